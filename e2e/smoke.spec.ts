@@ -1,0 +1,6 @@
+import { test, expect } from '@playwright/test';
+
+test('the app opens on a phone screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('appRoot')).toBeVisible();
+});

@@ -1,0 +1,15 @@
+// The screen tests' server: a fresh build and the local back-end serving it on the given port.
+import { spawnSync, spawn } from 'node:child_process';
+
+const port = process.argv[2] ?? '4780';
+const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_E2E: '1' },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+const child = spawn('npx', ['tsx', 'local-backend/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, BACKEND_PORT: port, STATIC_DIR: 'dist-e2e', BACKEND_TEST_CONTROL: '1' },
+});
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
+child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,40 @@
+// Runs every test: the Vitest projects (Node and Chromium), then the screen tests, and ends
+// with one line "N passed, N failed" adding up both runners.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
+import { ensureChromium } from './ensure-chromium.mjs';
+
+process.env.CHROMIUM_PATH = ensureChromium();
+mkdirSync('test-results', { recursive: true });
+for (const f of ['test-results/unit.json', 'test-results/e2e.json']) rmSync(f, { force: true });
+
+const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env: process.env }).status ?? 1;
+
+const unitStatus = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
+]);
+const e2eStatus = run('npx', ['playwright', 'test']);
+
+let passed = 0;
+let failed = 0;
+if (existsSync('test-results/unit.json')) {
+  const r = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
+  passed += r.numPassedTests ?? 0;
+  failed += r.numFailedTests ?? 0;
+} else if (unitStatus !== 0) failed += 1;
+if (existsSync('test-results/e2e.json')) {
+  const r = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+  passed += (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0);
+  failed += r.stats?.unexpected ?? 0;
+} else if (e2eStatus !== 0) failed += 1;
+// A runner that failed without a failing test (a suite that did not load, a server that did not start) still fails.
+if (failed === 0 && (unitStatus !== 0 || e2eStatus !== 0)) failed = 1;
+
+const line = `${passed} passed, ${failed} failed`;
+writeFileSync('test-results/summary.txt', line + '\n');
+console.log(line);
+process.exit(failed === 0 ? 0 : 1);

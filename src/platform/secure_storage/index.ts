@@ -1,0 +1,2 @@
+export * from './secure_storage';
+export { FakeSecureStorage } from './secure_storage.fake';

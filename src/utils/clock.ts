@@ -1,0 +1,40 @@
+// Every delay and clock read goes through here, so tests can run the app on fake timers
+// (vi.useFakeTimers replaces the globals these wrap).
+
+export const clock = {
+  now(): Date {
+    return new Date(Date.now());
+  },
+  millis(): number {
+    return Date.now();
+  },
+};
+
+export function delay(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(signal.reason);
+    const t = setTimeout(() => {
+      signal?.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    const onAbort = () => {
+      clearTimeout(t);
+      reject(signal?.reason);
+    };
+    signal?.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+export interface Timer {
+  cancel(): void;
+}
+
+export function after(ms: number, fn: () => void): Timer {
+  const t = setTimeout(fn, ms);
+  return { cancel: () => clearTimeout(t) };
+}
+
+export function every(ms: number, fn: () => void): Timer {
+  const t = setInterval(fn, ms);
+  return { cancel: () => clearInterval(t) };
+}
