@@ -79,7 +79,10 @@ describe('the authorization check', () => {
   it('refuses a token signed under another secret', async () => {
     const other = await startBackend({ secret: 'another-secret' });
     try {
-      const res = await fetch(`${other.url}/auth/authentication`, form(fixtureUsers.owner));
+      const res = await fetch(
+        `${other.url}/auth/authentication`,
+        form({ email: fixtureUsers.owner.email, password: fixtureUsers.owner.password }),
+      );
       const { accessToken } = (await res.json()) as { accessToken: string };
       expect((await get('auth/volume-range', accessToken)).status).toBe(401);
     } finally {
@@ -90,7 +93,10 @@ describe('the authorization check', () => {
   it('refuses an expired token and accepts the refreshed one; refresh tokens rotate', async () => {
     const short = await startBackend({ accessTokenTtlSeconds: 0 });
     try {
-      const login = await fetch(`${short.url}/auth/authentication`, form(fixtureUsers.owner));
+      const login = await fetch(
+        `${short.url}/auth/authentication`,
+        form({ email: fixtureUsers.owner.email, password: fixtureUsers.owner.password }),
+      );
       const session = (await login.json()) as { accessToken: string; refreshToken: string };
       const at = (path: string, token: string) => fetch(`${short.url}/${path}`, { headers: { authorization: token } });
       expect((await at('auth/volume-range', session.accessToken)).status).toBe(401);
