@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { SqlRow } from '../platform/sqlite';
 import { AnalysisSchema } from './analysis_schema';
 import { SowingSchema, type SowingSource } from './sowing_schema';
 import { MaturationSchema } from './maturation_schema';
@@ -21,7 +22,7 @@ describe('AnalysisSchema', () => {
     ['1', false],
     [undefined, false],
   ])('reads a flag stored as %j as %s', (stored, flag) => {
-    const row = stored === undefined ? {} : { hasError: stored, isOnline: stored };
+    const row: SqlRow = stored === undefined ? {} : { hasError: stored, isOnline: stored };
     const a = AnalysisSchema.fromMap(row);
     expect([a.hasError, a.isOnline]).toEqual([flag, flag]);
   });
