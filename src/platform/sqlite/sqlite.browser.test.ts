@@ -3,7 +3,7 @@ import { sqliteContract } from './sqlite.contract';
 import { openWorkerDatabase } from './sqlite.web';
 import type { SqliteDatabase } from './sqlite';
 
-sqliteContract('opfs-sahpool worker', () => openWorkerDatabase('/databases/contract.db'));
+sqliteContract('opfs-sahpool worker', () => openWorkerDatabase('/databases/contract.db', { pool: 'test-contract' }));
 
 describe('opfs-sahpool worker', () => {
   const open: SqliteDatabase[] = [];
@@ -12,21 +12,21 @@ describe('opfs-sahpool worker', () => {
   });
 
   it('keeps rows when the worker goes away and a new one opens the file', async () => {
-    const first = await openWorkerDatabase('/databases/reopen.db');
+    const first = await openWorkerDatabase('/databases/reopen.db', { pool: 'test-worker' });
     await first.execute('CREATE TABLE IF NOT EXISTS t (id INTEGER PRIMARY KEY, label TEXT)');
     await first.execute('DELETE FROM t');
     await first.insert('t', { id: 1, label: 'kept' });
     await first.close();
-    const second = await openWorkerDatabase('/databases/reopen.db');
+    const second = await openWorkerDatabase('/databases/reopen.db', { pool: 'test-worker' });
     open.push(second);
     expect(await second.query('SELECT id, label FROM t')).toEqual([{ id: 1, label: 'kept' }]);
   });
 
   it('tells a second opener that another tab holds the database, and the first keeps working', async () => {
-    const first = await openWorkerDatabase('/databases/exclusive.db');
+    const first = await openWorkerDatabase('/databases/exclusive.db', { pool: 'test-worker' });
     open.push(first);
     await first.execute('CREATE TABLE IF NOT EXISTS t (id INTEGER)');
-    await expect(openWorkerDatabase('/databases/exclusive.db')).rejects.toMatchObject({
+    await expect(openWorkerDatabase('/databases/exclusive.db', { pool: 'test-worker' })).rejects.toMatchObject({
       name: 'SqliteError',
       code: 'in-other-tab',
     });

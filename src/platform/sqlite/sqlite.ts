@@ -16,6 +16,9 @@ export type SqliteErrorCode = 'in-other-tab' | 'unavailable' | 'constraint' | 's
 /** The translation key of the sentence a second tab shows instead of the app. */
 export const SQLITE_IN_OTHER_TAB_KEY = 'database.open.other.tab';
 
+/** The opfs-sahpool store of the app; tests run apart in pools of their own. */
+export const DEFAULT_POOL = 'opfs-sahpool';
+
 export class SqliteError extends Error {
   constructor(
     readonly code: SqliteErrorCode,

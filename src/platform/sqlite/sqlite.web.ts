@@ -1,5 +1,5 @@
 // The browser side of the SQLite Worker: requests go out with an id and come back in order.
-import { SqliteError, type SqliteDatabase, type SqliteDriver, type SqlStepResult } from './sqlite';
+import { DEFAULT_POOL, SqliteError, type SqliteDatabase, type SqliteDriver, type SqlStepResult } from './sqlite';
 import type { WorkerAnswer, WorkerRequest } from './sqlite_messages';
 import { SqliteConnection } from './sqlite_connection';
 
@@ -46,12 +46,16 @@ class WorkerChannel {
 
 /**
  * Opens `filename` on opfs-sahpool in a new Worker. Fails with code 'in-other-tab' when another
- * tab holds the database; that tab keeps working and nothing here was changed.
+ * tab holds the database; that tab keeps working and nothing here was changed. Each pool is
+ * exclusive to one Worker of the origin.
  */
-export async function openWorkerDatabase(filename: string): Promise<SqliteDatabase> {
+export async function openWorkerDatabase(
+  filename: string,
+  options: { pool?: string } = {},
+): Promise<SqliteDatabase> {
   const channel = new WorkerChannel(new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }));
   try {
-    await channel.send({ kind: 'open', filename });
+    await channel.send({ kind: 'open', filename, pool: options.pool ?? DEFAULT_POOL });
   } catch (e) {
     channel.terminate();
     throw e;

@@ -3,20 +3,19 @@
 // that it cannot open before it touches anything. A reload gets a short wait, because the
 // previous page's Worker may still be letting go of the lock.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { SqliteError } from './sqlite';
+import { DEFAULT_POOL, SqliteError } from './sqlite';
 import type { WorkerAnswer, WorkerRequest } from './sqlite_messages';
 import { runSteps, toSqliteError } from './sqlite_steps';
 
-const LOCK_NAME = 'tamsel-sqlite';
 const LOCK_WAIT_MS = 2000;
 
 let db: Database | undefined;
 let releaseLock: (() => void) | undefined;
 
-function takeLock(): Promise<boolean> {
+function takeLock(pool: string): Promise<boolean> {
   return new Promise((resolve, reject) => {
     navigator.locks
-      .request(LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+      .request(`tamsel-sqlite:${pool}`, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
         resolve(true);
         return new Promise<void>((release) => (releaseLock = release));
       })
@@ -34,13 +33,17 @@ function isHandleConflict(e: unknown): boolean {
   return name === 'NoModificationAllowedError' || /access handle/i.test(message);
 }
 
-async function open(filename: string): Promise<void> {
+async function open(filename: string, pool: string): Promise<void> {
   if (db) return;
-  if (!(await takeLock())) throw new SqliteError('in-other-tab', 'the database is open in another tab');
+  if (!(await takeLock(pool))) throw new SqliteError('in-other-tab', 'the database is open in another tab');
   try {
     const sqlite3 = await sqlite3InitModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-    db = new pool.OpfsSAHPoolDb(filename);
+    const vfs = await sqlite3.installOpfsSAHPoolVfs(
+      pool === DEFAULT_POOL
+        ? { preserveOnInitFailure: true }
+        : { preserveOnInitFailure: true, name: pool, directory: `.${pool}` },
+    );
+    db = new vfs.OpfsSAHPoolDb(filename);
   } catch (e) {
     releaseLock?.();
     releaseLock = undefined;
@@ -54,7 +57,7 @@ async function answer(request: WorkerRequest): Promise<WorkerAnswer> {
   try {
     switch (request.kind) {
       case 'open':
-        await open(request.filename);
+        await open(request.filename, request.pool);
         return { id: request.id, ok: true };
       case 'run':
         if (!db) throw new SqliteError('unavailable', 'the database is not open');

@@ -3,7 +3,7 @@
 import type { PlainError, SqlStep, SqlStepResult } from './sqlite';
 
 export type WorkerRequest =
-  | { id: number; kind: 'open'; filename: string }
+  | { id: number; kind: 'open'; filename: string; pool: string }
   | { id: number; kind: 'run'; steps: SqlStep[]; atomic: boolean }
   | { id: number; kind: 'close' };
 
