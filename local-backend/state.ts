@@ -162,7 +162,8 @@ export interface Share {
 
 export interface StoredFile {
   contentType: string;
-  bytes: Buffer;
+  /** Generated pictures are made on first download. */
+  bytes: Buffer | (() => Buffer);
 }
 
 export interface State {
