@@ -233,6 +233,23 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   const server = createServer((req, res) => {
     res.on('close', () => hanging.delete(res));
+    // The dev server and browser unit tests call from another origin. Tokens travel in a header,
+    // never in cookies, so any origin may read the answers. The test-control routes stay
+    // same-origin only.
+    const control = (req.url ?? '').startsWith('/__test/');
+    if (!control) {
+      res.setHeader('access-control-allow-origin', '*');
+      res.setHeader('access-control-expose-headers', 'content-type, content-length');
+    }
+    if (req.method === 'OPTIONS' && !control) {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, HEAD, POST, PATCH, PUT, DELETE, OPTIONS',
+        'access-control-allow-headers': req.headers['access-control-request-headers'] ?? 'authorization, content-type',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
     handle(req, res).catch((e: unknown) => {
       const status = e instanceof HttpError ? e.status : 500;
       const body = e instanceof HttpError ? e.body : { message: String(e), code: 500 };
