@@ -275,7 +275,7 @@ describe('account requests', () => {
     await t.session.set('a.b.c', 'r', new User('u', 'c'), [], 22);
     const company = new CompanyRepository(t.api, t.session);
     expect(await company.getMaxStage()).toBeNull();
-    expect(await company.fetchAllowBeta()).toBe(false);
+    expect(await company.fetchAllowBeta()).toBeNull();
     expect(
       await new ContactRepository(t.plain, () => 'http://127.0.0.1:1', t.responses.returnResponse).fetchContact(),
     ).toBeNull();
