@@ -42,9 +42,7 @@ export class TableAccess<R extends Row<C>, C extends string> {
 
   protected async rowsWhere(column: string, value: SqlValue): Promise<R[]> {
     const db = await this.connection();
-    const rows = await db.query(`SELECT * FROM ${this.table} WHERE ${this.column(column)} = ? ORDER BY rowid`, [
-      value,
-    ]);
+    const rows = await db.query(`SELECT * FROM ${this.table} WHERE ${this.column(column)} = ? ORDER BY rowid`, [value]);
     return rows.map(this.fromMap);
   }
 

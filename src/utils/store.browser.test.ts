@@ -42,7 +42,9 @@ describe('local store in the browser', () => {
     const second = start();
     await deleteCacheDir(files);
     await deleteTamselDir({ files, analyses: second.analyses });
-    expect(await second.analyses.select()).toEqual([expect.objectContaining({ id: row.id, code: 'Q1', image: picture })]);
+    expect(await second.analyses.select()).toEqual([
+      expect.objectContaining({ id: row.id, code: 'Q1', image: picture }),
+    ]);
     expect((await files.list(folder)).map((e) => e.path)).toEqual([picture]);
     expect(await files.read(picture)).toEqual(new Uint8Array([1, 2, 3]));
     expect(await files.list(await files.temporaryDirectory())).toEqual([]);

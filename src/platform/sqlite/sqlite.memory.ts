@@ -8,10 +8,12 @@ let engine: Promise<Sqlite3Static> | undefined;
 
 /** The engine, loaded once per process (its wasm is large). */
 export function loadSqlite(): Promise<Sqlite3Static> {
-  engine ??= import('@sqlite.org/sqlite-wasm').then((m) => m.default()).catch((e: unknown) => {
-    engine = undefined;
-    throw new SqliteError('unavailable', `cannot load SQLite: ${e instanceof Error ? e.message : String(e)}`);
-  });
+  engine ??= import('@sqlite.org/sqlite-wasm')
+    .then((m) => m.default())
+    .catch((e: unknown) => {
+      engine = undefined;
+      throw new SqliteError('unavailable', `cannot load SQLite: ${e instanceof Error ? e.message : String(e)}`);
+    });
   return engine;
 }
 

@@ -49,10 +49,7 @@ class WorkerChannel {
  * tab holds the database; that tab keeps working and nothing here was changed. Each pool is
  * exclusive to one Worker of the origin.
  */
-export async function openWorkerDatabase(
-  filename: string,
-  options: { pool?: string } = {},
-): Promise<SqliteDatabase> {
+export async function openWorkerDatabase(filename: string, options: { pool?: string } = {}): Promise<SqliteDatabase> {
   const channel = new WorkerChannel(new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }));
   try {
     await channel.send({ kind: 'open', filename, pool: options.pool ?? DEFAULT_POOL });

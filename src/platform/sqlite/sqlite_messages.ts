@@ -8,5 +8,4 @@ export type WorkerRequest =
   | { id: number; kind: 'close' };
 
 export type WorkerAnswer =
-  | { id: number; ok: true; results?: SqlStepResult[] }
-  | { id: number; ok: false; error: PlainError };
+  { id: number; ok: true; results?: SqlStepResult[] } | { id: number; ok: false; error: PlainError };
