@@ -98,7 +98,7 @@ export function timeRaw(db: Database, now: () => number, withOneByOne = true): T
 
 const median = (xs: number[]) => {
   const known = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
-  return known[Math.floor(known.length / 2)];
+  return known.length === 0 ? NaN : known[Math.floor(known.length / 2)];
 };
 
 export function medianTimings(runs: Timings[]): Timings {
@@ -113,8 +113,10 @@ export function medianTimings(runs: Timings[]): Timings {
 /** The report: each phase's times and the ratio ours / raw; the goal holds for batch and select. */
 export function report(where: string, ours: Timings, raw: Timings): string {
   const line = (name: string, o: number, r: number, goal?: number) =>
-    `  ${name.padEnd(22)} ours ${o.toFixed(2).padStart(9)} ms   raw ${r.toFixed(2).padStart(9)} ms   ratio ${(o / r).toFixed(2).padStart(6)}x` +
-    (goal ? `   (goal <= ${goal}x: ${o / r <= goal ? 'met' : 'NOT met'})` : '');
+    Number.isNaN(o)
+      ? `  ${name.padEnd(22)} skipped`
+      : `  ${name.padEnd(22)} ours ${o.toFixed(2).padStart(9)} ms   raw ${r.toFixed(2).padStart(9)} ms   ratio ${(o / r).toFixed(2).padStart(6)}x` +
+        (goal ? `   (goal <= ${goal}x: ${o / r <= goal ? 'met' : 'NOT met'})` : '');
   return [
     `${where}: ${ROWS} analysis rows, median of the runs (one by one: ${where.startsWith('Chromium') ? 'first run only' : 'every run'})`,
     line('insert one by one', ours.oneByOne, raw.oneByOne),

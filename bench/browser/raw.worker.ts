@@ -4,7 +4,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { CREATE_TABLE } from '../../src/database/tables';
 import { timeRaw, type Timings } from '../store_workload';
 
-self.onmessage = async (event: MessageEvent<{ runs: number }>) => {
+self.onmessage = async (event: MessageEvent<{ runs: number; oneByOne: boolean }>) => {
   try {
     const sqlite3 = await sqlite3InitModule();
     const vfs = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-raw', directory: '.bench-raw' });
@@ -14,7 +14,7 @@ self.onmessage = async (event: MessageEvent<{ runs: number }>) => {
     const now = () => performance.now();
     timeRaw(db, now, false);
     const runs: Timings[] = [];
-    for (let i = 0; i < event.data.runs; i++) runs.push(timeRaw(db, now, i === 0));
+    for (let i = 0; i < event.data.runs; i++) runs.push(timeRaw(db, now, event.data.oneByOne && i === 0));
     db.close();
     self.postMessage({ runs });
   } catch (e) {

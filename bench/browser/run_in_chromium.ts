@@ -3,7 +3,7 @@ import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium.mjs';
 
-export async function runInChromium(runs: number): Promise<string> {
+export async function runInChromium(runs: number, options: { oneByOne?: boolean } = {}): Promise<string> {
   const server = await createServer({
     configFile: 'vite.config.ts',
     logLevel: 'error',
@@ -19,7 +19,9 @@ export async function runInChromium(runs: number): Promise<string> {
       if (m.type() === 'error') problems.push(m.text());
     });
     const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4832/';
-    await page.goto(new URL(`bench/browser/index.html?runs=${runs}`, address).href);
+    await page.goto(
+      new URL(`bench/browser/index.html?runs=${runs}&oneByOne=${options.oneByOne === false ? 0 : 1}`, address).href,
+    );
     await page
       .waitForFunction(() => window.benchDone !== undefined, undefined, { timeout: 280_000 })
       .catch((e: unknown) => {

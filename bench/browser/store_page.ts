@@ -9,7 +9,7 @@ declare global {
   }
 }
 
-function rawRuns(runs: number): Promise<Timings[]> {
+function rawRuns(runs: number, oneByOne: boolean): Promise<Timings[]> {
   const worker = new Worker(new URL('./raw.worker.ts', import.meta.url), { type: 'module' });
   return new Promise((resolve, reject) => {
     worker.onmessage = (e: MessageEvent<{ runs?: Timings[]; error?: string }>) => {
@@ -17,12 +17,14 @@ function rawRuns(runs: number): Promise<Timings[]> {
       if (e.data.runs) resolve(e.data.runs);
       else reject(new Error(e.data.error));
     };
-    worker.postMessage({ runs });
+    worker.postMessage({ runs, oneByOne });
   });
 }
 
 // Runs on load (the query gives the number of runs), so a reload by the dev server restarts it.
-const runs = Number(new URLSearchParams(location.search).get('runs') ?? 3);
+const query = new URLSearchParams(location.search);
+const runs = Number(query.get('runs') ?? 3);
+const oneByOne = query.get('oneByOne') !== '0';
 void (async () => {
   const provider = new DBProvider(() => openWorkerDatabase('/databases/bench.db', { pool: 'bench-ours' }));
   const db = await provider.getDatabase();
@@ -30,9 +32,9 @@ void (async () => {
   const now = () => performance.now();
   await timeOurs(db, analyses, now, false);
   const ours: Timings[] = [];
-  for (let i = 0; i < runs; i++) ours.push(await timeOurs(db, analyses, now, i === 0));
+  for (let i = 0; i < runs; i++) ours.push(await timeOurs(db, analyses, now, oneByOne && i === 0));
   await db.close();
-  const raw = await rawRuns(runs);
+  const raw = await rawRuns(runs, oneByOne);
   return report('Chromium, opfs-sahpool Worker', medianTimings(ours), medianTimings(raw));
 })().then(
   (text) => (window.benchDone = { text }),

@@ -88,44 +88,16 @@ export function migrationCases(name: string, open: () => Promise<SqliteDatabase>
       ]);
       await providerOver(db).provider.getDatabase();
 
+      // Columns the old table lacked take the reader's defaults.
+      const defaults = { cubicMeters: 0, hectares: 0, isUpdated: 0, phaseType: '' };
       expect(
         await db.query(
           'SELECT id, objectId, code, naupliusNumber, status, cubicMeters, hectares, isUpdated, phaseType FROM sowing',
         ),
       ).toEqual([
-        {
-          id: 0,
-          objectId: 'srv-a',
-          code: 'A',
-          naupliusNumber: 10,
-          status: 'ACTIVE',
-          cubicMeters: 0,
-          hectares: 0,
-          isUpdated: 0,
-          phaseType: '',
-        },
-        {
-          id: 1,
-          objectId: '',
-          code: 'B',
-          naupliusNumber: null,
-          status: null,
-          cubicMeters: 0,
-          hectares: 0,
-          isUpdated: 0,
-          phaseType: '',
-        },
-        {
-          id: 2,
-          objectId: null,
-          code: 'D',
-          naupliusNumber: null,
-          status: null,
-          cubicMeters: 0,
-          hectares: 0,
-          isUpdated: 0,
-          phaseType: '',
-        },
+        { id: 0, objectId: 'srv-a', code: 'A', naupliusNumber: 10, status: 'ACTIVE', ...defaults },
+        { id: 1, objectId: '', code: 'B', naupliusNumber: null, status: null, ...defaults },
+        { id: 2, objectId: null, code: 'D', naupliusNumber: null, status: null, ...defaults },
       ]);
       // '3' was sowing D, now 2; '1' kept its id; '9' named no sowing and stays as it was.
       expect(
