@@ -5,7 +5,7 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { DEFAULT_POOL, SqliteError } from './sqlite';
 import type { WorkerAnswer, WorkerRequest } from './sqlite_messages';
-import { runSteps, toSqliteError } from './sqlite_steps';
+import { quietFailedSteps, runSteps, toSqliteError } from './sqlite_steps';
 
 const LOCK_WAIT_MS = 2000;
 
@@ -38,6 +38,7 @@ async function open(filename: string, pool: string): Promise<void> {
   if (!(await takeLock(pool))) throw new SqliteError('in-other-tab', 'the database is open in another tab');
   try {
     const sqlite3 = await sqlite3InitModule();
+    quietFailedSteps(sqlite3);
     const vfs = await sqlite3.installOpfsSAHPoolVfs(
       pool === DEFAULT_POOL
         ? { preserveOnInitFailure: true }
