@@ -1,6 +1,6 @@
 // The browser side of the SQLite Worker: requests go out with an id and come back in order.
 import { DEFAULT_POOL, SqliteError, type SqliteDatabase, type SqliteDriver, type SqlStepResult } from './sqlite';
-import type { WorkerAnswer, WorkerRequest } from './sqlite_messages';
+import { fromWire, type WorkerAnswer, type WorkerRequest } from './sqlite_messages';
 import { SqliteConnection } from './sqlite_connection';
 
 type Pending = { resolve: (r: SqlStepResult[] | undefined) => void; reject: (e: SqliteError) => void };
@@ -16,7 +16,7 @@ class WorkerChannel {
       const p = this.pending.get(a.id);
       if (!p) return;
       this.pending.delete(a.id);
-      if (a.ok) p.resolve(a.results);
+      if (a.ok) p.resolve(a.results?.map(fromWire));
       else p.reject(SqliteError.fromPlain(a.error));
     };
     worker.onerror = (event) => {
