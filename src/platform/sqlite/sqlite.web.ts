@@ -49,8 +49,21 @@ class WorkerChannel {
  * tab holds the database; that tab keeps working and nothing here was changed. Each pool is
  * exclusive to one Worker of the origin.
  */
-export async function openWorkerDatabase(filename: string, options: { pool?: string } = {}): Promise<SqliteDatabase> {
-  const channel = new WorkerChannel(new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }));
+export interface WorkerDatabaseOptions {
+  /** The opfs-sahpool pool; tests use pools of their own. */
+  pool?: string;
+  /** Makes the Worker in another document (a test's second tab); the app uses its own. */
+  createWorker?: () => Worker;
+}
+
+export async function openWorkerDatabase(
+  filename: string,
+  options: WorkerDatabaseOptions = {},
+): Promise<SqliteDatabase> {
+  // Vite bundles the Worker only when it sees this exact form.
+  const worker =
+    options.createWorker?.() ?? new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+  const channel = new WorkerChannel(worker);
   try {
     await channel.send({ kind: 'open', filename, pool: options.pool ?? DEFAULT_POOL });
   } catch (e) {
