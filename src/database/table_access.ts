@@ -48,7 +48,9 @@ export class TableAccess<R extends Row<C>, C extends string> {
 
   protected async firstWhere(column: string, value: SqlValue): Promise<R | undefined> {
     const db = await this.connection();
-    const rows = await db.query(`SELECT * FROM ${this.table} WHERE ${this.column(column)} = ? LIMIT 1`, [value]);
+    const rows = await db.query(`SELECT * FROM ${this.table} WHERE ${this.column(column)} = ? ORDER BY rowid LIMIT 1`, [
+      value,
+    ]);
     return rows.length === 0 ? undefined : this.fromMap(rows[0]);
   }
 
