@@ -12,12 +12,18 @@ export class ValidateStreams {
   listen(streams: Observable<Validated<unknown>>[]): void {
     this.controller = new Subject<boolean>();
     this.errors = streams.map(() => true);
+    // An upstream failure counts as an invalid field (and ends that field), not as a crash.
     this.subscriptions = streams.map((stream, i) =>
-      stream.subscribe((event) => {
-        this.errors[i] = !event.ok;
-        this._validate();
+      stream.subscribe({
+        next: (event) => this.mark(i, !event.ok),
+        error: () => this.mark(i, true),
       }),
     );
+  }
+
+  private mark(i: number, invalid: boolean): void {
+    this.errors[i] = invalid;
+    this._validate();
   }
 
   private _validate(): void {

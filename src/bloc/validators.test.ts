@@ -43,7 +43,9 @@ describe('Validators', () => {
     ['isPositiveNumber', '00', 'validate.stage'],
     ['isPositiveNumber', '007', '007'],
     ['isPositiveNumber', '365', '365'],
-    ['isPositiveNumber', '99999999999999999999999', '99999999999999999999999'],
+    ['isPositiveNumber', '9223372036854775807', '9223372036854775807'],
+    ['isPositiveNumber', '9223372036854775808', 'validate.stage'],
+    ['isPositiveNumber', '99999999999999999999999', 'validate.stage'],
     ['isDecimal', '1,5', '1,5'],
     ['isDecimal', '1.5', '1.5'],
     ['isDecimal', '.5', '.5'],
@@ -116,5 +118,17 @@ describe('ValidateStreams', () => {
     form.status.subscribe((s) => seen.push(s));
     second.next('6');
     expect(seen).toEqual([true]);
+  });
+
+  it('counts an upstream failure of a field as invalid', () => {
+    const form = new ValidateStreams();
+    const seen: boolean[] = [];
+    const first = new Subject<string>();
+    const second = new BehaviorSubject('6');
+    form.listen([first.pipe(v.isNumber), second.pipe(v.isNumber)]);
+    form.status.subscribe((s) => seen.push(s));
+    first.next('1');
+    first.error(new Error('lost'));
+    expect(seen).toEqual([true, false]);
   });
 });

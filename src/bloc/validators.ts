@@ -8,6 +8,7 @@ import type { Module } from '../models/module';
 import { defaultMaxStage } from '../models/session_view';
 import type { Sowing } from '../models/sowing';
 import type { Tank } from '../models/tank';
+import { isInteger } from '../utils/math/general';
 import { session } from '../utils/storage/session';
 
 export type Validated<T> = { ok: true; value: T } | { ok: false; error: string };
@@ -41,10 +42,14 @@ export function checkFieldNotRequired(value: string, regExp: RegExp): Validated<
   return regExp.test(value) ? valid(value) : invalid('validate.integer');
 }
 
-/** A whole number of digits inside [min, max]; texts too long for a number are out of range too. */
-const inRange = (digits: string, min: number, max: number): boolean => {
+/**
+ * A whole number of digits inside [min, max]. A text too long to read as a 64-bit whole
+ * number is out of range too, whatever the bounds.
+ */
+const inRange = (digits: string, min: number, max: number | null): boolean => {
+  if (!isInteger(digits)) return false;
   const n = BigInt(digits);
-  return n >= BigInt(min) && n <= BigInt(max);
+  return n >= BigInt(min) && (max === null || n <= BigInt(max));
 };
 
 const lengthBetween = (text: string, max: number, error: string): Validated<string> =>
@@ -67,7 +72,7 @@ export const checks = {
     ),
   isPositiveNumber: (text: string) =>
     checkRegularExpression(text, digitsPattern, 'validate.integer', () =>
-      BigInt(text) >= 1n ? valid(text) : invalid('validate.stage'),
+      inRange(text, 1, null) ? valid(text) : invalid('validate.stage'),
     ),
   isDecimal: (text: string) => checkRegularExpression(text, decimalPattern, 'validate.decimal'),
   isShortText: (text: string) => lengthBetween(text, 4, 'validate.field.required'),
