@@ -13,9 +13,10 @@ export class BalanceRepository {
 
   /** The first balance of the answer; none without a user or a balance. Failures reach the caller. */
   async fetchBalanceUser(): Promise<Balance | null> {
-    const userId = this.session.user?.id;
-    if (!this.session.user || userId === undefined) return null;
-    const answer = await this.api.get('balance/user-balances', { $limit: '-1', userId });
+    const user = this.session.user;
+    if (!user) return null;
+    // A user without an id sends the key with an empty value, as every query does.
+    const answer = await this.api.get('balance/user-balances', { $limit: '-1', userId: user.id ?? '' });
     if (answer === null || answer === undefined) return null;
     const list = asList(answer, 'balances');
     if (list.length === 0 || list[0] === null) return null;
