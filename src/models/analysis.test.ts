@@ -29,6 +29,7 @@ describe('the list reader', () => {
   it.each([
     [{}, 0xffef8484],
     [{ status: 'INFERENCE_FINISHED' }, null],
+    [{ status: 'constructor' }, null],
     [{ status: 'COMPLETED', resultData: { averageWeight: 2 } }, 0],
   ])('colours %j', (json, color) => {
     expect(Analysis.fromJsonMap({ createdAt: created, ...json }).statusColor).toBe(color);

@@ -10,7 +10,8 @@ export const analysisStateColors: Readonly<Record<string, number>> = {
 /** The colour of a status; none for an unknown one; a missing status has no colour to look up. */
 export function getAnalysisStateColor(status: string | null | undefined): number | null {
   if (status == null) throw new AnalysisStateException('error');
-  return analysisStateColors[status] ?? null;
+  // Own keys only: a status such as "constructor" is unknown, not an inherited member.
+  return Object.hasOwn(analysisStateColors, status) ? analysisStateColors[status] : null;
 }
 
 /** What the list shows for an analysis whose status is missing. */
