@@ -153,10 +153,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const origin = `http://${req.headers.host ?? `${options.host ?? '127.0.0.1'}`}`;
-    const url = new URL(req.url ?? '/', 'http://local');
     const method = (req.method ?? 'GET').toUpperCase();
+    let url: URL;
     let path: string;
     try {
+      // Parsed as a path, so "//auth/..." is not read as a host name.
+      url = new URL(`http://local${req.url?.startsWith('/') ? req.url : `/${req.url ?? ''}`}`);
       path = url.pathname
         .slice(1)
         .split('/')
