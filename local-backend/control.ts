@@ -10,6 +10,16 @@ function toSpec(v: unknown): FaultSpec {
   const f = v as Record<string, unknown>;
   if (typeof f.path !== 'string') throw badRequest('A fault needs a "path" text');
   if (typeof f.action !== 'string' || !ACTIONS.includes(f.action)) throw badRequest(`"action" is one of ${ACTIONS}`);
+  // Checked here, or the fault would fail later on the request it hits, as a 500.
+  if (f.method !== undefined && typeof f.method !== 'string') throw badRequest('"method" is a text');
+  if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0))
+    throw badRequest('"times" is a whole number above 0');
+  if (f.ms !== undefined && !(typeof f.ms === 'number' && f.ms >= 0)) throw badRequest('"ms" is a number, 0 or more');
+  if (
+    f.status !== undefined &&
+    !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)
+  )
+    throw badRequest('"status" is a whole number from 200 to 599');
   return f as unknown as FaultSpec;
 }
 

@@ -59,17 +59,21 @@ export function parseForm(raw: string): Record<string, string> {
 
 type Doc = Record<string, unknown>;
 
+/** Only a record's own keys: "__proto__" or "constructor" in a query never reach the prototype. */
 export function getPath(doc: unknown, path: string): unknown {
   let v: unknown = doc;
   for (const key of path.split('.')) {
-    if (typeof v !== 'object' || v === null) return undefined;
+    if (typeof v !== 'object' || v === null || !Object.hasOwn(v, key)) return undefined;
     v = (v as Doc)[key];
   }
   return v;
 }
 
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
 function setPath(doc: Doc, path: string, value: unknown): void {
   const keys = path.split('.');
+  if (keys.some((k) => UNSAFE_KEYS.has(k))) throw badRequest(`Unsupported key ${path}`);
   let target = doc;
   for (const key of keys.slice(0, -1)) {
     if (typeof target[key] !== 'object' || target[key] === null) target[key] = {};
@@ -174,7 +178,7 @@ export function shape(doc: Doc, query: Query, options: ShapeOptions = {}): Doc {
   }
   const names = whole ? [...new Set([...(options.populateWhole ?? []), ...populate])] : populate;
   for (const path of names) {
-    const resolve = options.populate?.[path];
+    const resolve = options.populate && Object.hasOwn(options.populate, path) ? options.populate[path] : undefined;
     if (!resolve) throw badRequest(`Cannot populate ${path}`);
     const id = getPath(copy, path);
     // Nothing to populate where the record has no such reference at all.

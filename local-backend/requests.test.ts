@@ -161,6 +161,7 @@ describe('query decoding and paging', () => {
     ['a malformed query', 'GET', 'analysis/campus?%E0%A4%A=1', 400],
     ['a device-only sowing id', 'GET', 'analysis/sowings/12', 404],
     ['a bad $limit', 'GET', 'analysis/tanks?%24limit=ten', 400],
+    ['a populate of the prototype', 'GET', 'analysis/sowings?%24limit=-1&%24populate%5B0%5D=__proto__', 400],
   ])('answers %s with a JSON error', async (_case, method, path, status) => {
     const session = await signIn(backend, fixtureUsers.owner);
     const res = await fetch(`${backend.url}/${path}`, { method, headers: { authorization: session.accessToken } });

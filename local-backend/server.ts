@@ -152,11 +152,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const control = controlRoutes(world, faults).map(compile);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const origin = `http://${req.headers.host ?? `${options.host ?? '127.0.0.1'}`}`;
-    const url = new URL(req.url ?? '/', 'http://local');
+    // The Host header goes into the addresses of JSON answers: only a host and port, so no
+    // header can break the JSON text.
+    const host = req.headers.host ?? options.host ?? '127.0.0.1';
+    if (!/^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(host))
+      return sendJson(res, 400, { message: 'Malformed Host header', code: 400 }, '');
+    const origin = `http://${host}`;
     const method = (req.method ?? 'GET').toUpperCase();
+    let url: URL;
     let path: string;
     try {
+      // Parsed as a path, so "//auth/..." is not read as a host name.
+      url = new URL(`http://local${req.url?.startsWith('/') ? req.url : `/${req.url ?? ''}`}`);
       path = url.pathname
         .slice(1)
         .split('/')
