@@ -10,7 +10,7 @@ function enterAnimation(type: ModalAnimation) {
     const backdrop = createAnimation().addElement(root.querySelector('ion-backdrop')!).fromTo('opacity', '0', '0');
     const wrapper = createAnimation().addElement(root.querySelector('.modal-wrapper')!);
     // "fade" shows the page in place; any other value also slides it up from below the screen.
-    if (type === 'fade') wrapper.fromTo('opacity', '0', '1');
+    if (type === 'fade') wrapper.fromTo('opacity', '0', '1').fromTo('transform', 'translateY(0)', 'translateY(0)');
     else wrapper.fromTo('opacity', '0', '1').fromTo('transform', 'translateY(100%)', 'translateY(0)');
     return createAnimation().addElement(base).easing('ease-out').duration(300).addAnimation([backdrop, wrapper]);
   };
@@ -33,7 +33,8 @@ export function showModal<R = unknown>(
       isOpen={handle.isOpen}
       enterAnimation={enterAnimation(typeAnimation)}
       leaveAnimation={leaveAnimation(typeAnimation)}
-      onDidDismiss={handle.onDidDismiss}
+      onDidPresent={handle.onDidPresent}
+        onDidDismiss={handle.onDidDismiss}
     >
       {page}
     </IonModal>

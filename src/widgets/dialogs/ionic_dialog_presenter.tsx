@@ -58,7 +58,8 @@ function DialogModal({
         tappedBarrier.current = false;
         return allowed;
       }}
-      onDidDismiss={handle.onDidDismiss}
+      onDidPresent={handle.onDidPresent}
+        onDidDismiss={handle.onDidDismiss}
     >
       {children}
     </IonModal>
@@ -138,6 +139,7 @@ export const ionicDialogPresenter: DialogPresenter = {
           duration={4000}
           position="bottom"
           style={snackbar.color ? { '--background': snackbar.color } : undefined}
+          onDidPresent={handle.onDidPresent}
           onDidDismiss={() => {
             if (currentSnackbar === handle) currentSnackbar = undefined;
             handle.onDidDismiss();
