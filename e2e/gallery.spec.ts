@@ -98,7 +98,9 @@ for (const [theme, language] of looks.slice(0, 2)) {
       await expect(g.log).toContainText('alert pressed');
     });
 
-    test('a confirmation completes after confirm, cancel, barrier and back, running onConfirm only on confirm', async ({ page }) => {
+    test('a confirmation completes after confirm, cancel, barrier and back, running onConfirm only on confirm', async ({
+      page,
+    }) => {
       await g.byId('openConfirm').click();
       await g.presented();
       await expect(g.dialog).toContainText(t.alertTitle);
@@ -123,7 +125,13 @@ for (const [theme, language] of looks.slice(0, 2)) {
       await g.byId('openConfirm').click();
       await g.presented();
       await g.byId('confirmButton').click();
-      await expect(g.log.locator('li')).toHaveText(['confirm closed', 'confirm closed', 'confirm closed', 'confirmed', 'confirm closed']);
+      await expect(g.log.locator('li')).toHaveText([
+        'confirm closed',
+        'confirm closed',
+        'confirm closed',
+        'confirmed',
+        'confirm closed',
+      ]);
       await expect(page.locator('ion-modal')).toHaveCount(0);
     });
 

@@ -18,7 +18,8 @@ function sources(dir: string): string[] {
 }
 
 // Dotted texts that are not translation keys: query field paths, file names, enum text forms.
-const notKeys = /^(resultData|inputData|imageData|inferenceData|Status)\.|\.(json|db|svg|png|jpg|mp3|css|ts|tsx|html|js)$/;
+const notKeys =
+  /^(resultData|inputData|imageData|inferenceData|Status)\.|\.(json|db|svg|png|jpg|mp3|css|ts|tsx|html|js)$/;
 const dotted = /(['"])([a-z][a-zA-Z0-9_]*(?:\.[a-zA-Z0-9_]+)+)\1/g;
 // Keys without a dot are found only where they are handed to translate() or a key prop.
 const undotted = /(?:translate\(|[tT]ext[Kk]ey[=:]\s*\{?|titleKey[=:]\s*\{?)\s*['"]([a-zA-Z_]+)['"]/g;

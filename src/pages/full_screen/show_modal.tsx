@@ -23,7 +23,10 @@ function leaveAnimation(type: ModalAnimation) {
 /** Opens `page` over everything; resolves with what the page closes with (`useOverlayClose`). */
 export function showModal<R = unknown>(
   page: ReactNode,
-  { typeAnimation = 'transition', testId = 'fullScreenModal' }: { typeAnimation?: ModalAnimation; testId?: string } = {},
+  {
+    typeAnimation = 'transition',
+    testId = 'fullScreenModal',
+  }: { typeAnimation?: ModalAnimation; testId?: string } = {},
 ): Promise<R | undefined> {
   return mountOverlay<R>((handle) => (
     <IonModal
@@ -34,7 +37,7 @@ export function showModal<R = unknown>(
       enterAnimation={enterAnimation(typeAnimation)}
       leaveAnimation={leaveAnimation(typeAnimation)}
       onDidPresent={handle.onDidPresent}
-        onDidDismiss={handle.onDidDismiss}
+      onDidDismiss={handle.onDidDismiss}
     >
       {page}
     </IonModal>

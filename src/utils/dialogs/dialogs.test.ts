@@ -14,7 +14,13 @@ describe('Dialogs', () => {
     Dialogs.showDefaultAlert(['line']);
     // No translations are loaded in this test: the keys give no text, as a missing key does.
     expect(presenter.alerts).toEqual([
-      expect.objectContaining({ content: ['line'], title: null, confirm: '', barrierDismissible: true, valueWillPop: true }),
+      expect.objectContaining({
+        content: ['line'],
+        title: null,
+        confirm: '',
+        barrierDismissible: true,
+        valueWillPop: true,
+      }),
     ]);
   });
 

@@ -59,7 +59,7 @@ function DialogModal({
         return allowed;
       }}
       onDidPresent={handle.onDidPresent}
-        onDidDismiss={handle.onDidDismiss}
+      onDidDismiss={handle.onDidDismiss}
     >
       {children}
     </IonModal>
@@ -80,7 +80,11 @@ export const ionicDialogPresenter: DialogPresenter = {
     void mountOverlay<void>((handle) => (
       <DialogModal
         handle={handle}
-        options={{ barrierDismissible: request.barrierDismissible, valueWillPop: request.valueWillPop, testId: 'alertDialog' }}
+        options={{
+          barrierDismissible: request.barrierDismissible,
+          valueWillPop: request.valueWillPop,
+          testId: 'alertDialog',
+        }}
       >
         <DialogFrame
           title={request.title}
