@@ -242,32 +242,27 @@ export function GalleryPage() {
         </Section>
 
         <Section id="radio" title="LabeledRadio">
-          <LabeledRadio
-            keyInkWell="harvestedRadio"
-            value={1}
-            groupValue={radio}
-            onChanged={(v) => {
-              setRadio(v);
-              note(`radio ${v}`);
-            }}
-            sizeIcon={24}
-            colorActiveIcon={theme.primary}
-            padding="8px 0"
-            text={t('sowing.harvested')}
-          />
-          <LabeledRadio
-            keyInkWell="discartedRadio"
-            value={2}
-            groupValue={radio}
-            onChanged={(v) => {
-              setRadio(v);
-              note(`radio ${v}`);
-            }}
-            sizeIcon={24}
-            colorActiveIcon={theme.primary}
-            padding="8px 0"
-            text={t('sowing.discarded')}
-          />
+          {(
+            [
+              [1, 'harvestedRadio', 'sowing.harvested'],
+              [2, 'discartedRadio', 'sowing.discarded'],
+            ] as const
+          ).map(([value, key, label]) => (
+            <LabeledRadio
+              key={key}
+              keyInkWell={key}
+              value={value}
+              groupValue={radio}
+              onChanged={(v) => {
+                setRadio(v);
+                note(`radio ${v}`);
+              }}
+              sizeIcon={24}
+              colorActiveIcon={theme.primary}
+              padding="8px 0"
+              text={t(label)}
+            />
+          ))}
         </Section>
 
         <Section id="dropdown" title="DropdownSearch">
