@@ -9,6 +9,12 @@ import { OnboardingStorage } from './onboarding_storage';
 import { PhaseAnimalStorage, phaseAnimalStorage } from './phase_animal_storage';
 import { SortSowingsStorage } from './sort_sowings_storage';
 import { ThemeStorage } from './theme_storage';
+import { BuildNumber } from '../../models/build_number';
+import { SampleWeight } from '../../models/sample_weight';
+import { VolumeRange } from '../../models/volume_range';
+import { FirestoreStorage } from './firestore_storage';
+import { SampleWeightStorage } from './sample_weight_storage';
+import { VolumeRangeStorage } from './volume_range_storage';
 
 describe('preference stores', () => {
   it.each([
@@ -130,5 +136,78 @@ describe('phase store', () => {
     const storage = new FakeSecureStorage({ 'stage-animal': '{"phase":"JUVENILE","displayedDialog":false}' });
     await phaseAnimalStorage.bind(storage).get();
     expect(phaseAnimalStorage.phase).toBe('JUVENILE');
+  });
+});
+
+describe('stores of cached records', () => {
+  const build = () =>
+    BuildNumber.fromJson({
+      android: { code: 10, active: true },
+      huawei: { code: 9, active: false },
+      ios: { code: 11, active: true },
+    });
+
+  it('keeps the build numbers and maintenance state when only the dialog flag is set', async () => {
+    const storage = new FakeSecureStorage();
+    const firestore = new FirestoreStorage(storage);
+    await firestore.set(
+      false,
+      3,
+      { es: 'hola' },
+      {
+        buildNumber: build(),
+        showMaintenancePage: true,
+        previousShowMaintenancePage: false,
+        messageMaintenance: { en: 'down' },
+      },
+    );
+    await firestore.set(true, 3, { es: 'hola' });
+    const fresh = new FirestoreStorage(storage);
+    await fresh.get();
+    for (const s of [firestore, fresh]) {
+      expect(s.displayedDialog).toBe(true);
+      expect(s.buildNumber?.ios.code).toBe(11);
+      expect(s.showMaintenancePage).toBe(true);
+      expect(s.previousShowMaintenancePage).toBe(false);
+      expect(s.messageMaintenance).toEqual({ en: 'down' });
+    }
+  });
+
+  it('leaves unknown optional members out of the stored object', async () => {
+    const storage = new FakeSecureStorage();
+    await new FirestoreStorage(storage).set(false, 1, {});
+    expect(storage.values.get('firestore')).toBe('{"displayedDialog":false,"version":1,"messages":{}}');
+  });
+
+  it('fails get when the stored messages are missing', async () => {
+    const firestore = new FirestoreStorage(new FakeSecureStorage({ firestore: '{"version":1}' }));
+    await expect(firestore.get()).rejects.toThrow();
+  });
+
+  it('writes the ranges as reals and keeps them in memory until the next process', async () => {
+    const storage = new FakeSecureStorage();
+    const volume = new VolumeRangeStorage(storage);
+    const range = VolumeRange.fromJson({
+      liters: { min: 1000, max: 300000 },
+      cubicMeters: { min: 1000, max: 50000 },
+      hectares: { min: 0.1, max: 10 },
+    });
+    await volume.set(range);
+    expect(storage.values.get('volume-range')).toBe(
+      '{"volumeRange":{"liters":{"min":1000.0,"max":300000.0},"cubicMeters":{"min":1000.0,"max":50000.0},"hectares":{"min":0.1,"max":10.0}}}',
+    );
+    expect(volume.volumeRange).toBe(range);
+    expect(new VolumeRangeStorage(storage).volumeRange).toBeNull();
+  });
+
+  it('refuses to store no record, writing nothing', async () => {
+    const storage = new FakeSecureStorage();
+    const weights = new SampleWeightStorage(storage);
+    await expect(weights.set(null as unknown as SampleWeight)).rejects.toThrow(TypeError);
+    expect(storage.values.size).toBe(0);
+    await weights.set(SampleWeight.fromJson({ larvae: { min: 0.01, max: 3.5 }, juvenile: { min: 1, max: 100 } }));
+    expect(storage.values.get('sample-weight')).toBe(
+      '{"sampleWeight":{"larvae":{"min":0.01,"max":3.5},"juvenile":{"min":1.0,"max":100.0}}}',
+    );
   });
 });

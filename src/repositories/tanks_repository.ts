@@ -1,0 +1,17 @@
+import { TanksList } from '../models/tank';
+import type { Api } from '../utils/api';
+import { fetchPlaces } from './answers';
+
+/** The active tanks, of one campus and module or all. */
+export class TanksRepository {
+  constructor(private readonly api: Api) {}
+
+  /** Any failure of the request gives an empty list. */
+  async fetchTanksList({ campusId, moduleId }: { campusId?: string; moduleId?: string } = {}): Promise<TanksList> {
+    const query: Record<string, string> = { $limit: '-1', '$sort[name]': '1', active: 'true' };
+    if (campusId !== undefined) query.campusId = campusId;
+    if (moduleId !== undefined) query.moduleId = moduleId;
+    const read = (list: unknown[]) => TanksList.fromJsonList(list).tanks;
+    return new TanksList(await fetchPlaces(this.api, 'analysis/tanks', query, read, true));
+  }
+}
