@@ -7,8 +7,9 @@ export class LanguageBloc {
 
   constructor(private readonly storage: Pick<LanguageStorage, 'get' | 'languageCode'> = defaultLanguageStorage) {}
 
-  /** One observable for the holder's life: views key their subscriptions on its identity. */
-  readonly languageCodeStream = this._languageCode.stream;
+  get languageCodeStream() {
+    return this._languageCode.stream;
+  }
 
   get languageCode() {
     return this._languageCode.value;

@@ -15,8 +15,9 @@ export class ThemeBloc {
 
   constructor(private readonly storage: Pick<ThemeStorage, 'get' | 'theme'> = defaultThemeStorage) {}
 
-  /** One observable for the holder's life: views key their subscriptions on its identity. */
-  readonly themeStream = this._theme.stream;
+  get themeStream() {
+    return this._theme.stream;
+  }
 
   get theme() {
     return this._theme.value;
