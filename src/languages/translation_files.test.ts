@@ -13,7 +13,8 @@ function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts') ? [path] : [];
+    const testOnly = /\.(test|contract|fake)\.tsx?$/.test(name) || name.endsWith('.d.ts');
+    return /\.tsx?$/.test(name) && !testOnly ? [path] : [];
   });
 }
 
