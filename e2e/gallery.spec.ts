@@ -209,6 +209,8 @@ for (const [theme, language] of looks.slice(0, 2)) {
       await g.byId('showHidePassword').click();
       await expect(password).toHaveAttribute('type', 'password');
       expect(await page.locator('ion-input[data-testid="codeInput"]').count()).toBe(1);
+      await g.byId('commentInput').locator('textarea').fill('first line\nsecond line');
+      await expect(g.byId('typedComment')).toHaveText('first line\nsecond line', { useInnerText: false });
     });
 
     test('radio rows: the chosen row does nothing, the other calls onChanged', async () => {

@@ -45,6 +45,7 @@ export function GalleryPage() {
   const note = (line: string) => setLog((l) => [...l, line]);
   const [plain, setPlain] = useState('');
   const [password, setPassword] = useState('');
+  const [comment, setComment] = useState('');
   const [radio, setRadio] = useState<number | null>(1);
   const [tank, setTank] = useState<string | null>(null);
 
@@ -236,6 +237,15 @@ export function GalleryPage() {
             iconColor={theme.icon}
             cursorColor={theme.primary}
           />
+          <div style={{ height: 12 }} />
+          <InputText
+            change={setComment}
+            controller={comment}
+            keyTextField="commentInput"
+            labelText={t('sowing.comment')}
+            maxLines={2}
+          />
+          <p data-testid="typedComment">{comment}</p>
           <p data-testid="typedText">
             {plain}|{password}
           </p>
