@@ -1,35 +1,36 @@
-// Measures a text as one line in a given style, so the title bars can size a box to it
-// before it is drawn. Uses a canvas of its own, so nothing is laid out in the page.
-
+// Measures a one-line text, so that a box can be sized to it before it is drawn. Uses a
+// canvas of its own, so nothing is laid out in the page.
 export interface TextStyle {
   /** CSS pixels, before the text scale. */
   fontSize: number;
   fontFamily?: string;
-  fontWeight?: string | number;
+  fontWeight?: number | string;
   fontStyle?: string;
 }
 
-export interface Size {
-  width: number;
-  height: number;
-}
+let canvas: HTMLCanvasElement | undefined;
 
-let context: CanvasRenderingContext2D | null = null;
-
-function measuring(): CanvasRenderingContext2D {
-  context ??= document.createElement('canvas').getContext('2d');
-  if (!context) throw new Error('No 2D canvas to measure text with');
-  return context;
+/** The page's own text scale: its root font size against the 16 px default. */
+function pageTextScale(): number {
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
 }
 
 /**
- * The width and height of `text` on a single line in `style`, scaled by the user's text
- * scale (the browser has none of its own: 1 unless the caller keeps one).
+ * Width and height of `text` on a single line, scaled by the text scale (the page's unless
+ * the caller gives one).
  */
-export function getSizeText(text: string, style: TextStyle, textScaleFactor = 1): Size {
-  const ctx = measuring();
+export function getSizeText(
+  text: string,
+  style: TextStyle,
+  textScaleFactor: number = pageTextScale(),
+): { width: number; height: number } {
+  canvas ??= document.createElement('canvas');
+  const ctx = canvas.getContext('2d');
+  const family = style.fontFamily ?? getComputedStyle(document.body).fontFamily;
   const size = style.fontSize * textScaleFactor;
-  ctx.font = `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 'normal'} ${size}px ${style.fontFamily ?? 'sans-serif'}`;
-  const metrics = ctx.measureText(text);
-  return { width: metrics.width, height: metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent };
+  if (!ctx) return { width: text.length * size * 0.6, height: size * 1.2 };
+  ctx.font = `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} ${size}px ${family}`;
+  const m = ctx.measureText(text);
+  const height = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent || size * 1.2;
+  return { width: m.width, height };
 }
