@@ -1,36 +1,35 @@
-// Placeholder entry of the local back-end: serves the built app and a health check.
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+// `npm run backend` / `npm start`: the stand-in on a fixed port, settings from the environment.
+import { startBackend } from './server.ts';
+import { fixtureUsers } from './fixture.ts';
 
-const port = Number(process.env.BACKEND_PORT ?? 4700);
-const host = process.env.BACKEND_HOST ?? '127.0.0.1';
-const staticDir = process.env.STATIC_DIR;
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
+function numberSetting(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n < 0) {
+    console.error(`${name} must be a non-negative number, got "${raw}"`);
+    process.exit(2);
+  }
+  return n;
+}
 
-createServer(async (req, res) => {
-  const url = new URL(req.url ?? '/', 'http://x');
-  if (url.pathname === '/health') {
-    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end('{"ok":true}');
-    return;
-  }
-  if (!staticDir) return void res.writeHead(404).end();
-  const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
-  for (const file of [join(staticDir, rel), join(staticDir, 'index.html')]) {
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
-      return;
-    } catch {
-      /* try the app shell */
-    }
-  }
-  res.writeHead(404).end();
-}).listen(port, host, () => console.log(`Local back-end on http://${host}:${port}/`));
+const backend = await startBackend({
+  port: numberSetting('BACKEND_PORT', 4700),
+  host: process.env.BACKEND_HOST || '127.0.0.1',
+  staticDir: process.env.STATIC_DIR || undefined,
+  testControl: process.env.BACKEND_TEST_CONTROL === '1',
+  secret: process.env.BACKEND_SECRET || undefined,
+  accessTokenTtlSeconds: numberSetting('BACKEND_TOKEN_TTL', 3600),
+  analysisDelayMs: numberSetting('BACKEND_ANALYSIS_DELAY_MS', 3000),
+});
+
+console.log(`Local back-end on ${backend.url}/${process.env.STATIC_DIR ? ' (app and API)' : ' (API only)'}`);
+console.log('Fixture users (passwords in local-backend/fixture.ts and README.md):');
+for (const u of Object.values(fixtureUsers)) console.log(`  ${u.email}  ${u.roles.join(',') || '(no role)'}`);
+if (process.env.BACKEND_TEST_CONTROL === '1') console.log('Test-control routes enabled under /__test/');
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => {
+    void backend.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,108 @@
+// Test-control routes under "/__test/", served only when enabled and only to loopback callers.
+import { badRequest, notFound, type Route } from './context.ts';
+import type { FaultList, FaultSpec } from './faults.ts';
+import type { World } from './world.ts';
+
+const ACTIONS = ['delay', 'drop', 'hang', 'status'];
+
+function toSpec(v: unknown): FaultSpec {
+  if (typeof v !== 'object' || v === null) throw badRequest('A fault is a JSON object');
+  const f = v as Record<string, unknown>;
+  if (typeof f.path !== 'string') throw badRequest('A fault needs a "path" text');
+  if (typeof f.action !== 'string' || !ACTIONS.includes(f.action)) throw badRequest(`"action" is one of ${ACTIONS}`);
+  return f as unknown as FaultSpec;
+}
+
+const COUNTERS = ['quota', 'bonusQuota', 'quotaUsage', 'bonusQuotaUsed', 'prepaid', 'prepaidUsed'] as const;
+
+export function controlRoutes(world: World, faults: FaultList): Route[] {
+  const open = true;
+  return [
+    {
+      method: 'POST',
+      pattern: '__test/reset',
+      open,
+      handler: () => {
+        world.reset();
+        faults.clear();
+        return {};
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '__test/faults',
+      open,
+      handler: ({ json }) => ({
+        body: { ids: (Array.isArray(json) ? json : [json]).map((f) => faults.add(toSpec(f))) },
+      }),
+    },
+    { method: 'GET', pattern: '__test/faults', open, handler: () => ({ body: faults.list() }) },
+    {
+      method: 'DELETE',
+      pattern: '__test/faults',
+      open,
+      handler: () => {
+        faults.clear();
+        return {};
+      },
+    },
+    { method: 'GET', pattern: '__test/pushes', open, handler: () => ({ body: world.pushes }) },
+    {
+      method: 'DELETE',
+      pattern: '__test/pushes',
+      open,
+      handler: () => {
+        world.pushes.length = 0;
+        return {};
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '__test/expire-tokens',
+      open,
+      handler: () => {
+        world.tokens.expireAccessTokens();
+        return {};
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '__test/flush-analyses',
+      open,
+      handler: () => {
+        world.flushAnalyses();
+        return {};
+      },
+    },
+    {
+      method: 'PATCH',
+      pattern: '__test/balances/:userId',
+      open,
+      handler: ({ params, json }) => {
+        const balance = world.state.balances.find((b) => b.userId === params.userId);
+        if (!balance) throw notFound('No balance for that user');
+        const changes = (json ?? {}) as Record<string, unknown>;
+        for (const key of COUNTERS) {
+          const v = changes[key];
+          if (v === undefined) continue;
+          if (!Number.isInteger(v)) throw badRequest(`${key} must be an integer`);
+          balance[key] = v as number;
+        }
+        return { body: balance };
+      },
+    },
+    {
+      method: 'PATCH',
+      pattern: '__test/company',
+      open,
+      handler: ({ json }) => {
+        const company = world.state.companies[0];
+        const changes = (json ?? {}) as Record<string, unknown>;
+        if (typeof changes.maxStage === 'number') company.maxStage = changes.maxStage;
+        if (typeof changes.allowBeta === 'boolean') company.allowBeta = changes.allowBeta;
+        if (typeof changes.balanceExhausted === 'boolean') company.balanceExhausted = changes.balanceExhausted;
+        return { body: company };
+      },
+    },
+  ];
+}

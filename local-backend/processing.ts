@@ -1,0 +1,78 @@
+// The analysis lifecycle: an accepted sample turns "INFERENCE_FINISHED" at once and, after the
+// configured delay, "COMPLETED" with results computed from its picture (or "ERROR" when the
+// picture or the sample code carries a refusal); then the finished/refused push is recorded.
+import { computeResults, pictureRefusal, renderReduced, type Inference } from './results.ts';
+import { refusedCodeSuffixes } from './fixture.ts';
+import { fileUrl } from './urls.ts';
+import type { Analysis, State, StoredFile } from './state.ts';
+import type { World } from './world.ts';
+
+export function fileBytes(file: StoredFile): Buffer {
+  if (typeof file.bytes === 'function') file.bytes = file.bytes();
+  return file.bytes;
+}
+
+let pictureCounter = 0;
+
+/** Stores a new original picture for the analysis and points its "imageData.original" at it. */
+export function storeOriginal(state: State, analysis: Analysis, bytes: Buffer): void {
+  const key = `${analysis._id}-original-${++pictureCounter}.jpg`;
+  state.files.set(key, { contentType: 'image/jpeg', bytes });
+  analysis.imageData.original.key = key;
+  analysis.imageData.original.url = fileUrl(key);
+}
+
+export function originalBytes(state: State, analysis: Analysis): Buffer | undefined {
+  const file = state.files.get(analysis.imageData.original.key);
+  return file ? fileBytes(file) : undefined;
+}
+
+/** The refusal a sample code asks for (its last letter, see the fixture). */
+export function codeRefusal(code: string | undefined): { type: string; subType?: string } | undefined {
+  return code ? refusedCodeSuffixes[code.slice(-1).toUpperCase()] : undefined;
+}
+
+/** Computes the outcome now: results and reduced picture, or the refusal. */
+export function completeNow(state: State, analysis: Analysis, now = new Date().toISOString()): void {
+  const bytes = originalBytes(state, analysis) ?? Buffer.alloc(0);
+  const refusal = pictureRefusal(bytes) ?? codeRefusal(analysis.code);
+  analysis.updatedAt = now;
+  if (refusal) {
+    analysis.status = 'ERROR';
+    analysis.error = refusal;
+    return;
+  }
+  const { resultData, inferenceData } = computeResults(bytes, analysis.type);
+  analysis.status = 'COMPLETED';
+  delete analysis.error;
+  analysis.resultData = resultData;
+  analysis.inferenceData = inferenceData as unknown as Record<string, unknown>;
+  const key = `${analysis._id}-reduced-${++pictureCounter}.jpg`;
+  state.files.set(key, {
+    contentType: 'image/jpeg',
+    bytes: () => renderReduced(inferenceData as Inference, bytes[0] ?? 0),
+  });
+  analysis.imageData.reduced = { key, url: fileUrl(key) };
+}
+
+/** Accepts the sample for processing; the outcome and its push follow after the delay. */
+export function processLater(world: World, analysis: Analysis): void {
+  analysis.status = 'INFERENCE_FINISHED';
+  analysis.updatedAt = new Date().toISOString();
+  delete analysis.error;
+  world.schedule(analysis._id, () => {
+    // A reset in between replaced the records: nothing to finish.
+    if (!world.state.analyses.includes(analysis)) return;
+    completeNow(world.state, analysis);
+    const user = world.userById(analysis.userId);
+    if (!user) return;
+    const a: Record<string, unknown> = {
+      analysisId: analysis._id,
+      analysisCode: analysis.code ?? '',
+      code: analysis.code ?? '',
+      analysisType: analysis.type,
+    };
+    if (analysis.status === 'ERROR') a.error = analysis.error;
+    world.push(user, { title: analysis.status === 'ERROR' ? 'Sample refused' : 'Analysis ready', custom: { a } });
+  });
+}

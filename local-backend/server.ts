@@ -1,0 +1,333 @@
+// The local stand-in of the REST API. One request goes: health and test-control routes, then
+// injected faults, then the route table (404 when nothing matches; the built app with its
+// index.html fallback for other GETs when a static folder is set), then the body, then the
+// "authorization" check (401), then the handler. A handler's failure never reaches the socket
+// as anything but a JSON answer.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { randomBytes } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+import { HttpError, badRequest, type Ctx, type Reply, type Route } from './context.ts';
+import { parseForm, parseQuery } from './query.ts';
+import { boundaryOf, parseMultipart, type MultipartPart } from './multipart.ts';
+import { World, type PushRecord } from './world.ts';
+import { FaultList } from './faults.ts';
+import { controlRoutes } from './control.ts';
+import { routes as allRoutes } from './routes.ts';
+import { ORIGIN } from './urls.ts';
+
+export type { FaultSpec } from './faults.ts';
+export type { PushRecord } from './world.ts';
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  /** Built app served at "/" (index.html for unknown non-API paths). */
+  staticDir?: string;
+  /** HMAC key of the access tokens; a random one per run by default. */
+  secret?: string;
+  accessTokenTtlSeconds?: number;
+  /** Time an analysis takes to turn "COMPLETED" (or "ERROR"). */
+  analysisDelayMs?: number;
+  /** Serve the "/__test/" routes (loopback callers only). */
+  testControl?: boolean;
+}
+
+export interface RunningBackend {
+  /** "http://127.0.0.1:43123", no trailing slash. */
+  url: string;
+  close(): Promise<void>;
+  /** Back to the seeded records; clears faults and recorded pushes. */
+  reset(): void;
+  faults: FaultList;
+  /** Push notifications the back-end would have sent, oldest first. */
+  pushes(): PushRecord[];
+  clearPushes(): void;
+  /** Makes every access token issued so far stale (the next request gets 401). */
+  expireAccessTokens(): void;
+  /** Finishes every pending analysis now instead of after the delay. */
+  flushAnalyses(): void;
+  /** The live state, for tests that need to arrange a case the fixture lacks. */
+  world: World;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const MAX_BODY = 40 * 1024 * 1024;
+const API_PREFIXES = ['auth/', 'analysis/', 'balance/', 'files/', 'reports/', '__test/'];
+
+function compile(route: Route): { route: Route; regex: RegExp; names: string[] } {
+  const names: string[] = [];
+  const source = route.pattern
+    .split('/')
+    .map((seg) => {
+      if (seg.startsWith(':')) {
+        names.push(seg.slice(1));
+        return '([^/]+)';
+      }
+      return seg.replace(/[$[\]().*+?^{}|\\-]/g, '\\$&');
+    })
+    .join('/');
+  return { route, regex: new RegExp(`^${source}$`), names };
+}
+
+function isLoopback(req: IncomingMessage): boolean {
+  const a = req.socket.remoteAddress ?? '';
+  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) reject(new HttpError(413, { message: 'Body too large', code: 413 }));
+      else chunks.push(c);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown, origin: string): void {
+  if (res.headersSent || res.destroyed) return;
+  if (status === 204 || body === undefined) {
+    res.writeHead(status === 200 ? 204 : status).end();
+    return;
+  }
+  // Stored addresses carry a placeholder origin: answer with the address the client used.
+  const text = JSON.stringify(body).replaceAll(`"${ORIGIN}/`, `"${origin}/`);
+  res.writeHead(status, { 'content-type': JSON_TYPE, 'content-length': Buffer.byteLength(text) }).end(text);
+}
+
+const STATIC_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+async function serveStatic(dir: string, path: string, res: ServerResponse, head: boolean): Promise<boolean> {
+  const root = resolve(dir);
+  const file = resolve(root, path);
+  // Never leave the static folder, whatever the path says.
+  if (file !== root && !file.startsWith(root + sep)) return false;
+  const candidates = [file];
+  if (!extname(path) && !API_PREFIXES.some((p) => path.startsWith(p))) candidates.push(join(root, 'index.html'));
+  for (const candidate of candidates) {
+    try {
+      if (!(await stat(candidate)).isFile()) continue;
+      const bytes = await readFile(candidate);
+      const type = STATIC_TYPES[extname(candidate)] ?? 'application/octet-stream';
+      const cache = candidate.endsWith('index.html') || candidate.endsWith('sw.js') ? 'no-cache' : 'max-age=3600';
+      res.writeHead(200, { 'content-type': type, 'content-length': bytes.length, 'cache-control': cache });
+      res.end(head ? undefined : bytes);
+      return true;
+    } catch {
+      /* next candidate */
+    }
+  }
+  return false;
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  const world = new World({
+    secret: options.secret ?? randomBytes(32).toString('hex'),
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 3600,
+    analysisDelayMs: options.analysisDelayMs ?? 0,
+  });
+  const faults = new FaultList();
+  const compiled = allRoutes.map(compile);
+  const control = controlRoutes(world, faults).map(compile);
+  const hanging = new Set<ServerResponse>();
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origin = `http://${req.headers.host ?? `${options.host ?? '127.0.0.1'}`}`;
+    const url = new URL(req.url ?? '/', 'http://local');
+    const method = (req.method ?? 'GET').toUpperCase();
+    let path: string;
+    try {
+      path = url.pathname
+        .slice(1)
+        .split('/')
+        .map((s) => decodeURIComponent(s))
+        .join('/');
+    } catch {
+      return sendJson(res, 400, { message: 'Malformed path', code: 400 }, origin);
+    }
+
+    if (path === 'health') return sendJson(res, 200, { ok: true }, origin);
+
+    let table = compiled;
+    if (path.startsWith('__test/')) {
+      if (!options.testControl || !isLoopback(req)) return sendJson(res, 404, { message: 'Not found' }, origin);
+      table = control;
+    }
+
+    const body = await readBody(req);
+    const fault = table === control ? undefined : faults.take(method, path);
+    if (fault && !fault.handle) {
+      if (fault.action === 'drop') return void req.socket.destroy();
+      if (fault.action === 'hang') return void hanging.add(res);
+      if (fault.action === 'status') return sendJson(res, fault.status ?? 500, fault.body ?? {}, origin);
+      await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
+    }
+
+    let match: { route: Route; params: Record<string, string> } | undefined;
+    for (const c of table) {
+      if (c.route.method !== method && !(method === 'HEAD' && c.route.method === 'GET')) continue;
+      const m = c.regex.exec(path);
+      if (m) {
+        match = { route: c.route, params: Object.fromEntries(c.names.map((n, i) => [n, m[i + 1]])) };
+        break;
+      }
+    }
+    if (!match) {
+      if ((method === 'GET' || method === 'HEAD') && options.staticDir) {
+        if (await serveStatic(options.staticDir, path, res, method === 'HEAD')) return;
+      }
+      return sendJson(res, 404, { name: 'NotFound', message: `No route ${method} /${path}`, code: 404 }, origin);
+    }
+
+    let reply: Reply;
+    try {
+      const ctx = parseRequest(req, method, path, url.search.slice(1), body, origin, match.params, world);
+      if (!match.route.open) authenticate(ctx);
+      reply = await match.route.handler(ctx);
+    } catch (e) {
+      if (e instanceof HttpError) reply = { status: e.status, body: e.body };
+      else {
+        console.error(`local-backend: ${method} /${path} failed:`, e);
+        reply = { status: 500, body: { name: 'GeneralError', message: String(e), code: 500 } };
+      }
+    }
+
+    if (fault?.handle) {
+      if (fault.action === 'drop') return void req.socket.destroy();
+      if (fault.action === 'hang') return void hanging.add(res);
+      if (fault.action === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
+      if (fault.action === 'status') reply = { status: fault.status ?? 500, body: fault.body ?? {} };
+    }
+    if (reply.raw) {
+      if (res.destroyed) return;
+      res.writeHead(reply.status ?? 200, {
+        'content-type': reply.raw.contentType,
+        'content-length': reply.raw.bytes.length,
+      });
+      res.end(method === 'HEAD' ? undefined : reply.raw.bytes);
+      return;
+    }
+    sendJson(res, reply.status ?? (reply.body === undefined ? 204 : 200), reply.body, origin);
+  }
+
+  const server = createServer((req, res) => {
+    res.on('close', () => hanging.delete(res));
+    handle(req, res).catch((e: unknown) => {
+      const status = e instanceof HttpError ? e.status : 500;
+      const body = e instanceof HttpError ? e.body : { message: String(e), code: 500 };
+      sendJson(res, status, body, '');
+    });
+  });
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolveListen());
+  });
+  const address = server.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+  return {
+    url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${address.port}`,
+    faults,
+    world,
+    reset() {
+      world.reset();
+      faults.clear();
+    },
+    pushes: () => [...world.pushes],
+    clearPushes: () => void (world.pushes.length = 0),
+    expireAccessTokens: () => world.tokens.expireAccessTokens(),
+    flushAnalyses: () => world.flushAnalyses(),
+    close() {
+      world.cancelPending();
+      return new Promise<void>((resolveClose) => {
+        server.close(() => resolveClose());
+        server.closeAllConnections();
+      });
+    },
+  };
+}
+
+function parseRequest(
+  req: IncomingMessage,
+  method: string,
+  path: string,
+  search: string,
+  body: Buffer,
+  origin: string,
+  params: Record<string, string>,
+  world: World,
+): Ctx {
+  const type = (req.headers['content-type'] ?? '').toLowerCase();
+  let json: unknown;
+  let form: Record<string, string> = {};
+  let parts: MultipartPart[] = [];
+  if (body.length > 0) {
+    if (type.startsWith('application/x-www-form-urlencoded')) form = parseForm(body.toString('utf8'));
+    else if (type.startsWith('multipart/form-data')) {
+      const boundary = boundaryOf(req.headers['content-type'] ?? '');
+      if (!boundary) throw badRequest('multipart body without boundary');
+      try {
+        parts = parseMultipart(body, boundary);
+      } catch (e) {
+        throw badRequest(`Malformed multipart body: ${(e as Error).message}`);
+      }
+    } else {
+      try {
+        json = JSON.parse(body.toString('utf8'));
+      } catch {
+        throw badRequest('Body is not valid JSON');
+      }
+    }
+  }
+  return {
+    req,
+    method,
+    path,
+    params,
+    query: parseQuery(search),
+    json,
+    form,
+    parts,
+    origin,
+    world,
+    user: undefined as never,
+    claims: undefined as never,
+  };
+}
+
+const unauthorised = (message: string) =>
+  new HttpError(401, { name: 'NotAuthenticated', message, code: 401, className: 'not-authenticated' });
+
+function authenticate(ctx: Ctx): void {
+  const header = ctx.req.headers.authorization;
+  if (!header) throw unauthorised('No authorization value');
+  // The app sends the bare token; a "Bearer " scheme word is tolerated.
+  const token = header.replace(/^Bearer\s+/i, '').trim();
+  const claims = ctx.world.tokens.verifyAccess(token);
+  if (!claims) throw unauthorised('Invalid or expired token');
+  const user = ctx.world.userById(claims.sub);
+  if (!user) throw unauthorised('Unknown user');
+  ctx.user = user;
+  ctx.claims = claims;
+}

@@ -1,0 +1,102 @@
+// Field validators of every form. Each turns one input into exactly one event: the value, or
+// an error carrying a translation key. Errors are values of the stream, never RxJS errors, so
+// a field stays open after a bad input; an upstream RxJS error or completion passes through.
+import { map, type OperatorFunction } from 'rxjs';
+import type { Campus } from '../models/campus';
+import type { Maturation } from '../models/maturation';
+import type { Module } from '../models/module';
+import { defaultMaxStage } from '../models/session_view';
+import type { Sowing } from '../models/sowing';
+import type { Tank } from '../models/tank';
+
+export type Validated<T> = { ok: true; value: T } | { ok: false; error: string };
+
+export const valid = <T>(value: T): Validated<T> => ({ ok: true, value });
+export const invalid = <T>(error: string): Validated<T> => ({ ok: false, error });
+
+export const emailPattern =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+export const digitsPattern = /^\d*$/;
+export const decimalPattern = /^[+-]?([0-9]+([.,][0-9]*)?|[.,][0-9]+)$/;
+
+/**
+ * Empty: "validate.field.required"; not matching: errorRegExp; otherwise the further check
+ * decides when there is one, else the value passes.
+ */
+export function checkRegularExpression(
+  value: string,
+  regExp: RegExp,
+  errorRegExp: string,
+  checkOtherValidation?: () => Validated<string>,
+): Validated<string> {
+  if (value === '') return invalid('validate.field.required');
+  if (!regExp.test(value)) return invalid(errorRegExp);
+  return checkOtherValidation ? checkOtherValidation() : valid(value);
+}
+
+/** Empty passes; a value not matching gives "validate.integer". */
+export function checkFieldNotRequired(value: string, regExp: RegExp): Validated<string> {
+  if (value === '') return valid(value);
+  return regExp.test(value) ? valid(value) : invalid('validate.integer');
+}
+
+/** A whole number of digits inside [min, max]; texts too long for a number are out of range too. */
+const inRange = (digits: string, min: number, max: number): boolean => {
+  const n = BigInt(digits);
+  return n >= BigInt(min) && n <= BigInt(max);
+};
+
+const lengthBetween = (text: string, max: number, error: string): Validated<string> =>
+  text.length >= 1 && text.length <= max ? valid(text) : invalid(error);
+
+const selected = <T>(value: T | null | undefined): Validated<T> =>
+  value == null ? invalid('validate.field.required') : valid(value);
+
+/** The checks themselves, one input to one result; the stream transformers below apply them. */
+export const checks = {
+  isEmail(text: string): Validated<string> {
+    return checkRegularExpression(text.trim(), emailPattern, 'validate.email');
+  },
+  isNotEmpty: (text: string): Validated<string> => (text === '' ? invalid('validate.field.required') : valid(text)),
+  isNumber: (text: string) => checkRegularExpression(text, digitsPattern, 'validate.integer'),
+  isOptionalNumber: (text: string) => checkFieldNotRequired(text, digitsPattern),
+  isStage: (text: string, maxStage: number) =>
+    checkRegularExpression(text, digitsPattern, 'validate.integer', () =>
+      inRange(text, 1, maxStage) ? valid(text) : invalid('validate.stage'),
+    ),
+  isPositiveNumber: (text: string) =>
+    checkRegularExpression(text, digitsPattern, 'validate.integer', () =>
+      BigInt(text) >= 1n ? valid(text) : invalid('validate.stage'),
+    ),
+  isDecimal: (text: string) => checkRegularExpression(text, decimalPattern, 'validate.decimal'),
+  isShortText: (text: string) => lengthBetween(text, 4, 'validate.field.required'),
+  isCode22: (text: string) => lengthBetween(text, 22, 'analysis.code.error'),
+  isCode26: (text: string) => lengthBetween(text, 26, 'analysis.code.error'),
+  selected,
+};
+
+const validator = <T>(check: (v: T) => Validated<T>): OperatorFunction<T, Validated<T>> => map(check);
+
+/**
+ * The form state holders' validators, built once per holder. The stage bound is read at each
+ * input from the session (22 while it holds none).
+ */
+export class Validators {
+  constructor(private readonly maxStage: () => number | null | undefined = () => defaultMaxStage) {}
+
+  readonly isEmail = validator(checks.isEmail);
+  readonly isNotEmpty = validator(checks.isNotEmpty);
+  readonly isNumber = validator(checks.isNumber);
+  readonly isOptionalNumber = validator(checks.isOptionalNumber);
+  readonly isStage = validator((text: string) => checks.isStage(text, this.maxStage() ?? defaultMaxStage));
+  readonly isPositiveNumber = validator(checks.isPositiveNumber);
+  readonly isDecimal = validator(checks.isDecimal);
+  readonly isShortText = validator(checks.isShortText);
+  readonly isCode22 = validator(checks.isCode22);
+  readonly isCode26 = validator(checks.isCode26);
+  readonly isCampus = validator<Campus | null>(selected);
+  readonly isModule = validator<Module | null>(selected);
+  readonly isTank = validator<Tank | null>(selected);
+  readonly isSowing = validator<Sowing | null>(selected);
+  readonly isMaturation = validator<Maturation | null>(selected);
+}

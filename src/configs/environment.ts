@@ -1,0 +1,76 @@
+// The build's settings, from VITE_* variables. With none set the app talks to the local
+// back-end: in the browser the page's own origin (npm start serves the app and the API on one
+// address), elsewhere the local back-end's default address.
+
+const LOCAL_BACKEND = 'http://127.0.0.1:4700';
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export class SettingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingError';
+  }
+}
+
+/**
+ * Checks a back-end base address: scheme and host (a port is allowed), no path, query or
+ * credentials. Plain HTTP is accepted only on loopback, where nothing leaves the machine.
+ */
+export function checkBaseAddress(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingError(`${name} is not an address: "${value}"`);
+  }
+  if (url.username || url.password || url.search || url.hash || (url.pathname !== '/' && url.pathname !== '')) {
+    throw new SettingError(`${name} must be a scheme and a host only, without path or query: "${value}"`);
+  }
+  if (url.protocol === 'http:' && !LOOPBACK.has(url.hostname)) {
+    throw new SettingError(`${name} must use https (plain http only on 127.0.0.1 or localhost): "${value}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new SettingError(`${name} must use https: "${value}"`);
+  }
+  return url.origin;
+}
+
+function setting(value: string | undefined): string | undefined {
+  const v = value?.trim();
+  return v ? v : undefined;
+}
+
+function pageOrigin(): string | undefined {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : undefined;
+}
+
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+export function resolveApiUrl(value: string | undefined, origin: string | undefined): string {
+  return checkBaseAddress('VITE_API_URL', setting(value) ?? origin ?? LOCAL_BACKEND);
+}
+
+export const environment = {
+  /** Back-end base address (scheme and host). Read at first use, so a bad value fails there clearly. */
+  get apiUrl(): string {
+    return resolveApiUrl(env.VITE_API_URL, pageOrigin());
+  },
+  /** Web front-end address: public analysis links and the password reset. */
+  get webUrl(): string {
+    return checkBaseAddress('VITE_WEB_URL', setting(env.VITE_WEB_URL) ?? pageOrigin() ?? LOCAL_BACKEND);
+  },
+  sentryDsn: setting(env.VITE_SENTRY_DSN),
+  pushAppId: setting(env.VITE_PUSH_APP_ID),
+  firestoreVisibility: setting(env.VITE_FIRESTORE_VISIBILITY),
+  /** The store flavour; another value than "PLAY_STORE" sends Android users to the other store. */
+  store: setting(env.VITE_STORE) ?? 'PLAY_STORE',
+  /** Screen-test build: exposes test hooks. */
+  e2e: env.VITE_E2E === '1',
+};
+
+/** `EnvironmentConfig::store` under the system's name. */
+export const EnvironmentConfig = {
+  get store(): string {
+    return environment.store;
+  },
+};

@@ -1,0 +1,138 @@
+// One row of the analysis table: a sample picture waiting to be sent, being sent or corrected.
+import type { SqlRow, SqlValue } from '../platform/sqlite';
+import { assignGiven, describeRecord, flagOf, flagText, intOf, realOf, textOf } from './column_map';
+
+export const ANALYSIS_COLUMNS = [
+  'id',
+  'objectId',
+  'sowingId',
+  'code',
+  'sampleWeight',
+  'stage',
+  'maturationId',
+  'maturationName',
+  'latitude',
+  'longitude',
+  'datetime',
+  'image',
+  'hasError',
+  'isNewImage',
+  'isNewInputData',
+  'appId',
+  'isOnline',
+  'hasManualStage',
+  'analysisType',
+  'horizontalPhoto',
+  'campusInactive',
+] as const;
+
+export type AnalysisColumn = (typeof ANALYSIS_COLUMNS)[number];
+
+export type AnalysisFields = {
+  id: number | null;
+  objectId: string | null;
+  sowingId: string | null;
+  code: string | null;
+  sampleWeight: number | null;
+  stage: number | null;
+  maturationId: string | null;
+  maturationName: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  datetime: string | null;
+  image: string | null;
+  hasError: boolean | null;
+  isNewImage: boolean | null;
+  isNewInputData: boolean | null;
+  appId: string | null;
+  isOnline: boolean | null;
+  hasManualStage: boolean | null;
+  analysisType: string | null;
+  horizontalPhoto: boolean | null;
+  campusInactive: boolean | null;
+};
+
+export class AnalysisSchema implements AnalysisFields {
+  id: number | null = null;
+  objectId: string | null = null;
+  sowingId: string | null = null;
+  code: string | null = null;
+  sampleWeight: number | null = null;
+  stage: number | null = null;
+  maturationId: string | null = null;
+  maturationName: string | null = null;
+  latitude: number | null = null;
+  longitude: number | null = null;
+  datetime: string | null = null;
+  image: string | null = null;
+  hasError: boolean | null = null;
+  isNewImage: boolean | null = null;
+  isNewInputData: boolean | null = null;
+  appId: string | null = null;
+  isOnline: boolean | null = null;
+  hasManualStage: boolean | null = null;
+  analysisType: string | null = null;
+  horizontalPhoto: boolean | null = null;
+  campusInactive: boolean | null = null;
+
+  constructor(fields: Partial<AnalysisFields> = {}) {
+    assignGiven<AnalysisFields>(this, fields);
+  }
+
+  static fromMap(m: SqlRow): AnalysisSchema {
+    return new AnalysisSchema({
+      id: intOf(m, 'id'),
+      objectId: textOf(m, 'objectId'),
+      sowingId: textOf(m, 'sowingId'),
+      code: textOf(m, 'code'),
+      sampleWeight: realOf(m, 'sampleWeight'),
+      stage: intOf(m, 'stage'),
+      maturationId: textOf(m, 'maturationId'),
+      maturationName: textOf(m, 'maturationName'),
+      latitude: realOf(m, 'latitude'),
+      longitude: realOf(m, 'longitude'),
+      datetime: textOf(m, 'datetime'),
+      image: textOf(m, 'image'),
+      hasError: flagOf(m, 'hasError'),
+      isNewImage: flagOf(m, 'isNewImage'),
+      isNewInputData: flagOf(m, 'isNewInputData'),
+      appId: textOf(m, 'appId'),
+      isOnline: flagOf(m, 'isOnline'),
+      hasManualStage: flagOf(m, 'hasManualStage'),
+      analysisType: textOf(m, 'analysisType'),
+      horizontalPhoto: flagOf(m, 'horizontalPhoto'),
+      campusInactive: flagOf(m, 'campusInactive'),
+    });
+  }
+
+  toMap(): Record<AnalysisColumn, SqlValue> {
+    return {
+      id: this.id,
+      objectId: this.objectId,
+      sowingId: this.sowingId,
+      code: this.code,
+      sampleWeight: this.sampleWeight,
+      stage: this.stage,
+      maturationId: this.maturationId,
+      maturationName: this.maturationName,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      datetime: this.datetime,
+      image: this.image,
+      hasError: flagText(this.hasError),
+      isNewImage: flagText(this.isNewImage),
+      isNewInputData: flagText(this.isNewInputData),
+      appId: this.appId,
+      isOnline: flagText(this.isOnline),
+      hasManualStage: flagText(this.hasManualStage),
+      analysisType: this.analysisType,
+      // Unset means the phone's position was not measured: counted as lying flat.
+      horizontalPhoto: this.horizontalPhoto === false ? '0' : '1',
+      campusInactive: flagText(this.campusInactive),
+    };
+  }
+
+  toString(): string {
+    return describeRecord('AnalysisSchema', this.toMap());
+  }
+}

@@ -1,0 +1,22 @@
+import { KeyedTable } from './keyed_table';
+import type { DBProvider } from './provider';
+import { SOWING_COLUMNS, SowingSchema, type SowingColumn } from './sowing_schema';
+
+export class DBSowing extends KeyedTable<SowingSchema, SowingColumn> {
+  private static instance: DBSowing | undefined;
+  static get dbSowing(): DBSowing {
+    return (DBSowing.instance ??= new DBSowing());
+  }
+
+  constructor(provider?: DBProvider) {
+    super({ table: 'sowing', columns: SOWING_COLUMNS, fromMap: SowingSchema.fromMap, provider });
+  }
+
+  /**
+   * Replaces the rows of back-end sowings with `rows` (new local ids), sparing the sowings made
+   * on the device (objectId unset or empty), all in one transaction.
+   */
+  replaceServerSowings(rows: SowingSchema[]): Promise<void> {
+    return this.rewrite(rows, [{ sql: "DELETE FROM sowing WHERE objectId IS NOT NULL AND objectId <> ''" }]);
+  }
+}

@@ -1,0 +1,26 @@
+import { LookupTable } from './lookup_table';
+import type { DBProvider } from './provider';
+import { TANK_COLUMNS, TankSchema, type TankColumn } from './schema_tank';
+
+export class DBTank extends LookupTable<TankSchema, TankColumn> {
+  private static instance: DBTank | undefined;
+  static get db(): DBTank {
+    return (DBTank.instance ??= new DBTank());
+  }
+
+  constructor(provider?: DBProvider) {
+    super({ table: 'tank', columns: TANK_COLUMNS, fromMap: TankSchema.fromMap, provider });
+  }
+
+  update(row: TankSchema): Promise<void> {
+    return this.updateById(row, row.id);
+  }
+
+  selectWhere(moduleId: string): Promise<TankSchema[]> {
+    return this.rowsWhere('moduleId', moduleId);
+  }
+
+  selectOne(id: string): Promise<TankSchema | undefined> {
+    return this.firstWhere('id', id);
+  }
+}

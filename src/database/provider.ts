@@ -1,0 +1,123 @@
+// Owns the one connection to the local database file. Opening runs in one transaction: read the
+// user version, create (0) or migrate (below the current version) the tables, set the version,
+// commit. Any failure rolls all of it back, closes the connection and reaches the caller; the
+// next operation opens again. Concurrent first uses share one opening.
+import { openDatabase, type SqlExecutor, type SqliteDatabase, type SqliteOpener } from '../platform/sqlite';
+import { AnalysisSchema } from './analysis_schema';
+import { SowingSchema } from './sowing_schema';
+import { insertAllWithNewIds, selectAll } from './table_rows';
+import { CREATE_TABLE, DATABASE_DIRECTORY, DATABASE_NAME, LOOKUP_TABLES, SCHEMA_VERSION } from './tables';
+
+/** Old sowing id -> new sowing id, as the table copy renumbered them. */
+type SowingIdMap = Map<number, number>;
+
+export class DBProvider {
+  private static instance: DBProvider | undefined;
+
+  /** The process-wide provider, over the platform's database file. */
+  static get db(): DBProvider {
+    return (DBProvider.instance ??= new DBProvider(() => openDatabase(`${DATABASE_DIRECTORY}/${DATABASE_NAME}`)));
+  }
+
+  /** Makes `provider` the process-wide one: start-up on another platform, or a test's fresh database. */
+  static use(provider: DBProvider): void {
+    DBProvider.instance = provider;
+  }
+
+  private database: SqliteDatabase | undefined;
+  private opening: Promise<SqliteDatabase> | undefined;
+
+  constructor(private readonly open: SqliteOpener) {}
+
+  getDatabase(): Promise<SqliteDatabase> {
+    if (this.database) return Promise.resolve(this.database);
+    this.opening ??= this.initDatabase().then(
+      (db) => {
+        this.database = db;
+        this.opening = undefined;
+        return db;
+      },
+      (e: unknown) => {
+        this.opening = undefined;
+        throw e;
+      },
+    );
+    return this.opening;
+  }
+
+  /** Only `getDatabase` calls this. */
+  async initDatabase(): Promise<SqliteDatabase> {
+    const db = await this.open();
+    try {
+      await db.transaction(async (tx) => {
+        const version = await tx.getUserVersion();
+        if (version !== SCHEMA_VERSION) {
+          if (version === 0) await this.onCreate(tx);
+          else if (version < SCHEMA_VERSION) await this.onUpgrade(tx, version, SCHEMA_VERSION);
+          await tx.setUserVersion(SCHEMA_VERSION);
+        }
+      });
+    } catch (e) {
+      await db.close().catch(() => undefined);
+      throw e;
+    }
+    return db;
+  }
+
+  private async onCreate(tx: SqlExecutor): Promise<void> {
+    for (const table of ['analysis', 'sowing', ...LOOKUP_TABLES] as const) await tx.execute(CREATE_TABLE[table]);
+  }
+
+  private async onUpgrade(tx: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
+    if (oldVersion >= newVersion) return;
+    const sowingIds = await this._updateSowingTable(tx);
+    await this._updateAnalysisTable(tx, sowingIds);
+    for (const table of LOOKUP_TABLES) await tx.execute(`DROP TABLE IF EXISTS ${table}`);
+    for (const table of LOOKUP_TABLES) await tx.execute(CREATE_TABLE[table]);
+  }
+
+  /** Copies the sowing rows into a new table, renumbering them 0, 1, 2... in id order. */
+  private async _updateSowingTable(tx: SqlExecutor): Promise<SowingIdMap> {
+    const rows = await selectAllIfExists(tx, 'sowing', SowingSchema.fromMap);
+    const oldIds = rows.map((r) => r.id);
+    await tx.execute('DROP TABLE IF EXISTS sowing');
+    await tx.execute(CREATE_TABLE.sowing);
+    await insertAllWithNewIds(tx, 'sowing', rows);
+    const ids: SowingIdMap = new Map();
+    rows.forEach((row, i) => {
+      const old = oldIds[i];
+      if (old !== null && row.id !== null) ids.set(old, row.id);
+    });
+    return ids;
+  }
+
+  /**
+   * Copies the analysis rows likewise. An analysis of a sowing made on the device names it by
+   * its local id as text; that id was just renumbered, so it is rewritten to the new id here,
+   * in the same transaction, and no offline analysis changes sowing.
+   */
+  private async _updateAnalysisTable(tx: SqlExecutor, sowingIds: SowingIdMap = new Map()): Promise<void> {
+    const rows = await selectAllIfExists(tx, 'analysis', AnalysisSchema.fromMap);
+    for (const row of rows) {
+      const old = localSowingId(row.sowingId);
+      const renumbered = old === undefined ? undefined : sowingIds.get(old);
+      if (renumbered !== undefined) row.sowingId = String(renumbered);
+    }
+    await tx.execute('DROP TABLE IF EXISTS analysis');
+    await tx.execute(CREATE_TABLE.analysis);
+    await insertAllWithNewIds(tx, 'analysis', rows);
+  }
+}
+
+/** A table an old file never had copies as empty. */
+async function selectAllIfExists<R>(tx: SqlExecutor, table: string, fromMap: Parameters<typeof selectAll<R>>[2]) {
+  const found = await tx.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
+  return found.length === 0 ? [] : selectAll(tx, table, fromMap);
+}
+
+/** The local id a sowingId names, when it is one (digits only; back-end ids never are). */
+function localSowingId(sowingId: string | null): number | undefined {
+  if (sowingId === null || !/^[+-]?\d+$/.test(sowingId.trim())) return undefined;
+  const n = Number(sowingId.trim());
+  return Number.isSafeInteger(n) ? n : undefined;
+}

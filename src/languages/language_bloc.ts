@@ -1,0 +1,37 @@
+import { Latest } from '../utils/latest';
+import { languageStorage as defaultLanguageStorage, type LanguageStorage } from '../utils/storage/language_storage';
+
+/** Publishes the chosen language code; null (or no value yet) leaves the choice to the device. */
+export class LanguageBloc {
+  private readonly _languageCode = new Latest<string | null>();
+
+  constructor(private readonly storage: Pick<LanguageStorage, 'get' | 'languageCode'> = defaultLanguageStorage) {}
+
+  get languageCodeStream() {
+    return this._languageCode.stream;
+  }
+
+  get languageCode() {
+    return this._languageCode.value;
+  }
+
+  changeLanguageCode = (code: string | null): void => this._languageCode.next(code);
+
+  async setInitialLanguage(): Promise<void> {
+    await this.storage.get();
+    // A late answer after the root view closed the stream publishes nothing.
+    if (!this._languageCode.closed) this._languageCode.next(this.storage.languageCode);
+  }
+
+  dispose(): void {
+    this._languageCode.close();
+  }
+}
+
+let instance: LanguageBloc | undefined;
+
+/** The process-wide language state holder, made at first use. */
+export function languageBloc(): LanguageBloc {
+  instance ??= new LanguageBloc();
+  return instance;
+}

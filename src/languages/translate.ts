@@ -1,0 +1,64 @@
+// The texts in force for the whole process. Screens, state holders, dialogs and the queue all
+// read them here, so nobody needs a screen of their own to get a text. Each time the language
+// choice changes, the locale is resolved again (and stored), its file is loaded, and the new
+// table replaces the old one on `localizationsStream`, which the screens follow to re-render.
+import type { Observable, Subscription } from 'rxjs';
+import { Latest } from '../utils/latest';
+import { AppLocalizations, resolveLocale, type AssetReader, type Locale } from './app_localizations';
+import { languageBloc } from './language_bloc';
+
+const current = new Latest<AppLocalizations>();
+
+/** The loaded texts; no value until the first file has loaded. */
+export const localizationsStream: Observable<AppLocalizations> = current.stream;
+
+export function currentLocalizations(): AppLocalizations | undefined {
+  return current.value;
+}
+
+/** The key's text in the current language; null when the file lacks it or none is loaded yet. */
+export function translate(key: string | null | undefined): string | null {
+  if (!key) return null;
+  return current.value?.translate(key) ?? null;
+}
+
+/** The device's preferred language, as the browser reports it. */
+export function deviceLocale(): Locale | null {
+  const tag = typeof navigator === 'undefined' ? undefined : (navigator.languages?.[0] ?? navigator.language);
+  return tag ? { languageCode: tag } : null;
+}
+
+interface StartOptions {
+  codes?: Observable<string | null>;
+  device?: () => Locale | null;
+  readAsset?: AssetReader;
+  resolve?: (p: Locale | null) => Locale;
+}
+
+/**
+ * Follows the language choice: the device's language while none is chosen, the chosen code
+ * otherwise. Loads overlap rarely (two quick switches); the later choice wins.
+ */
+export function startLocalization(options: StartOptions = {}): Subscription {
+  const { codes = languageBloc().languageCodeStream, device = deviceLocale, readAsset, resolve } = options;
+  let generation = 0;
+  const follow = (code: string | null) => {
+    const mine = ++generation;
+    const preferred = code ? { languageCode: code } : device();
+    const localizations = new AppLocalizations((resolve ?? ((p) => resolveLocale(p)))(preferred), readAsset);
+    localizations.load().then(
+      () => {
+        if (mine === generation) current.next(localizations);
+      },
+      (e: unknown) => console.error('Translation file failed to load', e),
+    );
+  };
+  let sawCode = false;
+  const subscription = codes.subscribe((code) => {
+    sawCode = true;
+    follow(code);
+  });
+  // The stream holds no value until the stored choice is restored: start from the device.
+  if (!sawCode) follow(null);
+  return subscription;
+}

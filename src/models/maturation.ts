@@ -1,0 +1,45 @@
+import { asMap, readText, type JsonMap } from '../utils/json';
+import type { MaturationRow } from './schema_rows';
+
+/** The origin of a batch of animals, chosen for a sowing and for an analysis. */
+export class Maturation {
+  id: string | null = null;
+  name: string | null = null;
+
+  constructor(init: Partial<Maturation> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJsonMap(m: JsonMap): Maturation {
+    return new Maturation({ id: readText(m, '_id', null), name: readText(m, 'name', null) });
+  }
+
+  /** The row's values as text; an unset one reads "null", as the lookup list shows it. */
+  static fromMaturationSchema(row: MaturationRow): Maturation {
+    return new Maturation({ id: String(row.id ?? null), name: String(row.name ?? null) });
+  }
+
+  toJson(): JsonMap {
+    return { _id: this.id, name: this.name };
+  }
+
+  toString(): string {
+    return String(this.name);
+  }
+
+  isEqual(other?: Maturation | null): boolean {
+    return this.id === (other?.id ?? null);
+  }
+}
+
+export class MaturationsList {
+  constructor(readonly maturations: Maturation[] = []) {}
+
+  static fromJsonList(list: unknown[]): MaturationsList {
+    return new MaturationsList(list.map((e, i) => Maturation.fromJsonMap(asMap(e, `maturation ${i}`))));
+  }
+
+  static fromSchema(rows: MaturationRow[] = []): MaturationsList {
+    return new MaturationsList(rows.map(Maturation.fromMaturationSchema));
+  }
+}

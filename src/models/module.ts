@@ -1,0 +1,76 @@
+import { asMap, type JsonMap } from '../utils/json';
+import { displayDateOr, flagOr, textOr } from './readers';
+import { placeText, type ModuleRow, type SowingRow } from './schema_rows';
+
+/** A group of tanks of a campus. */
+export class Module {
+  id: string | null = null;
+  campusId: string | null = null;
+  code: string | null = null;
+  name: string | null = null;
+  active: boolean | null = null;
+  createdAt: string | null = null;
+
+  constructor(init: Partial<Module> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJsonMap(m: JsonMap): Module {
+    return new Module({
+      id: textOr(m, '_id', ''),
+      campusId: textOr(m, 'campusId', ''),
+      code: textOr(m, 'code', ''),
+      name: textOr(m, 'name', ''),
+      active: flagOr(m, 'active', true),
+      createdAt: displayDateOr(m, 'createdAt', ''),
+    });
+  }
+
+  static fromSowingSchema(row: SowingRow): Module {
+    return new Module({
+      id: placeText(row.moduleId),
+      name: placeText(row.moduleName),
+      code: placeText(row.moduleCode),
+    });
+  }
+
+  static fromModuleSchema(row: ModuleRow): Module {
+    return new Module({
+      id: row.id ?? null,
+      name: row.name ?? null,
+      code: row.code ?? null,
+      campusId: row.campusId ?? null,
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      _id: this.id,
+      code: this.code,
+      name: this.name,
+      active: this.active,
+      createdAt: this.createdAt,
+      campusId: this.campusId,
+    };
+  }
+
+  toString(): string {
+    return String(this.name);
+  }
+
+  isEqual(other?: Module | null): boolean {
+    return this.id === (other?.id ?? null);
+  }
+}
+
+export class ModulesList {
+  constructor(readonly modules: Module[] = []) {}
+
+  static fromJsonList(list: unknown[]): ModulesList {
+    return new ModulesList(list.map((e, i) => Module.fromJsonMap(asMap(e, `module ${i}`))));
+  }
+
+  static fromSchema(rows: ModuleRow[] = []): ModulesList {
+    return new ModulesList(rows.map(Module.fromModuleSchema));
+  }
+}

@@ -1,0 +1,2 @@
+export * from './connectivity';
+export { FakeConnectivity } from './connectivity.fake';

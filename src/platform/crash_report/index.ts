@@ -1,0 +1,2 @@
+export * from './crash_report';
+export { FakeCrashReporter } from './crash_report.fake';

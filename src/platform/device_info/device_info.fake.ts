@@ -1,0 +1,21 @@
+import type { DeviceData, DeviceInfoReader } from './device_info';
+
+export class FakeDeviceInfoReader implements DeviceInfoReader {
+  fail = false;
+
+  constructor(
+    public data: DeviceData = {
+      platform: 'android',
+      model: 'Pixel 7',
+      brand: 'google',
+      osName: 'Android',
+      osVersion: '14',
+      locale: 'es_EC',
+    },
+  ) {}
+
+  async read(): Promise<DeviceData> {
+    if (this.fail) throw Object.assign(new Error('device data unavailable'), { code: 'unavailable' });
+    return { ...this.data };
+  }
+}

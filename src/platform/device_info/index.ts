@@ -1,0 +1,2 @@
+export * from './device_info';
+export { FakeDeviceInfoReader } from './device_info.fake';

@@ -1,0 +1,3 @@
+export * from './files';
+export { FakeFileSystem } from './files.fake';
+export { fileSystem, useFileSystem } from './file_system';

@@ -1,0 +1,42 @@
+// HTTP: one request in, one whole answer out. No hooks, no time-out unless the request asks
+// for one, no retries; certificates are checked by the platform in the standard way.
+
+import type { PlatformErrorCode } from '../secure_storage';
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** A text is sent as UTF-8; FormData as multipart/form-data; URLSearchParams as a form. */
+  body?: string | FormData | URLSearchParams;
+  /** Time-out in milliseconds covering the connection, the body sent and the answer's head. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/**
+ * The request did not get an answer: no network, host unknown or unreachable, connection
+ * refused or reset (code 'unavailable'), or the request's time-out passed (code 'cancelled').
+ */
+export class HttpNetworkError extends Error {
+  constructor(
+    readonly code: Extract<PlatformErrorCode, 'unavailable' | 'cancelled'>,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpNetworkError';
+  }
+}

@@ -1,0 +1,2 @@
+export * from './http';
+export { FakeHttpClient, type FakeAnswer } from './http.fake';

@@ -1,0 +1,2 @@
+export * from './push';
+export { FakePushService } from './push.fake';

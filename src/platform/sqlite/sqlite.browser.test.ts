@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { sqliteContract } from './sqlite.contract';
+import { openWorkerDatabase } from './sqlite.web';
+import type { SqliteDatabase } from './sqlite';
+
+sqliteContract('opfs-sahpool worker', () => openWorkerDatabase('/databases/contract.db', { pool: 'test-contract' }));
+
+describe('opfs-sahpool worker', () => {
+  const open: SqliteDatabase[] = [];
+  afterEach(async () => {
+    for (const db of open.splice(0)) await db.close().catch(() => undefined);
+  });
+
+  it('keeps rows when the worker goes away and a new one opens the file', async () => {
+    const first = await openWorkerDatabase('/databases/reopen.db', { pool: 'test-worker' });
+    await first.execute('CREATE TABLE IF NOT EXISTS t (id INTEGER PRIMARY KEY, label TEXT)');
+    await first.execute('DELETE FROM t');
+    await first.insert('t', { id: 1, label: 'kept' });
+    await first.close();
+    const second = await openWorkerDatabase('/databases/reopen.db', { pool: 'test-worker' });
+    open.push(second);
+    expect(await second.query('SELECT id, label FROM t')).toEqual([{ id: 1, label: 'kept' }]);
+  });
+
+  it('tells a second opener that another tab holds the database, and the first keeps working', async () => {
+    const first = await openWorkerDatabase('/databases/exclusive.db', { pool: 'test-worker' });
+    open.push(first);
+    await first.execute('CREATE TABLE IF NOT EXISTS t (id INTEGER)');
+    await expect(openWorkerDatabase('/databases/exclusive.db', { pool: 'test-worker' })).rejects.toMatchObject({
+      name: 'SqliteError',
+      code: 'in-other-tab',
+    });
+    expect(await first.query('SELECT COUNT(*) AS n FROM t')).toHaveLength(1);
+  });
+});

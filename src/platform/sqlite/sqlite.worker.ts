@@ -1,0 +1,81 @@
+// The Worker that owns the database file. Opening first takes a Web Lock held for the Worker's
+// life: the opfs-sahpool store keeps exclusive handles on its files, so a second tab must learn
+// that it cannot open before it touches anything. A reload gets a short wait, because the
+// previous page's Worker may still be letting go of the lock.
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { DEFAULT_POOL, SqliteError } from './sqlite';
+import type { WorkerAnswer, WorkerRequest } from './sqlite_messages';
+import { runSteps, toSqliteError } from './sqlite_steps';
+
+const LOCK_WAIT_MS = 2000;
+
+let db: Database | undefined;
+let releaseLock: (() => void) | undefined;
+
+function takeLock(pool: string): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(`tamsel-sqlite:${pool}`, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        resolve(true);
+        return new Promise<void>((release) => (releaseLock = release));
+      })
+      .catch((e: unknown) => {
+        const name = (e as { name?: string })?.name;
+        if (name === 'TimeoutError' || name === 'AbortError') resolve(false);
+        else reject(e);
+      });
+  });
+}
+
+function isHandleConflict(e: unknown): boolean {
+  const name = (e as { name?: string })?.name ?? '';
+  const message = e instanceof Error ? e.message : String(e);
+  return name === 'NoModificationAllowedError' || /access handle/i.test(message);
+}
+
+async function open(filename: string, pool: string): Promise<void> {
+  if (db) return;
+  if (!(await takeLock(pool))) throw new SqliteError('in-other-tab', 'the database is open in another tab');
+  try {
+    const sqlite3 = await sqlite3InitModule();
+    const vfs = await sqlite3.installOpfsSAHPoolVfs(
+      pool === DEFAULT_POOL
+        ? { preserveOnInitFailure: true }
+        : { preserveOnInitFailure: true, name: pool, directory: `.${pool}` },
+    );
+    db = new vfs.OpfsSAHPoolDb(filename);
+  } catch (e) {
+    releaseLock?.();
+    releaseLock = undefined;
+    if (isHandleConflict(e)) throw new SqliteError('in-other-tab', 'the database is open in another tab');
+    if (e instanceof SqliteError) throw e;
+    throw new SqliteError('unavailable', `cannot open the database: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+async function answer(request: WorkerRequest): Promise<WorkerAnswer> {
+  try {
+    switch (request.kind) {
+      case 'open':
+        await open(request.filename, request.pool);
+        return { id: request.id, ok: true };
+      case 'run':
+        if (!db) throw new SqliteError('unavailable', 'the database is not open');
+        return { id: request.id, ok: true, results: runSteps(db, request.steps, request.atomic) };
+      case 'close':
+        db?.close();
+        db = undefined;
+        releaseLock?.();
+        releaseLock = undefined;
+        return { id: request.id, ok: true };
+    }
+  } catch (e) {
+    return { id: request.id, ok: false, error: toSqliteError(e).toPlain() };
+  }
+}
+
+// Requests are handled strictly one after another, as the page sent them.
+let queue: Promise<unknown> = Promise.resolve();
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  queue = queue.then(async () => self.postMessage(await answer(event.data)));
+};

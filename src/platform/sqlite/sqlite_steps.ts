@@ -1,0 +1,42 @@
+// Runs a batch of steps on an open sqlite-wasm database, inside the Worker or in process.
+import type { Database, SQLite3Error } from '@sqlite.org/sqlite-wasm';
+import { SqliteError, type SqlRow, type SqlStep, type SqlStepResult, type SqlValue } from './sqlite';
+
+const SQLITE_CONSTRAINT = 19;
+
+export function runSteps(db: Database, steps: SqlStep[], atomic: boolean): SqlStepResult[] {
+  if (atomic) db.exec('SAVEPOINT batch');
+  try {
+    const results = steps.map((step) => runStep(db, step));
+    if (atomic) db.exec('RELEASE batch');
+    return results;
+  } catch (e) {
+    if (atomic) {
+      try {
+        db.exec('ROLLBACK TO batch');
+        db.exec('RELEASE batch');
+      } catch {
+        // the failure itself is what the caller needs to see
+      }
+    }
+    throw toSqliteError(e);
+  }
+}
+
+function runStep(db: Database, step: SqlStep): SqlStepResult {
+  const bind = step.args && step.args.length > 0 ? (step.args as SqlValue[]) : undefined;
+  if (step.rows) {
+    const rows = db.exec({ sql: step.sql, bind, rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];
+    return { rows, changes: 0 };
+  }
+  db.exec({ sql: step.sql, bind });
+  return { rows: [], changes: Number(db.changes()) };
+}
+
+export function toSqliteError(e: unknown): SqliteError {
+  if (e instanceof SqliteError) return e;
+  const message = e instanceof Error ? e.message : String(e);
+  const rc = (e as Partial<SQLite3Error>)?.resultCode;
+  const primary = typeof rc === 'number' ? rc & 0xff : undefined;
+  return new SqliteError(primary === SQLITE_CONSTRAINT ? 'constraint' : 'sql', message);
+}

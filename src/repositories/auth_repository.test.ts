@@ -1,0 +1,283 @@
+// Sign-in, renewal and account requests against the local back-end over real HTTP.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../local-backend/server';
+import { fixtureUsers } from '../../local-backend/fixture';
+import { AccessTokenException, FetchDataException, UnauthorisedException } from '../exceptions/app_exception';
+import { InterceptedClient, Interceptor } from '../interceptor/interceptor';
+import { DeviceInfo } from '../models/device';
+import { User } from '../models/user';
+import { FakeSecureStorage } from '../platform/secure_storage';
+import { FakePushService } from '../platform/push';
+import { FetchHttpClient } from '../platform/http/http.web';
+import type { HttpClient, HttpRequest } from '../platform/http';
+import { Api } from '../utils/api';
+import { ResponseHandler } from '../utils/http_response';
+import { NavigationService } from '../utils/navigation';
+import { Notification } from '../utils/notifications/notification';
+import { PhaseAnimalStorage } from '../utils/storage/phase_animal_storage';
+import { Session } from '../utils/storage/session';
+import { AuthRepository } from './auth_repository';
+import { CompanyRepository } from './company_repository';
+import { ContactRepository } from './contact_repository';
+
+let backend: RunningBackend;
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 });
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+
+/** The real fetch client, keeping what it sent. */
+class RecordingClient implements HttpClient {
+  readonly sent: HttpRequest[] = [];
+  private readonly inner = new FetchHttpClient();
+  send(r: HttpRequest) {
+    this.sent.push(r);
+    return this.inner.send(r);
+  }
+  paths = () => this.sent.map((r) => new URL(r.url).pathname.slice(1));
+}
+
+function wire(opts: { playerId?: string | null; base?: string } = {}) {
+  const storage = new FakeSecureStorage();
+  const session = new Session(storage);
+  const phase = new PhaseAnimalStorage(storage);
+  const navigation = new NavigationService();
+  navigation.start('/home');
+  const plain = new RecordingClient();
+  const baseUrl = () => opts.base ?? backend.url;
+  const push = new FakePushService(opts.playerId ?? null);
+  const late: { auth?: AuthRepository } = {};
+  const responses = new ResponseHandler(() => late.auth!, { session, phaseStorage: phase, navigation });
+  const api = new Api(new InterceptedClient(plain, new Interceptor(session)), baseUrl, responses.returnResponse);
+  const auth = (late.auth = new AuthRepository({
+    api,
+    client: plain,
+    session,
+    notification: new Notification(() => push),
+    baseUrl,
+    respond: responses.returnResponse,
+    deviceInfo: async () => DeviceInfo.fromAndroidDevice('Pixel 7', 'google', '14'),
+  }));
+  return { storage, session, phase, navigation, plain, api, auth, push, responses };
+}
+
+const owner = fixtureUsers.owner;
+
+describe('sign-in', () => {
+  it('stores the session with the roles of the token, keys in their order', async () => {
+    const t = wire();
+    await t.auth.login(owner.email, owner.password);
+    expect(t.session.user?.toJson()).toEqual({
+      _id: owner._id,
+      companyId: expect.any(String),
+      email: owner.email,
+      firstName: 'Ana',
+      lastName: 'Pérez',
+    });
+    expect(t.session.roles).toEqual(['CLIENT_OWNER']);
+    expect(t.session.maxStage).toBe(22);
+    const stored = t.storage.values.get('Tamsel')!;
+    expect(Object.keys(JSON.parse(stored))).toEqual([
+      'token',
+      'refreshToken',
+      'user',
+      'roles',
+      'maxStage',
+      'allowBeta',
+    ]);
+    expect(stored).not.toMatch(/\s/);
+    expect(JSON.parse(stored).allowBeta).toBeNull();
+    // The session survives a restart: a new instance on the same storage reads it back.
+    const again = new Session(t.storage);
+    expect(await again.get()).toBe(t.session.token);
+    expect(again.user?.email).toBe(owner.email);
+  });
+
+  it.each([
+    [null, ['email', 'password', 'model', 'version']],
+    ['player-1', ['email', 'password', 'model', 'version', 'playerId']],
+  ])('sends the form fields in order, with the player id %s only when known', async (playerId, fields) => {
+    const t = wire({ playerId });
+    await t.auth.login(owner.email, owner.password);
+    const request = t.plain.sent[0];
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(request.headers.authorization).toBeUndefined();
+    const form = new URLSearchParams(request.body as string);
+    expect([...form.keys()]).toEqual(fields);
+    expect(form.get('model')).toBe('Pixel 7');
+    expect(t.auth.notification.playerId).toBe(playerId ?? undefined);
+  });
+
+  it('raises UnauthorisedException with the body on wrong credentials and starts no refresh', async () => {
+    const t = wire();
+    const e = await t.auth.login(owner.email, 'wrong').catch((x) => x);
+    expect(e).toBeInstanceOf(UnauthorisedException);
+    expect((e as Error).message.length).toBeGreaterThan(0);
+    expect(t.plain.paths()).toEqual(['auth/authentication']);
+    expect(t.session.token).toBeUndefined();
+  });
+
+  it('stores nothing for a 204 answer', async () => {
+    const t = wire();
+    backend.faults.add({ method: 'POST', path: 'auth/authentication', action: 'status', status: 204 });
+    await t.auth.login(owner.email, owner.password);
+    expect(t.session.token).toBeUndefined();
+    expect(t.storage.values.has('Tamsel')).toBe(false);
+  });
+
+  it('raises FetchDataException without a message when the host cannot be reached', async () => {
+    const t = wire({ base: 'http://127.0.0.1:1' });
+    const e = await t.auth.login(owner.email, owner.password).catch((x) => x);
+    expect(e).toBeInstanceOf(FetchDataException);
+    expect(String(e)).toBe('Error During Communication: null');
+  });
+});
+
+describe('token renewal', () => {
+  it('renews an expired token once and repeats the request with it', async () => {
+    const t = wire();
+    await t.auth.login(owner.email, owner.password);
+    const first = t.session.token;
+    backend.expireAccessTokens();
+    expect(await t.api.get('auth/volume-range')).toMatchObject({ liters: expect.any(Object) });
+    expect(t.plain.paths()).toEqual([
+      'auth/authentication',
+      'auth/volume-range',
+      'auth/authentication/refresh',
+      'auth/volume-range',
+    ]);
+    expect(t.session.token).not.toBe(first);
+    expect(t.plain.sent[3].headers.authorization).toBe(t.session.token);
+    expect(t.session.user?.toJson()).toMatchObject({ _id: owner._id, email: owner.email });
+    expect(JSON.parse(t.storage.values.get('Tamsel')!).token).toBe(t.session.token);
+  });
+
+  it('shares one renewal among overlapping 401s', async () => {
+    const t = wire();
+    await t.auth.login(owner.email, owner.password);
+    backend.expireAccessTokens();
+    backend.faults.add({ method: 'POST', path: 'auth/authentication/refresh', action: 'delay', ms: 150 });
+    const answers = await Promise.all([
+      t.api.get('auth/volume-range'),
+      t.api.get('auth/sample-weight'),
+      t.api.get('auth/volume-range'),
+    ]);
+    expect(answers.every((a) => a !== null && typeof a === 'object')).toBe(true);
+    expect(t.plain.paths().filter((p) => p === 'auth/authentication/refresh')).toHaveLength(1);
+  });
+
+  it('signs out once when the renewal is refused: session and phase deleted, "/login", no value', async () => {
+    const t = wire();
+    await t.auth.login(owner.email, owner.password);
+    await t.phase.set('JUVENILE');
+    t.navigation.pushNamed('/detail');
+    backend.expireAccessTokens();
+    backend.faults.add({
+      method: 'POST',
+      path: 'auth/authentication/refresh',
+      action: 'status',
+      status: 401,
+      times: 5,
+    });
+    const answers = await Promise.all([t.api.get('auth/volume-range'), t.api.get('auth/sample-weight')]);
+    expect(answers).toEqual([null, null]);
+    expect([t.session.token, t.session.user]).toEqual([undefined, undefined]);
+    expect(t.storage.values.has('Tamsel')).toBe(false);
+    expect(t.storage.values.has('stage-animal')).toBe(false);
+    expect(t.phase.phase).toBe('LARVAE');
+    expect(t.navigation.stack.map((r) => r.name)).toEqual(['/login']);
+    expect(t.plain.paths().filter((p) => p === 'auth/authentication/refresh')).toHaveLength(1);
+  });
+
+  it('signs out without a request when the session holds no refresh token', async () => {
+    const t = wire();
+    await t.auth.login(owner.email, owner.password);
+    await t.session.set(t.session.token, undefined, t.session.user!, [], 22);
+    backend.expireAccessTokens();
+    expect(await t.api.get('auth/volume-range')).toBeNull();
+    expect(t.plain.paths()).not.toContain('auth/authentication/refresh');
+    expect(t.navigation.current?.name).toBe('/login');
+  });
+
+  it('yields false without sending when the session has a refresh token but no user', async () => {
+    const t = wire();
+    t.session.refreshToken = 'r';
+    expect(await t.auth.refreshToken()).toBe(false);
+    expect(t.plain.sent).toHaveLength(0);
+  });
+
+  it('fails with "invalid token" on a 500 without an access token and leaves the session', async () => {
+    const t = wire();
+    await t.auth.login(owner.email, owner.password);
+    const before = t.storage.values.get('Tamsel');
+    backend.faults.add({
+      method: 'POST',
+      path: 'auth/authentication/refresh',
+      action: 'status',
+      status: 500,
+      body: { x: 1 },
+    });
+    await expect(t.auth.refreshToken()).rejects.toThrow('invalid token');
+    expect(t.storage.values.get('Tamsel')).toBe(before);
+  });
+
+  it('passes AccessTokenException on when the repeated request gets 401 too', async () => {
+    const t = wire();
+    await t.auth.login(owner.email, owner.password);
+    backend.faults.add({ method: 'GET', path: 'auth/volume-range', action: 'status', status: 401, times: 2 });
+    const e = await t.api.get('auth/volume-range').catch((x) => x);
+    expect(e).toBeInstanceOf(AccessTokenException);
+    expect(t.plain.paths().filter((p) => p === 'auth/volume-range')).toHaveLength(2);
+  });
+});
+
+describe('account requests', () => {
+  it('registers the player id for the signed-in user, and nothing without a user or an id', async () => {
+    const t = wire();
+    await t.auth.addPlayerId({ playerId: 'p' });
+    await t.auth.login(owner.email, owner.password);
+    await t.auth.addPlayerId();
+    expect(t.plain.paths()).toEqual(['auth/authentication']);
+    t.push.playerId = 'device-1';
+    await t.auth.addPlayerId();
+    const last = t.plain.sent.at(-1)!;
+    expect(new URL(last.url).pathname).toBe(`/auth/users/playerId/${owner._id}`);
+    expect(last.body).toBe('{"playerId":"device-1"}');
+  });
+
+  it('reads the ranges, the company flags and the contact', async () => {
+    const t = wire();
+    await t.auth.login(owner.email, owner.password);
+    const company = new CompanyRepository(t.api, t.session);
+    expect(await company.getMaxStage()).toBe(22);
+    expect(typeof (await company.fetchAllowBeta())).toBe('boolean');
+    expect((await t.auth.getVolumeRange()).constructor.name).toBe('VolumeRange');
+    expect((await t.auth.getSampleWeight()).constructor.name).toBe('SampleWeight');
+    const contact = new ContactRepository(t.plain, () => backend.url, t.responses.returnResponse);
+    expect(typeof (await contact.fetchContact())).toBe('string');
+    const query = t.plain.sent.find((r) => r.url.includes('companies'))!.url;
+    expect(query).toMatch(/\?%24select%5B0%5D=maxStage$/);
+  });
+
+  it('answers the fixed values on a connection failure', async () => {
+    const t = wire({ base: 'http://127.0.0.1:1' });
+    await t.session.set('a.b.c', 'r', new User('u', 'c'), [], 22);
+    const company = new CompanyRepository(t.api, t.session);
+    expect(await company.getMaxStage()).toBeNull();
+    expect(await company.fetchAllowBeta()).toBe(false);
+    expect(
+      await new ContactRepository(t.plain, () => 'http://127.0.0.1:1', t.responses.returnResponse).fetchContact(),
+    ).toBeNull();
+    await expect(t.auth.getVolumeRange()).rejects.toBeInstanceOf(FetchDataException);
+  });
+
+  it('yields false and none when the company answer lacks the member', async () => {
+    const t = wire();
+    await t.auth.login(owner.email, owner.password);
+    backend.faults.add({ method: 'GET', path: 'auth/companies/*', action: 'status', status: 200, body: {}, times: 2 });
+    const company = new CompanyRepository(t.api, t.session);
+    expect(await company.fetchAllowBeta()).toBe(false);
+    expect(await company.getMaxStage()).toBeNull();
+  });
+});

@@ -1,0 +1,132 @@
+// Sign-in, token renewal, the push player id and the account ranges. Sign-in and renewal go
+// through the plain client, without the "authorization" header; the rest through Api.
+import { FetchDataException } from '../exceptions/app_exception';
+import { GeneralException } from '../exceptions/general_exception';
+import { LoginResponse } from '../models/login_response';
+import { RefreshTokenResponse } from '../models/refresh_token_response';
+import { SampleWeight } from '../models/sample_weight';
+import { User } from '../models/user';
+import { VolumeRange } from '../models/volume_range';
+import type { DeviceInfo } from '../models/device';
+import { HttpNetworkError, type HttpClient } from '../platform/http';
+import { apiUrl, formEncode, pathSegment, type Api, type Responder } from '../utils/api';
+import { parseJwtPayLoad } from '../utils/decoded_token';
+import { bodyText, decodeJson, SIGN_IN_PATH } from '../utils/http_response';
+import { asMap, jsonEncode } from '../utils/json';
+import type { Notification } from '../utils/notifications/notification';
+import type { Session } from '../utils/storage/session';
+
+export const REFRESH_PATH = 'auth/authentication/refresh';
+
+export interface AuthRepositoryDeps {
+  api: Api;
+  /** The plain HTTP client. */
+  client: HttpClient;
+  session: Session;
+  notification: Notification;
+  baseUrl: () => string;
+  respond: Responder;
+  deviceInfo: () => Promise<DeviceInfo>;
+}
+
+function formBody(fields: [string, string][]): string {
+  return fields.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&');
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+export class AuthRepository {
+  constructor(private readonly deps: AuthRepositoryDeps) {}
+
+  get notification(): Notification {
+    return this.deps.notification;
+  }
+
+  /**
+   * Signs in and stores the session. A 204 answer stores nothing and completes without
+   * failure: the caller must check that a session was stored before treating it as signed in.
+   */
+  async login(email: string, password: string): Promise<void> {
+    const { notification, client, baseUrl, respond } = this.deps;
+    notification.playerId = await notification.getPlayerId();
+    const device = await this.deps.deviceInfo();
+    // A device that cannot be read sends empty texts.
+    const fields: [string, string][] = [
+      ['email', email],
+      ['password', password],
+      ['model', device.model ?? ''],
+      ['version', device.version ?? ''],
+    ];
+    if (notification.playerId !== undefined) fields.push(['playerId', notification.playerId]);
+    let answer: unknown;
+    try {
+      const response = await client.send({
+        method: 'POST',
+        url: apiUrl(baseUrl(), SIGN_IN_PATH),
+        headers: { 'content-type': FORM_TYPE },
+        body: formBody(fields),
+      });
+      answer = await respond(response, SIGN_IN_PATH);
+    } catch (e) {
+      if (e instanceof HttpNetworkError && e.code === 'unavailable') throw new FetchDataException();
+      throw e;
+    }
+    if (answer === null || answer === undefined) return;
+    await this._saveSession(LoginResponse.fromJson(asMap(answer, 'sign-in answer')));
+  }
+
+  private async _saveSession(answer: LoginResponse): Promise<void> {
+    const payload = parseJwtPayLoad(answer.accessToken);
+    await this.deps.session.set(answer.accessToken, answer.refreshToken, answer.user, payload.roles, answer.maxStage);
+  }
+
+  /** True when the access token was renewed and stored; false when there is nothing to renew or it was refused. */
+  async refreshToken(): Promise<boolean> {
+    const { session } = this.deps;
+    if (!session.user || session.refreshToken === undefined) return false;
+    const answer = await this._fetchRefreshToken(session.refreshToken);
+    if (answer === null || answer === undefined) return false;
+    const renewed = RefreshTokenResponse.fromJson(asMap(answer, 'refresh answer'));
+    const payload = parseJwtPayLoad(renewed.accessToken);
+    const user = new User(payload.sub, payload.companyId, payload.email, payload.firstName, payload.lastName);
+    await session.reset(renewed.accessToken, renewed.refreshToken, user, payload.roles, renewed.maxStage);
+    return true;
+  }
+
+  /** A 401 yields no value; any other answer is read as JSON, whatever its status. */
+  private async _fetchRefreshToken(refreshToken: string): Promise<unknown> {
+    const { client, baseUrl } = this.deps;
+    const response = await client.send({
+      method: 'POST',
+      url: apiUrl(baseUrl(), REFRESH_PATH),
+      headers: { 'content-type': FORM_TYPE },
+      body: formBody([['refreshToken', refreshToken]]),
+    });
+    if (response.status === 401) return null;
+    return decodeJson(bodyText(response));
+  }
+
+  /** Registers the device's push id for the signed-in user; nothing is sent without a user or an id. */
+  async addPlayerId({ playerId }: { playerId?: string } = {}): Promise<void> {
+    const user = this.deps.session.user;
+    if (!user || user.id === undefined) return;
+    const id = playerId ?? (await this.deps.notification.getPlayerId());
+    if (id === undefined) return;
+    await this.deps.api.post(`auth/users/playerId/${pathSegment(user.id)}`, jsonEncode({ playerId: id }));
+  }
+
+  async getVolumeRange(): Promise<VolumeRange> {
+    return VolumeRange.fromJson(asMap(await this.deps.api.get('auth/volume-range'), 'volume range'));
+  }
+
+  async getSampleWeight(): Promise<SampleWeight> {
+    return SampleWeight.fromJson(asMap(await this.deps.api.get('auth/sample-weight'), 'sample weight'));
+  }
+}
+
+/** The company path of the signed-in user; the user must be present. */
+export function companyPath(session: Session): string {
+  const companyId = session.user?.companyId;
+  if (companyId === undefined) throw new GeneralException('no company in the session');
+  return `auth/companies/${pathSegment(companyId)}`;
+}

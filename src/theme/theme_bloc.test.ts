@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { FakeSecureStorage } from '../platform/secure_storage';
+import { ThemeStorage } from '../utils/storage/theme_storage';
+import { isDarkTheme, ThemeBloc } from './theme_bloc';
+import { darkTheme, lightTheme, themeVariables } from './themes';
+
+describe('ThemeBloc', () => {
+  it.each([
+    [{}, 'THEME_LIGHT'],
+    [{ theme: JSON.stringify({ theme: 'THEME_DARK' }) }, 'THEME_DARK'],
+  ])('publishes the stored theme or the light one (%j)', async (stored, expected) => {
+    const bloc = new ThemeBloc(new ThemeStorage(new FakeSecureStorage(stored)));
+    await bloc.setInitialTheme();
+    expect(bloc.theme).toBe(expected);
+    bloc.dispose();
+  });
+
+  it.each([
+    [undefined, false],
+    [null, false],
+    ['THEME_LIGHT', false],
+    ['THEME_DARK', true],
+    ['SOMETHING_ELSE', true],
+  ])('theme name %s is dark: %s', (name, dark) => {
+    expect(isDarkTheme(name)).toBe(dark);
+  });
+
+  it('gives Ionic the primary colour of each theme', () => {
+    expect(themeVariables(lightTheme)['--ion-color-primary']).toBe('#1B62E6');
+    expect(themeVariables(darkTheme)['--ion-color-primary-rgb']).toBe('105, 111, 251');
+    expect(themeVariables(darkTheme)['--app-divider-width']).toBe('1px');
+  });
+});

@@ -1,0 +1,68 @@
+// Pictures and their clean-up. A picture belongs to its analysis row: rows are deleted before
+// their pictures, because a row without its picture would block the queue, while a picture
+// without its row is swept away at the next start by `deleteTamselDir`.
+import { DBAnalysis, type AnalysisSchema } from '../database';
+import { fileName, fileSystem, type FileSystem } from '../platform/files';
+import { imageFolderPath } from './directory_image';
+
+/** Deletes the file at `path` when one is there; a failure to delete reaches the caller. */
+export async function deleteFile(path: string, files: FileSystem = fileSystem()): Promise<void> {
+  await files.delete(path);
+}
+
+/** Deletes an analysis row, then its picture. */
+export async function deleteAnalysisWithPicture(
+  row: AnalysisSchema,
+  options: { analyses?: DBAnalysis; files?: FileSystem } = {},
+): Promise<void> {
+  await (options.analyses ?? DBAnalysis.dbAnalysis).delete(String(row.id));
+  if (row.image) await deleteFile(row.image, options.files);
+}
+
+/**
+ * Deletes the camera's leftovers: every file of the temporary directory whose path holds ".jpg"
+ * (sub-directories stay). A failure while listing or deleting ends the pass quietly; the rest
+ * waits for the next start.
+ */
+export async function deleteCacheDir(files: FileSystem = fileSystem()): Promise<void> {
+  const temporary = await files.temporaryDirectory();
+  try {
+    if ((await files.kindOf(temporary)) !== 'directory') return;
+    for (const entry of await files.list(temporary))
+      if (entry.kind === 'file' && entry.path.includes('.jpg')) await files.delete(entry.path);
+  } catch {
+    // leftovers only: the next start tries again
+  }
+}
+
+/**
+ * Reconciles the image folder with the analysis rows at start-up. A row names a picture when
+ * the file names are equal (the text after the last "/"): the documents directory may have
+ * moved since the row was written, and on the web its path is ours anyway. A named picture
+ * keeps its file and its rows take the current path; a picture no row names is deleted.
+ * Directories are never deleted, and the folder is never created here.
+ */
+export async function deleteTamselDir(
+  options: { files?: FileSystem; analyses?: DBAnalysis } = {},
+): Promise<void> {
+  const files = options.files ?? fileSystem();
+  const analyses = options.analyses ?? DBAnalysis.dbAnalysis;
+  const folder = await imageFolderPath(files);
+  if ((await files.kindOf(folder)) !== 'directory') return;
+  const entries = await files.list(folder);
+  const rows = await analyses.select();
+  for (const entry of entries) {
+    if (entry.kind !== 'file') continue;
+    const named = rows.filter((r) => r.image && fileName(r.image) === fileName(entry.path));
+    if (named.length === 0) {
+      await files.delete(entry.path);
+      continue;
+    }
+    for (const row of named) {
+      if (row.image === entry.path) continue;
+      // Only the image column: a whole-row write could put back a stale copy of the row.
+      await analyses.updateColumns({ image: entry.path }, { column: 'id', value: row.id });
+      row.image = entry.path;
+    }
+  }
+}

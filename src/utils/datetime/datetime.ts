@@ -1,0 +1,46 @@
+// Date texts of the records and screens. Each formats the moment in the zone it carries.
+import { clock } from '../clock';
+import { languageStorage } from '../storage/language_storage';
+import type { DateTime } from './date_time';
+
+const defaultLocale = 'en-US';
+
+function format(date: DateTime, locale: string, options: Intl.DateTimeFormatOptions): string {
+  return new Intl.DateTimeFormat(locale, { ...options, timeZone: date.isUtc ? 'UTC' : undefined }).format(
+    date.toDate(),
+  );
+}
+
+/** The stored language at each call, so a change of language applies to the next text. */
+const storedLocale = (): string => languageStorage.languageCode ?? defaultLocale;
+
+/** "yMMMd" in the stored language, every "." turned into "," (abbreviated months that end in a period). */
+export function formatYMMMD(date: DateTime): string {
+  return format(date, storedLocale(), { year: 'numeric', month: 'short', day: 'numeric' }).replaceAll('.', ',');
+}
+
+/** "yMd" in the default locale: 3/5/2021. */
+export function formatMDY(date: DateTime): string {
+  return format(date, defaultLocale, { year: 'numeric', month: 'numeric', day: 'numeric' });
+}
+
+export function formatYYYYMMdd(date: DateTime): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${p(date.year, 4)}-${p(date.month)}-${p(date.day)}`;
+}
+
+/** "yMMMMd" in the stored language. */
+export function formatYMMMMD(date: DateTime): string {
+  return format(date, storedLocale(), { year: 'numeric', month: 'long', day: 'numeric' });
+}
+
+/** Milliseconds since the epoch as decimal text; names the sample pictures. */
+export function timestamp(): string {
+  return String(Math.trunc(clock.millis()));
+}
+
+/** The local time zone's short name at the current moment ("EST", or an offset such as "GMT-5"). */
+export function getHoursOffset(): string {
+  const parts = new Intl.DateTimeFormat(defaultLocale, { timeZoneName: 'short' }).formatToParts(clock.now());
+  return parts.find((p) => p.type === 'timeZoneName')?.value ?? '';
+}

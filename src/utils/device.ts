@@ -1,0 +1,30 @@
+import { DeviceInfo } from '../models/device';
+import type { DeviceInfoReader } from '../platform/device_info';
+import { WebDeviceInfoReader } from '../platform/device_info/device_info.web';
+
+let reader: DeviceInfoReader | undefined;
+
+export function bindDeviceInfoReader(r: DeviceInfoReader): void {
+  reader = r;
+}
+
+export const deviceReader = (): DeviceInfoReader => (reader ??= new WebDeviceInfoReader());
+
+/**
+ * The device as the sign-in, the uploads and the crash reports describe it. Never fails: when
+ * the platform cannot be read the failure is reported and the record has no values.
+ */
+export async function getDeviceInfo(r: DeviceInfoReader = deviceReader(), report = true): Promise<DeviceInfo> {
+  try {
+    const data = await r.read();
+    if (data.platform === 'android') return DeviceInfo.fromAndroidDevice(data.model, data.brand, data.osVersion);
+    if (data.platform === 'ios') return DeviceInfo.fromIosDevice(data.model, data.osVersion);
+    return DeviceInfo.empty();
+  } catch (e) {
+    if (report) {
+      // Imported here: the crash report itself reads the device.
+      void import('./crash_report').then(({ reportError }) => reportError(e)).catch(() => undefined);
+    }
+    return DeviceInfo.empty();
+  }
+}

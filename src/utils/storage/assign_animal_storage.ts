@@ -1,0 +1,28 @@
+import { readFlag } from '../json';
+import { defaultSecureStorage } from './default_secure_storage';
+import { PreferenceStore } from './preference_store';
+
+/** Whether the image review's help page has been shown. */
+export class AssignAnimalStorage extends PreferenceStore {
+  displayedPage: boolean | null = null;
+
+  constructor(storage = defaultSecureStorage) {
+    super(storage, 'assign-delete-animal');
+  }
+
+  private _init(displayedPage: boolean | null): void {
+    this.displayedPage = displayedPage;
+  }
+
+  async get(): Promise<void> {
+    const m = await this.readObject();
+    if (m) this._init(readFlag(m, 'displayedPage', null));
+  }
+
+  set(): Promise<void> {
+    this._init(true);
+    return this.writeObject({ displayedPage: true });
+  }
+}
+
+export const assignAnimalStorage = new AssignAnimalStorage();

@@ -1,0 +1,15 @@
+import { defaultSecureStorage } from './default_secure_storage';
+import { PreferenceStore } from './preference_store';
+
+/** Marks the onboarding as shown. Written only: nothing reads it back. */
+export class OnboardingStorage extends PreferenceStore {
+  constructor(storage = defaultSecureStorage) {
+    super(storage, 'onboarding');
+  }
+
+  set(): Promise<void> {
+    return this.writeObject({ displayed: true });
+  }
+}
+
+export const onboardingStorage = new OnboardingStorage();

@@ -1,0 +1,120 @@
+// The signed-in state: one process-wide Session, kept across runs as one JSON text under the
+// secure-storage key "Tamsel". The tokens live only here and in secure storage, never in
+// localStorage, a log or an error text.
+//
+// Every write builds the stored object first (so a missing user fails before anything
+// changes), then sets the fields in memory, then writes.
+import type { User } from '../../models/user';
+import { SessionStorage, sessionStorageFromJson } from '../../models/session_storage';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { defaultSecureStorage } from './default_secure_storage';
+import { GeneralException } from '../../exceptions/general_exception';
+import { jsonEncode } from '../json';
+
+export const SESSION_KEY = 'Tamsel';
+export const DEFAULT_MAX_STAGE = 22;
+
+export class Session {
+  token: string | undefined;
+  refreshToken: string | undefined;
+  roles: string[] | undefined;
+  user: User | undefined;
+  maxStage: number | undefined;
+  allowBeta: boolean | undefined;
+
+  constructor(private storage: SecureStorage) {}
+
+  /** Binds the instance to another storage handle (the factory of the original did so on every call). */
+  bind(storage: SecureStorage): this {
+    this.storage = storage;
+    return this;
+  }
+
+  /** The company's maximum stage as every reader takes it: 22 when none is held. */
+  get maxStageOrDefault(): number {
+    return this.maxStage ?? DEFAULT_MAX_STAGE;
+  }
+
+  /** Loads the stored session; yields its token, or undefined when nothing is stored. */
+  async get(): Promise<string | undefined> {
+    const text = await this.storage.read(SESSION_KEY);
+    if (text === null) return undefined;
+    const stored = sessionStorageFromJson(text);
+    this.token = stored.token;
+    this.refreshToken = stored.refreshToken;
+    this.user = stored.user;
+    this.roles = stored.roles;
+    this.maxStage = stored.maxStage;
+    this.allowBeta = stored.allowBeta;
+    return this.token;
+  }
+
+  async set(
+    token: string | undefined,
+    refreshToken: string | undefined,
+    user: User,
+    roles: string[],
+    maxStage: number | undefined,
+  ): Promise<void> {
+    const stored = this.storedForm(token, refreshToken, user, roles, maxStage, this.allowBeta);
+    this.token = token;
+    this.refreshToken = refreshToken;
+    this.user = user;
+    this.roles = [...roles];
+    this.maxStage = maxStage;
+    await this.write(stored);
+  }
+
+  /** After a token refresh; the same as `set`. */
+  reset(
+    token: string | undefined,
+    refreshToken: string | undefined,
+    user: User,
+    roles: string[],
+    maxStage: number | undefined,
+  ): Promise<void> {
+    return this.set(token, refreshToken, user, roles, maxStage);
+  }
+
+  async setMaxStage(maxStage: number): Promise<void> {
+    const stored = this.storedForm(this.token, this.refreshToken, this.user, this.roles, maxStage, this.allowBeta);
+    this.maxStage = maxStage;
+    await this.write(stored);
+  }
+
+  async setAllowBeta(allowBeta: boolean): Promise<void> {
+    if (!this.user) return;
+    const stored = this.storedForm(this.token, this.refreshToken, this.user, this.roles, this.maxStage, allowBeta);
+    this.allowBeta = allowBeta;
+    await this.write(stored);
+  }
+
+  async clear(): Promise<void> {
+    this.token = undefined;
+    this.refreshToken = undefined;
+    this.roles = undefined;
+    this.user = undefined;
+    this.maxStage = undefined;
+    this.allowBeta = undefined;
+    await this.storage.delete(SESSION_KEY);
+  }
+
+  private storedForm(
+    token: string | undefined,
+    refreshToken: string | undefined,
+    user: User | undefined,
+    roles: string[] | undefined,
+    maxStage: number | undefined,
+    allowBeta: boolean | undefined,
+  ): SessionStorage {
+    if (!user) throw new GeneralException('no user in the session');
+    return new SessionStorage(token, refreshToken, user, [...(roles ?? [])], maxStage, allowBeta);
+  }
+
+  private write(stored: SessionStorage): Promise<void> {
+    return this.storage.write(SESSION_KEY, jsonEncode(stored.toJson()));
+  }
+}
+
+/** The one process-wide session, on the secure storage that start-up binds. */
+export const session = new Session(defaultSecureStorage);
