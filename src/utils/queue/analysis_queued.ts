@@ -380,13 +380,19 @@ export class Queue {
   }
 
   /**
-   * The form's side of the input data: the upload answered before the submit. Sends it unless
-   * the queue claimed it first; a failure that is not a refusal keeps it in the row.
+   * The form's side of the input data, for a submit that comes after the upload answered:
+   * claims it, writes the form's input into the row and sends it, unless the queue claimed it
+   * first. The row counts as in flight meanwhile. A failure that is not a refusal keeps the
+   * input data in the row, for a run to send as a fix.
    */
-  async patchInputDataFromForm(status: Status, row: AnalysisSchema): Promise<FormPatchOutcome> {
+  async sendInputDataFromForm(status: Status, bloc: AnalysisStoreBloc): Promise<FormPatchOutcome> {
     if (!status.claimInputData()) return 'claimed';
-    this._enter(row.id);
+    const stored = status.analysisSchema;
+    if (!stored) throw new TypeError('no row was stored for this capture');
+    this._enter(stored.id);
+    let row = stored;
     try {
+      row = await bloc.updateInputData(stored);
       const answer = await this.deps.patchInputData(row);
       return answer == null ? 'empty' : 'sent';
     } catch (e) {
@@ -397,7 +403,7 @@ export class Queue {
       if (!(e instanceof FetchDataException)) await this.catchPatchInputDataException(row, e, e.stack);
       return 'kept';
     } finally {
-      this._leave(row.id);
+      this._leave(stored.id);
     }
   }
 
@@ -574,7 +580,7 @@ export class Queue {
     const localId = row.sowingId as string;
     try {
       const sowing = await this.deps.sowingSynchronize.getSowing(localId);
-      if (!sowing) throw new QueueRowException('sowing');
+      if (!sowing?.id) throw new QueueRowException('sowing');
       return sowing.id;
     } catch (e) {
       // The back-end refused the sowing (tank sown, campus inactive): the row waits for the
