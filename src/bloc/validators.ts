@@ -8,6 +8,7 @@ import type { Module } from '../models/module';
 import { defaultMaxStage } from '../models/session_view';
 import type { Sowing } from '../models/sowing';
 import type { Tank } from '../models/tank';
+import { session } from '../utils/storage/session';
 
 export type Validated<T> = { ok: true; value: T } | { ok: false; error: string };
 
@@ -82,7 +83,7 @@ const validator = <T>(check: (v: T) => Validated<T>): OperatorFunction<T, Valida
  * input from the session (22 while it holds none).
  */
 export class Validators {
-  constructor(private readonly maxStage: () => number | null | undefined = () => defaultMaxStage) {}
+  constructor(private readonly maxStage: () => number | null | undefined = () => session.maxStage) {}
 
   readonly isEmail = validator(checks.isEmail);
   readonly isNotEmpty = validator(checks.isNotEmpty);

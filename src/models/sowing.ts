@@ -6,6 +6,7 @@ import { Module } from './module';
 import type { SowingRow } from './schema_rows';
 import { maxStageOf, type SessionView } from './session_view';
 import { Tank } from './tank';
+import { session as processSession } from '../utils/storage/session';
 
 /** A batch of animals in a tank. A sowing known only on the device has its local row id, all digits, as id. */
 export class Sowing {
@@ -75,7 +76,7 @@ export class Sowing {
   }
 
   /** A local row: its stage is computed on the device, and it is due to finish at the maximum stage. */
-  static fromSchemaMap(row: SowingRow, session: SessionView): Sowing {
+  static fromSchemaMap(row: SowingRow, session: SessionView = processSession): Sowing {
     const stage = calculateStage(row, session);
     return new Sowing({
       id: row.objectId != null && row.objectId !== '' ? row.objectId : String(row.id),
@@ -185,7 +186,7 @@ export class SowingsList {
     return new SowingsList(list.map((e, i) => Sowing.fromJsonMap(asMap(e, `sowing ${i}`))));
   }
 
-  static fromSchema(rows: SowingRow[] = [], session: SessionView): SowingsList {
+  static fromSchema(rows: SowingRow[] = [], session: SessionView = processSession): SowingsList {
     return new SowingsList(rows.map((r) => Sowing.fromSchemaMap(r, session)));
   }
 

@@ -1,6 +1,7 @@
 import { DeviceInfo } from '../models/device';
 import type { DeviceInfoReader } from '../platform/device_info';
 import { WebDeviceInfoReader } from '../platform/device_info/device_info.web';
+import { reportError } from './crash_report';
 
 let reader: DeviceInfoReader | undefined;
 
@@ -21,10 +22,8 @@ export async function getDeviceInfo(r: DeviceInfoReader = deviceReader(), report
     if (data.platform === 'ios') return DeviceInfo.fromIosDevice(data.model, data.osVersion);
     return DeviceInfo.empty();
   } catch (e) {
-    if (report) {
-      // Imported here: the crash report itself reads the device.
-      void import('./crash_report').then(({ reportError }) => reportError(e)).catch(() => undefined);
-    }
+    // The crash report reads the device itself: its own reading reports nothing.
+    if (report) void reportError(e).catch(() => undefined);
     return DeviceInfo.empty();
   }
 }

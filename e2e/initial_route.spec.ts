@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The session as the app stores it, written through the app's own secure storage (the e2e
+// build exposes it), so the test seeds exactly what a signed-in device holds.
+async function storeSession(page: Page, text: string) {
+  await page.evaluate(async (value) => {
+    const hook = (
+      window as unknown as { __tamselE2E: { secureStorage: { write(k: string, v: string): Promise<void> } } }
+    ).__tamselE2E;
+    await hook.secureStorage.write('Tamsel', value);
+  }, text);
+}
+
+async function readSession(page: Page) {
+  return page.evaluate(() => {
+    const hook = (window as unknown as { __tamselE2E: { secureStorage: { read(k: string): Promise<string | null> } } })
+      .__tamselE2E;
+    return hook.secureStorage.read('Tamsel');
+  });
+}
+
+const session = JSON.stringify({
+  token: 'h.eyJyb2xlcyI6W119.s',
+  refreshToken: 'r',
+  user: { _id: 'u1', companyId: 'c1', email: 'ana@hatchery.test', firstName: 'Ana', lastName: 'Pérez' },
+  roles: [],
+  maxStage: 22,
+  allowBeta: null,
+});
+
+test('opens on "/login" without a stored session', async ({ page }) => {
+  await page.goto('/home');
+  await expect(page.getByTestId('loginPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('opens on "/home" with a stored session', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('loginPage')).toBeVisible();
+  await storeSession(page, session);
+  await page.reload();
+  await expect(page.getByTestId('homePage')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('homeUser')).toHaveText('Ana Pérez');
+});
+
+test('treats an unreadable stored session as none and deletes it', async ({ page }) => {
+  await page.goto('/');
+  await storeSession(page, '{"token":"broken');
+  await page.reload();
+  await expect(page.getByTestId('loginPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await readSession(page)).toBeNull();
+});
+
+test('signs in against the local back-end, then opens on "/home" after a restart', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('emailInput').fill('ana.owner@hatchery.test');
+  await page.getByTestId('passwordInput').fill('owner-pass-1');
+  await page.getByTestId('signInButton').click();
+  await expect(page.getByTestId('homePage')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  const stored = await readSession(page);
+  expect(JSON.parse(stored!).user.email).toBe('ana.owner@hatchery.test');
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(JSON.parse(stored!).token);
+  await page.reload();
+  await expect(page.getByTestId('homePage')).toBeVisible();
+  await page.getByTestId('signOutButton').click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await readSession(page)).toBeNull();
+});

@@ -1,0 +1,41 @@
+import { createAnimation, IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { mountOverlay } from '../../widgets/overlay/overlay';
+
+export type ModalAnimation = 'fade' | 'transition' | (string & {});
+
+function enterAnimation(type: ModalAnimation) {
+  return (base: HTMLElement) => {
+    const root = base.shadowRoot ?? base;
+    const backdrop = createAnimation().addElement(root.querySelector('ion-backdrop')!).fromTo('opacity', '0', '0');
+    const wrapper = createAnimation().addElement(root.querySelector('.modal-wrapper')!);
+    // "fade" shows the page in place; any other value also slides it up from below the screen.
+    if (type === 'fade') wrapper.fromTo('opacity', '0', '1');
+    else wrapper.fromTo('opacity', '0', '1').fromTo('transform', 'translateY(100%)', 'translateY(0)');
+    return createAnimation().addElement(base).easing('ease-out').duration(300).addAnimation([backdrop, wrapper]);
+  };
+}
+
+function leaveAnimation(type: ModalAnimation) {
+  return (base: HTMLElement) => enterAnimation(type)(base).direction('reverse');
+}
+
+/** Opens `page` over everything; resolves with what the page closes with (`useOverlayClose`). */
+export function showModal<R = unknown>(
+  page: ReactNode,
+  { typeAnimation = 'transition', testId = 'fullScreenModal' }: { typeAnimation?: ModalAnimation; testId?: string } = {},
+): Promise<R | undefined> {
+  return mountOverlay<R>((handle) => (
+    <IonModal
+      ref={handle.setElement}
+      className="app-full-screen"
+      data-testid={testId}
+      isOpen={handle.isOpen}
+      enterAnimation={enterAnimation(typeAnimation)}
+      leaveAnimation={leaveAnimation(typeAnimation)}
+      onDidDismiss={handle.onDidDismiss}
+    >
+      {page}
+    </IonModal>
+  ));
+}

@@ -1,0 +1,27 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { useTranslate } from '../../widgets/localization/use_translate';
+import { useOverlayClose } from '../../widgets/overlay/overlay';
+
+/** A stand-in for the camera page or a form, opened over everything. */
+export function FullScreenSample() {
+  const t = useTranslate();
+  const close = useOverlayClose<string>();
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton data-testid="closeIconButton" onClick={() => close('closed')}>
+              <IonIcon slot="icon-only" icon={closeIcon} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('sowing.new.larvae')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>{t('analysis.add.center.image')}</p>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,302 @@
+import { IonApp, IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { languageBloc } from '../../languages/language_bloc';
+import { THEME_DARK, THEME_LIGHT, themeBloc } from '../../theme/theme_bloc';
+import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
+import { useResponsive } from '../../utils/responsive_hook';
+import { languageStorage } from '../../utils/storage/language_storage';
+import { themeStorage } from '../../utils/storage/theme_storage';
+import { CustomTextDecoration } from '../../utils/text/text_decoration';
+import { ModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';
+import { DropdownSearch } from '../../widgets/dropdown/search';
+import { InputText } from '../../widgets/input_text/input_text';
+import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
+import { CircularProgress } from '../../widgets/progress/circular_progress';
+import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';
+import { Loading } from '../../widgets/progress/loading';
+import { MiniCircularProgressIndicator } from '../../widgets/progress/mini_circular_progress_indicator';
+import { LabeledRadio } from '../../widgets/radio_button/labeled_radio';
+import { useAppTheme } from '../../widgets/theme/use_theme';
+import { DecoratedTabBar } from '../../widgets/views/decorated_tab_bar';
+import { ErrorPage } from '../../widgets/views/error_page';
+import { RefreshListEmpty } from '../../widgets/views/refresh_list_empty';
+import { SvgIcon } from '../../widgets/views/svg_icon';
+import { showModal } from '../full_screen/show_modal';
+import { ChoiceSheet } from './choice_sheet';
+import { FullScreenSample } from './full_screen_sample';
+
+const tanks = ['Tank 1', 'tank 2', 'Pond'];
+
+function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+  return (
+    <section className="gallery-section" data-testid={`section-${id}`}>
+      <h2>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+export function GalleryPage() {
+  const t = useTranslate();
+  const code = useLanguageCode();
+  const theme = useAppTheme();
+  const r = useResponsive();
+  const [log, setLog] = useState<string[]>([]);
+  const note = (line: string) => setLog((l) => [...l, line]);
+  const [plain, setPlain] = useState('');
+  const [password, setPassword] = useState('');
+  const [radio, setRadio] = useState<number | null>(1);
+  const [tank, setTank] = useState<string | null>(null);
+
+  const setLanguage = (c: string) => {
+    languageBloc().changeLanguageCode(c);
+    void languageStorage.set(c);
+  };
+  const setTheme = (name: string) => {
+    themeBloc().changeTheme(name);
+    void themeStorage.set(name);
+  };
+
+  return (
+    <IonApp>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>Gallery</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="gallery" data-testid="gallery">
+        <div className="gallery-switches">
+          <IonButton size="small" data-testid="languageEs" fill={code === 'es' ? 'solid' : 'outline'} onClick={() => setLanguage('es')}>
+            ES
+          </IonButton>
+          <IonButton size="small" data-testid="languageEn" fill={code === 'en' ? 'solid' : 'outline'} onClick={() => setLanguage('en')}>
+            EN
+          </IonButton>
+          <IonButton size="small" data-testid="themeLight" fill={theme.brightness === 'light' ? 'solid' : 'outline'} onClick={() => setTheme(THEME_LIGHT)}>
+            {t('settings.theme.light')}
+          </IonButton>
+          <IonButton size="small" data-testid="themeDark" fill={theme.brightness === 'dark' ? 'solid' : 'outline'} onClick={() => setTheme(THEME_DARK)}>
+            {t('settings.theme.dark')}
+          </IonButton>
+        </div>
+
+        <Section id="dialogs" title="Dialogs">
+          <div className="gallery-buttons">
+            <IonButton data-testid="openDefaultAlert" onClick={() => Dialogs.showDefaultAlert([t('error.connection')])}>
+              showDefaultAlert
+            </IonButton>
+            <IonButton
+              data-testid="openLockedAlert"
+              onClick={() =>
+                Dialogs.showCustomAlert([t('functionalities.introduction'), { bold: `${t('share.pin')}: `, text: t('share.information.pin') }], {
+                  title: 'functionalities.title',
+                  confirm: 'functionalities.gotIt',
+                  barrierDismissible: false,
+                  valueWillPop: false,
+                  onPressed: () => note('alert pressed'),
+                })
+              }
+            >
+              showCustomAlert
+            </IonButton>
+            <IonButton
+              data-testid="openConfirm"
+              onClick={async () => {
+                await Dialogs.confirm(
+                  t('alert.button.cancel'),
+                  t('account.logout.proceed'),
+                  [t('alert.confirm.analysis'), t('analysis.unstable1'), t('analysis.unstable2')],
+                  () => note('confirmed'),
+                  { title: t('alert.title') },
+                );
+                note('confirm closed');
+              }}
+            >
+              confirm
+            </IonButton>
+            <IonButton
+              data-testid="openConfirmStay"
+              onClick={async () => {
+                await Dialogs.confirm(t('alert.button.cancel'), t('alert.button.delete'), [t('assignPoint.confirm.delete')], () => note('confirmed'), {
+                  closeConfirmModal: false,
+                  backgroundColorConfirmButton: '#FF5252',
+                });
+                note('confirm closed');
+              }}
+            >
+              confirm (stays)
+            </IonButton>
+            <IonButton
+              data-testid="openSnackbar"
+              onClick={() => snackbarMessenger.showSnackbar(Dialogs.snackbar(t('sowing.new.success'), 'gallerySnackbar'))}
+            >
+              snackbar
+            </IonButton>
+            <IonButton
+              data-testid="openInfoSnackbar"
+              onClick={() =>
+                snackbarMessenger.showSnackbar(
+                  Dialogs.snackbar(t('sowing.unsynchronized'), 'unsynchronizedSnackbar', { color: '#2196F3', iconData: 'info' }),
+                )
+              }
+            >
+              snackbar (info)
+            </IonButton>
+            <IonButton
+              data-testid="openBottomSheet"
+              onClick={async () => {
+                const chosen = await ModalBottomSheet.showBottomSheet<string>(<ChoiceSheet current={code} />);
+                note(`sheet closed: ${chosen ?? 'none'}`);
+                if (chosen) setLanguage(chosen);
+              }}
+            >
+              showBottomSheet
+            </IonButton>
+            <IonButton
+              data-testid="openFullScreen"
+              onClick={async () => note(`page closed: ${(await showModal<string>(<FullScreenSample />)) ?? 'none'}`)}
+            >
+              showModal
+            </IonButton>
+            <IonButton
+              data-testid="openFullScreenFade"
+              onClick={async () => note(`page closed: ${(await showModal<string>(<FullScreenSample />, { typeAnimation: 'fade' })) ?? 'none'}`)}
+            >
+              showModal (fade)
+            </IonButton>
+          </div>
+          <ol data-testid="galleryLog" className="gallery-log">
+            {log.map((l, i) => (
+              <li key={i}>{l}</li>
+            ))}
+          </ol>
+        </Section>
+
+        <Section id="inputs" title="InputText">
+          <InputText
+            change={setPlain}
+            controller={plain}
+            keyTextField="codeInput"
+            labelText={t('analysis.code')}
+            maxLength={4}
+            cursorColor={theme.primary}
+            errorText={plain.length === 0 ? t('validate.field.required') : null}
+            enabledBorder={CustomTextDecoration.defaultOutlineInputBorder()}
+            focusedBorder={{ radius: 6, color: theme.primary, width: 2 }}
+            errorBorder={{ radius: 6, color: '#F44336', width: 1 }}
+          />
+          <div style={{ height: 12 }} />
+          <InputText
+            change={setPassword}
+            controller={password}
+            keyTextField="passwordInput"
+            hintText={t('login.password.hintText')}
+            isSecurity
+            iconColor={theme.icon}
+            cursorColor={theme.primary}
+          />
+          <p data-testid="typedText">
+            {plain}|{password}
+          </p>
+        </Section>
+
+        <Section id="radio" title="LabeledRadio">
+          <LabeledRadio
+            keyInkWell="harvestedRadio"
+            value={1}
+            groupValue={radio}
+            onChanged={(v) => {
+              setRadio(v);
+              note(`radio ${v}`);
+            }}
+            sizeIcon={24}
+            colorActiveIcon={theme.primary}
+            padding="8px 0"
+            text={t('sowing.harvested')}
+          />
+          <LabeledRadio
+            keyInkWell="discartedRadio"
+            value={2}
+            groupValue={radio}
+            onChanged={(v) => {
+              setRadio(v);
+              note(`radio ${v}`);
+            }}
+            sizeIcon={24}
+            colorActiveIcon={theme.primary}
+            padding="8px 0"
+            text={t('sowing.discarded')}
+          />
+        </Section>
+
+        <Section id="dropdown" title="DropdownSearch">
+          <DropdownSearch
+            testId="dropdownContainer"
+            items={tanks}
+            enabledItems={[true, false, true]}
+            label={t('tank')}
+            selectedItem={tank}
+            onChanged={(v) => {
+              setTank(v);
+              note(`chose ${v}`);
+            }}
+            onTabDisabledItem={() => Dialogs.showDefaultAlert([t('sowing.filter.tank.disabled')])}
+            searchBoxDecoration={CustomTextDecoration.searchInputDecoration()}
+          />
+          <div style={{ height: 12 }} />
+          <DropdownSearch testId="dropdownEmpty" items={[]} label={t('campus')} selectedItem={null} onChanged={() => {}} />
+        </Section>
+
+        <Section id="progress" title="Progress">
+          <div className="gallery-row">
+            <CircularProgress animate color={theme.primary} />
+            <CircularProgress animate={false} color={theme.primary} />
+            <CustomCircularProgress color={theme.primary} height={32} width={32} strokeWidth={3} />
+            <MiniCircularProgressIndicator />
+            <div style={{ width: 40, height: 32 }}>
+              <Loading />
+            </div>
+            <SvgIcon path="assets/icons/larvae.svg" containerWidth={40} width={28} height={28} color="#45F441" marginRight={4} />
+          </div>
+          <DecoratedTabBar
+            decoration={{ borderBottom: `2px solid ${theme.tabIndicator}`, background: theme.bottomBar }}
+            child={
+              <div className="gallery-tabs">
+                <span style={{ color: theme.tabLabel }}>{t('detail.analysis.tab.general').toUpperCase()}</span>
+                <span style={{ color: theme.tabLabelUnselected }}>{t('detail.analysis.tab.charts').toUpperCase()}</span>
+              </div>
+            }
+          />
+        </Section>
+
+        <Section id="views" title="ErrorPage / RefreshListEmpty">
+          <div className="gallery-box">
+            <ErrorPage message={t('error.connection')} onRetry={() => note('retry')} />
+          </div>
+          <div className="gallery-box" style={{ position: 'relative' }}>
+            <RefreshListEmpty
+              responsive={r}
+              text={t('sowing.should.add')}
+              onRefresh={async () => {
+                note('refreshed');
+              }}
+            />
+          </div>
+        </Section>
+      </IonContent>
+      <style>{galleryCss}</style>
+    </IonApp>
+  );
+}
+
+const galleryCss = `
+.gallery { --padding-start: 12px; --padding-end: 12px; }
+.gallery-switches { display: flex; gap: 4px; flex-wrap: wrap; padding: 8px 0; }
+.gallery-section { padding: 8px 0 16px; border-bottom: 1px solid var(--app-divider); }
+.gallery-section h2 { font-size: 14px; margin: 8px 0; color: var(--app-subtitle); text-transform: uppercase; }
+.gallery-buttons { display: flex; flex-wrap: wrap; gap: 2px; }
+.gallery-log { font-size: 12px; color: var(--app-body2); min-height: 16px; }
+.gallery-row { display: flex; align-items: center; gap: 16px; padding: 8px 0 16px; }
+.gallery-tabs { display: flex; justify-content: space-around; padding: 12px 0; font-size: 14px; }
+.gallery-box { height: 260px; border: 1px dashed var(--app-divider); margin-bottom: 8px; overflow: hidden; }
+`;

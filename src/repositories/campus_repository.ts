@@ -1,0 +1,31 @@
+import { GeneralException } from '../exceptions/general_exception';
+import { CampusList } from '../models/campus';
+import type { Api } from '../utils/api';
+import { asList } from './answers';
+import type { Session } from '../utils/storage/session';
+import { sortByName } from './natural_order';
+
+/** The company's active campuses, sorted by name in natural order. */
+export class CampusRepository {
+  constructor(
+    private readonly api: Api,
+    private readonly session: Session,
+  ) {}
+
+  /** Failures reach the caller; a user without a company sends an empty "companyId". */
+  async fetchCampusList({ phaseType }: { phaseType?: string } = {}): Promise<CampusList> {
+    if (!this.session.user) throw new GeneralException('no user in the session');
+    const query: Record<string, string> = {
+      $limit: '-1',
+      '$sort[name]': '1',
+      companyId: this.session.user?.companyId ?? '',
+      active: 'true',
+    };
+    if (phaseType !== undefined) query.phaseType = phaseType;
+    const answer = await this.api.get('analysis/campus', query);
+    if (answer === null || answer === undefined) return new CampusList();
+    const list = CampusList.fromJsonList(asList(answer, 'campuses'));
+    sortByName(list.campuses);
+    return list;
+  }
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { FakeSecureStorage } from '../platform/secure_storage';
+import { getRouteInitial } from './initial_route';
+import { Session } from './storage/session';
+
+const stored = (token: string | null) =>
+  JSON.stringify({ token, refreshToken: 'r', user: { _id: 'u' }, roles: [], maxStage: null, allowBeta: null });
+
+describe('getRouteInitial', () => {
+  it.each([
+    ['a stored session', { Tamsel: stored('a.b.c') }, '/home'],
+    ['a stored session with an empty token', { Tamsel: stored('') }, '/home'],
+    ['nothing stored', {}, '/login'],
+  ])('chooses the route for %s', async (_what, values, route) => {
+    const reports: unknown[] = [];
+    expect(await getRouteInitial(new Session(new FakeSecureStorage(values)), async (e) => void reports.push(e))).toBe(
+      route,
+    );
+    expect(reports).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not JSON', { Tamsel: '{"token":"x' }],
+    ['an object without a user', { Tamsel: '{"token":"x","roles":[]}' }],
+  ])('deletes a stored session that is %s, reports it once and goes to "/login"', async (_what, values) => {
+    const storage = new FakeSecureStorage(values);
+    const reports: unknown[] = [];
+    expect(await getRouteInitial(new Session(storage), async (e) => void reports.push(e))).toBe('/login');
+    expect(storage.values.has('Tamsel')).toBe(false);
+    expect(reports).toHaveLength(1);
+  });
+
+  it('goes to "/login" and reports when the storage cannot be read', async () => {
+    const storage = new FakeSecureStorage({ Tamsel: stored('t') });
+    storage.failReads = true;
+    const reports: unknown[] = [];
+    expect(await getRouteInitial(new Session(storage), async (e) => void reports.push(e))).toBe('/login');
+    expect(reports).toHaveLength(1);
+  });
+});

@@ -1,0 +1,20 @@
+import { reportError } from './crash_report';
+import { session as processSession, type Session } from './storage/session';
+
+/**
+ * "/home" when a session is stored (its token may even be an empty text), "/login" otherwise.
+ * A stored session that cannot be read counts as none: it is deleted and the failure
+ * reported, so the app does not stop at every start on the same broken entry.
+ */
+export async function getRouteInitial(
+  session: Session = processSession,
+  report: (e: unknown) => Promise<void> = reportError,
+): Promise<string> {
+  try {
+    return (await session.get()) !== undefined ? '/home' : '/login';
+  } catch (e) {
+    await session.clear().catch(() => undefined);
+    void report(e).catch(() => undefined);
+    return '/login';
+  }
+}

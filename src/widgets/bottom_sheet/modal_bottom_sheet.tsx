@@ -1,0 +1,27 @@
+import { IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { mountOverlay } from '../overlay/overlay';
+
+export const ModalBottomSheet = {
+  /**
+   * Shows `child` in a sheet at the foot of the screen, as tall as its content (up to the whole
+   * screen); resolves with the result the content closes it with (`useOverlayClose`).
+   */
+  showBottomSheet<R = unknown>(
+    child: ReactNode,
+    { barrierColor = 'rgba(0, 0, 0, 0.54)', testId = 'bottomSheet' }: { barrierColor?: string; testId?: string } = {},
+  ): Promise<R | undefined> {
+    return mountOverlay<R>((handle) => (
+      <IonModal
+        ref={handle.setElement}
+        className="app-bottom-sheet"
+        data-testid={testId}
+        isOpen={handle.isOpen}
+        onDidDismiss={handle.onDidDismiss}
+        style={{ '--backdrop-opacity': '1', '--ion-backdrop-color': barrierColor } as React.CSSProperties}
+      >
+        <div className="app-bottom-sheet-body">{child}</div>
+      </IonModal>
+    ));
+  },
+};

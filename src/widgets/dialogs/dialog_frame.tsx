@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import type { DialogParagraph } from '../../utils/dialogs';
+
+/** The paragraphs of an alert: as 3.110 lays them out, a gap after every line but the first and last. */
+export function DialogLines({ lines }: { lines: readonly DialogParagraph[] }) {
+  return (
+    <div className="app-dialog-lines">
+      {lines.map((line, i) => (
+        <p key={i} className="app-dialog-line" style={{ marginBottom: i !== 0 && i !== lines.length - 1 ? 10 : 0 }}>
+          {typeof line === 'string' ? (
+            line
+          ) : (
+            <>
+              <b>{line.bold}</b>
+              {line.text}
+            </>
+          )}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+export function ConfirmButton({ text, color, onPress }: { text: string; color?: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="confirmButton"
+      className="app-dialog-button app-dialog-confirm"
+      style={color ? { background: color } : undefined}
+      onClick={onPress}
+    >
+      {text.toUpperCase()}
+    </button>
+  );
+}
+
+export function CancelButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <button type="button" data-testid="cancelButton" className="app-dialog-button app-dialog-cancel" onClick={onPress}>
+      {text.toUpperCase()}
+    </button>
+  );
+}
+
+/** Title bar (only with a title), content and centred actions, corners rounded 12. */
+export function DialogFrame({ title, content, actions }: { title?: string | null; content: ReactNode; actions: ReactNode }) {
+  return (
+    <div className="app-dialog-frame" role="dialog" aria-label={title ?? undefined}>
+      {title ? <div className="app-dialog-title">{title}</div> : null}
+      <div className="app-dialog-content">{content}</div>
+      <div className="app-dialog-actions">{actions}</div>
+    </div>
+  );
+}

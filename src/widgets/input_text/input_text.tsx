@@ -1,0 +1,135 @@
+// The one text field of every form. Its text comes from the owner (a state holder's field
+// stream or `controller`), and every change goes back through `change`.
+import { IonIcon, IonInput } from '@ionic/react';
+import { eye, eyeOff } from 'ionicons/icons';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useResponsive } from '../../utils/responsive_hook';
+import { borderStyle, type OutlineBorder } from '../outline_border';
+
+export type KeyboardType = 'text' | 'email' | 'number' | 'decimal' | 'tel' | 'url';
+
+export interface InputTextProps {
+  change: (text: string) => void;
+  /** The field's text when the owner keeps it. */
+  controller?: string;
+  cursorColor?: string;
+  enabled?: boolean;
+  enabledBorder?: OutlineBorder;
+  errorBorder?: OutlineBorder;
+  errorStyle?: CSSProperties;
+  errorText?: string | null;
+  focusedBorder?: OutlineBorder;
+  focusedErrorBorder?: OutlineBorder;
+  hintStyle?: CSSProperties;
+  hintText?: string;
+  iconColor?: string;
+  /** Rewrites the text before it is taken (filters of allowed characters and the like). */
+  inputFormatters?: ((text: string) => string)[];
+  isSecurity?: boolean;
+  keyTextField?: string;
+  labelText?: string;
+  maxLength?: number;
+  maxLines?: number;
+  onTap?: () => void;
+  prefixIcon?: ReactNode;
+  readOnly?: boolean;
+  style?: CSSProperties;
+  textType?: KeyboardType;
+}
+
+const inputModes: Record<KeyboardType, 'text' | 'email' | 'numeric' | 'decimal' | 'tel' | 'url'> = {
+  text: 'text',
+  email: 'email',
+  number: 'numeric',
+  decimal: 'decimal',
+  tel: 'tel',
+  url: 'url',
+};
+
+export function InputText(props: InputTextProps) {
+  const {
+    change,
+    controller,
+    cursorColor = 'black',
+    enabled = true,
+    errorText,
+    isSecurity = false,
+    iconColor = 'white',
+    maxLines = 1,
+    textType = 'text',
+  } = props;
+  const responsive = useResponsive();
+  const [obscured, setObscured] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const hidden = isSecurity && obscured;
+  const hasError = !!errorText;
+  const border = hasError
+    ? focused
+      ? (props.focusedErrorBorder ?? props.errorBorder)
+      : props.errorBorder
+    : focused
+      ? props.focusedBorder
+      : props.enabledBorder;
+
+  const onInput = (value: string) => {
+    const text = (props.inputFormatters ?? []).reduce((t, f) => f(t), value);
+    change(text);
+  };
+
+  return (
+    <IonInput
+      data-testid={props.keyTextField}
+      className={`app-input-text${hasError ? ' ion-invalid ion-touched' : ''}`}
+      fill="outline"
+      mode="md"
+      labelPlacement={props.labelText ? 'floating' : undefined}
+      label={props.labelText}
+      placeholder={props.hintText}
+      value={controller}
+      type={hidden ? 'password' : textType === 'email' ? 'email' : 'text'}
+      inputMode={inputModes[textType]}
+      disabled={!enabled}
+      readonly={props.readOnly}
+      maxlength={props.maxLength}
+      errorText={errorText ?? undefined}
+      autocorrect={!hidden}
+      spellcheck={!hidden}
+      onIonInput={(e) => onInput(String(e.detail.value ?? ''))}
+      onIonFocus={() => setFocused(true)}
+      onIonBlur={() => setFocused(false)}
+      onClick={props.onTap}
+      style={
+        {
+          ...borderStyle(border),
+          '--highlight-color-focused': border?.color,
+          '--highlight-color-invalid': props.errorBorder?.color,
+          caretColor: cursorColor,
+          ...props.style,
+        } as CSSProperties
+      }
+      data-max-lines={maxLines}
+    >
+      {props.prefixIcon ? <span slot="start">{props.prefixIcon}</span> : null}
+      {isSecurity ? (
+        <button
+          type="button"
+          slot="end"
+          data-testid="showHidePassword"
+          aria-label={hidden ? 'show' : 'hide'}
+          className="app-show-hide"
+          style={{ paddingRight: responsive.inchPercentage(3.3) - 16 > 0 ? responsive.inchPercentage(3.3) - 16 : 0 }}
+          onClick={(e) => {
+            e.stopPropagation();
+            setObscured((o) => !o);
+          }}
+        >
+          <IonIcon
+            icon={hidden ? eyeOff : eye}
+            data-icon={hidden ? 'hidden' : 'shown'}
+            style={{ fontSize: responsive.inchPercentage(3.25), color: iconColor }}
+          />
+        </button>
+      ) : null}
+    </IonInput>
+  );
+}

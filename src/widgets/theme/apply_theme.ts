@@ -1,0 +1,22 @@
+// The theme reaches every view, overlays included, through CSS variables on the document
+// root, so a change re-colours open screens without re-rendering them.
+import type { Observable, Subscription } from 'rxjs';
+import { isDarkTheme, themeBloc } from '../../theme/theme_bloc';
+import { darkTheme, lightTheme, themeVariables } from '../../theme/themes';
+
+export function applyThemeName(name: string | null | undefined, root: HTMLElement = document.documentElement): void {
+  const dark = isDarkTheme(name);
+  for (const [property, value] of Object.entries(themeVariables(dark ? darkTheme : lightTheme))) {
+    root.style.setProperty(property, value);
+  }
+  root.classList.toggle('ion-palette-dark', dark);
+  root.classList.toggle('theme-dark', dark);
+  root.style.colorScheme = dark ? 'dark' : 'light';
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', dark ? darkTheme.background : lightTheme.primary);
+}
+
+/** Follows the theme stream; the light theme until a name is published. */
+export function followTheme(names: Observable<string> = themeBloc().themeStream): Subscription {
+  applyThemeName(null);
+  return names.subscribe((name) => applyThemeName(name));
+}

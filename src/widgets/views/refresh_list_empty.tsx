@@ -1,0 +1,37 @@
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { fileTrayOutline } from 'ionicons/icons';
+import type { Responsive } from '../../utils/responsive';
+import { ListEmpty } from './list_empty';
+
+/** The empty state of the sowing and analysis lists; pulling it down runs `onRefresh`. */
+export function RefreshListEmpty({
+  onRefresh,
+  responsive,
+  text,
+}: {
+  onRefresh: () => Promise<unknown>;
+  responsive: Responsive;
+  text: string;
+}) {
+  return (
+    <IonContent className="app-refresh-list-empty" scrollY>
+      <IonRefresher
+        slot="fixed"
+        data-testid="refreshListEmpty"
+        onIonRefresh={(e) => {
+          onRefresh().finally(() => e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <ListEmpty
+        icon={<IonIcon icon={fileTrayOutline} style={{ fontSize: responsive.inchPercentage(8), color: 'var(--ion-color-primary)' }} />}
+        text={
+          <p data-testid="shouldAddSowing" className="app-list-empty-text" style={{ fontSize: responsive.inchPercentage(2) }}>
+            {text}
+          </p>
+        }
+      />
+    </IonContent>
+  );
+}
