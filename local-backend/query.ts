@@ -192,6 +192,11 @@ function number(query: Query, key: string): number | undefined {
   return Number(v);
 }
 
+/** Whether one record passes the query's filters (a GET of one record honours them too). */
+export function matches(doc: Doc, query: Query): boolean {
+  return buildFilters(query).every((f) => f.test(doc));
+}
+
 /** Default page size when the query names no "$limit". */
 const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 100;
