@@ -521,7 +521,9 @@ export class Queue {
     this.currentCode = undefined;
     const run = (this._run = { campusInactive: false, failedCodes: [] as string[] });
     try {
-      const rows = (await this.getIterableAnalysis()).filter((r) => !this.isInFlight(r.id) && r.campusInactive !== true);
+      const rows = (await this.getIterableAnalysis()).filter(
+        (r) => !this.isInFlight(r.id) && r.campusInactive !== true,
+      );
       if (rows.length === 0) return;
       this._publishSync();
       if (rows.some((r) => r.analysisType !== JUVENILE_ANALYSIS)) {

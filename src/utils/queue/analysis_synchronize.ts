@@ -14,7 +14,11 @@ export const SPECIES = 'LITOPENAEUS_VANNAMEI';
 
 /** The analysis requests the synchronisation makes. */
 export interface AnalysisRequests {
-  uploadImage(mode: 'online' | 'offline' | 'fix', picturePath: string, fields: Record<string, string>): Promise<UploadAnswer>;
+  uploadImage(
+    mode: 'online' | 'offline' | 'fix',
+    picturePath: string,
+    fields: Record<string, string>,
+  ): Promise<UploadAnswer>;
   /** The "_id" of the analysis with this client identifier in this sowing, or none. Failures reach the caller. */
   findAppId(sowingId: string, appId: string): Promise<string | null>;
 }

@@ -11,15 +11,7 @@ import {
 } from '../../exceptions';
 
 export type FailureKind =
-  | 'balance'
-  | 'campusInactive'
-  | 'badRequest'
-  | 'socket'
-  | 'timeout'
-  | 'client'
-  | 'signIn'
-  | 'other'
-  | 'programming';
+  'balance' | 'campusInactive' | 'badRequest' | 'socket' | 'timeout' | 'client' | 'signIn' | 'other' | 'programming';
 
 /** Whether a back-end refusal's body {"data": {"error": ...}} names an inactive campus. */
 export function isInactiveCampus(body: string | undefined | null): boolean {
