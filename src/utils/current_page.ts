@@ -22,7 +22,8 @@ export class CurrentPage {
   // Never closed: the instance lives as long as the process.
   private readonly _sowing = new Latest<Sowing>();
 
-  private constructor() {}
+  /** Tests make their own; the app uses `instance()`. */
+  constructor() {}
 
   get sowing(): Sowing | undefined {
     return this._sowing.value;

@@ -268,10 +268,12 @@ export class Queue {
     this.uploadCount += 1;
     this._publishSync();
     let row: AnalysisSchema | undefined;
+    let inFlight = false;
     try {
       row = await bloc.storeImageData();
       status.analysisSchema = row;
       this._enter(row.id);
+      inFlight = true;
       if (larvae) {
         try {
           await this.deps.balanceStatus.checkBalance();
@@ -288,6 +290,9 @@ export class Queue {
         const answer = await bloc.uploadImage();
         response = isJsonMap(answer) ? answer : null;
       } catch (e) {
+        // The send of this row is over: the handlers mark it offline with the others.
+        this._leave(row.id);
+        inFlight = false;
         await this._onlineFailure(e, status);
       }
       status.response = response ?? null;
@@ -301,7 +306,7 @@ export class Queue {
         }
       }
     } finally {
-      if (row) this._leave(row.id);
+      if (row && inFlight) this._leave(row.id);
       this.uploadCount -= 1;
       this._publishSync();
     }

@@ -10,6 +10,7 @@ import type { SowingSchema } from '../../database/sowing_schema';
 import type { Sowing } from '../../models/sowing';
 import type { CurrentPage } from '../current_page';
 import { readText, isJsonMap, realText } from '../json';
+import { isInteger } from '../math/general';
 import { QueueRowException } from './queue_failure';
 
 export interface SowingRows {
@@ -44,6 +45,9 @@ export class SowingSynchronize {
 
   /** The sowing of a local id, created on the back-end first when it exists only here. */
   async getSowing(id: string): Promise<Sowing | undefined> {
+    // Only an all-digit id can be a local row id; a server id compared with the INTEGER id
+    // column could read as a number ("05e1" is 50) and find the wrong row.
+    if (!isInteger(id)) return undefined;
     const row = await this.sowings.selectOne(id);
     if (!row) return undefined;
     if (!row.objectId) return this.insertSowing(row);

@@ -1,0 +1,222 @@
+// Test support: the queue over real parts — the local back-end over HTTP, an in-memory SQLite
+// database with the real schema, an in-memory image folder — with a shell that records alerts,
+// crash reports and banners instead of showing them.
+import { startBackend, type RunningBackend } from '../../../../local-backend/server';
+import { fixtureUsers } from '../../../../local-backend/fixture';
+import { DBAnalysis } from '../../../database/crud_analysis';
+import { DBSowing } from '../../../database/crud_sowing';
+import { useFreshDatabase as freshDatabase } from '../../../database/testing';
+import { InterceptedClient, Interceptor } from '../../../interceptor/interceptor';
+import { DeviceInfo } from '../../../models/device';
+import { FakeConnectivity } from '../../../platform/connectivity';
+import { FakeFileSystem } from '../../../platform/files';
+import type { HttpClient, HttpRequest, HttpResponse } from '../../../platform/http';
+// eslint-disable-next-line no-restricted-imports -- test support: the real fetch client, to reach the local back-end
+import { FetchHttpClient } from '../../../platform/http/http.web';
+import { FakePushService } from '../../../platform/push';
+import { FakeSecureStorage } from '../../../platform/secure_storage';
+import { AnalysisRepository } from '../../../repositories/analysis_repository';
+import { AuthRepository } from '../../../repositories/auth_repository';
+import { RefreshAnalysis } from '../../../bloc/analysis/refresh/refresh_analysis';
+import { Api } from '../../api';
+import { Connection } from '../../connection/connectivity';
+import { CurrentPage } from '../../current_page';
+import { ResponseHandler } from '../../http_response';
+import { NavigationService } from '../../navigation';
+import { Notification } from '../../notifications/notification';
+import { BalanceStorage } from '../../storage/balance_storage';
+import { PhaseAnimalStorage } from '../../storage/phase_animal_storage';
+import { Session } from '../../storage/session';
+import type { Queue } from '../analysis_queued';
+import type { BalanceStatus } from '../balance_status';
+import {
+  makeAnalysisSynchronize,
+  makeBalanceStatus,
+  makeQueue,
+  makeSowingSynchronize,
+  type QueueParts,
+} from '../queue_instance';
+import type { QueueShell } from '../queue_ports';
+import type { SowingSynchronize } from '../sowings_synchronize';
+
+export class RecordingShell implements QueueShell {
+  readonly alerts: string[][] = [];
+  readonly reports: { error: unknown; extraField: string }[] = [];
+  readonly analysisBanners: Record<string, string>[] = [];
+  readonly sowingBanners: { id: string; title: string; info: string }[] = [];
+
+  translate = (key: string): string => `[${key}]`;
+  showDefaultAlert = (lines: string[]): void => {
+    this.alerts.push([...lines]);
+  };
+  reportError = async (error: unknown, _stack: string | undefined, extraField = ''): Promise<void> => {
+    this.reports.push({ error, extraField });
+  };
+  showToastForAnalysisDetail = (data: Record<string, string>): void => {
+    this.analysisBanners.push(data);
+  };
+  showToastForSowing = async (id: string, title: string, info: string): Promise<void> => {
+    this.sowingBanners.push({ id, title, info });
+  };
+
+  clear(): void {
+    this.alerts.length = 0;
+    this.reports.length = 0;
+    this.analysisBanners.length = 0;
+    this.sowingBanners.length = 0;
+  }
+}
+
+/** The real fetch client, keeping what it sent; a shorter upload time-out keeps tests quick. */
+export class RecordingClient implements HttpClient {
+  readonly sent: HttpRequest[] = [];
+  private readonly inner = new FetchHttpClient();
+
+  constructor(private readonly uploadTimeoutMs: number) {}
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    this.sent.push(request);
+    const r = request.timeoutMs === undefined ? request : { ...request, timeoutMs: this.uploadTimeoutMs };
+    return this.inner.send(r);
+  }
+
+  /** "METHOD path" of every request sent, in order. */
+  requests(): string[] {
+    return this.sent.map((r) => `${r.method} ${new URL(r.url).pathname.slice(1)}`);
+  }
+
+  clear(): void {
+    this.sent.length = 0;
+  }
+}
+
+export interface HarnessOptions {
+  uploadTimeoutMs?: number;
+  analysisDelayMs?: number;
+}
+
+export interface QueueHarness {
+  backend: RunningBackend;
+  http: RecordingClient;
+  api: Api;
+  session: Session;
+  files: FakeFileSystem;
+  analyses: DBAnalysis;
+  sowings: DBSowing;
+  shell: RecordingShell;
+  currentPage: CurrentPage;
+  analysisRepository: AnalysisRepository;
+  balanceStatus: BalanceStatus;
+  queue: Queue;
+  sowingSynchronize: SowingSynchronize;
+  signIn(user?: { email: string; password: string }): Promise<void>;
+  /** A new queue (and balance status) over the same database, files and session: a restart. */
+  restart(): Promise<Queue>;
+  refresh(): RefreshAnalysis;
+  /** A new sample picture in the image folder. */
+  picture(marker?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+let pictureCount = 0;
+
+export async function startQueueHarness(options: HarnessOptions = {}): Promise<QueueHarness> {
+  const backend = await startBackend({ port: 0, analysisDelayMs: options.analysisDelayMs ?? 60_000 });
+  const baseUrl = () => backend.url;
+  const http = new RecordingClient(options.uploadTimeoutMs ?? 400);
+  const storage = new FakeSecureStorage();
+  const session = new Session(storage);
+  const navigation = new NavigationService();
+  navigation.start('/home');
+  const files = new FakeFileSystem();
+  await files.createDirectory('/documents/Tamsel', { recursive: true });
+  const { provider } = await freshDatabase();
+  const analyses = new DBAnalysis(provider);
+  const sowings = new DBSowing(provider);
+  let auth: AuthRepository | undefined;
+  const responses = new ResponseHandler(() => auth!, {
+    session,
+    phaseStorage: new PhaseAnimalStorage(storage),
+    navigation,
+  });
+  const api = new Api(new InterceptedClient(http, new Interceptor(session)), baseUrl, responses.returnResponse);
+  const authRepository = (auth = new AuthRepository({
+    api,
+    client: http,
+    session,
+    notification: new Notification(() => new FakePushService('player-1')),
+    baseUrl,
+    respond: responses.returnResponse,
+    deviceInfo: async () => DeviceInfo.fromAndroidDevice('Pixel 7', 'google', '14'),
+  }));
+  const analysisRepository = new AnalysisRepository({
+    api,
+    client: http,
+    session,
+    connection: new Connection(new FakeConnectivity('wifi')),
+    baseUrl,
+    respond: responses.returnResponse,
+    files,
+  });
+  const shell = new RecordingShell();
+  const currentPage = new CurrentPage();
+  const device = { getDeviceInfo: async () => ({ model: 'Pixel 7' }) };
+  const newBalanceStatus = async () => {
+    const store = new BalanceStorage(storage);
+    await store.get();
+    return makeBalanceStatus(api, session, store);
+  };
+  const parts = async (): Promise<QueueParts> => ({
+    api,
+    session,
+    analysisRepository,
+    authRepository,
+    analyses,
+    sowings,
+    files,
+    device,
+    shell,
+    currentPage,
+    balanceStatus: await newBalanceStatus(),
+  });
+  const first = await parts();
+  const h: QueueHarness = {
+    backend,
+    http,
+    api,
+    session,
+    files,
+    analyses,
+    sowings,
+    shell,
+    currentPage,
+    analysisRepository,
+    balanceStatus: first.balanceStatus,
+    queue: makeQueue(first),
+    sowingSynchronize: makeSowingSynchronize(first),
+    signIn: (user = fixtureUsers.owner) => authRepository.login(user.email, user.password),
+    restart: async () => {
+      h.queue.dispose();
+      h.balanceStatus.dispose();
+      const next = await parts();
+      h.balanceStatus = next.balanceStatus;
+      h.queue = makeQueue(next);
+      return h.queue;
+    },
+    refresh: () =>
+      new RefreshAnalysis(
+        { fetchAnalysisStatus: (ids) => analysisRepository.fetchAnalysisStatus(ids) },
+        analyses,
+        h.queue,
+        makeAnalysisSynchronize(first),
+      ),
+    picture: async (marker = '') => {
+      pictureCount += 1;
+      const path = `/documents/Tamsel/${1_700_000_000_000 + pictureCount}.jpg`;
+      await files.write(path, new TextEncoder().encode(`\xff\xd8 sample ${pictureCount} ${marker}`));
+      return path;
+    },
+    close: () => backend.close(),
+  };
+  return h;
+}
