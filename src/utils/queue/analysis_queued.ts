@@ -526,9 +526,9 @@ export class Queue {
     this.currentCode = undefined;
     const run = (this._run = { campusInactive: false, failedCodes: [] as string[] });
     try {
-      const rows = (await this.getIterableAnalysis()).filter(
-        (r) => !this.isInFlight(r.id) && r.campusInactive !== true,
-      );
+      const all = await this.deps.analyses.select();
+      await this._dropBackgroundCopies(all);
+      const rows = all.filter((r) => isQueued(r) && !this.isInFlight(r.id) && r.campusInactive !== true);
       if (rows.length === 0) return;
       this._publishSync();
       if (rows.some((r) => r.analysisType !== JUVENILE_ANALYSIS)) {
@@ -576,10 +576,9 @@ export class Queue {
     const held = row.appId ? await this.deps.analysisSynchronize.checkAppId(row.sowingId ?? '', row.appId) : null;
     if (held) {
       await this._adoptHeld(row, held);
-    } else if (!(await this.deps.analysisSynchronize.storeAnalysis(row, analysisType))) {
-      return;
+    } else {
+      await this.deps.analysisSynchronize.storeAnalysis(row, analysisType);
     }
-    await this._dropBackgroundCopies(row);
   }
 
   /** The server id of the row's device-only sowing, created first when needed; none to skip the row. */
@@ -620,15 +619,19 @@ export class Queue {
     await this._patchStoredInputData(row);
   }
 
-  /** A form that went offline after its upload started leaves a second row of the capture; once delivered, the copy without a code goes. */
-  private async _dropBackgroundCopies(row: AnalysisSchema): Promise<void> {
-    if (!row.appId) return;
-    const copies = (await this.deps.analyses.select()).filter(
-      (r) => r.appId === row.appId && r.id !== row.id && !r.code && !r.objectId && !this.isInFlight(r.id),
-    );
-    for (const copy of copies) {
-      await this.deps.analyses.delete(String(copy.id));
-      if (copy.image && copy.image !== row.image) await this.deps.files.deleteFile(copy.image);
+  /**
+   * A form that went offline while its upload was under way leaves two rows of one capture:
+   * the row of the upload, without a code, and the complete offline row. Once the offline row
+   * exists the other serves nothing (the capture goes with the offline row, or the held check
+   * finds the upload), and it would stay for ever: it is deleted, its picture kept for the
+   * offline row.
+   */
+  private async _dropBackgroundCopies(all: AnalysisSchema[]): Promise<void> {
+    const queuedAppIds = new Set(all.filter(isQueued).map((r) => r.appId));
+    for (const r of all) {
+      if (r.code || !r.appId || !queuedAppIds.has(r.appId)) continue;
+      if (r.campusInactive || r.hasError || r.isNewImage || r.isNewInputData || this.isInFlight(r.id)) continue;
+      await this.deps.analyses.delete(String(r.id));
     }
   }
 

@@ -6,7 +6,6 @@ import type { SowingSchema } from '../../database/sowing_schema';
 import { Sowing } from '../../models/sowing';
 import type { FileSystem } from '../../platform/files';
 import { AnalysisRepository } from '../../repositories/analysis_repository';
-import type { AuthRepository } from '../../repositories/auth_repository';
 import { BalanceRepository } from '../../repositories/balance_repository';
 import { SowingRepository } from '../../repositories/sowing_repository';
 import type { Api } from '../api';
@@ -19,8 +18,10 @@ import { InputDataPatch } from './input_data_patch';
 import type { DeviceInfoSource, PictureFiles, QueueShell } from './queue_ports';
 import { SowingSynchronize } from './sowings_synchronize';
 import { isJsonMap } from '../json';
-import { api, makeAuthRepository, session as appSession } from '../../repositories/clients';
-import { makeAnalysisRepository } from '../../repositories/analysis_repository';
+import { apiBaseUrl, client, connection, returnResponse, session as appSession } from '../../repositories/clients';
+import { AuthRepository } from '../../repositories/auth_repository';
+import { Notification } from '../notifications/notification';
+import { makeQueueApi } from './queue_api';
 import { fileSystem } from '../../platform/files';
 import { Dialogs } from '../dialogs';
 import { translate } from '../../languages/translate';
@@ -168,21 +169,41 @@ const appShell: QueueShell = {
   showToastForSowing: async (id, title, info) => banners?.showToastForSowing(id, title, info),
 };
 
+let _queueApi: Api | undefined;
 let _balanceStatus: BalanceStatus | undefined;
 let _queue: Queue | undefined;
 
+const queueApi = (): Api => (_queueApi ??= makeQueueApi(client, appSession, apiBaseUrl, returnResponse, connection));
+
 /** The process-wide balance status, made at first use. */
 export function balanceStatus(): BalanceStatus {
-  return (_balanceStatus ??= makeBalanceStatus(api, appSession, balanceStorage));
+  return (_balanceStatus ??= makeBalanceStatus(queueApi(), appSession, balanceStorage));
 }
 
 /** The process-wide queue, made at first use. */
 export function queue(): Queue {
+  const api = queueApi();
   return (_queue ??= makeQueue({
     api,
     session: appSession,
-    analysisRepository: makeAnalysisRepository(),
-    authRepository: makeAuthRepository(),
+    analysisRepository: new AnalysisRepository({
+      api,
+      client,
+      session: appSession,
+      connection,
+      baseUrl: apiBaseUrl,
+      respond: returnResponse,
+      files: fileSystem(),
+    }),
+    authRepository: new AuthRepository({
+      api,
+      client,
+      session: appSession,
+      notification: new Notification(),
+      baseUrl: apiBaseUrl,
+      respond: returnResponse,
+      deviceInfo: () => getDeviceInfo(),
+    }),
     analyses: DBAnalysis.dbAnalysis,
     sowings: DBSowing.dbSowing,
     files: fileSystem(),

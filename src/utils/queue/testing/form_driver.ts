@@ -34,16 +34,19 @@ export class TestAnalysisStoreBloc implements AnalysisStoreBloc {
   readonly appId = String(++lastAppId);
   latitude = -2.1;
   longitude = -79.9;
+  /**
+   * The sowing shown when the form opened. The form's own state holder reads the shown sowing
+   * at each step; with several captures under way at once here, each keeps its own.
+   */
+  private readonly sowingId: string;
 
   constructor(
     private readonly parts: FormParts,
     readonly analysisType: string,
     readonly picture: string,
     readonly input: CaptureInput,
-  ) {}
-
-  private get sowingId(): string {
-    return this.parts.currentPage.sowing?.id ?? '';
+  ) {
+    this.sowingId = parts.currentPage.sowing?.id ?? '';
   }
 
   async storeImageData(): Promise<AnalysisSchema> {
@@ -69,14 +72,13 @@ export class TestAnalysisStoreBloc implements AnalysisStoreBloc {
   }
 
   async uploadImage(): Promise<unknown> {
-    const shown = this.parts.currentPage.sowing;
-    const sowing = (await this.parts.sowingSynchronize.getSowing(this.sowingId)) ?? shown;
+    const sowing = await this.parts.sowingSynchronize.getSowing(this.sowingId);
     return this.parts.analysisRepository.uploadImage('online', this.picture, {
       analysisType: this.analysisType,
       imageLocation: locationText(this.latitude, this.longitude),
       imageDateTime: utcNowText(),
       type: 'ONLINE',
-      sowingId: sowing?.id ?? '',
+      sowingId: sowing?.id ?? this.sowingId,
       appId: this.appId,
       deviceModel: 'Pixel 7',
       horizontalPhoto: flagText(true),

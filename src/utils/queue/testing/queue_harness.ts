@@ -6,7 +6,6 @@ import { fixtureUsers } from '../../../../local-backend/fixture';
 import { DBAnalysis } from '../../../database/crud_analysis';
 import { DBSowing } from '../../../database/crud_sowing';
 import { useFreshDatabase as freshDatabase } from '../../../database/testing';
-import { InterceptedClient, Interceptor } from '../../../interceptor/interceptor';
 import { DeviceInfo } from '../../../models/device';
 import { FakeConnectivity } from '../../../platform/connectivity';
 import { FakeFileSystem } from '../../../platform/files';
@@ -18,7 +17,8 @@ import { FakeSecureStorage } from '../../../platform/secure_storage';
 import { AnalysisRepository } from '../../../repositories/analysis_repository';
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { RefreshAnalysis } from '../../../bloc/analysis/refresh/refresh_analysis';
-import { Api } from '../../api';
+import type { Api } from '../../api';
+import { makeQueueApi } from '../queue_api';
 import { Connection } from '../../connection/connectivity';
 import { CurrentPage } from '../../current_page';
 import { ResponseHandler } from '../../http_response';
@@ -112,6 +112,11 @@ export interface QueueHarness {
   signIn(user?: { email: string; password: string }): Promise<void>;
   /** A new queue (and balance status) over the same database, files and session: a restart. */
   restart(): Promise<Queue>;
+  /**
+   * The process ends where it stands: from now on the current queue reaches neither the
+   * database nor the files (its next step there fails), as a killed app would not.
+   */
+  crash(): void;
   refresh(): RefreshAnalysis;
   /** A new sample picture in the image folder. */
   picture(marker?: string): Promise<string>;
@@ -119,6 +124,21 @@ export interface QueueHarness {
 }
 
 let pictureCount = 0;
+
+/** The object, whose methods fail once its process has ended. */
+function untilEnded<T extends object>(target: T, generation: { ended: boolean }): T {
+  const gen = generation;
+  return new Proxy(target, {
+    get(t, key) {
+      const value: unknown = Reflect.get(t, key, t);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        if (gen.ended) throw new Error('the process has ended');
+        return (value as (...a: unknown[]) => unknown).apply(t, args);
+      };
+    },
+  });
+}
 
 export async function startQueueHarness(options: HarnessOptions = {}): Promise<QueueHarness> {
   const backend = await startBackend({ port: 0, analysisDelayMs: options.analysisDelayMs ?? 60_000 });
@@ -139,7 +159,8 @@ export async function startQueueHarness(options: HarnessOptions = {}): Promise<Q
     phaseStorage: new PhaseAnimalStorage(storage),
     navigation,
   });
-  const api = new Api(new InterceptedClient(http, new Interceptor(session)), baseUrl, responses.returnResponse);
+  const connection = new Connection(new FakeConnectivity('wifi'));
+  const api = makeQueueApi(http, session, baseUrl, responses.returnResponse, connection);
   const authRepository = (auth = new AuthRepository({
     api,
     client: http,
@@ -153,7 +174,7 @@ export async function startQueueHarness(options: HarnessOptions = {}): Promise<Q
     api,
     client: http,
     session,
-    connection: new Connection(new FakeConnectivity('wifi')),
+    connection,
     baseUrl,
     respond: responses.returnResponse,
     files,
@@ -166,20 +187,22 @@ export async function startQueueHarness(options: HarnessOptions = {}): Promise<Q
     await store.get();
     return makeBalanceStatus(api, session, store);
   };
+  let generation = { ended: false };
   const parts = async (): Promise<QueueParts> => ({
     api,
     session,
     analysisRepository,
     authRepository,
-    analyses,
-    sowings,
-    files,
+    analyses: untilEnded(analyses, generation),
+    sowings: untilEnded(sowings, generation),
+    files: untilEnded(files, generation),
     device,
     shell,
     currentPage,
     balanceStatus: await newBalanceStatus(),
   });
   const first = await parts();
+  let current = first;
   const h: QueueHarness = {
     backend,
     http,
@@ -195,12 +218,18 @@ export async function startQueueHarness(options: HarnessOptions = {}): Promise<Q
     queue: makeQueue(first),
     sowingSynchronize: makeSowingSynchronize(first),
     signIn: (user = fixtureUsers.owner) => authRepository.login(user.email, user.password),
+    crash: () => {
+      generation.ended = true;
+    },
     restart: async () => {
       h.queue.dispose();
       h.balanceStatus.dispose();
+      generation = { ended: false };
       const next = await parts();
+      current = next;
       h.balanceStatus = next.balanceStatus;
       h.queue = makeQueue(next);
+      h.sowingSynchronize = makeSowingSynchronize(next);
       return h.queue;
     },
     refresh: () =>
@@ -208,7 +237,7 @@ export async function startQueueHarness(options: HarnessOptions = {}): Promise<Q
         { fetchAnalysisStatus: (ids) => analysisRepository.fetchAnalysisStatus(ids) },
         analyses,
         h.queue,
-        makeAnalysisSynchronize(first),
+        makeAnalysisSynchronize(current),
       ),
     picture: async (marker = '') => {
       pictureCount += 1;
