@@ -16,7 +16,7 @@ import { FakePushService } from '../../../platform/push';
 import { FakeSecureStorage } from '../../../platform/secure_storage';
 import { AnalysisRepository } from '../../../repositories/analysis_repository';
 import { AuthRepository } from '../../../repositories/auth_repository';
-import { RefreshAnalysis } from '../../../bloc/analysis/refresh/refresh_analysis';
+import { RefreshAnalysis, type RefreshQueue } from '../../../bloc/analysis/refresh/refresh_analysis';
 import type { Api } from '../../api';
 import { makeQueueApi } from '../queue_api';
 import { Connection } from '../../connection/connectivity';
@@ -117,7 +117,8 @@ export interface QueueHarness {
    * database nor the files (its next step there fails), as a killed app would not.
    */
   crash(): void;
-  refresh(): RefreshAnalysis;
+  /** A status refresh over the current queue, or over the given stand-in of it. */
+  refresh(queue?: RefreshQueue): RefreshAnalysis;
   /** A new sample picture in the image folder. */
   picture(marker?: string): Promise<string>;
   close(): Promise<void>;
@@ -232,11 +233,11 @@ export async function startQueueHarness(options: HarnessOptions = {}): Promise<Q
       h.sowingSynchronize = makeSowingSynchronize(next);
       return h.queue;
     },
-    refresh: () =>
+    refresh: (queue = h.queue) =>
       new RefreshAnalysis(
         { fetchAnalysisStatus: (ids) => analysisRepository.fetchAnalysisStatus(ids) },
         analyses,
-        h.queue,
+        queue,
         makeAnalysisSynchronize(current),
       ),
     picture: async (marker = '') => {
