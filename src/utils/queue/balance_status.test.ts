@@ -28,8 +28,6 @@ describe('balance status', () => {
       expect(s.previous).toBe(true);
       expect(s.storedRemainder).toBe(remainder);
       expect(JSON.parse(storage.values.get('balance')!)).toEqual({
-        quota: 0,
-        quotaUsage: 0,
         prepaid: 0,
         prepaidUsed: 0,
         bonusQuota: 0,
