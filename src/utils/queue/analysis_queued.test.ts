@@ -396,6 +396,37 @@ describe('synchronisation run', () => {
     expect(sent('POST analysis/analysis/offline')).toBe(0);
   });
 
+  it.each([
+    { what: 'its picture is gone', arrange: async () => offline({ image: '/documents/Tamsel/gone.jpg' }) },
+    {
+      what: 'its sowing was deleted from the device',
+      arrange: async () => offline({ sowingId: '999' }),
+    },
+    {
+      what: 'the dates of its sowing cannot be read',
+      arrange: async () => {
+        const tank = findTank(h.backend, { phase: 'LARVAE', sown: false });
+        const sowing = await insertDeviceSowing(h.sowings, tank, 'LARVAE', 'D3');
+        // Created on the back-end already; its row on the device holds a date no reader takes.
+        await h.sowings.updateColumns(
+          { startDate: 'not a date', objectId: fixtureSowings.larvaeEmpty },
+          { column: 'id', value: sowing.id! },
+        );
+        return offline({ sowingId: String(sowing.id) });
+      },
+    },
+  ])('skips a row for this run when $what, reports it once and sends the others', async ({ arrange }) => {
+    const stuck = await arrange();
+    const other = await offline();
+    await h.queue.syncUp();
+    expect((await rows()).map((r) => r.id)).toEqual([stuck.id]);
+    expect(held(other.appId!)).toHaveLength(1);
+    expect(h.shell.alerts).toEqual([
+      [`${t('analysis.uploadImage.error1')} ${stuck.code}, ${t('analysis.uploadImage.error2')}`],
+    ]);
+    expect(h.queue.isStableConnection).toBeUndefined();
+  });
+
   it('runs once when started twice in a row', async () => {
     await offline();
     await offline();

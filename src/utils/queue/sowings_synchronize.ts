@@ -51,7 +51,16 @@ export class SowingSynchronize {
     const row = await this.sowings.selectOne(id);
     if (!row) return undefined;
     if (!row.objectId) return this.insertSowing(row);
-    return this.toSowing(row);
+    return this._sowingOf(row);
+  }
+
+  /** A row whose dates cannot be read gives no sowing: its analyses wait, the others go on. */
+  private _sowingOf(row: SowingSchema): Sowing {
+    try {
+      return this.toSowing(row);
+    } catch {
+      throw new QueueRowException('date');
+    }
   }
 
   getBodyData(row: SowingSchema): Record<string, string> {
@@ -93,7 +102,7 @@ export class SowingSynchronize {
     await this.sowings.setObjectId(row.id as number, serverId);
     row.objectId = serverId;
     await this.updateAnalysisSowingId(row);
-    const sowing = this.toSowing(row);
+    const sowing = this._sowingOf(row);
     const localId = String(row.id);
     if (this.currentPage.sowing?.id === localId) this.currentPage.sowing = sowing;
     return sowing;
