@@ -10,7 +10,8 @@ const ionicPure =
 
 // The gallery page of the shared components is built only for the screen tests (the dev
 // server serves it anyway); the product build holds the app alone.
-const input: Record<string, string> = process.env.VITE_E2E === '1' ? { main: 'index.html', gallery: 'gallery.html' } : { main: 'index.html' };
+const input: Record<string, string> =
+  process.env.VITE_E2E === '1' ? { main: 'index.html', gallery: 'gallery.html' } : { main: 'index.html' };
 
 export default defineConfig({
   plugins: [react()],

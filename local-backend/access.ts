@@ -93,11 +93,14 @@ export function flag(body: Record<string, unknown>, key: string): boolean | unde
  */
 export function dateTime(body: Record<string, unknown>, key: string, required = true): string | undefined {
   const v = text(body, key, required);
-  if (v === undefined) return undefined;
-  const m = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}(?::\d{2})?)(?:\.(\d{1,9}))?(Z|[+-]\d{2}:?\d{2})?$/.exec(v.trim());
-  const parsed = m
-    ? Date.parse(`${m[1]}T${m[2]}${m[3] ? `.${m[3].slice(0, 3).padEnd(3, '0')}` : ''}${m[4] ?? ''}`)
-    : NaN;
+  // The queue writes an unset date as a text of its own.
+  if (v === undefined || ((v === '' || v === 'null') && !required)) return undefined;
+  const m = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}:\d{2}(?::\d{2})?)(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
+    v.trim(),
+  );
+  const fraction = m?.[3] ? `.${m[3].slice(0, 3).padEnd(3, '0')}` : '';
+  const zone = m?.[4]?.replace(/^([+-]\d{2})(\d{2})$/, '$1:$2') ?? '';
+  const parsed = m ? Date.parse(`${m[1]}T${m[2] ?? '00:00:00'}${fraction}${zone}`) : NaN;
   if (!Number.isFinite(parsed)) throw badRequest(`"${key}" must be a date-time text, got "${v}"`);
   return new Date(parsed).toISOString();
 }

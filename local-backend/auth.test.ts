@@ -151,6 +151,20 @@ describe('faults', () => {
     expect(statuses).toEqual([503, 503, 200]);
   });
 
+  it('leaves a hanging request unanswered until the server closes', async () => {
+    const other = await startBackend();
+    other.faults.add({ path: 'auth/get-contact', action: 'hang' });
+    const pending = fetch(`${other.url}/auth/get-contact`);
+    const settled = pending.then(
+      () => 'answered',
+      () => 'failed',
+    );
+    // The fault is used up once the request has arrived.
+    while (other.faults.list().length > 0) await new Promise((r) => setTimeout(r, 5));
+    await other.close();
+    expect(await settled).toBe('failed');
+  });
+
   it('drops the connection', async () => {
     backend.faults.add({ path: 'auth/get-contact', action: 'drop' });
     await expect(get('auth/get-contact')).rejects.toThrow();

@@ -9,6 +9,8 @@ export function fixtureId(kind: string, n: number): string {
 }
 
 export const COMPANY_ID = fixtureId('0c00', 1);
+/** A second company: its user must never see the first one's records. */
+export const OTHER_COMPANY_ID = fixtureId('0c00', 2);
 
 export const fixtureUsers = {
   /** Privileged: may finish, edit and move every sowing. */
@@ -38,6 +40,15 @@ export const fixtureUsers = {
     lastName: 'Ibáñez',
     roles: ['SALES'],
   },
+  /** Of the other company. */
+  otherCompany: {
+    _id: fixtureId('0a00', 4),
+    email: 'pedro.other@otherfarm.test',
+    password: 'other-pass-1',
+    firstName: 'Pedro',
+    lastName: 'Andrade',
+    roles: ['CLIENT_OWNER'],
+  },
 } as const;
 
 export const fixtureCampuses = {
@@ -62,6 +73,8 @@ export const fixtureSowings = {
   inactiveCampus: fixtureId('05e0', 6),
   /** Finished (harvested): not in the active lists. */
   harvested: fixtureId('05e0', 7),
+  /** Of the other company. */
+  otherCompany: fixtureId('05e0', 8),
 };
 
 export const fixtureMaturations = {
@@ -115,10 +128,11 @@ export function seedRecords(now: number): SeedRecords {
     contact: '+593 99 123 4567',
     balanceExhausted: false,
   };
+  const other: Company = { ...structuredClone(company), _id: OTHER_COMPANY_ID, name: 'Otra Camaronera', maxStage: 20 };
   const users: User[] = Object.values(fixtureUsers).map((u) => ({
     ...u,
     roles: [...u.roles],
-    companyId,
+    companyId: u === fixtureUsers.otherCompany ? OTHER_COMPANY_ID : companyId,
     playerIds: [],
   }));
 
@@ -135,6 +149,7 @@ export function seedRecords(now: number): SeedRecords {
     campus(1, 'LN', 'Larvicultura Norte', 'LARVAE'),
     campus(2, 'PS', 'Precría Sur', 'JUVENILE'),
     campus(3, 'LV', 'Larvicultura Vieja', 'LARVAE', false),
+    { ...campus(4, 'OC', 'Otra Larvicultura', 'LARVAE'), companyId: OTHER_COMPANY_ID },
   ];
 
   const mod = (n: number, campusN: number, code: string, name: string): Module => ({
@@ -152,6 +167,7 @@ export function seedRecords(now: number): SeedRecords {
     mod(3, 2, 'R1', 'Raceways'),
     mod(4, 2, 'P1', 'Precriaderos'),
     mod(5, 3, 'M1', 'Módulo 1'),
+    { ...mod(6, 4, 'M1', 'Módulo 1'), companyId: OTHER_COMPANY_ID },
   ];
 
   const tank = (
@@ -190,12 +206,20 @@ export function seedRecords(now: number): SeedRecords {
     tank(10, 4, 'P2', 'AVAILABLE', 'PRE_HATCHERY', 60000),
     tank(11, 5, 'T1', 'SOWN', 'RACEWAY', 15000),
     tank(12, 5, 'T2', 'AVAILABLE', 'RACEWAY', 15000),
+    { ...tank(13, 6, 'T1', 'SOWN', 'RACEWAY', 15000), companyId: OTHER_COMPANY_ID },
   ];
 
   const maturations: Maturation[] = [
     { _id: fixtureMaturations.ecuador, companyId, name: 'Maduración Ecuador', active: true, createdAt: at(300) },
     { _id: fixtureMaturations.florida, companyId, name: 'Maduración Florida', active: true, createdAt: at(300) },
     { _id: fixtureId('0e00', 3), companyId, name: 'Maduración Antigua', active: false, createdAt: at(600) },
+    {
+      _id: fixtureId('0e00', 4),
+      companyId: OTHER_COMPANY_ID,
+      name: 'Otra Maduración',
+      active: true,
+      createdAt: at(300),
+    },
   ];
 
   const sowing = (n: number, fields: Partial<Sowing> & Pick<Sowing, 'userId' | 'code' | 'name'>): Sowing => {
@@ -305,6 +329,19 @@ export function seedRecords(now: number): SeedRecords {
       plg: 180,
       createdAt: at(60),
     }),
+    {
+      ...sowing(8, {
+        userId: fixtureUsers.otherCompany._id,
+        code: 'ZZ',
+        name: 'Siembra Ajena',
+        tankId: tanks[12]._id,
+        startDate: at(4, 1),
+        naupliusNumber: 300_000,
+        litersNumber: 15000,
+        maturationId: fixtureId('0e00', 4),
+      }),
+      companyId: OTHER_COMPANY_ID,
+    },
   ];
 
   const balance = (n: number, userId: string, fields: Partial<Balance>): Balance => ({
@@ -324,7 +361,8 @@ export function seedRecords(now: number): SeedRecords {
     balance(1, owner, { quota: 100, quotaUsage: 40, prepaid: 50, prepaidUsed: 10, bonusQuota: 5 }),
     balance(2, operator, { quota: 60, quotaUsage: 12 }),
     balance(3, fixtureUsers.noBalance._id, { quota: 20, quotaUsage: 20, prepaid: 10, prepaidUsed: 10 }),
+    { ...balance(4, fixtureUsers.otherCompany._id, { quota: 10 }), companyId: OTHER_COMPANY_ID },
   ];
 
-  return { companies: [company], users, campuses, modules, tanks, maturations, sowings, balances, shares: [] };
+  return { companies: [company, other], users, campuses, modules, tanks, maturations, sowings, balances, shares: [] };
 }

@@ -32,10 +32,14 @@ export function codeRefusal(code: string | undefined): { type: string; subType?:
   return code ? refusedCodeSuffixes[code.slice(-1).toUpperCase()] : undefined;
 }
 
-/** Computes the outcome now: results and reduced picture, or the refusal. */
-export function completeNow(state: State, analysis: Analysis, now = new Date().toISOString()): void {
+/**
+ * Computes the outcome now: results and reduced picture, or the refusal. The code rule is
+ * applied only where no input-data request could refuse synchronously (an offline upload);
+ * otherwise a corrected picture could never clear an analysis refused for its code.
+ */
+export function completeNow(state: State, analysis: Analysis, now = new Date().toISOString(), byCode = false): void {
   const bytes = originalBytes(state, analysis) ?? Buffer.alloc(0);
-  const refusal = pictureRefusal(bytes) ?? codeRefusal(analysis.code);
+  const refusal = pictureRefusal(bytes) ?? (byCode ? codeRefusal(analysis.code) : undefined);
   analysis.updatedAt = now;
   if (refusal) {
     analysis.status = 'ERROR';
@@ -56,14 +60,14 @@ export function completeNow(state: State, analysis: Analysis, now = new Date().t
 }
 
 /** Accepts the sample for processing; the outcome and its push follow after the delay. */
-export function processLater(world: World, analysis: Analysis): void {
+export function processLater(world: World, analysis: Analysis, byCode = false): void {
   analysis.status = 'INFERENCE_FINISHED';
   analysis.updatedAt = new Date().toISOString();
   delete analysis.error;
   world.schedule(analysis._id, () => {
     // A reset in between replaced the records: nothing to finish.
     if (!world.state.analyses.includes(analysis)) return;
-    completeNow(world.state, analysis);
+    completeNow(world.state, analysis, new Date().toISOString(), byCode);
     const user = world.userById(analysis.userId);
     if (!user) return;
     const a: Record<string, unknown> = {

@@ -177,6 +177,8 @@ export function shape(doc: Doc, query: Query, options: ShapeOptions = {}): Doc {
     const resolve = options.populate?.[path];
     if (!resolve) throw badRequest(`Cannot populate ${path}`);
     const id = getPath(copy, path);
+    // Nothing to populate where the record has no such reference at all.
+    if (id === undefined) continue;
     setPath(out, path, typeof id === 'string' ? (resolve(id) ?? null) : null);
   }
   for (const ref of options.objectRefs ?? []) {

@@ -144,6 +144,18 @@ describe('query decoding and paging', () => {
     expect(toMove.body.tankId.name).toBe('T1');
   });
 
+  it('keeps each company to its own records, whatever the query asks', async () => {
+    const other = api(backend, await signIn(backend, fixtureUsers.otherCompany));
+    const sowings = (await other.get('analysis/sowings', [['$limit', '-1']])).body;
+    expect(sowings.map((s: { _id: string }) => s._id)).toEqual([fixtureSowings.otherCompany]);
+    const asked = await other.get('analysis/analysis', [['companyId', COMPANY_ID]]);
+    expect(asked.body.total).toBe(0);
+    expect((await other.get(`analysis/sowings/${fixtureSowings.larvaeMain}`)).status).toBe(404);
+    expect((await other.get(`auth/companies/${COMPANY_ID}`)).status).toBe(404);
+    const theirs = (await owner.get('analysis/sowings', [['$limit', '-1']])).body;
+    expect(theirs.map((s: { _id: string }) => s._id)).not.toContain(fixtureSowings.otherCompany);
+  });
+
   it.each([
     ['an unknown route', 'GET', 'analysis/nothing', 404],
     ['a malformed query', 'GET', 'analysis/campus?%E0%A4%A=1', 400],

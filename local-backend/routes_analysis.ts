@@ -146,7 +146,7 @@ function upload(mode: 'online' | 'offline' | 'fix') {
         maturationId: maturationIdOf(ctx, fields.sampleMaturation),
         species: text(fields, 'sampleSpecies', false) ?? SPECIES,
       };
-      processLater(ctx.world, analysis);
+      processLater(ctx.world, analysis, true);
     }
     return answer(ctx, analysis, 201);
   };

@@ -40,13 +40,16 @@ export const authRoutes: Route[] = [
     method: 'POST',
     pattern: 'auth/authentication',
     open: true,
-    handler: ({ form, world }) => {
-      const { email, password } = form;
-      if (email === undefined || password === undefined) throw badRequest('"email" and "password" are required');
+    handler: ({ form, json, world }) => {
+      // The app posts a form; a JSON body of the same fields is taken too.
+      const fields = Object.keys(form).length ? form : ((json ?? {}) as Record<string, string>);
+      const { email, password } = fields;
+      if (typeof email !== 'string' || typeof password !== 'string')
+        throw badRequest('"email" and "password" are required');
       // The app sends the e-mail as typed; only letter case is forgiven, as mail addresses are.
       const user = world.state.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
       if (!user || user.password !== password) throw refused('Invalid login');
-      if (form.playerId) addPlayerId(user, form.playerId);
+      if (typeof fields.playerId === 'string') addPlayerId(user, fields.playerId);
       const { accessToken, refreshToken, ...rest } = session(world, user);
       const { _id, companyId, firstName, lastName } = user;
       return {

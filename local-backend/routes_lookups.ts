@@ -20,7 +20,7 @@ function applyShare(share: Share, body: Record<string, unknown>): void {
   if (body.expireDate !== undefined && body.expireDate !== '') share.expireDate = dateTime(body, 'expireDate')!;
   const pin = text(body, 'pin', false);
   if (pin !== undefined) {
-    if (!/^\d{4}$/.test(pin)) throw badRequest('"pin" must be 4 digits');
+    if ([...pin].length !== 4) throw badRequest('"pin" must have 4 characters');
     share.pin = pin;
   }
 }

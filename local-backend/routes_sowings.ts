@@ -88,7 +88,12 @@ export const sowingRoutes: Route[] = [
       if (!code.trim() || !name.trim()) throw badRequest('"code" and "name" must not be empty');
       const tank = ownTank(ctx, text(body, 'tankId'));
       const campus = state.campuses.find((c) => c._id === tank.campusId)!;
-      const phaseType: PhaseType = campus.phaseType ?? (body.startDateJuvenile ? 'JUVENILE' : 'LARVAE');
+      // The body's shape names the phase (only juvenile bodies carry these keys); the campus's
+      // phase decides only when the body says nothing either way.
+      const juvenileKeys = 'startDateJuvenile' in body || 'juvenilesNumber' in body;
+      const larvaeKeys = 'naupliusNumber' in body || 'litersNumber' in body;
+      const phaseType: PhaseType =
+        juvenileKeys !== larvaeKeys ? (juvenileKeys ? 'JUVENILE' : 'LARVAE') : campus.phaseType;
       const juvenile = phaseType === 'JUVENILE';
       const now = new Date().toISOString();
       const sowing: Sowing = {

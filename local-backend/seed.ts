@@ -43,6 +43,11 @@ export const seedAnalyses: SeedAnalysis[] = [
   { sowing: juvenileMain, status: 'ERROR', age: 1, error: { type: 'SAMPLE_ERROR', subType: 'NO_ANIMAL_FOUND' } },
   { sowing: juvenileOther, status: 'COMPLETED', age: 2 },
   { sowing: juvenileOther, status: 'ERROR', age: 1, error: { type: 'SAMPLE_ERROR', subType: 'NOT_A_JUVENILE_SAMPLE' } },
+  // The remaining refusal subtypes, so every reason text has a record.
+  { sowing: larvaeOld, status: 'ERROR', age: 8, error: { type: 'SAMPLE_ERROR', subType: 'LESS_MINIMUM_LARVAE' } },
+  { sowing: juvenileOther, status: 'ERROR', age: 2, error: { type: 'SAMPLE_ERROR', subType: 'LESS_MINIMUM_ANIMAL' } },
+  { sowing: juvenileOther, status: 'ERROR', age: 3, error: { type: 'SAMPLE_ERROR', subType: 'BLURRED_IMAGE' } },
+  { sowing: juvenileOther, status: 'ERROR', age: 4, error: { type: 'SAMPLE_ERROR', subType: 'DARK_IMAGE' } },
 ];
 
 /** The analysis shared by link in the seed (the first one). */

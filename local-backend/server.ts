@@ -150,7 +150,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const faults = new FaultList();
   const compiled = allRoutes.map(compile);
   const control = controlRoutes(world, faults).map(compile);
-  const hanging = new Set<ServerResponse>();
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const origin = `http://${req.headers.host ?? `${options.host ?? '127.0.0.1'}`}`;
@@ -179,7 +178,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     const fault = table === control ? undefined : faults.take(method, path);
     if (fault && !fault.handle) {
       if (fault.action === 'drop') return void req.socket.destroy();
-      if (fault.action === 'hang') return void hanging.add(res);
+      // A hanging request is never answered; close() ends its connection.
+      if (fault.action === 'hang') return;
       if (fault.action === 'status') return sendJson(res, fault.status ?? 500, fault.body ?? {}, origin);
       await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
     }
@@ -215,7 +215,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
     if (fault?.handle) {
       if (fault.action === 'drop') return void req.socket.destroy();
-      if (fault.action === 'hang') return void hanging.add(res);
+      if (fault.action === 'hang') return;
       if (fault.action === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
       if (fault.action === 'status') reply = { status: fault.status ?? 500, body: fault.body ?? {} };
     }
@@ -232,7 +232,23 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   }
 
   const server = createServer((req, res) => {
-    res.on('close', () => hanging.delete(res));
+    // The dev server and browser unit tests call from another origin. Tokens travel in a header,
+    // never in cookies, so any origin may read the answers. The test-control routes stay
+    // same-origin only.
+    const control = (req.url ?? '').startsWith('/__test/');
+    if (!control) {
+      res.setHeader('access-control-allow-origin', '*');
+      res.setHeader('access-control-expose-headers', 'content-type, content-length');
+    }
+    if (req.method === 'OPTIONS' && !control) {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, HEAD, POST, PATCH, PUT, DELETE, OPTIONS',
+        'access-control-allow-headers': req.headers['access-control-request-headers'] ?? 'authorization, content-type',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
     handle(req, res).catch((e: unknown) => {
       const status = e instanceof HttpError ? e.status : 500;
       const body = e instanceof HttpError ? e.body : { message: String(e), code: 500 };

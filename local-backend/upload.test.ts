@@ -272,3 +272,86 @@ describe('sowings made on the device', () => {
     expect(done.body).toMatchObject({ status: 'HARVESTED', tankId: { status: 'AVAILABLE' } });
   });
 });
+
+describe('hand corrections of the review', () => {
+  const counts = (body: { resultData: { countGroup: number[]; larvaeNumber: number } }) => ({
+    groups: body.resultData.countGroup,
+    total: body.resultData.larvaeNumber,
+  });
+
+  it('adds, removes, moves and undoes, keeping the counts and the points consistent', async () => {
+    const id = backend.world.state.analyses.find(
+      (a) => a.status === 'COMPLETED' && a.userId === fixtureUsers.owner._id,
+    )!._id;
+    const start = await owner.get(`analysis/analysis/${id}`, [
+      ['$select[0]', 'inferenceData'],
+      ['$select[1]', 'resultData.countGroup'],
+      ['$select[2]', 'resultData.larvaeNumber'],
+    ]);
+    const before = counts(start.body);
+    const g1 = start.body.inferenceData.weightGroups['1'].animals;
+    const first = g1[0];
+    const index = start.body.inferenceData.coordinates.findIndex((p: number[]) => p[0] === first.x && p[1] === first.y);
+
+    const added = await owner.post(`analysis/analysis/${id}/addNewLarvae`, { group: 2, coordinates: [800, 801] });
+    expect(counts(added.body).groups[1]).toBe(before.groups[1] + 1);
+    expect(added.body.inferenceData.coordinates).toContainEqual([800, 801]);
+
+    const removed = await owner.post(`analysis/analysis/${id}/removeLarvae`, {
+      originGroup: 1,
+      larvaeIndex: index,
+      larvaeGroupIndex: 0,
+    });
+    expect(counts(removed.body).total).toBe(before.total);
+    expect(removed.body.inferenceData.weightGroups['1'].animals[0].removed).toBe(true);
+    const restored = await owner.post(`analysis/analysis/${id}/undoChangeMoveLarvae`, {
+      currentGroup: 1,
+      larvaeIndex: index,
+      larvaeGroupIndex: 0,
+    });
+    expect(counts(restored.body).groups[0]).toBe(before.groups[0]);
+
+    const moved = await owner.post(`analysis/analysis/${id}/moveLarvaeGroup`, {
+      originGroup: 1,
+      targetGroup: 3,
+      larvaeIndex: index,
+      larvaeGroupIndex: -1,
+    });
+    const movedList = moved.body.inferenceData.weightGroups['3'].animals;
+    expect(movedList[movedList.length - 1]).toEqual({ x: first.x, y: first.y, previousGroup: 1 });
+    expect(counts(moved.body).groups[0]).toBe(before.groups[0] - 1);
+    const back = await owner.post(`analysis/analysis/${id}/undoChangeMoveLarvae`, {
+      currentGroup: 3,
+      larvaeIndex: index,
+      larvaeGroupIndex: movedList.length - 1,
+    });
+    expect(counts(back.body).groups[0]).toBe(before.groups[0]);
+    expect(back.body.inferenceData.weightGroups['1'].animals).toContainEqual({ x: first.x, y: first.y });
+
+    const wrong = await owner.post(`analysis/analysis/${id}/removeLarvae`, {
+      originGroup: 1,
+      larvaeIndex: -1,
+      larvaeGroupIndex: -1,
+    });
+    expect(wrong.status).toBe(400);
+  });
+});
+
+describe('shared-analysis settings', () => {
+  it('answers 204 for an analysis not shared, then stores and updates settings by the share id', async () => {
+    const id = backend.world.state.analyses[1]._id;
+    const none = await owner.post(`analysis/shared-analysis/${id}`);
+    expect(none.status).toBe(204);
+    await owner.post('analysis/shared-analysis', {
+      analysisId: id,
+      title: 'Lote',
+      pin: '4321',
+      userId: fixtureUsers.owner._id,
+    });
+    const held = await owner.post(`analysis/shared-analysis/${id}`);
+    expect(held.body).toMatchObject({ active: true, title: 'Lote', pin: '4321' });
+    expect(held.body._id).not.toBe(id);
+    await owner.patch(`analysis/shared-analysis/${held.body._id}`, { analysisId: id, active: 'false' });
+    expect((await owner.post(`analysis/shared-analysis/${id}`)).body).toMatchObject({ active: false, title: 'Lote' });
+  });
+});

@@ -7,7 +7,8 @@ const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--empt
   env: { ...process.env, VITE_E2E: '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const child = spawn('npx', ['tsx', 'local-backend/main.ts'], {
+// node with the tsx loader rather than `npx tsx`: signals reach the server itself, no orphan is left.
+const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, BACKEND_PORT: port, STATIC_DIR: 'dist-e2e', BACKEND_TEST_CONTROL: '1' },
 });

@@ -1,12 +1,6 @@
 export { DBProvider } from './provider';
 export { AnalysisSchema, ANALYSIS_COLUMNS, type AnalysisColumn, type AnalysisFields } from './analysis_schema';
-export {
-  SowingSchema,
-  SOWING_COLUMNS,
-  type SowingColumn,
-  type SowingFields,
-  type SowingSource,
-} from './sowing_schema';
+export { SowingSchema, SOWING_COLUMNS, type SowingColumn, type SowingFields, type SowingSource } from './sowing_schema';
 export { TankSchema } from './schema_tank';
 export { ModuleSchema } from './schema_module';
 export { CampusSchema } from './schema_campus';

@@ -11,7 +11,10 @@ export class LookupTable<R extends Row<C>, C extends string> extends TableAccess
   /** Empties the table and inserts `rows` in order, all or nothing, in one round trip. */
   async replaceAll(rows: R[]): Promise<void> {
     const db = await this.connection();
-    await db.batch([{ sql: `DELETE FROM ${this.table}` }, ...rows.map((r) => insertStep(this.table, r.toMap(), 'replace'))]);
+    await db.batch([
+      { sql: `DELETE FROM ${this.table}` },
+      ...rows.map((r) => insertStep(this.table, r.toMap(), 'replace')),
+    ]);
   }
 
   protected async selectAllRows(): Promise<R[]> {

@@ -32,8 +32,10 @@ const tables = async (db: SqliteDatabase) =>
 const columns = async (db: SqliteDatabase, table: string) =>
   (await db.query(`PRAGMA table_info(${table})`)).map((r) => r.name);
 
-const OLD_SOWING = 'CREATE TABLE sowing (id INTEGER PRIMARY KEY, objectId TEXT, code TEXT, name TEXT, naupliusNumber INTEGER, status TEXT, oldColumn TEXT)';
-const OLD_ANALYSIS = 'CREATE TABLE analysis (id INTEGER PRIMARY KEY, objectId TEXT, sowingId TEXT, code TEXT, stage INTEGER, isOnline INTEGER)';
+const OLD_SOWING =
+  'CREATE TABLE sowing (id INTEGER PRIMARY KEY, objectId TEXT, code TEXT, name TEXT, naupliusNumber INTEGER, status TEXT, oldColumn TEXT)';
+const OLD_ANALYSIS =
+  'CREATE TABLE analysis (id INTEGER PRIMARY KEY, objectId TEXT, sowingId TEXT, code TEXT, stage INTEGER, isOnline INTEGER)';
 
 /** `open` gives an empty database (no tables, user version 0) each time. */
 export function migrationCases(name: string, open: () => Promise<SqliteDatabase>): void {
@@ -59,7 +61,11 @@ export function migrationCases(name: string, open: () => Promise<SqliteDatabase>
     });
 
     it('leaves the tables of a newer file untouched and sets its version to 85', async () => {
-      const db = await oldFile(86, [OLD_SOWING, "INSERT INTO sowing (id, code) VALUES (3, 'x')", 'CREATE TABLE extra (a TEXT)']);
+      const db = await oldFile(86, [
+        OLD_SOWING,
+        "INSERT INTO sowing (id, code) VALUES (3, 'x')",
+        'CREATE TABLE extra (a TEXT)',
+      ]);
       await providerOver(db).provider.getDatabase();
       expect(await tables(db)).toEqual(['sowing', 'extra']);
       expect(await db.query('SELECT id FROM sowing')).toEqual([{ id: 3 }]);
@@ -82,27 +88,38 @@ export function migrationCases(name: string, open: () => Promise<SqliteDatabase>
       ]);
       await providerOver(db).provider.getDatabase();
 
-      expect(await db.query('SELECT id, objectId, code, naupliusNumber, status, cubicMeters, hectares, isUpdated, phaseType FROM sowing')).toEqual([
-        { id: 0, objectId: 'srv-a', code: 'A', naupliusNumber: 10, status: 'ACTIVE', cubicMeters: 0, hectares: 0, isUpdated: 0, phaseType: '' },
-        { id: 1, objectId: '', code: 'B', naupliusNumber: null, status: null, cubicMeters: 0, hectares: 0, isUpdated: 0, phaseType: '' },
-        { id: 2, objectId: null, code: 'D', naupliusNumber: null, status: null, cubicMeters: 0, hectares: 0, isUpdated: 0, phaseType: '' },
+      // Columns the old table lacked take the reader's defaults.
+      const defaults = { cubicMeters: 0, hectares: 0, isUpdated: 0, phaseType: '' };
+      expect(
+        await db.query(
+          'SELECT id, objectId, code, naupliusNumber, status, cubicMeters, hectares, isUpdated, phaseType FROM sowing',
+        ),
+      ).toEqual([
+        { id: 0, objectId: 'srv-a', code: 'A', naupliusNumber: 10, status: 'ACTIVE', ...defaults },
+        { id: 1, objectId: '', code: 'B', naupliusNumber: null, status: null, ...defaults },
+        { id: 2, objectId: null, code: 'D', naupliusNumber: null, status: null, ...defaults },
       ]);
       // '3' was sowing D, now 2; '1' kept its id; '9' named no sowing and stays as it was.
-      expect(await db.query('SELECT id, sowingId, code, stage, isOnline, hasError, horizontalPhoto FROM analysis')).toEqual([
+      expect(
+        await db.query('SELECT id, sowingId, code, stage, isOnline, hasError, horizontalPhoto FROM analysis'),
+      ).toEqual([
         { id: 0, sowingId: 'srv-a', code: 'x', stage: 4, isOnline: 1, hasError: 0, horizontalPhoto: 0 },
         { id: 1, sowingId: '2', code: 'y', stage: null, isOnline: 0, hasError: 0, horizontalPhoto: 0 },
         { id: 2, sowingId: '1', code: 'z', stage: null, isOnline: 0, hasError: 0, horizontalPhoto: 0 },
         { id: 3, sowingId: '9', code: 'w', stage: null, isOnline: 0, hasError: 0, horizontalPhoto: 0 },
       ]);
       expect(await columns(db, 'sowing')).not.toContain('oldColumn');
-      for (const t of ['maturation', 'campus', 'module', 'tank']) expect(await db.query(`SELECT * FROM ${t}`)).toEqual([]);
+      for (const t of ['maturation', 'campus', 'module', 'tank'])
+        expect(await db.query(`SELECT * FROM ${t}`)).toEqual([]);
       expect(await db.getUserVersion()).toBe(85);
     });
 
     it('recreates an empty sowing table and makes missing tables at upgrade', async () => {
       const db = await oldFile(40, [OLD_SOWING]);
       await providerOver(db).provider.getDatabase();
-      expect(await tables(db)).toEqual(expect.arrayContaining(['analysis', 'sowing', 'maturation', 'campus', 'module', 'tank']));
+      expect(await tables(db)).toEqual(
+        expect.arrayContaining(['analysis', 'sowing', 'maturation', 'campus', 'module', 'tank']),
+      );
       await db.execute("INSERT INTO sowing (id, code) VALUES ((SELECT IFNULL(MAX(id)+1, 0) FROM sowing), 'n')");
       expect(await db.query('SELECT id FROM sowing')).toEqual([{ id: 0 }]);
     });

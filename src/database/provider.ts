@@ -20,7 +20,7 @@ export class DBProvider {
   }
 
   /** Makes `provider` the process-wide one: start-up on another platform, or a test's fresh database. */
-  static use(provider: DBProvider): void {
+  static setInstance(provider: DBProvider): void {
     DBProvider.instance = provider;
   }
 

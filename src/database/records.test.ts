@@ -39,7 +39,12 @@ describe('AnalysisSchema', () => {
 
 describe('SowingSchema', () => {
   it('reads missing volumes as 0.0, a missing phaseType as empty and a NULL one as unset', () => {
-    expect(SowingSchema.fromMap({ id: 1 })).toMatchObject({ cubicMeters: 0, hectares: 0, phaseType: '', tankVolume: null });
+    expect(SowingSchema.fromMap({ id: 1 })).toMatchObject({
+      cubicMeters: 0,
+      hectares: 0,
+      phaseType: '',
+      tankVolume: null,
+    });
     expect(SowingSchema.fromMap({ id: 1, phaseType: null, cubicMeters: null, tankVolume: 4 })).toMatchObject({
       phaseType: null,
       cubicMeters: 0,
@@ -88,7 +93,16 @@ describe('SowingSchema', () => {
 
 describe('lookup records', () => {
   it('keep every value as given', () => {
-    const tank = new TankSchema({ id: 't', name: 'n', code: 'c', campusId: 'ca', moduleId: 'm', status: 'SOWN', type: 'RACEWAY', volume: 3 });
+    const tank = new TankSchema({
+      id: 't',
+      name: 'n',
+      code: 'c',
+      campusId: 'ca',
+      moduleId: 'm',
+      status: 'SOWN',
+      type: 'RACEWAY',
+      volume: 3,
+    });
     expect(TankSchema.fromMap(tank.toMap())).toEqual(tank);
     expect(new MaturationSchema({ id: 'x' }).toMap()).toEqual({ id: 'x', name: null });
   });

@@ -12,11 +12,11 @@ import { MaturationSchema } from './maturation_schema';
 import { ModuleSchema } from './schema_module';
 import { TankSchema } from './schema_tank';
 import { SowingSchema } from './sowing_schema';
-import { useFreshDatabase } from './testing';
+import { freshDatabase } from './testing';
 
 let database: SqliteDatabase;
 beforeEach(async () => {
-  ({ database } = await useFreshDatabase());
+  ({ database } = await freshDatabase());
 });
 
 const analysis = (fields: Partial<AnalysisSchema> = {}) => new AnalysisSchema({ code: 'C', ...fields });
@@ -45,10 +45,24 @@ describe('DBAnalysis', () => {
   });
 
   it('reads back what it wrote, flags normalised', async () => {
-    const row = analysis({ sowingId: '7', sampleWeight: 2, stage: 12, latitude: -2.1, isOnline: true, hasError: false });
+    const row = analysis({
+      sowingId: '7',
+      sampleWeight: 2,
+      stage: 12,
+      latitude: -2.1,
+      isOnline: true,
+      hasError: false,
+    });
     await db().insert(row);
     expect(await db().selectOne(row.id!)).toEqual(
-      new AnalysisSchema({ ...row, isNewImage: false, isNewInputData: false, hasManualStage: false, horizontalPhoto: true, campusInactive: false }),
+      new AnalysisSchema({
+        ...row,
+        isNewImage: false,
+        isNewInputData: false,
+        hasManualStage: false,
+        horizontalPhoto: true,
+        campusInactive: false,
+      }),
     );
   });
 
@@ -103,7 +117,10 @@ describe('DBSowing', () => {
       new SowingSchema({ objectId: '', code: 'local-empty' }),
       new SowingSchema({ code: 'local-null' }),
     ]);
-    await db().replaceServerSowings([SowingSchema.fromMapInsert({ id: 'srv-2' }), SowingSchema.fromMapInsert({ id: 'srv-3' })]);
+    await db().replaceServerSowings([
+      SowingSchema.fromMapInsert({ id: 'srv-2' }),
+      SowingSchema.fromMapInsert({ id: 'srv-3' }),
+    ]);
     expect((await db().select()).map((r) => [r.id, r.objectId || r.code])).toEqual([
       [1, 'local-empty'],
       [2, 'local-null'],
@@ -154,7 +171,11 @@ describe('lookup tables', () => {
 
 describe('DBAnalysis.repointSowing', () => {
   it('moves every analysis of a local sowing id to the back-end id, and only those', async () => {
-    await DBAnalysis.dbAnalysis.insertAll([analysis({ sowingId: '3' }), analysis({ sowingId: '30' }), analysis({ sowingId: '3' })]);
+    await DBAnalysis.dbAnalysis.insertAll([
+      analysis({ sowingId: '3' }),
+      analysis({ sowingId: '30' }),
+      analysis({ sowingId: '3' }),
+    ]);
     expect(await DBAnalysis.dbAnalysis.repointSowing('3', 'srv')).toBe(2);
     expect((await DBAnalysis.dbAnalysis.select()).map((r) => r.sowingId)).toEqual(['srv', '30', 'srv']);
   });

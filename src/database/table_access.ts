@@ -42,15 +42,15 @@ export class TableAccess<R extends Row<C>, C extends string> {
 
   protected async rowsWhere(column: string, value: SqlValue): Promise<R[]> {
     const db = await this.connection();
-    const rows = await db.query(`SELECT * FROM ${this.table} WHERE ${this.column(column)} = ? ORDER BY rowid`, [
-      value,
-    ]);
+    const rows = await db.query(`SELECT * FROM ${this.table} WHERE ${this.column(column)} = ? ORDER BY rowid`, [value]);
     return rows.map(this.fromMap);
   }
 
   protected async firstWhere(column: string, value: SqlValue): Promise<R | undefined> {
     const db = await this.connection();
-    const rows = await db.query(`SELECT * FROM ${this.table} WHERE ${this.column(column)} = ? LIMIT 1`, [value]);
+    const rows = await db.query(`SELECT * FROM ${this.table} WHERE ${this.column(column)} = ? ORDER BY rowid LIMIT 1`, [
+      value,
+    ]);
     return rows.length === 0 ? undefined : this.fromMap(rows[0]);
   }
 

@@ -3,8 +3,8 @@ import { openMemoryDatabase, type SqliteDatabase } from '../platform/sqlite';
 import { DBProvider } from './provider';
 
 /** Installs a provider over a new in-memory database (opened, at the current schema). */
-export async function useFreshDatabase(): Promise<{ provider: DBProvider; database: SqliteDatabase }> {
+export async function freshDatabase(): Promise<{ provider: DBProvider; database: SqliteDatabase }> {
   const provider = new DBProvider(openMemoryDatabase);
-  DBProvider.use(provider);
+  DBProvider.setInstance(provider);
   return { provider, database: await provider.getDatabase() };
 }

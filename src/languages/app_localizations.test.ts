@@ -95,9 +95,7 @@ describe('LanguageBloc with startLocalization', () => {
     const codes = new Subject<string | null>();
     let releaseEn: () => void = () => {};
     const slowRead = (path: string) =>
-      path.endsWith('en.json')
-        ? new Promise<string>((r) => (releaseEn = () => r(files[path]!)))
-        : readAsset(path);
+      path.endsWith('en.json') ? new Promise<string>((r) => (releaseEn = () => r(files[path]!))) : readAsset(path);
     const sub = startLocalization({ codes, readAsset: slowRead, resolve: (p) => p ?? { languageCode: 'en' } });
     codes.next('es');
     await vi.waitFor(() => expect(translate('alert.title')).toBe('Aviso'));

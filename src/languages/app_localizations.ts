@@ -32,11 +32,6 @@ export function canonicalLanguageCode(tag: string | null | undefined): string | 
   return deprecated[code] ?? code;
 }
 
-export function isSupportedLocale(locale: Locale): boolean {
-  const code = canonicalLanguageCode(locale.languageCode);
-  return supportedLanguageCodes.some((c) => c === code);
-}
-
 /**
  * Picks the supported locale of the preferred one's language, else "en", and stores the pick
  * without waiting: the language resolved from the device at the first start stays chosen.

@@ -13,12 +13,14 @@ function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts') ? [path] : [];
+    const testOnly = /\.(test|contract|fake)\.tsx?$/.test(name) || name.endsWith('.d.ts');
+    return /\.tsx?$/.test(name) && !testOnly ? [path] : [];
   });
 }
 
 // Dotted texts that are not translation keys: query field paths, file names, enum text forms.
-const notKeys = /^(resultData|inputData|imageData|inferenceData|Status)\.|\.(json|db|svg|png|jpg|mp3|css|ts|tsx|html|js)$/;
+const notKeys =
+  /^(resultData|inputData|imageData|inferenceData|Status)\.|\.(json|db|svg|png|jpg|mp3|css|ts|tsx|html|js)$/;
 const dotted = /(['"])([a-z][a-zA-Z0-9_]*(?:\.[a-zA-Z0-9_]+)+)\1/g;
 // Keys without a dot are found only where they are handed to translate() or a key prop.
 const undotted = /(?:translate\(|[tT]ext[Kk]ey[=:]\s*\{?|titleKey[=:]\s*\{?)\s*['"]([a-zA-Z_]+)['"]/g;

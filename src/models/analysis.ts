@@ -1,7 +1,8 @@
 import { asMap, readInt, readFlag, readMap, readText, real, type JsonMap } from '../utils/json';
 import { DateTime } from '../utils/datetime/date_time';
 import { formatYMMMD } from '../utils/datetime/datetime';
-import { analysisStateColors, missingStatusColor } from './analysis_state_color';
+import { AnalysisStateException } from '../exceptions/analysis_state_exception';
+import { getAnalysisStateColor, missingStatusColor } from './analysis_state_color';
 import { Error as AnalysisError } from './error';
 import { ImageData, Original, Reduced } from './image_data';
 import { InferenceData } from './inference_data';
@@ -68,7 +69,12 @@ export class Analysis {
       a.error = error ? AnalysisError.fromJson(error) : new AnalysisError();
       a.resultData = new ResultData({ averageWeight: 0 });
     }
-    a.statusColor = a.status === null ? missingStatusColor : (analysisStateColors[a.status] ?? null);
+    try {
+      a.statusColor = getAnalysisStateColor(a.status);
+    } catch (e) {
+      if (!(e instanceof AnalysisStateException)) throw e;
+      a.statusColor = missingStatusColor;
+    }
     a.createdAt = dayLabel(DateTime.parse(readText(m, 'createdAt')));
     return a;
   }

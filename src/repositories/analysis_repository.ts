@@ -4,10 +4,7 @@
 //
 // The upload builds its own multipart request on the plain client (with the bare access
 // token), times out by connection type, and is sent once more after a refreshed token.
-import {
-  BadRequestException,
-  PaymentRequiredException,
-} from '../exceptions/app_exception';
+import { BadRequestException, PaymentRequiredException } from '../exceptions/app_exception';
 import { CampusInactiveException, MathException, SampleException } from '../exceptions/analysis_exception';
 import { BalanceCompanyException, BalanceUserException } from '../exceptions/balance_exception';
 import { GeneralException } from '../exceptions/general_exception';
@@ -192,7 +189,13 @@ export class AnalysisRepository {
   async fetchAnalysisCharts(id: string): Promise<Analysis> {
     const answer = await this.api.get(
       analysisPath(id),
-      selects(['resultData.labels', 'resultData.countGroup', 'resultData.weightGroup', 'resultData.averageWeight', 'type']),
+      selects([
+        'resultData.labels',
+        'resultData.countGroup',
+        'resultData.weightGroup',
+        'resultData.averageWeight',
+        'type',
+      ]),
     );
     return Analysis.fromJsonMapCharts(asMap(answer, 'analysis'));
   }
@@ -398,5 +401,13 @@ export class AnalysisRepository {
 
 /** An AnalysisRepository on the process-wide clients; each analysis list makes its own. */
 export function makeAnalysisRepository(): AnalysisRepository {
-  return new AnalysisRepository({ api, client, session, connection, baseUrl: apiBaseUrl, respond: returnResponse, files: fileSystem() });
+  return new AnalysisRepository({
+    api,
+    client,
+    session,
+    connection,
+    baseUrl: apiBaseUrl,
+    respond: returnResponse,
+    files: fileSystem(),
+  });
 }

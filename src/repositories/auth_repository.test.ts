@@ -1,8 +1,18 @@
 // Sign-in, renewal and account requests against the local back-end over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../local-backend/server';
-import { fixtureUsers } from '../../local-backend/fixture';
-import { AccessTokenException, FetchDataException, UnauthorisedException } from '../exceptions/app_exception';
+import { fixtureSowings, fixtureUsers } from '../../local-backend/fixture';
+import {
+  AccessTokenException,
+  BadRequestException,
+  ConflictException,
+  FetchDataException,
+  ForbiddenException,
+  InternalServerException,
+  NotFoundException,
+  PaymentRequiredException,
+  UnauthorisedException,
+} from '../exceptions/app_exception';
 import { InterceptedClient, Interceptor } from '../interceptor/interceptor';
 import { DeviceInfo } from '../models/device';
 import { User } from '../models/user';
@@ -265,7 +275,7 @@ describe('account requests', () => {
     await t.session.set('a.b.c', 'r', new User('u', 'c'), [], 22);
     const company = new CompanyRepository(t.api, t.session);
     expect(await company.getMaxStage()).toBeNull();
-    expect(await company.fetchAllowBeta()).toBe(false);
+    expect(await company.fetchAllowBeta()).toBeNull();
     expect(
       await new ContactRepository(t.plain, () => 'http://127.0.0.1:1', t.responses.returnResponse).fetchContact(),
     ).toBeNull();
@@ -279,5 +289,52 @@ describe('account requests', () => {
     const company = new CompanyRepository(t.api, t.session);
     expect(await company.fetchAllowBeta()).toBe(false);
     expect(await company.getMaxStage()).toBeNull();
+  });
+});
+
+describe('REST client against the local back-end', () => {
+  it('sends every element of a list parameter, in order', async () => {
+    const t = wire();
+    await t.auth.login(owner.email, owner.password);
+    const ids = [fixtureSowings.larvaeMain, fixtureSowings.juvenileMain, fixtureSowings.larvaeEmpty];
+    const answer = await t.api.get('analysis/sowings', { '_id[$in]': ids, '$select[0]': 'name', $limit: '-1' });
+    expect(new Set((answer as { _id: string }[]).map((s) => s._id))).toEqual(new Set(ids));
+    expect(new URL(t.plain.sent.at(-1)!.url).search.match(/_id%5B%24in%5D=/g)).toHaveLength(3);
+  });
+
+  it.each([
+    [400, BadRequestException],
+    [402, PaymentRequiredException],
+    [403, ForbiddenException],
+    [404, NotFoundException],
+    [409, ConflictException],
+    [500, InternalServerException],
+    [418, FetchDataException],
+    [503, FetchDataException],
+  ])('maps a %i answer to its exception', async (status, cls) => {
+    const t = wire();
+    await t.auth.login(owner.email, owner.password);
+    backend.faults.add({
+      method: 'GET',
+      path: 'auth/volume-range',
+      action: 'status',
+      status,
+      body: { data: { error: 'x' } },
+    });
+    const e = await t.api.get('auth/volume-range').catch((x) => x);
+    expect(e).toBeInstanceOf(cls);
+    expect((e as Error).message).toBe(
+      cls === FetchDataException
+        ? `Error occured while Communication with Server with StatusCode : ${status}`
+        : '{"data":{"error":"x"}}',
+    );
+  });
+
+  it('turns a dropped connection into FetchDataException "No Internet connection"', async () => {
+    const t = wire();
+    await t.auth.login(owner.email, owner.password);
+    backend.faults.add({ method: 'GET', path: 'auth/volume-range', action: 'drop' });
+    const e = await t.api.get('auth/volume-range').catch((x) => x);
+    expect(String(e)).toBe('Error During Communication: No Internet connection');
   });
 });

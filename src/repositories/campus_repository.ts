@@ -1,9 +1,8 @@
 import { GeneralException } from '../exceptions/general_exception';
 import { CampusList } from '../models/campus';
 import type { Api } from '../utils/api';
-import { asList } from './answers';
+import { fetchPlaces } from './answers';
 import type { Session } from '../utils/storage/session';
-import { sortByName } from './natural_order';
 
 /** The company's active campuses, sorted by name in natural order. */
 export class CampusRepository {
@@ -22,10 +21,7 @@ export class CampusRepository {
       active: 'true',
     };
     if (phaseType !== undefined) query.phaseType = phaseType;
-    const answer = await this.api.get('analysis/campus', query);
-    if (answer === null || answer === undefined) return new CampusList();
-    const list = CampusList.fromJsonList(asList(answer, 'campuses'));
-    sortByName(list.campuses);
-    return list;
+    const read = (list: unknown[]) => CampusList.fromJsonList(list).campuses;
+    return new CampusList(await fetchPlaces(this.api, 'analysis/campus', query, read, false));
   }
 }

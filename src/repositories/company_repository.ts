@@ -22,12 +22,16 @@ export class CompanyRepository {
     }
   }
 
-  async fetchAllowBeta(): Promise<boolean> {
+  /**
+   * The company's beta flag, false when the answer lacks it. No value on a connection failure,
+   * so the caller keeps the stored flag rather than switching beta off for being offline.
+   */
+  async fetchAllowBeta(): Promise<boolean | null> {
     try {
       const answer = await this.api.get(companyPath(this.session), { '$select[0]': 'allowBeta' });
       return isJsonMap(answer) ? readFlag(answer, 'allowBeta', false) : false;
     } catch (e) {
-      if (e instanceof FetchDataException) return false;
+      if (e instanceof FetchDataException) return null;
       throw e;
     }
   }

@@ -1,7 +1,6 @@
 import { ModulesList } from '../models/module';
 import type { Api } from '../utils/api';
-import { asList } from './answers';
-import { sortByName } from './natural_order';
+import { fetchPlaces } from './answers';
 
 /** The active modules, of one campus or all. */
 export class ModulesRepository {
@@ -11,15 +10,7 @@ export class ModulesRepository {
   async fetchModulesList({ campusId }: { campusId?: string } = {}): Promise<ModulesList> {
     const query: Record<string, string> = { $limit: '-1', '$sort[name]': '1', active: 'true' };
     if (campusId !== undefined) query.campusId = campusId;
-    let answer: unknown;
-    try {
-      answer = await this.api.get('analysis/modules', query);
-    } catch {
-      return new ModulesList();
-    }
-    if (answer === null || answer === undefined) return new ModulesList();
-    const list = ModulesList.fromJsonList(asList(answer, 'modules'));
-    sortByName(list.modules);
-    return list;
+    const read = (list: unknown[]) => ModulesList.fromJsonList(list).modules;
+    return new ModulesList(await fetchPlaces(this.api, 'analysis/modules', query, read, true));
   }
 }

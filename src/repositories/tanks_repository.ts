@@ -1,7 +1,6 @@
 import { TanksList } from '../models/tank';
 import type { Api } from '../utils/api';
-import { asList } from './answers';
-import { sortByName } from './natural_order';
+import { fetchPlaces } from './answers';
 
 /** The active tanks, of one campus and module or all. */
 export class TanksRepository {
@@ -12,15 +11,7 @@ export class TanksRepository {
     const query: Record<string, string> = { $limit: '-1', '$sort[name]': '1', active: 'true' };
     if (campusId !== undefined) query.campusId = campusId;
     if (moduleId !== undefined) query.moduleId = moduleId;
-    let answer: unknown;
-    try {
-      answer = await this.api.get('analysis/tanks', query);
-    } catch {
-      return new TanksList();
-    }
-    if (answer === null || answer === undefined) return new TanksList();
-    const list = TanksList.fromJsonList(asList(answer, 'tanks'));
-    sortByName(list.tanks);
-    return list;
+    const read = (list: unknown[]) => TanksList.fromJsonList(list).tanks;
+    return new TanksList(await fetchPlaces(this.api, 'analysis/tanks', query, read, true));
   }
 }

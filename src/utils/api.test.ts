@@ -15,6 +15,7 @@ import {
 } from '../exceptions/app_exception';
 import { InterceptedClient, Interceptor } from '../interceptor/interceptor';
 import { FetchHttpClient } from '../platform/http/http.web';
+import { HttpNetworkError } from '../platform/http';
 import { Api, apiUrl, encodePath, pathSegment } from './api';
 import { ResponseHandler } from './http_response';
 import { JsonFormatError } from './json';
@@ -198,6 +199,19 @@ describe('answers by status', () => {
     expect(await api.get('json')).toBe('Camarón');
     expect(await api.get('latin1')).toBe('ñ');
     expect(await api.get('plain')).toBe('é');
+  });
+
+  it('lets an answer that breaks off mid-body through as its own failure, not "No Internet connection"', async () => {
+    handler = (_q, _b, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      res.write('{"a":');
+      setTimeout(() => res.destroy(), 20);
+    };
+    const e = await makeApi()
+      .api.get('x')
+      .catch((x) => x);
+    expect(e).toBeInstanceOf(HttpNetworkError);
+    expect((e as HttpNetworkError).code).toBe('invalid-data');
   });
 
   it('turns a refused connection into FetchDataException "No Internet connection"', async () => {

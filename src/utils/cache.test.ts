@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AnalysisSchema, DBAnalysis } from '../database';
-import { useFreshDatabase } from '../database/testing';
+import { freshDatabase } from '../database/testing';
 import { FakeFileSystem } from '../platform/files';
 import { deleteAnalysisWithPicture, deleteCacheDir, deleteTamselDir } from './cache';
 import { getPathDirectory } from './directory_image';
@@ -10,7 +10,7 @@ let files: FakeFileSystem;
 let analyses: DBAnalysis;
 
 beforeEach(async () => {
-  await useFreshDatabase();
+  await freshDatabase();
   files = new FakeFileSystem();
   analyses = DBAnalysis.dbAnalysis;
 });
@@ -56,7 +56,12 @@ describe('deleteTamselDir', () => {
     await analyses.insertAll(rows);
     await deleteTamselDir({ files, analyses });
     expect(await names(folder)).toEqual(['1.jpg', '2.jpg']);
-    expect((await analyses.select()).map((r) => r.image)).toEqual([`${folder}/1.jpg`, `${folder}/2.jpg`, `${folder}/2.jpg`, null]);
+    expect((await analyses.select()).map((r) => r.image)).toEqual([
+      `${folder}/1.jpg`,
+      `${folder}/2.jpg`,
+      `${folder}/2.jpg`,
+      null,
+    ]);
   });
 
   it('fails where a delete fails and leaves what it did before', async () => {

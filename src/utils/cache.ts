@@ -42,9 +42,7 @@ export async function deleteCacheDir(files: FileSystem = fileSystem()): Promise<
  * keeps its file and its rows take the current path; a picture no row names is deleted.
  * Directories are never deleted, and the folder is never created here.
  */
-export async function deleteTamselDir(
-  options: { files?: FileSystem; analyses?: DBAnalysis } = {},
-): Promise<void> {
+export async function deleteTamselDir(options: { files?: FileSystem; analyses?: DBAnalysis } = {}): Promise<void> {
   const files = options.files ?? fileSystem();
   const analyses = options.analyses ?? DBAnalysis.dbAnalysis;
   const folder = await imageFolderPath(files);

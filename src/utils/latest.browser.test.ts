@@ -10,3 +10,8 @@ it('replays the last value in a real browser', () => {
   expect(seen).toEqual([null, 2]);
   expect(l.hasValue).toBe(true);
 });
+
+it('hands out one stream object, so React subscribes once', () => {
+  const l = new Latest<number>();
+  expect(l.stream).toBe(l.stream);
+});

@@ -4,6 +4,9 @@ import { ReplaySubject, type Observable } from 'rxjs';
 
 export class Latest<T> {
   private readonly subject = new ReplaySubject<T>(1);
+  // One observable for the life of the stream: useLatest keys its subscription on the
+  // stream's identity, so a new one per read would resubscribe at every render.
+  private readonly _stream = this.subject.asObservable();
   private _value: T | undefined;
   private _hasValue = false;
 
@@ -20,7 +23,7 @@ export class Latest<T> {
   }
 
   get stream(): Observable<T> {
-    return this.subject.asObservable();
+    return this._stream;
   }
 
   get closed(): boolean {

@@ -10,7 +10,7 @@ function enterAnimation(type: ModalAnimation) {
     const backdrop = createAnimation().addElement(root.querySelector('ion-backdrop')!).fromTo('opacity', '0', '0');
     const wrapper = createAnimation().addElement(root.querySelector('.modal-wrapper')!);
     // "fade" shows the page in place; any other value also slides it up from below the screen.
-    if (type === 'fade') wrapper.fromTo('opacity', '0', '1');
+    if (type === 'fade') wrapper.fromTo('opacity', '0', '1').fromTo('transform', 'translateY(0)', 'translateY(0)');
     else wrapper.fromTo('opacity', '0', '1').fromTo('transform', 'translateY(100%)', 'translateY(0)');
     return createAnimation().addElement(base).easing('ease-out').duration(300).addAnimation([backdrop, wrapper]);
   };
@@ -23,7 +23,10 @@ function leaveAnimation(type: ModalAnimation) {
 /** Opens `page` over everything; resolves with what the page closes with (`useOverlayClose`). */
 export function showModal<R = unknown>(
   page: ReactNode,
-  { typeAnimation = 'transition', testId = 'fullScreenModal' }: { typeAnimation?: ModalAnimation; testId?: string } = {},
+  {
+    typeAnimation = 'transition',
+    testId = 'fullScreenModal',
+  }: { typeAnimation?: ModalAnimation; testId?: string } = {},
 ): Promise<R | undefined> {
   return mountOverlay<R>((handle) => (
     <IonModal
@@ -33,6 +36,7 @@ export function showModal<R = unknown>(
       isOpen={handle.isOpen}
       enterAnimation={enterAnimation(typeAnimation)}
       leaveAnimation={leaveAnimation(typeAnimation)}
+      onDidPresent={handle.onDidPresent}
       onDidDismiss={handle.onDidDismiss}
     >
       {page}

@@ -23,10 +23,22 @@ export function ChoiceSheet({ current }: { current: string }) {
           type="button"
           data-testid={`language-${code}`}
           onClick={() => close(code)}
-          style={{ display: 'flex', width: '100%', justifyContent: 'space-between', padding: '12px 0', background: 'none', border: 0, color: 'inherit', font: 'inherit', fontSize: 16 }}
+          style={{
+            display: 'flex',
+            width: '100%',
+            justifyContent: 'space-between',
+            padding: '12px 0',
+            background: 'none',
+            border: 0,
+            color: 'inherit',
+            font: 'inherit',
+            fontSize: 16,
+          }}
         >
           <span>{t(key)}</span>
-          {code === current ? <IonIcon icon={checkmark} style={{ color: 'var(--ion-color-primary)', fontSize: 22 }} /> : null}
+          {code === current ? (
+            <IonIcon icon={checkmark} style={{ color: 'var(--ion-color-primary)', fontSize: 22 }} />
+          ) : null}
         </button>
       ))}
     </div>

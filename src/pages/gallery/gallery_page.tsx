@@ -45,6 +45,7 @@ export function GalleryPage() {
   const note = (line: string) => setLog((l) => [...l, line]);
   const [plain, setPlain] = useState('');
   const [password, setPassword] = useState('');
+  const [comment, setComment] = useState('');
   const [radio, setRadio] = useState<number | null>(1);
   const [tank, setTank] = useState<string | null>(null);
 
@@ -66,16 +67,36 @@ export function GalleryPage() {
       </IonHeader>
       <IonContent className="gallery" data-testid="gallery">
         <div className="gallery-switches">
-          <IonButton size="small" data-testid="languageEs" fill={code === 'es' ? 'solid' : 'outline'} onClick={() => setLanguage('es')}>
+          <IonButton
+            size="small"
+            data-testid="languageEs"
+            fill={code === 'es' ? 'solid' : 'outline'}
+            onClick={() => setLanguage('es')}
+          >
             ES
           </IonButton>
-          <IonButton size="small" data-testid="languageEn" fill={code === 'en' ? 'solid' : 'outline'} onClick={() => setLanguage('en')}>
+          <IonButton
+            size="small"
+            data-testid="languageEn"
+            fill={code === 'en' ? 'solid' : 'outline'}
+            onClick={() => setLanguage('en')}
+          >
             EN
           </IonButton>
-          <IonButton size="small" data-testid="themeLight" fill={theme.brightness === 'light' ? 'solid' : 'outline'} onClick={() => setTheme(THEME_LIGHT)}>
+          <IonButton
+            size="small"
+            data-testid="themeLight"
+            fill={theme.brightness === 'light' ? 'solid' : 'outline'}
+            onClick={() => setTheme(THEME_LIGHT)}
+          >
             {t('settings.theme.light')}
           </IonButton>
-          <IonButton size="small" data-testid="themeDark" fill={theme.brightness === 'dark' ? 'solid' : 'outline'} onClick={() => setTheme(THEME_DARK)}>
+          <IonButton
+            size="small"
+            data-testid="themeDark"
+            fill={theme.brightness === 'dark' ? 'solid' : 'outline'}
+            onClick={() => setTheme(THEME_DARK)}
+          >
             {t('settings.theme.dark')}
           </IonButton>
         </div>
@@ -88,13 +109,19 @@ export function GalleryPage() {
             <IonButton
               data-testid="openLockedAlert"
               onClick={() =>
-                Dialogs.showCustomAlert([t('functionalities.introduction'), { bold: `${t('share.pin')}: `, text: t('share.information.pin') }], {
-                  title: 'functionalities.title',
-                  confirm: 'functionalities.gotIt',
-                  barrierDismissible: false,
-                  valueWillPop: false,
-                  onPressed: () => note('alert pressed'),
-                })
+                Dialogs.showCustomAlert(
+                  [
+                    t('functionalities.introduction'),
+                    { bold: `${t('share.pin')}: `, text: t('share.information.pin') },
+                  ],
+                  {
+                    title: 'functionalities.title',
+                    confirm: 'functionalities.gotIt',
+                    barrierDismissible: false,
+                    valueWillPop: false,
+                    onPressed: () => note('alert pressed'),
+                  },
+                )
               }
             >
               showCustomAlert
@@ -117,10 +144,16 @@ export function GalleryPage() {
             <IonButton
               data-testid="openConfirmStay"
               onClick={async () => {
-                await Dialogs.confirm(t('alert.button.cancel'), t('alert.button.delete'), [t('assignPoint.confirm.delete')], () => note('confirmed'), {
-                  closeConfirmModal: false,
-                  backgroundColorConfirmButton: '#FF5252',
-                });
+                await Dialogs.confirm(
+                  t('alert.button.cancel'),
+                  t('alert.button.delete'),
+                  [t('assignPoint.confirm.delete')],
+                  () => note('confirmed'),
+                  {
+                    closeConfirmModal: false,
+                    backgroundColorConfirmButton: '#FF5252',
+                  },
+                );
                 note('confirm closed');
               }}
             >
@@ -128,7 +161,9 @@ export function GalleryPage() {
             </IonButton>
             <IonButton
               data-testid="openSnackbar"
-              onClick={() => snackbarMessenger.showSnackbar(Dialogs.snackbar(t('sowing.new.success'), 'gallerySnackbar'))}
+              onClick={() =>
+                snackbarMessenger.showSnackbar(Dialogs.snackbar(t('sowing.new.success'), 'gallerySnackbar'))
+              }
             >
               snackbar
             </IonButton>
@@ -136,7 +171,10 @@ export function GalleryPage() {
               data-testid="openInfoSnackbar"
               onClick={() =>
                 snackbarMessenger.showSnackbar(
-                  Dialogs.snackbar(t('sowing.unsynchronized'), 'unsynchronizedSnackbar', { color: '#2196F3', iconData: 'info' }),
+                  Dialogs.snackbar(t('sowing.unsynchronized'), 'unsynchronizedSnackbar', {
+                    color: '#2196F3',
+                    iconData: 'info',
+                  }),
                 )
               }
             >
@@ -160,7 +198,11 @@ export function GalleryPage() {
             </IonButton>
             <IonButton
               data-testid="openFullScreenFade"
-              onClick={async () => note(`page closed: ${(await showModal<string>(<FullScreenSample />, { typeAnimation: 'fade' })) ?? 'none'}`)}
+              onClick={async () =>
+                note(
+                  `page closed: ${(await showModal<string>(<FullScreenSample />, { typeAnimation: 'fade' })) ?? 'none'}`,
+                )
+              }
             >
               showModal (fade)
             </IonButton>
@@ -195,38 +237,42 @@ export function GalleryPage() {
             iconColor={theme.icon}
             cursorColor={theme.primary}
           />
+          <div style={{ height: 12 }} />
+          <InputText
+            change={setComment}
+            controller={comment}
+            keyTextField="commentInput"
+            labelText={t('sowing.comment')}
+            maxLines={2}
+          />
+          <p data-testid="typedComment">{comment}</p>
           <p data-testid="typedText">
             {plain}|{password}
           </p>
         </Section>
 
         <Section id="radio" title="LabeledRadio">
-          <LabeledRadio
-            keyInkWell="harvestedRadio"
-            value={1}
-            groupValue={radio}
-            onChanged={(v) => {
-              setRadio(v);
-              note(`radio ${v}`);
-            }}
-            sizeIcon={24}
-            colorActiveIcon={theme.primary}
-            padding="8px 0"
-            text={t('sowing.harvested')}
-          />
-          <LabeledRadio
-            keyInkWell="discartedRadio"
-            value={2}
-            groupValue={radio}
-            onChanged={(v) => {
-              setRadio(v);
-              note(`radio ${v}`);
-            }}
-            sizeIcon={24}
-            colorActiveIcon={theme.primary}
-            padding="8px 0"
-            text={t('sowing.discarded')}
-          />
+          {(
+            [
+              [1, 'harvestedRadio', 'sowing.harvested'],
+              [2, 'discartedRadio', 'sowing.discarded'],
+            ] as const
+          ).map(([value, key, label]) => (
+            <LabeledRadio
+              key={key}
+              keyInkWell={key}
+              value={value}
+              groupValue={radio}
+              onChanged={(v) => {
+                setRadio(v);
+                note(`radio ${v}`);
+              }}
+              sizeIcon={24}
+              colorActiveIcon={theme.primary}
+              padding="8px 0"
+              text={t(label)}
+            />
+          ))}
         </Section>
 
         <Section id="dropdown" title="DropdownSearch">
@@ -244,7 +290,13 @@ export function GalleryPage() {
             searchBoxDecoration={CustomTextDecoration.searchInputDecoration()}
           />
           <div style={{ height: 12 }} />
-          <DropdownSearch testId="dropdownEmpty" items={[]} label={t('campus')} selectedItem={null} onChanged={() => {}} />
+          <DropdownSearch
+            testId="dropdownEmpty"
+            items={[]}
+            label={t('campus')}
+            selectedItem={null}
+            onChanged={() => {}}
+          />
         </Section>
 
         <Section id="progress" title="Progress">
@@ -256,7 +308,14 @@ export function GalleryPage() {
             <div style={{ width: 40, height: 32 }}>
               <Loading />
             </div>
-            <SvgIcon path="assets/icons/larvae.svg" containerWidth={40} width={28} height={28} color="#45F441" marginRight={4} />
+            <SvgIcon
+              path="assets/icons/larvae.svg"
+              containerWidth={40}
+              width={28}
+              height={28}
+              color="#45F441"
+              marginRight={4}
+            />
           </div>
           <DecoratedTabBar
             decoration={{ borderBottom: `2px solid ${theme.tabIndicator}`, background: theme.bottomBar }}

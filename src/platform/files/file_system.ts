@@ -14,6 +14,6 @@ export function fileSystem(): FileSystem {
 }
 
 /** Makes `files` the process-wide file system (tests, or another platform's start-up). */
-export function useFileSystem(files: FileSystem): void {
+export function setFileSystem(files: FileSystem): void {
   instance = files;
 }

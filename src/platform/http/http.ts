@@ -29,11 +29,12 @@ export interface HttpClient {
 
 /**
  * The request did not get an answer: no network, host unknown or unreachable, connection
- * refused or reset (code 'unavailable'), or the request's time-out passed (code 'cancelled').
+ * refused or reset (code 'unavailable'), or the request's time-out passed (code 'cancelled');
+ * or the answer broke off while its body was read (code 'invalid-data').
  */
 export class HttpNetworkError extends Error {
   constructor(
-    readonly code: Extract<PlatformErrorCode, 'unavailable' | 'cancelled'>,
+    readonly code: Extract<PlatformErrorCode, 'unavailable' | 'cancelled' | 'invalid-data'>,
     message: string,
   ) {
     super(message);

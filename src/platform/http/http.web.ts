@@ -31,9 +31,14 @@ export class FetchHttpClient implements HttpClient {
     }
     const headers: Record<string, string> = {};
     answer.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
-    // Reading the body is not timed; a connection lost mid-body is not a network failure of
-    // the request (it reaches the caller as it is).
-    const body = new Uint8Array(await answer.arrayBuffer());
+    // Reading the body is not timed. A connection lost mid-body is not "no connection": the
+    // request may have been carried out, so it reaches the caller as a failure of its own.
+    let body: Uint8Array;
+    try {
+      body = new Uint8Array(await answer.arrayBuffer());
+    } catch {
+      throw new HttpNetworkError('invalid-data', 'the answer broke off');
+    }
     return { status: answer.status, headers, body };
   }
 }

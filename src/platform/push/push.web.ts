@@ -8,7 +8,8 @@ import type { PushService } from './push';
 export class WebPushService implements PushService {
   async getPlayerId(): Promise<string | null> {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
-    const registration = await navigator.serviceWorker.getRegistration();
+    // Where service workers are refused (a private window, say) there is no subscription.
+    const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
     const subscription = await registration?.pushManager?.getSubscription();
     if (!subscription) return null;
     const id = new URL(subscription.endpoint).pathname.split('/').filter(Boolean).pop();

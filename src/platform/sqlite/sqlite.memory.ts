@@ -2,16 +2,22 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteError, type SqliteDatabase } from './sqlite';
 import { SqliteConnection } from './sqlite_connection';
-import { runSteps } from './sqlite_steps';
+import { quietFailedSteps, runSteps } from './sqlite_steps';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
 /** The engine, loaded once per process (its wasm is large). */
 export function loadSqlite(): Promise<Sqlite3Static> {
-  engine ??= import('@sqlite.org/sqlite-wasm').then((m) => m.default()).catch((e: unknown) => {
-    engine = undefined;
-    throw new SqliteError('unavailable', `cannot load SQLite: ${e instanceof Error ? e.message : String(e)}`);
-  });
+  engine ??= import('@sqlite.org/sqlite-wasm')
+    .then(async (m) => {
+      const sqlite3 = await m.default();
+      quietFailedSteps(sqlite3);
+      return sqlite3;
+    })
+    .catch((e: unknown) => {
+      engine = undefined;
+      throw new SqliteError('unavailable', `cannot load SQLite: ${e instanceof Error ? e.message : String(e)}`);
+    });
   return engine;
 }
 

@@ -1,6 +1,6 @@
 // The browser side of the SQLite Worker: requests go out with an id and come back in order.
 import { DEFAULT_POOL, SqliteError, type SqliteDatabase, type SqliteDriver, type SqlStepResult } from './sqlite';
-import type { WorkerAnswer, WorkerRequest } from './sqlite_messages';
+import { fromWire, type WorkerAnswer, type WorkerRequest } from './sqlite_messages';
 import { SqliteConnection } from './sqlite_connection';
 
 type Pending = { resolve: (r: SqlStepResult[] | undefined) => void; reject: (e: SqliteError) => void };
@@ -16,7 +16,7 @@ class WorkerChannel {
       const p = this.pending.get(a.id);
       if (!p) return;
       this.pending.delete(a.id);
-      if (a.ok) p.resolve(a.results);
+      if (a.ok) p.resolve(a.results?.map(fromWire));
       else p.reject(SqliteError.fromPlain(a.error));
     };
     worker.onerror = (event) => {
@@ -49,11 +49,21 @@ class WorkerChannel {
  * tab holds the database; that tab keeps working and nothing here was changed. Each pool is
  * exclusive to one Worker of the origin.
  */
+export interface WorkerDatabaseOptions {
+  /** The opfs-sahpool pool; tests use pools of their own. */
+  pool?: string;
+  /** Makes the Worker in another document (a test's second tab); the app uses its own. */
+  createWorker?: () => Worker;
+}
+
 export async function openWorkerDatabase(
   filename: string,
-  options: { pool?: string } = {},
+  options: WorkerDatabaseOptions = {},
 ): Promise<SqliteDatabase> {
-  const channel = new WorkerChannel(new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }));
+  // Vite bundles the Worker only when it sees this exact form.
+  const worker =
+    options.createWorker?.() ?? new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+  const channel = new WorkerChannel(worker);
   try {
     await channel.send({ kind: 'open', filename, pool: options.pool ?? DEFAULT_POOL });
   } catch (e) {

@@ -4,8 +4,8 @@
 // previous page's Worker may still be letting go of the lock.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { DEFAULT_POOL, SqliteError } from './sqlite';
-import type { WorkerAnswer, WorkerRequest } from './sqlite_messages';
-import { runSteps, toSqliteError } from './sqlite_steps';
+import { toWire, type WorkerAnswer, type WorkerRequest } from './sqlite_messages';
+import { quietFailedSteps, runSteps, toSqliteError } from './sqlite_steps';
 
 const LOCK_WAIT_MS = 2000;
 
@@ -38,6 +38,7 @@ async function open(filename: string, pool: string): Promise<void> {
   if (!(await takeLock(pool))) throw new SqliteError('in-other-tab', 'the database is open in another tab');
   try {
     const sqlite3 = await sqlite3InitModule();
+    quietFailedSteps(sqlite3);
     const vfs = await sqlite3.installOpfsSAHPoolVfs(
       pool === DEFAULT_POOL
         ? { preserveOnInitFailure: true }
@@ -61,7 +62,7 @@ async function answer(request: WorkerRequest): Promise<WorkerAnswer> {
         return { id: request.id, ok: true };
       case 'run':
         if (!db) throw new SqliteError('unavailable', 'the database is not open');
-        return { id: request.id, ok: true, results: runSteps(db, request.steps, request.atomic) };
+        return { id: request.id, ok: true, results: runSteps(db, request.steps, request.atomic).map(toWire) };
       case 'close':
         db?.close();
         db = undefined;

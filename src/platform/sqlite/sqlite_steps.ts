@@ -1,5 +1,5 @@
 // Runs a batch of steps on an open sqlite-wasm database, inside the Worker or in process.
-import type { Database, SQLite3Error } from '@sqlite.org/sqlite-wasm';
+import type { Database, SQLite3Error, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteError, type SqlRow, type SqlStep, type SqlStepResult, type SqlValue } from './sqlite';
 
 const SQLITE_CONSTRAINT = 19;
@@ -39,4 +39,18 @@ export function toSqliteError(e: unknown): SqliteError {
   const rc = (e as Partial<SQLite3Error>)?.resultCode;
   const primary = typeof rc === 'number' ? rc & 0xff : undefined;
   return new SqliteError(primary === SQLITE_CONSTRAINT ? 'constraint' : 'sql', message);
+}
+
+/**
+ * The engine warns on the console about every failing statement; the failure already reaches
+ * its caller as an SqliteError, so that one warning is dropped and every other is kept.
+ */
+export function quietFailedSteps(sqlite3: Sqlite3Static): void {
+  const config = (sqlite3 as unknown as { config?: { warn?: (...args: unknown[]) => void } }).config;
+  const warn = config?.warn;
+  if (!config || !warn) return;
+  config.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('sqlite3_step() rc=')) return;
+    warn(...args);
+  };
 }

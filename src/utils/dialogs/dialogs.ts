@@ -78,6 +78,11 @@ export function runAction(action: (() => unknown) | null | undefined): void {
   }
 }
 
+/** `translate` gives null for a missing key; such a text shows empty. */
+function textOf(text: string | null | undefined): string {
+  return text ?? '';
+}
+
 export class Dialogs {
   /** An alert with any content; `title` and `confirm` are translation keys. */
   static showCustomAlert(
@@ -106,16 +111,19 @@ export class Dialogs {
     });
   }
 
-  /** The lines are shown as given: callers translate them. */
-  static showDefaultAlert(lines: readonly string[], { confirm = 'alert.button.ok' }: { confirm?: string } = {}): void {
-    Dialogs.showCustomAlert(lines, { confirm });
+  /** The lines are shown as given: callers translate them (a missing text shows empty). */
+  static showDefaultAlert(
+    lines: readonly (string | null | undefined)[],
+    { confirm = 'alert.button.ok' }: { confirm?: string } = {},
+  ): void {
+    Dialogs.showCustomAlert(lines.map(textOf), { confirm });
   }
 
   /** Texts are shown as given. The choice is known only through onConfirm having run. */
   static confirm(
-    cancelText: string,
-    confirmText: string,
-    lines: readonly string[],
+    cancelText: string | null | undefined,
+    confirmText: string | null | undefined,
+    lines: readonly (string | null | undefined)[],
     onConfirm: (() => unknown) | null | undefined,
     {
       backgroundColorConfirmButton,
@@ -124,9 +132,9 @@ export class Dialogs {
     }: { backgroundColorConfirmButton?: string; closeConfirmModal?: boolean; title?: string | null } = {},
   ): Promise<void> {
     return current().confirm({
-      cancelText,
-      confirmText,
-      lines,
+      cancelText: textOf(cancelText),
+      confirmText: textOf(confirmText),
+      lines: lines.map(textOf),
       onConfirm,
       backgroundColorConfirmButton,
       closeConfirmModal,
@@ -136,11 +144,11 @@ export class Dialogs {
 
   /** Builds a snackbar; show it with `snackbarMessenger.showSnackbar`. */
   static snackbar(
-    text: string,
+    text: string | null | undefined,
     key: string,
     { color, iconData = 'checkCircle' }: { color?: string; iconData?: SnackbarIcon } = {},
   ): Snackbar {
-    return { text, key, color, iconData };
+    return { text: textOf(text), key, color, iconData };
   }
 }
 

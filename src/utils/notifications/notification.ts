@@ -39,9 +39,5 @@ export class Notification {
   }
 }
 
-let processWide: Notification | undefined;
-
-/** The process-wide push client of the root view, made at first use. */
-export function notification(): Notification {
-  return (processWide ??= new Notification());
-}
+/** The process-wide push client of the root view. */
+export const notification = new Notification();

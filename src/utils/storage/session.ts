@@ -66,14 +66,8 @@ export class Session {
   }
 
   /** After a token refresh; the same as `set`. */
-  reset(
-    token: string | undefined,
-    refreshToken: string | undefined,
-    user: User,
-    roles: string[],
-    maxStage: number | undefined,
-  ): Promise<void> {
-    return this.set(token, refreshToken, user, roles, maxStage);
+  reset(...args: Parameters<Session['set']>): Promise<void> {
+    return this.set(...args);
   }
 
   async setMaxStage(maxStage: number): Promise<void> {

@@ -29,7 +29,11 @@ export const CustomTextDecoration = {
   borderSide: 1.0,
 
   defaultOutlineInputBorder(): OutlineBorder {
-    return outlineBorder(CustomTextDecoration.borderCircular, CustomTextDecoration.colorBorder, CustomTextDecoration.borderSide);
+    return outlineBorder(
+      CustomTextDecoration.borderCircular,
+      CustomTextDecoration.colorBorder,
+      CustomTextDecoration.borderSide,
+    );
   },
 
   searchInputDecoration(): InputDecoration {

@@ -17,6 +17,7 @@ export const ModalBottomSheet = {
         className="app-bottom-sheet"
         data-testid={testId}
         isOpen={handle.isOpen}
+        onDidPresent={handle.onDidPresent}
         onDidDismiss={handle.onDidDismiss}
         style={{ '--backdrop-opacity': '1', '--ion-backdrop-color': barrierColor } as React.CSSProperties}
       >

@@ -44,7 +44,15 @@ export function CancelButton({ text, onPress }: { text: string; onPress: () => v
 }
 
 /** Title bar (only with a title), content and centred actions, corners rounded 12. */
-export function DialogFrame({ title, content, actions }: { title?: string | null; content: ReactNode; actions: ReactNode }) {
+export function DialogFrame({
+  title,
+  content,
+  actions,
+}: {
+  title?: string | null;
+  content: ReactNode;
+  actions: ReactNode;
+}) {
   return (
     <div className="app-dialog-frame" role="dialog" aria-label={title ?? undefined}>
       {title ? <div className="app-dialog-title">{title}</div> : null}

@@ -58,6 +58,7 @@ function DialogModal({
         tappedBarrier.current = false;
         return allowed;
       }}
+      onDidPresent={handle.onDidPresent}
       onDidDismiss={handle.onDidDismiss}
     >
       {children}
@@ -79,7 +80,11 @@ export const ionicDialogPresenter: DialogPresenter = {
     void mountOverlay<void>((handle) => (
       <DialogModal
         handle={handle}
-        options={{ barrierDismissible: request.barrierDismissible, valueWillPop: request.valueWillPop, testId: 'alertDialog' }}
+        options={{
+          barrierDismissible: request.barrierDismissible,
+          valueWillPop: request.valueWillPop,
+          testId: 'alertDialog',
+        }}
       >
         <DialogFrame
           title={request.title}
@@ -138,6 +143,7 @@ export const ionicDialogPresenter: DialogPresenter = {
           duration={4000}
           position="bottom"
           style={snackbar.color ? { '--background': snackbar.color } : undefined}
+          onDidPresent={handle.onDidPresent}
           onDidDismiss={() => {
             if (currentSnackbar === handle) currentSnackbar = undefined;
             handle.onDidDismiss();

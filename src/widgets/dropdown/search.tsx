@@ -36,6 +36,7 @@ export function DropdownSearch<T>(props: DropdownSearchProps<T>) {
         className="app-dialog app-select"
         data-testid="selectDialog"
         isOpen={handle.isOpen}
+        onDidPresent={handle.onDidPresent}
         onDidDismiss={handle.onDidDismiss}
         style={props.backgroundColor ? ({ '--background': props.backgroundColor } as CSSProperties) : undefined}
       >

@@ -1,5 +1,5 @@
 import { IonInput, IonSpinner } from '@ionic/react';
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { InputDecoration } from '../../utils/text/text_decoration';
 import { Debouncer } from './debouncer';
 import { filterItems, itemText } from './filter_items';
@@ -49,12 +49,6 @@ export function SelectDialog<T>({
           labelPlacement="floating"
           label={searchBoxDecoration?.labelText ?? undefined}
           placeholder={searchBoxDecoration?.hintText ?? undefined}
-          style={
-            {
-              '--padding-start': `${searchBoxDecoration?.paddingHorizontal ?? 16}px`,
-              '--padding-end': `${searchBoxDecoration?.paddingHorizontal ?? 16}px`,
-            } as CSSProperties
-          }
           onIonInput={(e) => {
             const text = String(e.detail.value ?? '');
             debouncer.call(() => setShown(filterItems(items, enabledItems, text)));

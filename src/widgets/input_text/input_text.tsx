@@ -1,6 +1,6 @@
 // The one text field of every form. Its text comes from the owner (a state holder's field
 // stream or `controller`), and every change goes back through `change`.
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useResponsive } from '../../utils/responsive_hook';
@@ -76,6 +76,41 @@ export function InputText(props: InputTextProps) {
     change(text);
   };
 
+  const fieldStyle = {
+    ...borderStyle(border),
+    '--highlight-color-focused': border?.color,
+    '--highlight-color-invalid': props.errorBorder?.color,
+    caretColor: cursorColor,
+    ...props.style,
+  } as CSSProperties;
+
+  // A multi-line field (the comment of a sowing) is never a secret one.
+  if (maxLines > 1 && !isSecurity) {
+    return (
+      <IonTextarea
+        data-testid={props.keyTextField}
+        className={`app-input-text${hasError ? ' ion-invalid ion-touched' : ''}`}
+        fill="outline"
+        mode="md"
+        labelPlacement={props.labelText ? 'floating' : undefined}
+        label={props.labelText}
+        placeholder={props.hintText}
+        value={controller}
+        rows={maxLines}
+        inputmode={inputModes[textType]}
+        disabled={!enabled}
+        readonly={props.readOnly}
+        maxlength={props.maxLength}
+        errorText={errorText ?? undefined}
+        onIonInput={(e) => onInput(String(e.detail.value ?? ''))}
+        onIonFocus={() => setFocused(true)}
+        onIonBlur={() => setFocused(false)}
+        onClick={props.onTap}
+        style={fieldStyle}
+      />
+    );
+  }
+
   return (
     <IonInput
       data-testid={props.keyTextField}
@@ -98,16 +133,7 @@ export function InputText(props: InputTextProps) {
       onIonFocus={() => setFocused(true)}
       onIonBlur={() => setFocused(false)}
       onClick={props.onTap}
-      style={
-        {
-          ...borderStyle(border),
-          '--highlight-color-focused': border?.color,
-          '--highlight-color-invalid': props.errorBorder?.color,
-          caretColor: cursorColor,
-          ...props.style,
-        } as CSSProperties
-      }
-      data-max-lines={maxLines}
+      style={fieldStyle}
     >
       {props.prefixIcon ? <span slot="start">{props.prefixIcon}</span> : null}
       {isSecurity ? (

@@ -10,6 +10,8 @@ export interface OverlayHandle<R> {
   isOpen: boolean;
   /** Starts the closing animation; the promise resolves with `result` when it has finished. */
   close: (result?: R) => void;
+  /** Ionic's onDidPresent: marks the element, so screen tests know the entry animation is over. */
+  onDidPresent: () => void;
   /** Ionic's onDidDismiss: the overlay is gone. */
   onDidDismiss: () => void;
   /** Ionic's element, so that a back gesture can dismiss it the way the barrier does. */
@@ -80,6 +82,8 @@ export function mountOverlay<R>(render: (handle: OverlayHandle<R>) => ReactEleme
       box.element = el;
     };
 
+    const markPresented = () => box.element?.setAttribute('data-presented', 'true');
+
     function Host() {
       const [isOpen, setOpen] = useState(true);
       const close = (r?: R) => {
@@ -89,6 +93,7 @@ export function mountOverlay<R>(render: (handle: OverlayHandle<R>) => ReactEleme
       const handle: OverlayHandle<R> = {
         isOpen,
         close,
+        onDidPresent: markPresented,
         onDidDismiss: finish,
         setElement: keepElement,
       };

@@ -24,5 +24,12 @@ export function CircularProgress({ animate, color }: { animate: boolean; color: 
       />
     );
   }
-  return <canvas ref={canvas} data-testid="circularProgress" className="app-ring-turning" style={{ width: size, height: size }} />;
+  return (
+    <canvas
+      ref={canvas}
+      data-testid="circularProgress"
+      className="app-ring-turning"
+      style={{ width: size, height: size }}
+    />
+  );
 }

@@ -12,7 +12,10 @@ export function CustomCircularProgress({
   const side = Math.min(height, width);
   return (
     <span className="app-centre-box" style={{ height, width }}>
-      <span className="app-spinner" style={{ width: side, height: side, borderWidth: strokeWidth, borderTopColor: color }} />
+      <span
+        className="app-spinner"
+        style={{ width: side, height: side, borderWidth: strokeWidth, borderTopColor: color }}
+      />
     </span>
   );
 }

@@ -14,7 +14,16 @@ export interface LabeledRadioProps {
 }
 
 /** A choice row: tapping the row already chosen does nothing. */
-export function LabeledRadio({ colorActiveIcon, groupValue, keyInkWell, onChanged, padding, sizeIcon, text, value }: LabeledRadioProps) {
+export function LabeledRadio({
+  colorActiveIcon,
+  groupValue,
+  keyInkWell,
+  onChanged,
+  padding,
+  sizeIcon,
+  text,
+  value,
+}: LabeledRadioProps) {
   const selected = groupValue === value;
   return (
     <button

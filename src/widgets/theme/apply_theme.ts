@@ -12,7 +12,9 @@ export function applyThemeName(name: string | null | undefined, root: HTMLElemen
   root.classList.toggle('ion-palette-dark', dark);
   root.classList.toggle('theme-dark', dark);
   root.style.colorScheme = dark ? 'dark' : 'light';
-  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', dark ? darkTheme.background : lightTheme.primary);
+  document
+    .querySelector('meta[name="theme-color"]')
+    ?.setAttribute('content', dark ? darkTheme.background : lightTheme.primary);
 }
 
 /** Follows the theme stream; the light theme until a name is published. */

@@ -9,7 +9,11 @@ export function ErrorPage({ message, onRetry }: { message: string; onRetry?: () 
   const t = useTranslate();
   return (
     <div className="app-error-page" data-testid="errorPage">
-      <IonIcon icon={informationCircleOutline} style={{ fontSize: r.heightPercentage(7.5) }} className="app-error-icon" />
+      <IonIcon
+        icon={informationCircleOutline}
+        style={{ fontSize: r.heightPercentage(7.5) }}
+        className="app-error-icon"
+      />
       <div style={{ height: r.heightPercentage(0.5) }} />
       <p style={{ fontSize: r.inchPercentage(2.25) }} className="app-error-message">
         {message}

@@ -25,9 +25,18 @@ export function RefreshListEmpty({
         <IonRefresherContent />
       </IonRefresher>
       <ListEmpty
-        icon={<IonIcon icon={fileTrayOutline} style={{ fontSize: responsive.inchPercentage(8), color: 'var(--ion-color-primary)' }} />}
+        icon={
+          <IonIcon
+            icon={fileTrayOutline}
+            style={{ fontSize: responsive.inchPercentage(8), color: 'var(--ion-color-primary)' }}
+          />
+        }
         text={
-          <p data-testid="shouldAddSowing" className="app-list-empty-text" style={{ fontSize: responsive.inchPercentage(2) }}>
+          <p
+            data-testid="shouldAddSowing"
+            className="app-list-empty-text"
+            style={{ fontSize: responsive.inchPercentage(2) }}
+          >
             {text}
           </p>
         }
