@@ -5,7 +5,7 @@ import { startBackend, type RunningBackend } from '../../../../local-backend/ser
 import { fixtureUsers } from '../../../../local-backend/fixture';
 import { DBAnalysis } from '../../../database/crud_analysis';
 import { DBSowing } from '../../../database/crud_sowing';
-import { useFreshDatabase as freshDatabase } from '../../../database/testing';
+import { freshDatabase } from '../../../database/testing';
 import { DeviceInfo } from '../../../models/device';
 import { FakeConnectivity } from '../../../platform/connectivity';
 import { FakeFileSystem } from '../../../platform/files';
