@@ -10,7 +10,7 @@ import { DBTank } from '../database/crud_tank';
 import { MaturationSchema } from '../database/maturation_schema';
 import { TankSchema } from '../database/schema_tank';
 import { SowingSchema } from '../database/sowing_schema';
-import { useFreshDatabase } from '../database/testing';
+import { freshDatabase } from '../database/testing';
 import { CampusList } from '../models/campus';
 import { MaturationsList } from '../models/maturation';
 import { SowingsList } from '../models/sowing';
@@ -24,7 +24,7 @@ import { startTestClient, type TestClient } from './testing';
 let t: TestClient;
 beforeAll(async () => {
   t = await startTestClient();
-  await useFreshDatabase();
+  await freshDatabase();
   await t.signIn();
 });
 afterAll(() => t.close());
