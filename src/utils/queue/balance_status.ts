@@ -1,24 +1,16 @@
 // The signed-in user's analysis balance: fetched before larvae analyses are sent, cached in the
 // balance store, and published as whether anything is left.
 import type { Observable } from 'rxjs';
-import { remainingBalance, type Balance } from '../../models/balance';
+import { remainingBalance, type Balance, type BalanceCounters } from '../../models/balance';
+import type { BalanceStorage } from '../storage/balance_storage';
 import { Latest } from '../latest';
-import type { StoredBalance } from './queue_ports';
 
 export interface BalanceSource {
   fetchBalanceUser(): Promise<Balance | null | undefined>;
 }
 
-export interface BalanceStore extends StoredBalance {
-  set(
-    quota: number,
-    quotaUsage: number,
-    prepaid: number,
-    prepaidUsed: number,
-    bonusQuota: number,
-    bonusQuotaUsed: number,
-  ): Promise<void>;
-}
+/** The balance store as the check uses it: its six counters in memory and its writer. */
+export type BalanceStore = BalanceCounters & Pick<BalanceStorage, 'set'>;
 
 export class BalanceStatus {
   private readonly _hasBalance = new Latest<boolean>();

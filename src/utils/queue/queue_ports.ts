@@ -40,14 +40,4 @@ export interface SignedInState {
   readonly hasToken: boolean;
 }
 
-/** The six counters that the balance store keeps in memory. */
-export interface StoredBalance {
-  quota: number | null;
-  quotaUsage: number | null;
-  prepaid: number | null;
-  prepaidUsed: number | null;
-  bonusQuota: number | null;
-  bonusQuotaUsed: number | null;
-}
-
 export type UploadAnswer = JsonMap | null | undefined;

@@ -1,7 +1,7 @@
 // Test support: the new-analysis form's side of the queue, played step by step as the form does
 // it — its state holder's row writes and upload, the background send when the form opens, the
 // submit decision, and the offline and refusal pages reduced to their effects on the rows.
-import { AnalysisSchema } from '../../../database/analysis_schema';
+import { AnalysisSchema, type AnalysisFields } from '../../../database/analysis_schema';
 import type { DBAnalysis } from '../../../database/crud_analysis';
 import type { AnalysisRepository } from '../../../repositories/analysis_repository';
 import type { CurrentPage } from '../../current_page';
@@ -49,8 +49,9 @@ export class TestAnalysisStoreBloc implements AnalysisStoreBloc {
     this.sowingId = parts.currentPage.sowing?.id ?? '';
   }
 
-  async storeImageData(): Promise<AnalysisSchema> {
-    const row = new AnalysisSchema({
+  /** The fields that every row of this capture starts with. */
+  private _row(fields: Partial<AnalysisFields>): AnalysisSchema {
+    return new AnalysisSchema({
       id: 0,
       sowingId: this.sowingId,
       latitude: this.latitude,
@@ -61,12 +62,16 @@ export class TestAnalysisStoreBloc implements AnalysisStoreBloc {
       isNewImage: false,
       isNewInputData: false,
       appId: this.appId,
-      isOnline: true,
       hasManualStage: false,
       analysisType: this.analysisType,
       horizontalPhoto: true,
       campusInactive: false,
+      ...fields,
     });
+  }
+
+  async storeImageData(): Promise<AnalysisSchema> {
+    const row = this._row({ isOnline: true });
     await this.parts.analyses.insert(row);
     return row;
   }
@@ -99,28 +104,8 @@ export class TestAnalysisStoreBloc implements AnalysisStoreBloc {
   }
 
   async insertAnalysis(): Promise<void> {
-    const row = new AnalysisSchema({
-      id: 0,
-      sowingId: this.sowingId,
-      code: this.input.code,
-      sampleWeight: this.input.sampleWeight,
-      stage: this.input.stage,
-      maturationId: this.input.maturationId,
-      maturationName: this.input.maturationName,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      datetime: utcNowText(),
-      image: this.picture,
-      hasError: false,
-      isNewImage: false,
-      isNewInputData: false,
-      appId: this.appId,
-      isOnline: false,
-      hasManualStage: false,
-      analysisType: this.analysisType,
-      horizontalPhoto: true,
-      campusInactive: false,
-    });
+    const { code, sampleWeight, stage, maturationId, maturationName } = this.input;
+    const row = this._row({ code, sampleWeight, stage, maturationId, maturationName, isOnline: false });
     await this.parts.analyses.insert(row);
   }
 }
