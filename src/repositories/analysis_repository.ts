@@ -264,6 +264,8 @@ export class AnalysisRepository {
   async fetchAppIdAnalysis(sowingId: string, appId: string): Promise<string | null> {
     const companyId = companyIdOf(this.deps.session);
     const answer = await this.api.get(ANALYSIS_PATH, { companyId, sowingId, appId, ...selects(['_id']) });
+    // No value: the token renewal was refused and the user signed out; nothing is known.
+    if (answer === null || answer === undefined) throw new GeneralException('the back-end gave no answer');
     const data = asMap(answer, 'analysis page').data;
     const first: unknown = Array.isArray(data) ? data[0] : undefined;
     const id = isJsonMap(first) ? first._id : undefined;

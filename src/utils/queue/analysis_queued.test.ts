@@ -427,6 +427,19 @@ describe('synchronisation run', () => {
     expect(h.queue.isStableConnection).toBeUndefined();
   });
 
+  it('stops at a refused token renewal: the rows wait for the next session', async () => {
+    await offline({ analysisType: JUVENILE_ANALYSIS, sowingId: fixtureSowings.juvenileMain });
+    await offline({ analysisType: JUVENILE_ANALYSIS, sowingId: fixtureSowings.juvenileMain });
+    h.session.refreshToken = undefined;
+    h.backend.expireAccessTokens();
+    await h.queue.syncUp();
+    expect(h.session.token).toBeUndefined();
+    expect(await rows()).toHaveLength(2);
+    expect(sent('POST analysis/analysis/offline')).toBeLessThanOrEqual(2);
+    expect(h.http.requests().filter((r) => r === 'GET analysis/analysis')).toHaveLength(1);
+    expect(h.shell.alerts).toEqual([]);
+  });
+
   it('runs once when started twice in a row', async () => {
     await offline();
     await offline();

@@ -545,6 +545,8 @@ export class Queue {
         } catch (e) {
           const kind = classifyFailure(e);
           if (endsRun(kind)) throw e;
+          // Signed out meanwhile: the failure says nothing about the row.
+          if (!this.deps.session.hasToken) return;
           if (kind === 'campusInactive') await this._keepForCampusInactive(row);
           else this._rowFailed(row, e, kind);
         }
