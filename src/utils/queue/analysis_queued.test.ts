@@ -243,6 +243,22 @@ describe('online send', () => {
     expect(held(f.bloc.appId)[0].code).toBe(f.bloc.input.code);
   });
 
+  it('writes the input data anew when the row went meanwhile and the patch fails', async () => {
+    const f = await form();
+    f.open();
+    await f.sending;
+    // The status refresh on resume took the row: the back-end holds its analysis.
+    await h.analyses.delete(String(f.status.analysisSchema?.id));
+    fault({ method: 'PATCH', path: 'analysis/analysis/*', action: 'drop' });
+    await f.submit();
+    expect(f.outcome).toBe('kept');
+    expect(await rows()).toMatchObject([{ code: f.bloc.input.code, isNewInputData: true }]);
+    h.queue.changeIsStable(true);
+    await h.queue.syncUp();
+    expect(held(f.bloc.appId)[0].code).toBe(f.bloc.input.code);
+    expect(await rows()).toEqual([]);
+  });
+
   it('shows no alert for a lost connection while nobody is signed in', async () => {
     await h.session.clear();
     await h.queue.catchSocketException();

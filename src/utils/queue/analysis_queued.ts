@@ -46,8 +46,10 @@ type ColumnValues = Partial<Record<AnalysisColumn, string | number | null>>;
 export interface QueueAnalysisRows {
   select(): Promise<AnalysisSchema[]>;
   delete(value: string | number, options?: { column?: 'id' | 'objectId' }): Promise<void>;
-  /** Writes only these columns of the row with this id. */
-  setColumns(id: number, values: ColumnValues): Promise<void>;
+  /** Writes only these columns of the row with this id; the number of rows changed. */
+  setColumns(id: number, values: ColumnValues): Promise<number>;
+  /** Inserts the row under a new id. */
+  insert(row: AnalysisSchema): Promise<void>;
   /** isOnline "0" on every row but those given, in one statement. */
   markOffline(exceptIds: number[]): Promise<void>;
 }
@@ -462,18 +464,27 @@ export class Queue {
   async catchPatchInputDataSocketException(row: AnalysisSchema): Promise<void> {
     this._publishSync();
     this.changeIsStable(false);
-    row.isNewInputData = true;
-    await this.deps.analyses.setColumns(row.id as number, { isNewInputData: '1' });
+    await this._keepInputData(row);
     if (this.deps.session.hasUser) this._alert(['analysis.mode.manual']);
   }
 
   async catchPatchInputDataException(row: AnalysisSchema, error: unknown, stackTrace: string | undefined) {
     this._publishSync();
     this.changeIsStable(false);
-    row.isNewInputData = true;
-    await this.deps.analyses.setColumns(row.id as number, { isNewInputData: '1' });
+    await this._keepInputData(row);
     this._report(error, stackTrace, 'PATCH_INPUT_DATA_EXCEPTION');
     this._alertText([`${this._t('analysis.uploadImage.error1')}, ${this._t('analysis.uploadImage.error2')}`]);
+  }
+
+  /**
+   * The input data that did not get through stays in the row for a fix. A row removed meanwhile
+   * (the status refresh on resume takes rows whose analysis the back-end holds) is written
+   * anew: it is the only copy of what the user typed.
+   */
+  private async _keepInputData(row: AnalysisSchema): Promise<void> {
+    row.isNewInputData = true;
+    const changed = await this.deps.analyses.setColumns(row.id as number, { isNewInputData: '1' });
+    if (changed === 0 && this.deps.session.hasUser && row.objectId) await this.deps.analyses.insert(row);
   }
 
   async catchExceptionOffline(error: unknown, stackTrace: string | undefined, extraField: string): Promise<void> {

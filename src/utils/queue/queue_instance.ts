@@ -119,9 +119,8 @@ export function makeQueue(parts: QueueParts): Queue {
     analyses: {
       select: () => parts.analyses.select(),
       delete: (value, options) => parts.analyses.delete(value, options),
-      setColumns: async (id, values) => {
-        await parts.analyses.updateColumns(values, { column: 'id', value: id });
-      },
+      setColumns: (id, values) => parts.analyses.updateColumns(values, { column: 'id', value: id }),
+      insert: (row) => parts.analyses.insert(row),
       markOffline: async (exceptIds) => {
         await parts.analyses.markOfflineExcept(exceptIds);
       },

@@ -158,6 +158,11 @@ it('delivers every capture exactly once, with its input data, through faults and
     }
     await Promise.all(forms);
     if (chance(0.5)) trigger('button');
+    if (chance(0.4)) {
+      // Back in the foreground: the status refresh runs beside whatever else is going on.
+      const refresh = h.refresh();
+      triggers.push(refresh.refreshAnalysisStatus().then(() => refresh.running));
+    }
 
     if (!restarted && round >= ROUNDS / 2 && (await h.queue.getQuantityAnalysis()) > 2) {
       // Killed in the middle of a run: the old queue stops touching the device at its next step.
