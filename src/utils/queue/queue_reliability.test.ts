@@ -148,7 +148,7 @@ it('delivers every capture exactly once, with its input data, through faults and
     // The user is in the field without a network for a while, then back.
     if (chance(0.35)) h.queue.changeIsStable(false);
     else if (chance(0.5)) h.queue.changeIsStable(true);
-    for (let f = 0; f < 1 + Math.floor(rnd() * 3); f++) armFault();
+    for (let f = 0; f < 2 + Math.floor(rnd() * 5); f++) armFault();
     const forms: Promise<void>[] = [];
     const inRound = Math.ceil((CAPTURES - made) / (ROUNDS - round));
     for (let i = 0; i < inRound; i++) {
