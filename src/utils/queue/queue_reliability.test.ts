@@ -144,6 +144,7 @@ it('delivers every capture exactly once, with its input data, through faults and
   const started = Date.now();
   let made = 0;
   let restarted = false;
+  let crashedMidRun = false;
   for (let round = 0; round < ROUNDS; round++) {
     // The user is in the field without a network for a while, then back.
     if (chance(0.35)) h.queue.changeIsStable(false);
@@ -165,13 +166,22 @@ it('delivers every capture exactly once, with its input data, through faults and
     }
 
     if (!restarted && round >= ROUNDS / 2 && (await h.queue.getQuantityAnalysis()) > 2) {
-      // Killed in the middle of a run: the old queue stops touching the device at its next step.
+      // Killed in the middle of a run, as one of its uploads or input-data requests goes out:
+      // the request reaches the back-end, the old queue never hears back.
       restarted = true;
+      await Promise.allSettled(triggers.splice(0));
+      h.backend.faults.clear();
       h.queue.changeIsStable(true);
-      const old = h.queue.syncUp();
-      await sleep(5 + Math.floor(rnd() * 30));
+      let sends = 0;
+      const crashAt = 1 + Math.floor(rnd() * 2);
+      h.http.onSend = (r) => {
+        if (r.method !== 'GET' && new URL(r.url).pathname.startsWith('/analysis/') && ++sends === crashAt) h.crash();
+      };
+      const [ended] = await Promise.allSettled([h.queue.syncUp(), ...triggers.splice(0)]);
+      h.http.onSend = undefined;
+      // Rejected: the run was still going when the process ended.
+      crashedMidRun = ended.status === 'rejected';
       h.crash();
-      await Promise.allSettled([old, ...triggers.splice(0)]);
       await h.restart();
     }
   }
@@ -195,6 +205,7 @@ it('delivers every capture exactly once, with its input data, through faults and
     faults: faultCounts,
     runs,
     restarted,
+    crashedMidRun,
     requests: h.http.sent.length,
     localRowsLeft: left.length,
     published,
@@ -202,7 +213,7 @@ it('delivers every capture exactly once, with its input data, through faults and
   };
   console.log('queue reliability', JSON.stringify(totals));
 
-  expect(restarted).toBe(true);
+  expect({ restarted, crashedMidRun }).toEqual({ restarted: true, crashedMidRun: true });
   const lost: string[] = [];
   const duplicated: string[] = [];
   const withoutInput: string[] = [];

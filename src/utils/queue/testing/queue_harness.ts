@@ -74,8 +74,12 @@ export class RecordingClient implements HttpClient {
 
   constructor(private readonly uploadTimeoutMs: number) {}
 
+  /** Called as each request goes out. */
+  onSend: ((request: HttpRequest) => void) | undefined;
+
   send(request: HttpRequest): Promise<HttpResponse> {
     this.sent.push(request);
+    this.onSend?.(request);
     const r = request.timeoutMs === undefined ? request : { ...request, timeoutMs: this.uploadTimeoutMs };
     return this.inner.send(r);
   }
