@@ -84,56 +84,45 @@ export function InputText(props: InputTextProps) {
     ...props.style,
   } as CSSProperties;
 
+  const shared = {
+    'data-testid': props.keyTextField,
+    className: `app-input-text${hasError ? ' ion-invalid ion-touched' : ''}`,
+    fill: 'outline' as const,
+    mode: 'md' as const,
+    labelPlacement: props.labelText ? ('floating' as const) : undefined,
+    label: props.labelText,
+    placeholder: props.hintText,
+    value: controller,
+    disabled: !enabled,
+    readonly: props.readOnly,
+    maxlength: props.maxLength,
+    errorText: errorText ?? undefined,
+    onIonFocus: () => setFocused(true),
+    onIonBlur: () => setFocused(false),
+    onClick: props.onTap,
+    style: fieldStyle,
+  };
+
   // A multi-line field (the comment of a sowing) is never a secret one.
   if (maxLines > 1 && !isSecurity) {
     return (
       <IonTextarea
-        data-testid={props.keyTextField}
-        className={`app-input-text${hasError ? ' ion-invalid ion-touched' : ''}`}
-        fill="outline"
-        mode="md"
-        labelPlacement={props.labelText ? 'floating' : undefined}
-        label={props.labelText}
-        placeholder={props.hintText}
-        value={controller}
+        {...shared}
         rows={maxLines}
         inputmode={inputModes[textType]}
-        disabled={!enabled}
-        readonly={props.readOnly}
-        maxlength={props.maxLength}
-        errorText={errorText ?? undefined}
         onIonInput={(e) => onInput(String(e.detail.value ?? ''))}
-        onIonFocus={() => setFocused(true)}
-        onIonBlur={() => setFocused(false)}
-        onClick={props.onTap}
-        style={fieldStyle}
       />
     );
   }
 
   return (
     <IonInput
-      data-testid={props.keyTextField}
-      className={`app-input-text${hasError ? ' ion-invalid ion-touched' : ''}`}
-      fill="outline"
-      mode="md"
-      labelPlacement={props.labelText ? 'floating' : undefined}
-      label={props.labelText}
-      placeholder={props.hintText}
-      value={controller}
+      {...shared}
       type={hidden ? 'password' : textType === 'email' ? 'email' : 'text'}
       inputMode={inputModes[textType]}
-      disabled={!enabled}
-      readonly={props.readOnly}
-      maxlength={props.maxLength}
-      errorText={errorText ?? undefined}
       autocorrect={!hidden}
       spellcheck={!hidden}
       onIonInput={(e) => onInput(String(e.detail.value ?? ''))}
-      onIonFocus={() => setFocused(true)}
-      onIonBlur={() => setFocused(false)}
-      onClick={props.onTap}
-      style={fieldStyle}
     >
       {props.prefixIcon ? <span slot="start">{props.prefixIcon}</span> : null}
       {isSecurity ? (
