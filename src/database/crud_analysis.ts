@@ -22,6 +22,13 @@ export class DBAnalysis extends KeyedTable<AnalysisSchema, AnalysisColumn> {
     return this.updateColumns({ isOnline: '0' });
   }
 
+  /** isOnline "0" on every row but the given ones (their sends are still under way), in one statement. */
+  async markOfflineExcept(ids: readonly number[]): Promise<number> {
+    if (ids.length === 0) return this.markAllOffline();
+    const db = await this.connection();
+    return db.update(this.table, { isOnline: '0' }, `id NOT IN (${ids.map(() => '?').join(', ')})`, [...ids]);
+  }
+
   /** Points every analysis of one sowing id at another (a device-only sowing got its back-end id). */
   repointSowing(fromSowingId: string, toSowingId: string): Promise<number> {
     return this.updateColumns({ sowingId: toSowingId }, { column: 'sowingId', value: fromSowingId });

@@ -256,6 +256,22 @@ export class AnalysisRepository {
     return total > 0;
   }
 
+  /**
+   * The "_id" of the analysis with this client identifier in this sowing, or none. Unlike
+   * `fetchAppId`, a failed request reaches the caller: the queue must not upload a capture again
+   * only because it could not ask whether the first upload arrived.
+   */
+  async fetchAppIdAnalysis(sowingId: string, appId: string): Promise<string | null> {
+    const companyId = companyIdOf(this.deps.session);
+    const answer = await this.api.get(ANALYSIS_PATH, { companyId, sowingId, appId, ...selects(['_id']) });
+    // No value: the token renewal was refused and the user signed out; nothing is known.
+    if (answer === null || answer === undefined) throw new GeneralException('the back-end gave no answer');
+    const data = asMap(answer, 'analysis page').data;
+    const first: unknown = Array.isArray(data) ? data[0] : undefined;
+    const id = isJsonMap(first) ? first._id : undefined;
+    return typeof id === 'string' && id !== '' ? id : null;
+  }
+
   /** The number of the user's completed analyses; 0 when that cannot be known. */
   async fetchTotalAnalysis(): Promise<number> {
     const { session } = this.deps;

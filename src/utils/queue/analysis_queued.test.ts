@@ -1,0 +1,477 @@
+// The online send and the synchronisation runs against the local back-end over HTTP, with the
+// real schema in memory and the form's side played as the form does it.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fixtureMaturations, fixtureSowings, fixtureUsers } from '../../../local-backend/fixture';
+import type { FaultSpec } from '../../../local-backend/server';
+import { Sowing } from '../../models/sowing';
+import { JUVENILE_ANALYSIS } from './analysis_queued';
+import { FormDriver, type CaptureInput } from './testing/form_driver';
+import { startQueueHarness, type QueueHarness } from './testing/queue_harness';
+import { findTank, insertDeviceSowing, insertOfflineRow } from './testing/rows';
+
+let h: QueueHarness;
+beforeAll(async () => {
+  h = await startQueueHarness();
+});
+afterAll(() => h.close());
+beforeEach(async () => {
+  h.backend.reset();
+  for (const r of await h.analyses.select()) await h.analyses.delete(String(r.id));
+  await h.sowings.deleteAll();
+  await h.restart();
+  await h.signIn();
+  h.shell.clear();
+  h.http.clear();
+  h.currentPage.sowing = new Sowing({ id: fixtureSowings.larvaeMain, code: 'S1' });
+});
+
+let codes = 0;
+const input = (code = `A${++codes}`): CaptureInput => ({
+  code,
+  sampleWeight: 0.5,
+  stage: 10,
+  maturationId: fixtureMaturations.ecuador,
+  maturationName: 'Ecuador',
+});
+
+async function form(phase: 'LARVAE' | 'JUVENILE' = 'LARVAE', code?: string): Promise<FormDriver> {
+  return new FormDriver(h.queue, h.balanceStatus, h, phase, await h.picture(), input(code));
+}
+
+const t = (key: string) => `[${key}]`;
+const fault = (spec: FaultSpec) => h.backend.faults.add(spec);
+const ownBalance = () => h.backend.world.state.balances.find((b) => b.userId === fixtureUsers.owner._id)!;
+const held = (appId: string) => h.backend.world.state.analyses.filter((a) => String(a.appId) === appId);
+const sent = (request: string) => h.http.requests().filter((r) => r === request).length;
+const rows = () => h.analyses.select();
+
+describe('online send', () => {
+  it('leaves the input data to the form when the upload answers before the submit', async () => {
+    const f = await form();
+    f.open();
+    await f.sending;
+    const [row] = await rows();
+    expect(row.objectId).toBe(f.status.response?._id);
+    expect(row.code).toBeNull();
+    expect(sent(`PATCH analysis/analysis/${row.objectId}`)).toBe(0);
+    await f.submit();
+    expect(f.outcome).toBe('sent');
+    expect(await rows()).toEqual([]);
+    expect(await h.files.kindOf(f.bloc.picture)).toBeNull();
+    const [analysis] = held(f.bloc.appId);
+    expect(analysis.code).toBe(f.bloc.input.code);
+    expect(analysis.inputData?.sampleWeight).toBe(0.5);
+    expect(h.queue.isSync).toBe(false);
+  });
+
+  it('sends the input data itself, once, when the submit comes before the answer', async () => {
+    fault({ method: 'POST', path: 'analysis/analysis/online', action: 'delay', ms: 150 });
+    const f = await form();
+    f.open();
+    await f.submit();
+    expect(f.outcome).toBe('sent');
+    await f.settled();
+    expect(await rows()).toEqual([]);
+    const [analysis] = held(f.bloc.appId);
+    expect(analysis.code).toBe(f.bloc.input.code);
+    expect(sent(`PATCH analysis/analysis/${analysis._id}`)).toBe(1);
+  });
+
+  it('leaves the input data to the location step when the answer comes while the location is read', async () => {
+    const f = await form();
+    f.readLocation(120);
+    f.open();
+    await f.submit();
+    await f.settled();
+    const [analysis] = held(f.bloc.appId);
+    expect(analysis.code).toBe(f.bloc.input.code);
+    expect(sent(`PATCH analysis/analysis/${analysis._id}`)).toBe(1);
+    expect(await rows()).toEqual([]);
+  });
+
+  it.each([
+    {
+      what: 'a 400 of another kind',
+      fault: { status: 400, body: { data: { error: 'somethingElse' } } },
+      alert: [`${t('analysis.uploadImage.error1')}, ${t('analysis.uploadImage.error2')}`],
+      report: 'ONLINE_ERROR - BAD_REQUEST_EXCEPTION',
+    },
+    {
+      what: 'a 500',
+      fault: { status: 500 },
+      alert: [`${t('analysis.uploadImage.error1')}, ${t('analysis.uploadImage.error2')}`],
+      report: 'ONLINE_ERROR - EXCEPTION',
+    },
+    { what: 'a dropped connection', fault: { action: 'drop' as const }, alert: [t('analysis.mode.manual')] },
+    {
+      what: 'a time-out',
+      fault: { action: 'hang' as const },
+      alert: [t('analysis.unstable1'), t('analysis.unstable2')],
+    },
+  ])('keeps the capture queued-to-be after $what, offline', async ({ fault: f0, alert, report }) => {
+    await insertOfflineRow(h.analyses, {
+      sowingId: fixtureSowings.larvaeMain,
+      image: await h.picture(),
+      isOnline: true,
+    });
+    fault({ method: 'POST', path: 'analysis/analysis/online', action: 'status', ...f0 });
+    const f = await form();
+    f.open();
+    await f.sending;
+    expect(f.status.response).toBeNull();
+    expect(f.status.isImageUploaded).toBe(false);
+    expect(h.queue.isStableConnection).toBe(false);
+    expect(h.queue.isSync).toBe(false);
+    expect(h.shell.alerts).toEqual([alert]);
+    expect(h.shell.reports.map((r) => r.extraField)).toEqual(report ? [report] : []);
+    expect((await rows()).map((r) => r.isOnline)).toEqual([false, false]);
+    // The form then sees the connection flag false and keeps the whole analysis offline.
+    await f.submit();
+    expect(f.outcome).toBe('offline');
+    expect(await h.queue.getQuantityAnalysis()).toBe(2);
+  });
+
+  it('marks the capture of an inactive campus and leaves the connection flag alone', async () => {
+    h.currentPage.sowing = new Sowing({ id: fixtureSowings.inactiveCampus, code: 'S6' });
+    const f = await form();
+    f.open();
+    await f.sending;
+    expect(h.queue.isCampusInactive).toBe(true);
+    expect(f.status.response).toBeNull();
+    expect(h.queue.isStableConnection).toBeUndefined();
+    expect(h.shell.alerts).toEqual([[t('analysis.campus.inactive')]]);
+    const [row] = await rows();
+    expect(row).toMatchObject({ campusInactive: true, isOnline: false });
+    await f.submit();
+    expect(f.outcome).toBe('campusInactive');
+    expect((await rows())[0]).toMatchObject({ code: f.bloc.input.code, campusInactive: true });
+  });
+
+  it('keeps the sending flag up until the last of two overlapping sends ends', async () => {
+    fault({ method: 'POST', path: 'analysis/analysis/online', action: 'delay', ms: 40 });
+    fault({ method: 'POST', path: 'analysis/analysis/online', action: 'delay', ms: 250 });
+    const a = await form();
+    const b = await form();
+    a.open();
+    b.open();
+    const seen: boolean[] = [];
+    const sub = h.queue.isSyncStream.subscribe((v) => seen.push(v));
+    await a.sending;
+    expect(h.queue.isSync).toBe(true);
+    await b.sending;
+    expect(h.queue.isSync).toBe(false);
+    sub.unsubscribe();
+    expect(seen.at(-1)).toBe(false);
+    expect(seen.slice(0, -1).every((v) => v)).toBe(true);
+  });
+
+  it.each([
+    { remainder: 0, uploads: 0, alert: [[t('analysis.dont.balance.user')]] },
+    { remainder: -1, uploads: 1, alert: [[t('analysis.dont.balance.user')]] },
+  ])('stops a larvae send at a remainder of exactly $remainder, not below', async ({ remainder, uploads, alert }) => {
+    Object.assign(ownBalance(), {
+      quota: 5,
+      quotaUsage: 5 - remainder,
+      prepaid: 0,
+      prepaidUsed: 0,
+      bonusQuota: 0,
+      bonusQuotaUsed: 0,
+    });
+    const f = await form();
+    f.open();
+    await f.sending;
+    expect(sent('POST analysis/analysis/online')).toBe(uploads);
+    expect(h.balanceStatus.hasBalance).toBe(false);
+    expect(h.shell.alerts).toEqual(alert);
+    expect((await rows())[0].isOnline).toBe(false);
+    await f.submit();
+    expect(f.outcome).toBe('noBalance');
+  });
+
+  it('asks for no balance before a juvenile send', async () => {
+    h.currentPage.sowing = new Sowing({ id: fixtureSowings.juvenileMain, code: 'J1' });
+    const f = await form('JUVENILE');
+    f.open();
+    await f.sending;
+    expect(h.http.requests().filter((r) => r.includes('balance'))).toEqual([]);
+    expect(f.status.isImageUploaded).toBe(true);
+  });
+
+  it('starts a run after the send when offline rows wait', async () => {
+    await h.balanceStatus.checkBalance();
+    const waiting = await insertOfflineRow(h.analyses, {
+      sowingId: fixtureSowings.larvaeMain,
+      image: await h.picture(),
+    });
+    const f = await form();
+    f.open();
+    await f.sending;
+    expect(held(waiting.appId!)).toHaveLength(1);
+    expect((await rows()).map((r) => r.id)).toEqual([f.status.analysisSchema?.id]);
+  });
+
+  it('deletes the capture and shows the rejected-sample banner when the queue sends a refused sample', async () => {
+    fault({ method: 'POST', path: 'analysis/analysis/online', action: 'delay', ms: 100 });
+    const f = await form('LARVAE', 'A-REFUSED-X');
+    f.open();
+    await f.submit();
+    await f.settled();
+    expect(await rows()).toEqual([]);
+    expect(h.shell.analysisBanners).toEqual([
+      {
+        analysisId: f.status.response?._id,
+        analysisCode: '',
+        analysisType: 'GENERAL_LARVAE_ANALYSIS',
+        error: '{"subType": "NOT_A_LARVAE_SAMPLE", "type": "SAMPLE_ERROR"}',
+      },
+    ]);
+  });
+
+  it('keeps the input data of a failed patch in the row and sends it with the next run', async () => {
+    fault({ method: 'POST', path: 'analysis/analysis/online', action: 'delay', ms: 100 });
+    fault({ method: 'PATCH', path: 'analysis/analysis/*', action: 'drop' });
+    const f = await form();
+    f.open();
+    await f.submit();
+    await f.settled();
+    const [row] = await rows();
+    expect(row).toMatchObject({ isNewInputData: true, code: f.bloc.input.code });
+    expect(held(f.bloc.appId)[0].code).toBeUndefined();
+    h.queue.changeIsStable(true);
+    await h.queue.syncUp();
+    expect(await rows()).toEqual([]);
+    expect(held(f.bloc.appId)[0].code).toBe(f.bloc.input.code);
+  });
+
+  it('writes the input data anew when the row went meanwhile and the patch fails', async () => {
+    const f = await form();
+    f.open();
+    await f.sending;
+    // The status refresh on resume took the row: the back-end holds its analysis.
+    await h.analyses.delete(String(f.status.analysisSchema?.id));
+    fault({ method: 'PATCH', path: 'analysis/analysis/*', action: 'drop' });
+    await f.submit();
+    expect(f.outcome).toBe('kept');
+    expect(await rows()).toMatchObject([{ code: f.bloc.input.code, isNewInputData: true }]);
+    h.queue.changeIsStable(true);
+    await h.queue.syncUp();
+    expect(held(f.bloc.appId)[0].code).toBe(f.bloc.input.code);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('shows no alert for a lost connection while nobody is signed in', async () => {
+    await h.session.clear();
+    await h.queue.catchSocketException();
+    expect(h.queue.isStableConnection).toBe(false);
+    expect(h.shell.alerts).toEqual([]);
+  });
+});
+
+describe('synchronisation run', () => {
+  const offline = async (fields: Parameters<typeof insertOfflineRow>[1] extends infer F ? Partial<F> : never = {}) =>
+    insertOfflineRow(h.analyses, { sowingId: fixtureSowings.larvaeMain, image: await h.picture(), ...fields });
+
+  it('makes no request and leaves the sending flag when nothing is queued', async () => {
+    await h.queue.syncUp();
+    expect(h.http.requests()).toEqual([]);
+    expect(h.queue.isSync).toBe(false);
+  });
+
+  it('sends only juvenile rows without asking for the player id or the balance', async () => {
+    await offline({ sowingId: fixtureSowings.juvenileMain, analysisType: JUVENILE_ANALYSIS });
+    await h.queue.syncUp();
+    expect(h.http.requests().filter((r) => r.includes('balance') || r.includes('playerId'))).toEqual([]);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('sends no row when the stored remainder is exactly 0', async () => {
+    Object.assign(ownBalance(), {
+      quota: 1,
+      quotaUsage: 1,
+      prepaid: 0,
+      prepaidUsed: 0,
+      bonusQuota: 0,
+      bonusQuotaUsed: 0,
+    });
+    await offline();
+    await h.queue.syncUp();
+    expect(sent('POST analysis/analysis/offline')).toBe(0);
+    expect(h.shell.alerts).toEqual([[t('analysis.dont.balance.user')]]);
+    expect(await rows()).toHaveLength(1);
+    expect(h.queue.isSync).toBe(false);
+  });
+
+  it('creates a device-only sowing once, re-points its rows and the shown sowing', async () => {
+    const tank = findTank(h.backend, { phase: 'LARVAE', sown: false });
+    const sowing = await insertDeviceSowing(h.sowings, tank, 'LARVAE', 'D1');
+    const local = String(sowing.id);
+    h.currentPage.sowing = new Sowing({ id: local, code: 'D1' });
+    await offline({ sowingId: local });
+    await offline({ sowingId: local });
+    // The first post gets through but its answer is lost: the next run finds the sowing.
+    fault({ method: 'POST', path: 'analysis/sowings', action: 'drop', handle: true });
+    await h.queue.syncUp();
+    expect(h.queue.isStableConnection).toBe(false);
+    expect(await rows()).toHaveLength(2);
+    await h.queue.syncUp();
+    const created = h.backend.world.state.sowings.filter((s) => s.code === 'D1');
+    expect(created).toHaveLength(1);
+    expect((await h.sowings.selectOne(local))?.objectId).toBe(created[0]._id);
+    expect(h.currentPage.sowing?.id).toBe(created[0]._id);
+    expect(await rows()).toEqual([]);
+    expect(h.backend.world.state.analyses.filter((a) => a.sowingId === created[0]._id)).toHaveLength(2);
+  });
+
+  it.each([
+    { what: 'a sown tank (409)', sown: true, active: true, banners: [] as string[] },
+    { what: 'an inactive campus (400)', sown: false, active: false, banners: [t('sowing.campus.inactive')] },
+  ])('keeps the rows of a sowing refused for $what and sends the others', async ({ sown, active, banners }) => {
+    const tank = findTank(h.backend, { phase: 'LARVAE', sown, campusActive: active });
+    const sowing = await insertDeviceSowing(h.sowings, tank, 'LARVAE', 'D2');
+    const refused = await offline({ sowingId: String(sowing.id) });
+    const other = await offline();
+    await h.queue.syncUp();
+    expect((await rows()).map((r) => r.id)).toEqual([refused.id]);
+    expect(held(other.appId!)).toHaveLength(1);
+    expect(h.shell.sowingBanners.map((b) => b.title)).toEqual(banners);
+  });
+
+  it('takes the held id of a capture whose upload arrived unanswered and sends its input data as a fix', async () => {
+    fault({ method: 'POST', path: 'analysis/analysis/online', action: 'drop', handle: true });
+    const f = await form();
+    f.open();
+    await f.sending;
+    await f.submit();
+    expect(f.outcome).toBe('offline');
+    expect(await rows()).toHaveLength(2);
+    h.queue.changeIsStable(true);
+    await h.queue.syncUp();
+    expect(sent('POST analysis/analysis/offline')).toBe(0);
+    const [analysis] = held(f.bloc.appId);
+    expect(held(f.bloc.appId)).toHaveLength(1);
+    expect(analysis.code).toBe(f.bloc.input.code);
+    expect(analysis.inputData?.sampleWeight).toBe(0.5);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('sends nothing for a held row without changes, and deletes a completed one after asking its status', async () => {
+    const [a, b] = h.backend.world.state.analyses.filter((x) => x.sowingId === fixtureSowings.larvaeMain);
+    a.status = 'CREATED';
+    b.status = 'COMPLETED';
+    const unchanged = await offline({ objectId: a._id });
+    await offline({ objectId: b._id, isNewInputData: true });
+    await h.queue.syncUp();
+    expect((await rows()).map((r) => r.id)).toEqual([unchanged.id]);
+    expect(h.http.requests().filter((r) => r.includes(a._id) || r.includes(b._id))).toEqual([
+      `GET analysis/analysis/${b._id}`,
+    ]);
+  });
+
+  it('goes on with the other rows when one is refused for reasons of its own, and reports it once', async () => {
+    const first = await offline({ code: 'A12' });
+    const second = await offline();
+    fault({ method: 'POST', path: 'analysis/analysis/offline', action: 'status', status: 400, body: { data: {} } });
+    await h.queue.syncUp();
+    expect((await rows()).map((r) => r.id)).toEqual([first.id]);
+    expect(held(second.appId!)).toHaveLength(1);
+    expect(h.shell.reports.map((r) => r.extraField)).toEqual(['OFFLINE_ERROR - BAD_REQUEST_EXCEPTION']);
+    expect(h.shell.alerts).toEqual([[`${t('analysis.uploadImage.error1')} A12, ${t('analysis.uploadImage.error2')}`]]);
+    expect(h.queue.isStableConnection).toBeUndefined();
+  });
+
+  it('ends the run at a time-out: the current row and those after it stay, all offline', async () => {
+    await offline();
+    const stuck = await offline();
+    const after = await offline();
+    fault({ method: 'POST', path: 'analysis/analysis/offline', action: 'delay', ms: 0 });
+    fault({ method: 'POST', path: 'analysis/analysis/offline', action: 'hang' });
+    await h.queue.syncUp();
+    expect((await rows()).map((r) => [r.id, r.isOnline])).toEqual([
+      [stuck.id, false],
+      [after.id, false],
+    ]);
+    expect(h.queue.isStableConnection).toBe(false);
+    expect(h.shell.alerts).toEqual([[t('analysis.unstable1'), t('analysis.unstable2')]]);
+  });
+
+  it('marks the row of an inactive campus and passes it by in later runs', async () => {
+    const row = await offline({ sowingId: fixtureSowings.inactiveCampus });
+    await h.queue.syncUp();
+    expect((await rows())[0]).toMatchObject({ id: row.id, campusInactive: true });
+    expect(h.shell.alerts).toEqual([[t('analysis.campus.inactive')]]);
+    h.http.clear();
+    await h.queue.syncUp();
+    expect(h.http.requests()).toEqual([]);
+  });
+
+  it('drops a row that lacks its input data, with its picture, without an upload', async () => {
+    const row = await offline({ maturationId: null });
+    await h.queue.syncUp();
+    expect(await rows()).toEqual([]);
+    expect(await h.files.kindOf(row.image!)).toBeNull();
+    expect(sent('POST analysis/analysis/offline')).toBe(0);
+  });
+
+  it.each([
+    { what: 'its picture is gone', arrange: async () => offline({ image: '/documents/Tamsel/gone.jpg' }) },
+    {
+      what: 'its sowing was deleted from the device',
+      arrange: async () => offline({ sowingId: '999' }),
+    },
+    {
+      what: 'the dates of its sowing cannot be read',
+      arrange: async () => {
+        const tank = findTank(h.backend, { phase: 'LARVAE', sown: false });
+        const sowing = await insertDeviceSowing(h.sowings, tank, 'LARVAE', 'D3');
+        // Created on the back-end already; its row on the device holds a date no reader takes.
+        await h.sowings.updateColumns(
+          { startDate: 'not a date', objectId: fixtureSowings.larvaeEmpty },
+          { column: 'id', value: sowing.id! },
+        );
+        return offline({ sowingId: String(sowing.id) });
+      },
+    },
+  ])('skips a row for this run when $what, reports it once and sends the others', async ({ arrange }) => {
+    const stuck = await arrange();
+    const other = await offline();
+    await h.queue.syncUp();
+    expect((await rows()).map((r) => r.id)).toEqual([stuck.id]);
+    expect(held(other.appId!)).toHaveLength(1);
+    expect(h.shell.alerts).toEqual([
+      [`${t('analysis.uploadImage.error1')} ${stuck.code}, ${t('analysis.uploadImage.error2')}`],
+    ]);
+    expect(h.queue.isStableConnection).toBeUndefined();
+  });
+
+  it('stops at a refused token renewal: the rows wait for the next session', async () => {
+    await offline({ analysisType: JUVENILE_ANALYSIS, sowingId: fixtureSowings.juvenileMain });
+    await offline({ analysisType: JUVENILE_ANALYSIS, sowingId: fixtureSowings.juvenileMain });
+    h.session.refreshToken = undefined;
+    h.backend.expireAccessTokens();
+    await h.queue.syncUp();
+    expect(h.session.token).toBeUndefined();
+    expect(await rows()).toHaveLength(2);
+    expect(sent('POST analysis/analysis/offline')).toBeLessThanOrEqual(2);
+    expect(h.http.requests().filter((r) => r === 'GET analysis/analysis')).toHaveLength(1);
+    expect(h.shell.alerts).toEqual([]);
+  });
+
+  it('runs once when started twice in a row', async () => {
+    await offline();
+    await offline();
+    await Promise.all([h.queue.syncUp(), h.queue.syncUp()]);
+    expect(sent('POST analysis/analysis/offline')).toBe(2);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('leaves a row whose online send is in flight to that send', async () => {
+    fault({ method: 'POST', path: 'analysis/analysis/online', action: 'delay', ms: 150 });
+    const f = await form();
+    f.open();
+    await f.submit();
+    await h.queue.syncUp();
+    expect(sent('POST analysis/analysis/offline')).toBe(0);
+    await f.settled();
+    expect(held(f.bloc.appId)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,45 @@
+// The input-data PATCH of a stored row: the code, sample weight, stage, maturation and location
+// that the form wrote into the row go to the analysis the back-end holds. On an answer the row
+// (by its server id) and then its picture are deleted: the analysis lives on the back-end alone.
+import type { AnalysisSchema } from '../../database/analysis_schema';
+import { Analysis } from '../../models/analysis';
+import { isJsonMap, jsonEncode, readText } from '../json';
+import type { PictureFiles } from './queue_ports';
+
+export interface InputDataRequests {
+  /** The decoded answer; nothing for a refusal that names no known case. */
+  fetchPatchAnalysis(id: string, body: string): Promise<unknown>;
+}
+
+export interface InputDataRows {
+  delete(value: string, options: { column: 'objectId' }): Promise<void>;
+}
+
+/** The body: with the location when the row holds both of its numbers. */
+export function inputDataBody(row: AnalysisSchema): string {
+  const analysis = Analysis.fromSchemaMapUpdate(row);
+  if (row.latitude == null || row.longitude == null || !analysis.imageData?.original)
+    return jsonEncode(analysis.toMapInputData());
+  analysis.imageData.original.location = [row.latitude, row.longitude];
+  return jsonEncode(analysis.toMapInputDataWithLocation());
+}
+
+export class InputDataPatch {
+  constructor(
+    private readonly requests: InputDataRequests,
+    private readonly rows: InputDataRows,
+    private readonly files: PictureFiles,
+  ) {}
+
+  /** Sends the row's input data; refusals and every other failure reach the caller. */
+  send = async (row: AnalysisSchema): Promise<unknown> => {
+    const objectId = row.objectId;
+    if (!objectId) throw new TypeError('the input data of a row goes only to an analysis the back-end holds');
+    const answer = await this.requests.fetchPatchAnalysis(objectId, inputDataBody(row));
+    if (answer == null) return answer;
+    const id = isJsonMap(answer) ? readText(answer, '_id', objectId) : objectId;
+    await this.rows.delete(id, { column: 'objectId' });
+    if (row.image) await this.files.deleteFile(row.image);
+    return answer;
+  };
+}

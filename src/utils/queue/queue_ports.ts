@@ -1,0 +1,43 @@
+// What the queue needs of its neighbours, by shape. The process-wide queue is built over the
+// real ones (queue_instance.ts); tests build their own over the same real parts or fakes.
+import type { AnalysisSchema } from '../../database/analysis_schema';
+import type { JsonMap } from '../json';
+
+/** The form's state holder as the online send drives it (larvae or juvenile). */
+export interface AnalysisStoreBloc {
+  /** Inserts the capture's row (picture, sowing, location, appId, isOnline true). */
+  storeImageData(): Promise<AnalysisSchema>;
+  /** The "online" upload; the decoded answer (the analysis with its "_id") or nothing. */
+  uploadImage(): Promise<unknown>;
+  /** Writes the form's input data into the row and saves it. */
+  updateInputData(row: AnalysisSchema): Promise<AnalysisSchema>;
+}
+
+/** Dialogs, banners, crash reports and texts, reached without a screen. */
+export interface QueueShell {
+  translate(key: string): string;
+  showDefaultAlert(lines: string[]): unknown;
+  reportError(error: unknown, stackTrace: string | undefined, extraField?: string): Promise<unknown>;
+  /** The banner of one analysis; its tap opens the analysis (a rejected one: its correction). */
+  showToastForAnalysisDetail(data: Record<string, string>): unknown;
+  /** The banner of a local sowing row. */
+  showToastForSowing(id: string, title: string, info: string): Promise<unknown>;
+}
+
+export interface DeviceInfoSource {
+  getDeviceInfo(): Promise<{ model?: string | null }>;
+}
+
+/** The picture file of a row. */
+export interface PictureFiles {
+  exists(path: string): Promise<boolean>;
+  deleteFile(path: string): Promise<void>;
+}
+
+/** Whether someone is signed in, read by the alerts and the run's sign-in check. */
+export interface SignedInState {
+  readonly hasUser: boolean;
+  readonly hasToken: boolean;
+}
+
+export type UploadAnswer = JsonMap | null | undefined;

@@ -1,0 +1,132 @@
+// Makes sure the sowing of a queued analysis exists on the back-end. A sowing made on the device
+// is known by its local row id (all digits) until the back-end answers its creation; then the
+// row takes the server id and every analysis row that named the local id is re-pointed, in one
+// statement each, so a run that stops half-way never leaves a sowing posted twice.
+//
+// Before posting, the sowings of the tank are asked for: a post whose answer was lost (the
+// connection dropped after the back-end created the sowing) would otherwise be posted again,
+// or refused because the tank is sown now, and the sowing's analyses would never get through.
+import type { SowingSchema } from '../../database/sowing_schema';
+import type { Sowing } from '../../models/sowing';
+import type { CurrentPage } from '../current_page';
+import { readText, isJsonMap, realText } from '../json';
+import { isInteger } from '../math/general';
+import { QueueRowException } from './queue_failure';
+
+export interface SowingRows {
+  selectOne(id: string | number): Promise<SowingSchema | undefined>;
+  setObjectId(id: number, objectId: string): Promise<void>;
+}
+
+export interface SowingAnalysisRows {
+  repointSowing(fromSowingId: string, toSowingId: string): Promise<number>;
+}
+
+/** An active sowing of the back-end, as the look-up before a post compares it. */
+export interface ActiveSowing {
+  id: string;
+  code: string | null;
+}
+
+export interface SowingRequests {
+  store(body: string): Promise<unknown>;
+  /** The active sowings of one tank. Failures reach the caller. */
+  fetchActiveSowingsOfTank(tankId: string): Promise<ActiveSowing[]>;
+}
+
+export class SowingSynchronize {
+  constructor(
+    private readonly requests: SowingRequests,
+    private readonly sowings: SowingRows,
+    private readonly analyses: SowingAnalysisRows,
+    private readonly currentPage: CurrentPage,
+    private readonly toSowing: (row: SowingSchema) => Sowing,
+  ) {}
+
+  /** The sowing of a local id, created on the back-end first when it exists only here. */
+  async getSowing(id: string): Promise<Sowing | undefined> {
+    // Only an all-digit id can be a local row id; a server id compared with the INTEGER id
+    // column could read as a number ("05e1" is 50) and find the wrong row.
+    if (!isInteger(id)) return undefined;
+    const row = await this.sowings.selectOne(id);
+    if (!row) return undefined;
+    if (!row.objectId) return this.insertSowing(row);
+    return this._sowingOf(row);
+  }
+
+  /** A row whose dates cannot be read gives no sowing: its analyses wait, the others go on. */
+  private _sowingOf(row: SowingSchema): Sowing {
+    try {
+      return this.toSowing(row);
+    } catch {
+      throw new QueueRowException('date');
+    }
+  }
+
+  getBodyData(row: SowingSchema): Record<string, string> {
+    const text = (v: number | null | undefined) => (v == null ? 'null' : String(v));
+    const realOf = (v: number | null | undefined) => (v == null ? 'null' : realText(v));
+    const id = String(row.id);
+    switch (row.phaseType) {
+      case 'LARVAE':
+        return {
+          id,
+          code: row.code ?? '',
+          name: row.name ?? '',
+          startDate: row.startDate ?? '',
+          maturationId: row.maturationId ?? '',
+          naupliusNumber: text(row.naupliusNumber),
+          litersNumber: text(row.litersNumber),
+          tankId: row.tankId ?? '',
+        };
+      case 'JUVENILE':
+        return {
+          id,
+          code: row.code ?? '',
+          name: row.name ?? '',
+          startDate: row.startDate ?? '',
+          startDateJuvenile: row.startDateJuvenile ?? '',
+          maturationId: row.maturationId ?? '',
+          juvenilesNumber: text(row.juvenilesNumber),
+          cubicMeters: realOf(row.cubicMeters),
+          hectares: realOf(row.hectares),
+          tankId: row.tankId ?? '',
+        };
+      default:
+        return {};
+    }
+  }
+
+  async insertSowing(row: SowingSchema): Promise<Sowing> {
+    const serverId = (await this._findPosted(row)) ?? (await this._post(row));
+    await this.sowings.setObjectId(row.id as number, serverId);
+    row.objectId = serverId;
+    await this.updateAnalysisSowingId(row);
+    const sowing = this._sowingOf(row);
+    const localId = String(row.id);
+    if (this.currentPage.sowing?.id === localId) this.currentPage.sowing = sowing;
+    return sowing;
+  }
+
+  /** Re-points every analysis row of the local id to the server id. */
+  async updateAnalysisSowingId(row: SowingSchema): Promise<void> {
+    if (!row.objectId) return;
+    await this.analyses.repointSowing(String(row.id), row.objectId);
+  }
+
+  private async _post(row: SowingSchema): Promise<string> {
+    const answer = await this.requests.store(JSON.stringify(this.getBodyData(row)));
+    const id = isJsonMap(answer) ? readText(answer, '_id', null) : null;
+    // An answer without an id (a 204, a refused token refresh) creates nothing here.
+    if (!id) throw new QueueRowException('sowing');
+    return id;
+  }
+
+  /** The server id of this sowing when an earlier post of it got through unanswered. */
+  private async _findPosted(row: SowingSchema): Promise<string | undefined> {
+    if (!row.tankId) return undefined;
+    // A tank holds one active sowing at a time; its code tells ours from a stranger's.
+    const same = (await this.requests.fetchActiveSowingsOfTank(row.tankId)).find((s) => s.code === row.code);
+    return same?.id;
+  }
+}
