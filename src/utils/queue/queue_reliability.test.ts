@@ -95,13 +95,15 @@ it('delivers every capture exactly once, with its input data, through faults and
       { method: target.method, path: target.path, action: 'delay', ms: 5 + Math.floor(rnd() * 120) },
       { method: target.method, path: target.path, action: 'status', status: 500 },
     ];
-    if (target.balance)
+    // 402: a used-up balance on an upload; on an input-data request or a sowing post, a refusal
+    // that names no balance.
+    if (target.method !== 'GET')
       kinds.push({
         method: target.method,
         path: target.path,
         action: 'status',
         status: 402,
-        body: { data: { balance: 'user' } },
+        body: target.balance ? { data: { balance: 'user' } } : {},
       });
     const spec = pick(kinds);
     const name = `${spec.action}${spec.handle ? '+handled' : ''}${spec.status ? ` ${spec.status}` : ''}`;

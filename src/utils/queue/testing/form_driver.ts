@@ -186,10 +186,12 @@ export class FormDriver {
       this.outcome = 'campusInactive';
       return;
     }
+    // The typed values go into the row first; only then is the upload's answer looked at, so
+    // an answer that comes meanwhile is seen here or by the queue.
+    await this.bloc.updateInputData(row);
+    await this.queue.updateAmountQueuedAnalysis();
     if (!this.status.isImageUploaded) {
       // The queue sends the input data when the upload answers.
-      await this.bloc.updateInputData(row);
-      await this.queue.updateAmountQueuedAnalysis();
       this.outcome = 'sent';
       return;
     }
