@@ -147,6 +147,28 @@ describe('online send', () => {
     expect((await rows())[0]).toMatchObject({ code: f.bloc.input.code, campusInactive: true });
   });
 
+  it('keeps the input data that the form sent into an inactive campus, and sends it as a fix after the move', async () => {
+    fault({
+      method: 'PATCH',
+      path: 'analysis/analysis/*',
+      action: 'status',
+      status: 400,
+      body: { data: { error: 'inactiveCampus' } },
+    });
+    const f = await form();
+    f.open();
+    await f.sending;
+    await f.submit();
+    expect(f.outcome).toBe('campusInactive');
+    const [row] = await rows();
+    expect(row).toMatchObject({ code: f.bloc.input.code, campusInactive: true, isNewInputData: true });
+    // Moved to a sowing that takes analyses: the next run sends the input data.
+    await h.analyses.updateColumns({ campusInactive: '0' }, { column: 'id', value: row.id! });
+    await h.queue.syncUp();
+    expect(await rows()).toEqual([]);
+    expect(held(f.bloc.appId).map((a) => [a.code, a.inputData?.sampleWeight])).toEqual([[f.bloc.input.code, 0.5]]);
+  });
+
   it('keeps the sending flag up until the last of two overlapping sends ends', async () => {
     fault({ method: 'POST', path: 'analysis/analysis/online', action: 'delay', ms: 40 });
     fault({ method: 'POST', path: 'analysis/analysis/online', action: 'delay', ms: 250 });

@@ -403,7 +403,13 @@ export class Queue {
       const answer = await this.deps.patchInputData(row);
       return answer == null ? 'empty' : 'sent';
     } catch (e) {
-      if (e instanceof CampusInactiveException) return 'campusInactive';
+      if (e instanceof CampusInactiveException) {
+        // The form marks the row and shows its page; the input data waits in the row for a fix
+        // once the analysis is moved to a sowing that takes it.
+        row.isNewInputData = true;
+        await this.deps.analyses.setColumns(row.id as number, { isNewInputData: '1' });
+        return 'campusInactive';
+      }
       if (e instanceof AnalysisException) return 'refused';
       if (!isException(e)) throw e;
       await this.catchPatchInputDataSocketException(row);
