@@ -21,7 +21,7 @@ import { Notification } from '../utils/notifications/notification';
 import { PhaseAnimalStorage } from '../utils/storage/phase_animal_storage';
 import { Session } from '../utils/storage/session';
 import { AnalysisRepository } from './analysis_repository';
-import { AuthRepository } from './auth_repository';
+import { AuthRepository, type AuthRepositoryDeps } from './auth_repository';
 
 export interface TestClient {
   backend: RunningBackend;
@@ -36,14 +36,11 @@ export interface TestClient {
 }
 
 /** The parts a client stack is built on; tests choose the client, storages and device. */
-export interface ClientStackParts {
+export interface ClientStackParts extends Pick<AuthRepositoryDeps, 'session' | 'baseUrl' | 'deviceInfo'> {
   plain: HttpClient;
-  session: Session;
   phaseStorage: PhaseAnimalStorage;
   navigation: NavigationService;
-  baseUrl: () => string;
   push: PushService;
-  deviceInfo: () => Promise<DeviceInfo>;
 }
 
 /**
