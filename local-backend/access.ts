@@ -1,7 +1,7 @@
 // Company-scoped lookups and the body readers shared by the routes. Every record a caller
 // reaches goes through `own`, so users see only their company's data.
-import { badRequest, notFound, refusal, type Ctx } from './context.ts';
-import type { Populators } from './query.ts';
+import { badRequest, notFound, refusal, type Ctx, type Route } from './context.ts';
+import { find, matches, shape, type Populators, type ShapeOptions } from './query.ts';
 import type { Campus, Sowing, State } from './state.ts';
 
 export function own<T extends { companyId: string }>(ctx: Ctx, list: T[]): T[] {
@@ -12,6 +12,34 @@ export function ownOne<T extends { _id: string; companyId: string }>(ctx: Ctx, l
   const found = list.find((x) => x._id === id && x.companyId === ctx.user.companyId);
   if (!found) throw notFound(`${what} ${id} not found`);
   return found;
+}
+
+/**
+ * The two reads of a kind of record at `pattern`: the company's list, found by the query, and
+ * one by id, which is not found unless it matches the query too.
+ */
+export function readRoutes<T extends { _id: string; companyId: string }>(
+  pattern: string,
+  what: string,
+  pick: (state: State) => T[],
+  options: (ctx: Ctx) => ShapeOptions,
+): Route[] {
+  return [
+    {
+      method: 'GET',
+      pattern,
+      handler: (ctx) => ({ body: find(own(ctx, pick(ctx.world.state)) as never, ctx.query, options(ctx)) }),
+    },
+    {
+      method: 'GET',
+      pattern: `${pattern}/:id`,
+      handler: (ctx) => {
+        const record = ownOne(ctx, pick(ctx.world.state), ctx.params.id, what);
+        if (!matches(record as never, ctx.query)) throw notFound(`No ${what.toLowerCase()} matches the query`);
+        return { body: shape(record as never, ctx.query, options(ctx)) };
+      },
+    },
+  ];
 }
 
 /** The records a reference is replaced by when populated. */

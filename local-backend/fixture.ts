@@ -1,7 +1,7 @@
 // The seeded data, readable on purpose: tests sign in with these users and predict lists from
 // these records. Dates are relative to the moment of seeding so the day groups ("today",
 // "yesterday") and the computed stages stay meaningful whenever the server starts.
-import type { Balance, Campus, Company, Maturation, Module, PhaseType, Share, Sowing, Tank, User } from './state.ts';
+import type { Balance, Campus, Company, Maturation, Module, PhaseType, Sowing, State, Tank, User } from './state.ts';
 
 /** Fixture ids: 24 hexadecimal digits that always contain letters ("5eed" + kind + number). */
 export function fixtureId(kind: string, n: number): string {
@@ -95,17 +95,8 @@ export const refusedCodeSuffixes: Record<string, { type: string; subType?: strin
 
 const DAY = 86_400_000;
 
-export interface SeedRecords {
-  companies: Company[];
-  users: User[];
-  campuses: Campus[];
-  modules: Module[];
-  tanks: Tank[];
-  maturations: Maturation[];
-  sowings: Sowing[];
-  balances: Balance[];
-  shares: Share[];
-}
+/** Every record list of the state but the analyses, which are seeded by scenario, and the pictures. */
+export type SeedRecords = Omit<State, 'analyses' | 'files'>;
 
 export function seedRecords(now: number): SeedRecords {
   const at = (daysAgo: number, hour = 9) => {

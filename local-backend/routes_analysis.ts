@@ -1,9 +1,9 @@
 // Analyses ("analysis/analysis"): lists and single reads shaped by "$select"/"$populate", the
 // input data, moving, the review's hand corrections, and the multipart picture upload in its
 // three modes.
-import { badRequest, notFound, refusal, type Ctx, type Route } from './context.ts';
-import { flag, num, objectBody, own, ownOne, populators, refuseInactiveCampus, text } from './access.ts';
-import { Query, find, matches, shape, type ShapeOptions } from './query.ts';
+import { badRequest, refusal, type Ctx, type Route } from './context.ts';
+import { flag, num, objectBody, ownOne, populators, readRoutes, refuseInactiveCampus, text } from './access.ts';
+import { Query, shape, type ShapeOptions } from './query.ts';
 import { processLater, storeOriginal, codeRefusal } from './processing.ts';
 import { recount, type Inference } from './results.ts';
 import { newId, type Analysis, type AnalysisType, type InputData, type Sowing } from './state.ts';
@@ -186,20 +186,7 @@ function correction(apply: (inf: Inference, body: Record<string, unknown>) => vo
 }
 
 export const analysisRoutes: Route[] = [
-  {
-    method: 'GET',
-    pattern: 'analysis/analysis',
-    handler: (ctx) => ({ body: find(own(ctx, ctx.world.state.analyses) as never, ctx.query, options(ctx)) }),
-  },
-  {
-    method: 'GET',
-    pattern: 'analysis/analysis/:id',
-    handler: (ctx) => {
-      const analysis = ownOne(ctx, ctx.world.state.analyses, ctx.params.id, 'Analysis');
-      if (!matches(analysis as never, ctx.query)) throw notFound('No analysis matches the query');
-      return { body: shape(analysis as never, ctx.query, options(ctx)) };
-    },
-  },
+  ...readRoutes('analysis/analysis', 'Analysis', (state) => state.analyses, options),
   {
     method: 'PATCH',
     pattern: 'analysis/analysis/:id',

@@ -2,10 +2,10 @@
 // form, with JSON numbers, or from the device's queue, with every value a text), edit, finish,
 // move, and the PLG and stage helpers. Every answer carries the computed "stage" and
 // "shouldFinish"; a place reference is always a populated object or absent, never an id text.
-import { badRequest, forbidden, notFound, refusal, type Ctx, type Route } from './context.ts';
-import { dateTime, num, objectBody, own, ownOne, populators, refuseInactiveCampus, text } from './access.ts';
+import { badRequest, forbidden, refusal, type Ctx, type Route } from './context.ts';
+import { dateTime, num, objectBody, ownOne, populators, readRoutes, refuseInactiveCampus, text } from './access.ts';
 import { companyOf } from './routes_auth.ts';
-import { Query, find, matches, shape, type ShapeOptions } from './query.ts';
+import { Query, shape, type ShapeOptions } from './query.ts';
 import { newId, type Company, type PhaseType, type Sowing, type Tank } from './state.ts';
 
 const DAY = 86_400_000;
@@ -62,20 +62,7 @@ function ownTank(ctx: Ctx, id: string | undefined): Tank {
 const finishRefusal = (error: string, extra: Record<string, unknown> = {}) => refusal(400, { error, ...extra });
 
 export const sowingRoutes: Route[] = [
-  {
-    method: 'GET',
-    pattern: 'analysis/sowings',
-    handler: (ctx) => ({ body: find(own(ctx, ctx.world.state.sowings) as never, ctx.query, options(ctx)) }),
-  },
-  {
-    method: 'GET',
-    pattern: 'analysis/sowings/:id',
-    handler: (ctx) => {
-      const sowing = ownSowing(ctx);
-      if (!matches(sowing as never, ctx.query)) throw notFound('No sowing matches the query');
-      return { body: shape(sowing as never, ctx.query, options(ctx)) };
-    },
-  },
+  ...readRoutes('analysis/sowings', 'Sowing', (state) => state.sowings, options),
   {
     method: 'POST',
     pattern: 'analysis/sowings',

@@ -1,7 +1,7 @@
-// Start-up, each step awaited: the device adapters, the screen toolkit, the initial route from the stored session,
-// the local database (a second tab of the app stops here, before it deletes any file), the
-// temporary pictures, the image folder's reconciliation with the analysis rows, the portrait
-// lock; then the root view. A failing step is reported and the app starts all the same (on
+// Start-up, each step awaited: the device adapters, the local database (a second tab of the
+// app stops here, before it touches any stored data), the screen toolkit, the initial route
+// from the stored session, the temporary pictures, the image folder's reconciliation with the
+// analysis rows, the portrait lock; then the root view. A failing step is reported and the app starts all the same (on
 // "/login" when the route was not chosen); uncaught errors afterwards become crash reports.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -39,10 +39,7 @@ async function main(): Promise<void> {
     bindClientPlatform({ http: new FetchHttpClient(), connectivity: new WebConnectivity() });
     if (environment.e2e) Object.assign(window, { __tamselE2E: { secureStorage } });
   });
-  await step(() => setupUi());
-  await step(async () => {
-    route = await getRouteInitial();
-  });
+  // A second tab stops before it reads or deletes anything of the first one's.
   await step(async () => {
     try {
       await DBProvider.db.getDatabase();
@@ -51,7 +48,11 @@ async function main(): Promise<void> {
       else throw e;
     }
   });
+  await step(() => setupUi());
   if (!otherTab) {
+    await step(async () => {
+      route = await getRouteInitial();
+    });
     await step(() => deleteCacheDir());
     await step(() => deleteTamselDir());
     // Browsers lock the orientation only in full screen or an installed app; elsewhere it refuses.

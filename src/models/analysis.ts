@@ -1,4 +1,5 @@
-import { asMap, readInt, readFlag, readMap, readText, real, type JsonMap } from '../utils/json';
+import { readInt, readFlag, readMap, readText, real, type JsonMap } from '../utils/json';
+import { recordList } from './list_readers';
 import { DateTime } from '../utils/datetime/date_time';
 import { formatYMMMD } from '../utils/datetime/datetime';
 import { AnalysisStateException } from '../exceptions/analysis_state_exception';
@@ -194,11 +195,11 @@ export class ListAnalysis {
   constructor(readonly analyses: Analysis[] = []) {}
 
   static fromJsonList(list: unknown[] | null): ListAnalysis {
-    return new ListAnalysis((list ?? []).map((e, i) => Analysis.fromJsonMap(asMap(e, `analysis ${i}`))));
+    return new ListAnalysis(recordList(list ?? [], 'analysis', Analysis.fromJsonMap));
   }
 
   static fromJsonListStatus(list: unknown[]): ListAnalysis {
-    return new ListAnalysis(list.map((e, i) => Analysis.fromJsonMapStatus(asMap(e, `analysis ${i}`))));
+    return new ListAnalysis(recordList(list, 'analysis', Analysis.fromJsonMapStatus));
   }
 }
 

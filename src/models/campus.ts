@@ -1,4 +1,5 @@
-import { asMap, type JsonMap } from '../utils/json';
+import type { JsonMap } from '../utils/json';
+import { recordList } from './list_readers';
 import { displayDateOr, flagOr, textOr } from './readers';
 import { placeText, type CampusRow, type SowingRow } from './schema_rows';
 
@@ -67,7 +68,7 @@ export class CampusList {
   constructor(readonly campuses: Campus[] = []) {}
 
   static fromJsonList(list: unknown[]): CampusList {
-    return new CampusList(list.map((e, i) => Campus.fromJsonMap(asMap(e, `campus ${i}`))));
+    return new CampusList(recordList(list, 'campus', Campus.fromJsonMap));
   }
 
   static fromSchema(rows: CampusRow[] = []): CampusList {

@@ -1,5 +1,5 @@
 // Typed readers of JSON lists: reals accept any number, integers refuse a fraction.
-import { asInt, asReal, readList, type JsonMap } from '../utils/json';
+import { asInt, asMap, asReal, readList, type JsonMap } from '../utils/json';
 
 export const realList = (m: JsonMap, key: string): number[] =>
   readList(m, key, []).map((v, i) => asReal(v, `${key}[${i}]`));
@@ -12,3 +12,7 @@ export const requiredRealList = (m: JsonMap, key: string): number[] =>
 
 export const requiredIntList = (m: JsonMap, key: string): number[] =>
   readList(m, key).map((v, i) => asInt(v, `${key}[${i}]`));
+
+/** Records of a JSON list; a failure names the element ("campus 3"). */
+export const recordList = <T>(list: unknown[], what: string, read: (m: JsonMap) => T): T[] =>
+  list.map((e, i) => read(asMap(e, `${what} ${i}`)));

@@ -1,4 +1,5 @@
-import { asMap, readText, type JsonMap } from '../utils/json';
+import { readText, type JsonMap } from '../utils/json';
+import { recordList } from './list_readers';
 import type { MaturationRow } from './schema_rows';
 
 /** The origin of a batch of animals, chosen for a sowing and for an analysis. */
@@ -36,7 +37,7 @@ export class MaturationsList {
   constructor(readonly maturations: Maturation[] = []) {}
 
   static fromJsonList(list: unknown[]): MaturationsList {
-    return new MaturationsList(list.map((e, i) => Maturation.fromJsonMap(asMap(e, `maturation ${i}`))));
+    return new MaturationsList(recordList(list, 'maturation', Maturation.fromJsonMap));
   }
 
   static fromSchema(rows: MaturationRow[] = []): MaturationsList {

@@ -1,4 +1,5 @@
-import { asMap, type JsonMap } from '../utils/json';
+import type { JsonMap } from '../utils/json';
+import { recordList } from './list_readers';
 import { displayDateOr, flagOr, textOr } from './readers';
 import { placeText, type ModuleRow, type SowingRow } from './schema_rows';
 
@@ -67,7 +68,7 @@ export class ModulesList {
   constructor(readonly modules: Module[] = []) {}
 
   static fromJsonList(list: unknown[]): ModulesList {
-    return new ModulesList(list.map((e, i) => Module.fromJsonMap(asMap(e, `module ${i}`))));
+    return new ModulesList(recordList(list, 'module', Module.fromJsonMap));
   }
 
   static fromSchema(rows: ModuleRow[] = []): ModulesList {

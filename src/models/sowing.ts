@@ -1,4 +1,5 @@
-import { asMap, readFlag, readInt, readMap, readReal, readText, real, type JsonMap } from '../utils/json';
+import { readFlag, readInt, readMap, readReal, readText, real, type JsonMap } from '../utils/json';
+import { recordList } from './list_readers';
 import { calculateStage } from '../helpers/sowing_helper';
 import { Campus } from './campus';
 import { Maturation } from './maturation';
@@ -183,7 +184,7 @@ export class SowingsList {
   constructor(readonly sowings: Sowing[] = []) {}
 
   static fromJsonList(list: unknown[]): SowingsList {
-    return new SowingsList(list.map((e, i) => Sowing.fromJsonMap(asMap(e, `sowing ${i}`))));
+    return new SowingsList(recordList(list, 'sowing', Sowing.fromJsonMap));
   }
 
   static fromSchema(rows: SowingRow[] = [], session: SessionView = processSession): SowingsList {

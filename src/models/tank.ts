@@ -1,4 +1,5 @@
-import { asMap, real, readReal, type JsonMap } from '../utils/json';
+import { real, readReal, type JsonMap } from '../utils/json';
+import { recordList } from './list_readers';
 import { displayDateOr, textOr } from './readers';
 import { placeText, type SowingRow, type TankRow } from './schema_rows';
 
@@ -82,7 +83,7 @@ export class TanksList {
   constructor(readonly tanks: Tank[] = []) {}
 
   static fromJsonList(list: unknown[]): TanksList {
-    return new TanksList(list.map((e, i) => Tank.fromJsonMap(asMap(e, `tank ${i}`))));
+    return new TanksList(recordList(list, 'tank', Tank.fromJsonMap));
   }
 
   static fromSchema(rows: TankRow[] = []): TanksList {

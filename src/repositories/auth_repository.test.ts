@@ -13,22 +13,18 @@ import {
   PaymentRequiredException,
   UnauthorisedException,
 } from '../exceptions/app_exception';
-import { InterceptedClient, Interceptor } from '../interceptor/interceptor';
 import { DeviceInfo } from '../models/device';
 import { User } from '../models/user';
 import { FakeSecureStorage } from '../platform/secure_storage';
 import { FakePushService } from '../platform/push';
 import { FetchHttpClient } from '../platform/http/http.web';
 import type { HttpClient, HttpRequest } from '../platform/http';
-import { Api } from '../utils/api';
-import { ResponseHandler } from '../utils/http_response';
 import { NavigationService } from '../utils/navigation';
-import { Notification } from '../utils/notifications/notification';
 import { PhaseAnimalStorage } from '../utils/storage/phase_animal_storage';
 import { Session } from '../utils/storage/session';
-import { AuthRepository } from './auth_repository';
 import { CompanyRepository } from './company_repository';
 import { ContactRepository } from './contact_repository';
+import { wireClientStack } from './testing';
 
 let backend: RunningBackend;
 beforeAll(async () => {
@@ -57,18 +53,15 @@ function wire(opts: { playerId?: string | null; base?: string } = {}) {
   const plain = new RecordingClient();
   const baseUrl = () => opts.base ?? backend.url;
   const push = new FakePushService(opts.playerId ?? null);
-  const late: { auth?: AuthRepository } = {};
-  const responses = new ResponseHandler(() => late.auth!, { session, phaseStorage: phase, navigation });
-  const api = new Api(new InterceptedClient(plain, new Interceptor(session)), baseUrl, responses.returnResponse);
-  const auth = (late.auth = new AuthRepository({
-    api,
-    client: plain,
+  const { api, auth, responses } = wireClientStack({
+    plain,
     session,
-    notification: new Notification(() => push),
+    phaseStorage: phase,
+    navigation,
     baseUrl,
-    respond: responses.returnResponse,
+    push,
     deviceInfo: async () => DeviceInfo.fromAndroidDevice('Pixel 7', 'google', '14'),
-  }));
+  });
   return { storage, session, phase, navigation, plain, api, auth, push, responses };
 }
 

@@ -9,7 +9,9 @@ import { FakeFileSystem } from '../platform/files/files.fake';
 // Test support talks real HTTP to the local back-end, so it takes the fetch client itself.
 // eslint-disable-next-line no-restricted-imports
 import { FetchHttpClient } from '../platform/http/http.web';
+import type { HttpClient } from '../platform/http';
 import { FakePushService } from '../platform/push/push.fake';
+import type { PushService } from '../platform/push';
 import { FakeSecureStorage } from '../platform/secure_storage';
 import { Api } from '../utils/api';
 import { Connection } from '../utils/connection/connectivity';
@@ -19,7 +21,7 @@ import { Notification } from '../utils/notifications/notification';
 import { PhaseAnimalStorage } from '../utils/storage/phase_animal_storage';
 import { Session } from '../utils/storage/session';
 import { AnalysisRepository } from './analysis_repository';
-import { AuthRepository } from './auth_repository';
+import { AuthRepository, type AuthRepositoryDeps } from './auth_repository';
 
 export interface TestClient {
   backend: RunningBackend;
@@ -33,6 +35,39 @@ export interface TestClient {
   close(): Promise<void>;
 }
 
+/** The parts a client stack is built on; tests choose the client, storages and device. */
+export interface ClientStackParts extends Pick<AuthRepositoryDeps, 'session' | 'baseUrl' | 'deviceInfo'> {
+  plain: HttpClient;
+  phaseStorage: PhaseAnimalStorage;
+  navigation: NavigationService;
+  push: PushService;
+}
+
+/**
+ * Response mapping, intercepting client, Api and AuthRepository wired as the app wires them:
+ * a 401 refreshes through this AuthRepository, which is made after the mapping it serves.
+ */
+export function wireClientStack(parts: ClientStackParts): {
+  api: Api;
+  auth: AuthRepository;
+  responses: ResponseHandler;
+} {
+  const { plain, session, phaseStorage, navigation, baseUrl, push, deviceInfo } = parts;
+  const late: { auth?: AuthRepository } = {};
+  const responses = new ResponseHandler(() => late.auth!, { session, phaseStorage, navigation });
+  const api = new Api(new InterceptedClient(plain, new Interceptor(session)), baseUrl, responses.returnResponse);
+  const auth = (late.auth = new AuthRepository({
+    api,
+    client: plain,
+    session,
+    notification: new Notification(() => push),
+    baseUrl,
+    respond: responses.returnResponse,
+    deviceInfo,
+  }));
+  return { api, auth, responses };
+}
+
 export async function startTestClient(): Promise<TestClient> {
   const backend = await startBackend({ port: 0, analysisDelayMs: 60_000 });
   const baseUrl = () => backend.url;
@@ -42,23 +77,15 @@ export async function startTestClient(): Promise<TestClient> {
   navigation.start('/home');
   const connectivity = new FakeConnectivity('wifi');
   const files = new FakeFileSystem();
-  const authRef: { current?: AuthRepository } = {};
-  const handler = new ResponseHandler(() => authRef.current!, {
+  const { api, auth, responses } = wireClientStack({
+    plain,
     session,
     phaseStorage: new PhaseAnimalStorage(new FakeSecureStorage()),
     navigation,
-  });
-  const api = new Api(new InterceptedClient(plain, new Interceptor(session)), baseUrl, handler.returnResponse);
-  const auth = new AuthRepository({
-    api,
-    client: plain,
-    session,
-    notification: new Notification(() => new FakePushService(null)),
     baseUrl,
-    respond: handler.returnResponse,
+    push: new FakePushService(null),
     deviceInfo: async () => DeviceInfo.empty(),
   });
-  authRef.current = auth;
   return {
     backend,
     api,
@@ -74,7 +101,7 @@ export async function startTestClient(): Promise<TestClient> {
         session,
         connection: new Connection(connectivity),
         baseUrl,
-        respond: handler.returnResponse,
+        respond: responses.returnResponse,
         files,
       }),
     close: () => backend.close(),

@@ -26,92 +26,68 @@ export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Present value (not undefined, not null). */
-function present(m: JsonMap, key: string): boolean {
-  return m[key] !== undefined && m[key] !== null;
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isReal = (v: unknown): v is number => typeof v === 'number';
+const isFlag = (v: unknown): v is boolean => typeof v === 'boolean';
+const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+
+/** The rule of every reader: a present value (not undefined, not null) must pass `is`. */
+function readAs(m: JsonMap, key: string, fallback: unknown[], expected: string, is: (v: unknown) => boolean): unknown {
+  const v = m[key];
+  if (v === undefined || v === null) {
+    if (fallback.length) return fallback[0];
+    throw new JsonTypeError(key, expected, v ?? null);
+  }
+  if (!is(v)) throw new JsonTypeError(key, expected, v);
+  return v;
 }
 
 export function readText(m: JsonMap, key: string): string;
 export function readText<D>(m: JsonMap, key: string, fallback: D): string | D;
 export function readText(m: JsonMap, key: string, ...fallback: unknown[]): unknown {
-  if (!present(m, key)) {
-    if (fallback.length) return fallback[0];
-    throw new JsonTypeError(key, 'String', m[key] ?? null);
-  }
-  const v = m[key];
-  if (typeof v !== 'string') throw new JsonTypeError(key, 'String', v);
-  return v;
+  return readAs(m, key, fallback, 'String', isText);
 }
 
 /** Integer: a JSON real with a fraction fails, as an int reader would. */
 export function readInt(m: JsonMap, key: string): number;
 export function readInt<D>(m: JsonMap, key: string, fallback: D): number | D;
 export function readInt(m: JsonMap, key: string, ...fallback: unknown[]): unknown {
-  if (!present(m, key)) {
-    if (fallback.length) return fallback[0];
-    throw new JsonTypeError(key, 'int', m[key] ?? null);
-  }
-  const v = m[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'int', v);
-  return v;
+  return readAs(m, key, fallback, 'int', isInt);
 }
 
 /** Real: any JSON number. */
 export function readReal(m: JsonMap, key: string): number;
 export function readReal<D>(m: JsonMap, key: string, fallback: D): number | D;
 export function readReal(m: JsonMap, key: string, ...fallback: unknown[]): unknown {
-  if (!present(m, key)) {
-    if (fallback.length) return fallback[0];
-    throw new JsonTypeError(key, 'double', m[key] ?? null);
-  }
-  const v = m[key];
-  if (typeof v !== 'number') throw new JsonTypeError(key, 'double', v);
-  return v;
+  return readAs(m, key, fallback, 'double', isReal);
 }
 
 export function readFlag(m: JsonMap, key: string): boolean;
 export function readFlag<D>(m: JsonMap, key: string, fallback: D): boolean | D;
 export function readFlag(m: JsonMap, key: string, ...fallback: unknown[]): unknown {
-  if (!present(m, key)) {
-    if (fallback.length) return fallback[0];
-    throw new JsonTypeError(key, 'bool', m[key] ?? null);
-  }
-  const v = m[key];
-  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'bool', v);
-  return v;
+  return readAs(m, key, fallback, 'bool', isFlag);
 }
 
 export function readMap(m: JsonMap, key: string): JsonMap;
 export function readMap<D>(m: JsonMap, key: string, fallback: D): JsonMap | D;
 export function readMap(m: JsonMap, key: string, ...fallback: unknown[]): unknown {
-  if (!present(m, key)) {
-    if (fallback.length) return fallback[0];
-    throw new JsonTypeError(key, 'Map', m[key] ?? null);
-  }
-  const v = m[key];
-  if (!isJsonMap(v)) throw new JsonTypeError(key, 'Map', v);
-  return v;
+  return readAs(m, key, fallback, 'Map', isJsonMap);
 }
 
 export function readList(m: JsonMap, key: string): unknown[];
 export function readList<D>(m: JsonMap, key: string, fallback: D): unknown[] | D;
 export function readList(m: JsonMap, key: string, ...fallback: unknown[]): unknown {
-  if (!present(m, key)) {
-    if (fallback.length) return fallback[0];
-    throw new JsonTypeError(key, 'List', m[key] ?? null);
-  }
-  const v = m[key];
-  if (!Array.isArray(v)) throw new JsonTypeError(key, 'List', v);
-  return v;
+  return readAs(m, key, fallback, 'List', isList);
 }
 
 export function asInt(v: unknown, what = 'value'): number {
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(what, 'int', v);
+  if (!isInt(v)) throw new JsonTypeError(what, 'int', v);
   return v;
 }
 
 export function asReal(v: unknown, what = 'value'): number {
-  if (typeof v !== 'number') throw new JsonTypeError(what, 'double', v);
+  if (!isReal(v)) throw new JsonTypeError(what, 'double', v);
   return v;
 }
 

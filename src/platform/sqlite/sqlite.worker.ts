@@ -4,8 +4,8 @@
 // previous page's Worker may still be letting go of the lock.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { DEFAULT_POOL, SqliteError } from './sqlite';
-import { toWire, type WorkerAnswer, type WorkerRequest } from './sqlite_messages';
-import { quietFailedSteps, runSteps, toSqliteError } from './sqlite_steps';
+import type { WorkerAnswer, WorkerRequest } from './sqlite_messages';
+import { quietFailedSteps, runStepsToWire, toSqliteError } from './sqlite_steps';
 
 const LOCK_WAIT_MS = 2000;
 
@@ -62,7 +62,7 @@ async function answer(request: WorkerRequest): Promise<WorkerAnswer> {
         return { id: request.id, ok: true };
       case 'run':
         if (!db) throw new SqliteError('unavailable', 'the database is not open');
-        return { id: request.id, ok: true, results: runSteps(db, request.steps, request.atomic).map(toWire) };
+        return { id: request.id, ok: true, results: runStepsToWire(db, request.steps, request.atomic) };
       case 'close':
         db?.close();
         db = undefined;

@@ -20,11 +20,6 @@ export interface WireResult {
   values: SqlValue[][];
 }
 
-export function toWire(r: SqlStepResult): WireResult {
-  const columns = r.rows.length > 0 ? Object.keys(r.rows[0]) : [];
-  return { changes: r.changes, columns, values: r.rows.map((row) => columns.map((c) => row[c])) };
-}
-
 export function fromWire(w: WireResult): SqlStepResult {
   const { columns, values } = w;
   const rows = values.map((v) => {

@@ -1,13 +1,26 @@
 // Runs a batch of steps on an open sqlite-wasm database, inside the Worker or in process.
 import type { Database, SQLite3Error, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteError, type SqlRow, type SqlStep, type SqlStepResult, type SqlValue } from './sqlite';
+import type { WireResult } from './sqlite_messages';
 
 const SQLITE_CONSTRAINT = 19;
 
 export function runSteps(db: Database, steps: SqlStep[], atomic: boolean): SqlStepResult[] {
+  return inBatch(db, atomic, () => steps.map((step) => runStep(db, step)));
+}
+
+/**
+ * The same, with result rows as the Worker sends them: the engine fills value arrays directly,
+ * so no object per row is made only to be taken apart again.
+ */
+export function runStepsToWire(db: Database, steps: SqlStep[], atomic: boolean): WireResult[] {
+  return inBatch(db, atomic, () => steps.map((step) => runStepToWire(db, step)));
+}
+
+function inBatch<T>(db: Database, atomic: boolean, run: () => T[]): T[] {
   if (atomic) db.exec('SAVEPOINT batch');
   try {
-    const results = steps.map((step) => runStep(db, step));
+    const results = run();
     if (atomic) db.exec('RELEASE batch');
     return results;
   } catch (e) {
@@ -31,6 +44,23 @@ function runStep(db: Database, step: SqlStep): SqlStepResult {
   }
   db.exec({ sql: step.sql, bind });
   return { rows: [], changes: Number(db.changes()) };
+}
+
+function runStepToWire(db: Database, step: SqlStep): WireResult {
+  const bind = step.args && step.args.length > 0 ? (step.args as SqlValue[]) : undefined;
+  if (step.rows) {
+    const columns: string[] = [];
+    const values = db.exec({
+      sql: step.sql,
+      bind,
+      rowMode: 'array',
+      columnNames: columns,
+      returnValue: 'resultRows',
+    }) as SqlValue[][];
+    return { changes: 0, columns, values };
+  }
+  db.exec({ sql: step.sql, bind });
+  return { changes: Number(db.changes()), columns: [], values: [] };
 }
 
 export function toSqliteError(e: unknown): SqliteError {

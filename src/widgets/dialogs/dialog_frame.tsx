@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DialogParagraph } from '../../utils/dialogs';
 
-/** The paragraphs of an alert: as 3.110 lays them out, a gap after every line but the first and last. */
+/** The paragraphs of an alert: a gap after every line but the first and the last. */
 export function DialogLines({ lines }: { lines: readonly DialogParagraph[] }) {
   return (
     <div className="app-dialog-lines">

@@ -76,8 +76,13 @@ export function InputText(props: InputTextProps) {
     change(text);
   };
 
+  const cssLength = (v: CSSProperties['fontSize']) => (typeof v === 'number' ? `${v}px` : v);
   const fieldStyle = {
     ...borderStyle(border),
+    '--placeholder-color': props.hintStyle?.color,
+    '--app-error-color': props.errorStyle?.color,
+    '--app-error-size': cssLength(props.errorStyle?.fontSize),
+    '--app-error-line-height': props.errorStyle?.lineHeight,
     '--highlight-color-focused': border?.color,
     '--highlight-color-invalid': props.errorBorder?.color,
     caretColor: cursorColor,

@@ -28,7 +28,7 @@ export function RefreshListEmpty({
         icon={
           <IonIcon
             icon={fileTrayOutline}
-            style={{ fontSize: responsive.inchPercentage(8), color: 'var(--ion-color-primary)' }}
+            style={{ fontSize: responsive.inchPercentage(8), color: 'var(--app-icon-on-primary)' }}
           />
         }
         text={
