@@ -114,6 +114,12 @@ describe('sowing synchronisation', () => {
     expect(t.posted).toEqual([]);
   });
 
+  it("never adopts a stranger's sowing for one without a code", async () => {
+    const t = synchronize([new SowingSchema({ ...larvae, code: '', objectId: null })], [{ id: 'other', code: '' }]);
+    expect((await t.sync.getSowing('5'))?.id).toBe('server-1');
+    expect(t.posted).toHaveLength(1);
+  });
+
   it.each(['12', '5eed05e00000000000000001'])(
     'gives none for %s, which no local row holds, and posts nothing',
     async (id) => {

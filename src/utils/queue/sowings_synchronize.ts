@@ -124,8 +124,9 @@ export class SowingSynchronize {
 
   /** The server id of this sowing when an earlier post of it got through unanswered. */
   private async _findPosted(row: SowingSchema): Promise<string | undefined> {
-    if (!row.tankId) return undefined;
-    // A tank holds one active sowing at a time; its code tells ours from a stranger's.
+    if (!row.tankId || !row.code) return undefined;
+    // A tank holds one active sowing at a time; its code tells ours from a stranger's (a sowing
+    // without a code tells nothing, so it is never adopted).
     const same = (await this.requests.fetchActiveSowingsOfTank(row.tankId)).find((s) => s.code === row.code);
     return same?.id;
   }
