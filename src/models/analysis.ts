@@ -1,4 +1,4 @@
-import { readInt, readFlag, readMap, readText, real, type JsonMap } from '../utils/json';
+import { readInt, readFlag, readMap, readText, type JsonMap } from '../utils/json';
 import { recordList } from './list_readers';
 import { DateTime } from '../utils/datetime/date_time';
 import { formatYMMMD } from '../utils/datetime/datetime';
@@ -12,6 +12,7 @@ import { Maturation } from './maturation';
 import { has } from './readers';
 import { ResultData } from './result_data';
 import type { AnalysisRow } from './schema_rows';
+import { reals } from './writers';
 
 const species = 'LITOPENAEUS_VANNAMEI';
 
@@ -186,7 +187,7 @@ export class Analysis {
       horizontalPhoto: this.horizontalPhoto,
       sowingId: this.sowingId,
       inputData: this.inputData?.toJson() ?? null,
-      'imageData.original.location': this.imageData?.original?.location?.map(real) ?? null,
+      'imageData.original.location': reals(this.imageData?.original?.location),
     };
   }
 }

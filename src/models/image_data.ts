@@ -1,5 +1,6 @@
-import { readMap, readText, real, type JsonMap } from '../utils/json';
+import { readMap, readText, type JsonMap } from '../utils/json';
 import { realList } from './list_readers';
+import { reals } from './writers';
 
 /** The uploaded picture: location [latitude, longitude], address, key and time. */
 export class Original {
@@ -20,7 +21,7 @@ export class Original {
   }
 
   toJson(): JsonMap {
-    return { location: this.location?.map(real) ?? null, url: this.url, key: this.key, dateTime: this.dateTime };
+    return { location: reals(this.location), url: this.url, key: this.key, dateTime: this.dateTime };
   }
 }
 

@@ -1,6 +1,7 @@
-import { asInt, asMap, readList, readMap, readReal, real, type JsonMap } from '../utils/json';
+import { asInt, asMap, readList, readMap, readReal, type JsonMap } from '../utils/json';
 import { has } from './readers';
 import { requiredIntList, requiredRealList } from './list_readers';
+import { realOrNull, reals } from './writers';
 
 /** One detected animal. */
 export class Animal {
@@ -20,8 +21,8 @@ export class Animal {
 
   toJson(): JsonMap {
     return {
-      x: this.x === null ? null : real(this.x),
-      y: this.y === null ? null : real(this.y),
+      x: realOrNull(this.x),
+      y: realOrNull(this.y),
       isRemoved: this.isRemoved,
       isUpdatedGroup: this.isUpdatedGroup,
     };
@@ -46,7 +47,7 @@ export class WeightGroup {
   }
 
   toJson(): JsonMap {
-    return { area: this.area === null ? null : real(this.area), animals: this.animals?.map((a) => a.toJson()) ?? null };
+    return { area: realOrNull(this.area), animals: this.animals?.map((a) => a.toJson()) ?? null };
   }
 }
 
@@ -73,7 +74,7 @@ export class InferenceData {
 
   toJson(): JsonMap {
     return {
-      areas: this.areas?.map(real) ?? null,
+      areas: reals(this.areas),
       groups: this.groups ? [...this.groups] : null,
       coordinates: this.coordinates?.map((p) => [...p]) ?? null,
       weightGroups: this.weightGroups

@@ -1,6 +1,7 @@
-import { readInt, readMap, readReal, readText, real, type JsonMap } from '../utils/json';
+import { readInt, readMap, readReal, readText, type JsonMap } from '../utils/json';
 import { Maturation } from './maturation';
 import { has } from './readers';
+import { realOrNull } from './writers';
 
 /** The sample's input. `code` is kept in memory only; it is not part of the JSON form. */
 export class InputData {
@@ -26,7 +27,7 @@ export class InputData {
 
   toJson(): JsonMap {
     return {
-      sampleWeight: this.sampleWeight === null ? null : real(this.sampleWeight),
+      sampleWeight: realOrNull(this.sampleWeight),
       stage: this.stage,
       maturationId: this.maturationId ? this.maturationId.toJson() : null,
       species: this.species,

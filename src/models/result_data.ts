@@ -1,8 +1,6 @@
-import { readInt, readMap, readReal, real, type JsonMap, asMap } from '../utils/json';
+import { readInt, readMap, readReal, type JsonMap, asMap } from '../utils/json';
 import { intList, realList } from './list_readers';
-
-const reals = (list: number[] | null) => list?.map(real) ?? null;
-const realOrNull = (v: number | null) => (v === null ? null : real(v));
+import { realOrNull, reals } from './writers';
 
 export class HistogramBin {
   constructor(

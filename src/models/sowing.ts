@@ -1,4 +1,4 @@
-import { readFlag, readInt, readMap, readReal, readText, real, type JsonMap } from '../utils/json';
+import { readFlag, readInt, readMap, readReal, readText, type JsonMap } from '../utils/json';
 import { recordList } from './list_readers';
 import { calculateStage } from '../helpers/sowing_helper';
 import { Campus } from './campus';
@@ -7,6 +7,7 @@ import { Module } from './module';
 import type { SowingRow } from './schema_rows';
 import { maxStageOf, type SessionView } from './session_view';
 import { Tank } from './tank';
+import { realOrNull } from './writers';
 import { session as processSession } from '../utils/storage/session';
 
 /** A batch of animals in a tank. A sowing known only on the device has its local row id, all digits, as id. */
@@ -123,8 +124,6 @@ export class Sowing {
     return this.tank.id;
   }
 
-  private static realOrNull = (v: number | null) => (v === null ? null : real(v));
-
   toMapLarvae(): JsonMap {
     return {
       code: this.code,
@@ -146,8 +145,8 @@ export class Sowing {
       maturationId: this.maturationId(),
       tankId: this.tankId(),
       juvenilesNumber: this.juvenilesNumber,
-      cubicMeters: Sowing.realOrNull(this.cubicMeters),
-      hectares: Sowing.realOrNull(this.hectares),
+      cubicMeters: realOrNull(this.cubicMeters),
+      hectares: realOrNull(this.hectares),
     };
   }
 
@@ -166,8 +165,8 @@ export class Sowing {
     return {
       name: this.name,
       juvenilesNumber: this.juvenilesNumber,
-      cubicMeters: Sowing.realOrNull(this.cubicMeters),
-      hectares: Sowing.realOrNull(this.hectares),
+      cubicMeters: realOrNull(this.cubicMeters),
+      hectares: realOrNull(this.hectares),
       startDate: this.startDate,
       startDateJuvenile: this.startDateJuvenile,
       phaseType: this.phaseType,

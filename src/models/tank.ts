@@ -1,7 +1,8 @@
-import { real, readReal, type JsonMap } from '../utils/json';
+import { readReal, type JsonMap } from '../utils/json';
 import { recordList } from './list_readers';
 import { displayDateOr, textOr } from './readers';
 import { placeText, type SowingRow, type TankRow } from './schema_rows';
+import { realOrNull } from './writers';
 
 /** A tank of a module; status "AVAILABLE" or "SOWN", type "RACEWAY" or "PRE_HATCHERY". */
 export class Tank {
@@ -66,7 +67,7 @@ export class Tank {
       status: this.status,
       createdAt: this.createdAt,
       type: this.type,
-      volume: this.volume === null ? null : real(this.volume),
+      volume: realOrNull(this.volume),
     };
   }
 
