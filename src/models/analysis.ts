@@ -9,7 +9,7 @@ import { ImageData, Original, Reduced } from './image_data';
 import { InferenceData } from './inference_data';
 import { InputData } from './input_data';
 import { Maturation } from './maturation';
-import { has } from './readers';
+import { textOr } from './readers';
 import { ResultData } from './result_data';
 import type { AnalysisRow } from './schema_rows';
 import { reals } from './writers';
@@ -61,10 +61,10 @@ export class Analysis {
       code: readText(m, 'code', null),
       status: readText(m, 'status', null),
       type: readText(m, 'type', null),
-      sowingId: has(m, 'sowingId') ? readText(m, 'sowingId', null) : '',
+      sowingId: textOr(m, 'sowingId', ''),
     });
     const input = readMap(m, 'inputData', null);
-    a.inputData = new InputData({ stage: input ? (has(input, 'stage') ? readInt(input, 'stage', null) : null) : 0 });
+    a.inputData = new InputData({ stage: input ? readInt(input, 'stage', null) : 0 });
     if (a.status === 'COMPLETED') a.resultData = ResultData.fromJson(readMap(m, 'resultData'));
     if (a.status === 'ERROR') {
       const error = readMap(m, 'error', null);

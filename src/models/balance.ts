@@ -1,7 +1,7 @@
 import { readInt, type JsonMap } from '../utils/json';
-import { has, readDisplayDate } from './readers';
+import { displayDateOr } from './readers';
 
-const counter = (m: JsonMap, key: string): number => (has(m, key) ? readInt(m, key, 0) : 0);
+const counter = (m: JsonMap, key: string): number => readInt(m, key, 0);
 
 /** The user's analysis allowance. */
 export class Balance {
@@ -25,9 +25,7 @@ export class Balance {
       bonusQuotaUsed: counter(m, 'bonusQuotaUsed'),
       prepaid: counter(m, 'prepaid'),
       prepaidUsed: counter(m, 'prepaidUsed'),
-      expirationDatePrepaidBalance: has(m, 'expirationDatePrepaidBalance')
-        ? readDisplayDate(m, 'expirationDatePrepaidBalance')
-        : '',
+      expirationDatePrepaidBalance: displayDateOr(m, 'expirationDatePrepaidBalance', ''),
     });
   }
 

@@ -1,5 +1,5 @@
 import { asInt, asMap, readList, readMap, readReal, type JsonMap } from '../utils/json';
-import { has } from './readers';
+import { flagOr, has } from './readers';
 import { requiredIntList, requiredRealList } from './list_readers';
 import { realOrNull, reals } from './writers';
 
@@ -14,9 +14,7 @@ export class Animal {
   ) {}
 
   static fromJson(m: JsonMap): Animal {
-    const removed = has(m, 'removed') ? m.removed : false;
-    if (typeof removed !== 'boolean' && removed !== null) throw new TypeError('"removed" is not a flag');
-    return new Animal(readReal(m, 'x'), readReal(m, 'y'), removed, has(m, 'previousGroup'));
+    return new Animal(readReal(m, 'x'), readReal(m, 'y'), flagOr(m, 'removed', false), has(m, 'previousGroup'));
   }
 
   toJson(): JsonMap {

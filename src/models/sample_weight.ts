@@ -1,5 +1,4 @@
 import { readInt, readMap, type JsonMap } from '../utils/json';
-import { has } from './readers';
 import { WeightRange } from './weight_range';
 
 /** Allowed sample weights in grams per phase. */
@@ -26,8 +25,7 @@ export class StageSampleWeight {
   ) {}
 
   static fromJson(m: JsonMap): StageSampleWeight {
-    const stage = has(m, 'stage') ? readInt(m, 'stage', 0) : 0;
-    return new StageSampleWeight(stage, SampleWeight.fromJson(readMap(m, 'sampleWeight')));
+    return new StageSampleWeight(readInt(m, 'stage', 0), SampleWeight.fromJson(readMap(m, 'sampleWeight')));
   }
 
   toJson(): JsonMap {
