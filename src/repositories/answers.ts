@@ -8,6 +8,16 @@ export function asList(answer: unknown, what: string): unknown[] {
   return answer;
 }
 
+/** The base query followed by each filter that has a value, in the order given. */
+export function withFilters(
+  base: Record<string, string>,
+  filters: Record<string, string | undefined>,
+): Record<string, string> {
+  const query = { ...base };
+  for (const [key, value] of Object.entries(filters)) if (value !== undefined) query[key] = value;
+  return query;
+}
+
 /**
  * A place list sorted by name in natural order; no value gives an empty list. With
  * `absorbFailures`, a failed request gives the empty list as well.

@@ -3,7 +3,7 @@ import { StageSampleWeight } from '../models/sample_weight';
 import { pathSegment, type Api } from '../utils/api';
 import { asMap, readInt } from '../utils/json';
 import type { Session } from '../utils/storage/session';
-import { asList } from './answers';
+import { asList, withFilters } from './answers';
 import { failIfSignedOut } from './signed_out';
 import { sowingToMoveQuery, sowingsQuery } from './sowing_queries';
 
@@ -29,14 +29,13 @@ export class SowingRepository {
     private readonly session: Session,
   ) {}
 
-  async fetchSowingsList(
-    filters: { status?: string; campusId?: string; moduleId?: string; tankId?: string } = {},
-  ): Promise<SowingsList> {
-    const query: Record<string, string> = { ...sowingsQuery };
-    for (const key of ['status', 'campusId', 'moduleId', 'tankId'] as const) {
-      const value = filters[key];
-      if (value !== undefined) query[key] = value;
-    }
+  async fetchSowingsList({
+    status,
+    campusId,
+    moduleId,
+    tankId,
+  }: { status?: string; campusId?: string; moduleId?: string; tankId?: string } = {}): Promise<SowingsList> {
+    const query = withFilters(sowingsQuery, { status, campusId, moduleId, tankId });
     return readSowingsList(await this.api.get(SOWINGS_PATH, query));
   }
 

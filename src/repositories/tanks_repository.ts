@@ -1,6 +1,6 @@
 import { TanksList } from '../models/tank';
 import type { Api } from '../utils/api';
-import { fetchPlaces } from './answers';
+import { fetchPlaces, withFilters } from './answers';
 
 /** The active tanks, of one campus and module or all. */
 export class TanksRepository {
@@ -8,9 +8,7 @@ export class TanksRepository {
 
   /** Any failure of the request gives an empty list. */
   async fetchTanksList({ campusId, moduleId }: { campusId?: string; moduleId?: string } = {}): Promise<TanksList> {
-    const query: Record<string, string> = { $limit: '-1', '$sort[name]': '1', active: 'true' };
-    if (campusId !== undefined) query.campusId = campusId;
-    if (moduleId !== undefined) query.moduleId = moduleId;
+    const query = withFilters({ $limit: '-1', '$sort[name]': '1', active: 'true' }, { campusId, moduleId });
     const read = (list: unknown[]) => TanksList.fromJsonList(list).tanks;
     return new TanksList(await fetchPlaces(this.api, 'analysis/tanks', query, read, true));
   }
