@@ -115,29 +115,22 @@ export class AnalysisRepository {
 
   /** Day groups in the order their labels first occur; the average counts COMPLETED members only. */
   private groupAnalysisByDate(): AnalysisGroup[] {
-    const taken = this.analyses.map(() => false);
-    const groups: AnalysisGroup[] = [];
-    this.analyses.forEach((first, i) => {
-      if (taken[i]) return;
-      const label = first.createdAt;
-      const members: Analysis[] = [];
-      let sum = 0;
-      let count = 0;
-      this.analyses.forEach((a, j) => {
-        if (a.createdAt !== label) return;
-        taken[j] = true;
-        const { id, code, error, statusColor, status, type, sowingId, createdAt, inputData, resultData } = a;
-        members.push(
-          new Analysis({ id, code, error, statusColor, status, type, sowingId, createdAt, inputData, resultData }),
-        );
-        if (status === 'COMPLETED') {
-          sum += a.resultData?.averageWeight ?? 0;
-          count += 1;
-        }
-      });
-      groups.push(new AnalysisGroup(members, label ?? '', round(count > 0 ? sum / count : 0)));
-    });
-    return groups;
+    const byLabel = new Map<string | null, { members: Analysis[]; sum: number; count: number }>();
+    for (const a of this.analyses) {
+      let group = byLabel.get(a.createdAt);
+      if (!group) byLabel.set(a.createdAt, (group = { members: [], sum: 0, count: 0 }));
+      const { id, code, error, statusColor, status, type, sowingId, createdAt, inputData, resultData } = a;
+      group.members.push(
+        new Analysis({ id, code, error, statusColor, status, type, sowingId, createdAt, inputData, resultData }),
+      );
+      if (status === 'COMPLETED') {
+        group.sum += resultData?.averageWeight ?? 0;
+        group.count += 1;
+      }
+    }
+    return [...byLabel].map(
+      ([label, { members, sum, count }]) => new AnalysisGroup(members, label ?? '', round(count > 0 ? sum / count : 0)),
+    );
   }
 
   reduceSkip(): void {
@@ -242,12 +235,17 @@ export class AnalysisRepository {
     return ListAnalysis.fromJsonListStatus(answer);
   }
 
+  /** The analyses of this client identifier in this sowing, their "_id" only. */
+  private appIdQuery(sowingId: string, appId: string): Record<string, string> {
+    return { companyId: companyIdOf(this.deps.session), sowingId, appId, ...selects(['_id']) };
+  }
+
   /** Whether the back-end already holds an analysis of this client identifier; false when the request fails. */
   async fetchAppId(sowingId: string, appId: string): Promise<boolean> {
-    const companyId = companyIdOf(this.deps.session);
+    const query = this.appIdQuery(sowingId, appId);
     let answer: unknown;
     try {
-      answer = await this.api.get(ANALYSIS_PATH, { companyId, sowingId, appId, ...selects(['_id']) });
+      answer = await this.api.get(ANALYSIS_PATH, query);
     } catch {
       return false;
     }
@@ -262,8 +260,7 @@ export class AnalysisRepository {
    * only because it could not ask whether the first upload arrived.
    */
   async fetchAppIdAnalysis(sowingId: string, appId: string): Promise<string | null> {
-    const companyId = companyIdOf(this.deps.session);
-    const answer = await this.api.get(ANALYSIS_PATH, { companyId, sowingId, appId, ...selects(['_id']) });
+    const answer = await this.api.get(ANALYSIS_PATH, this.appIdQuery(sowingId, appId));
     // No value: the token renewal was refused and the user signed out; nothing is known.
     if (answer === null || answer === undefined) throw new GeneralException('the back-end gave no answer');
     const data = asMap(answer, 'analysis page').data;
