@@ -38,10 +38,14 @@ const stageOffset = (phase: string): number | null => (phase === 'LARVAE' ? 6 : 
 /** The stage offset of the current phase: 6 for larvae, 0 for juveniles. */
 export const getStageInitial = (): number | null => stageOffset(currentPhase());
 
+const isUnset = (text: string | null | undefined): text is null | undefined | '' => text == null || text === '';
+
+const parseOrNow = (text: string | null | undefined): DateTime =>
+  isUnset(text) ? DateTime.now() : DateTime.parse(text);
+
 /** Start instant of the row's phase; now when the row has none. */
 export function getDateTime(row: SowingRow): DateTime {
-  const text = rowPhase(row) === 'LARVAE' ? row.startDate : row.startDateJuvenile;
-  return text == null || text === '' ? DateTime.now() : DateTime.parse(text);
+  return parseOrNow(rowPhase(row) === 'LARVAE' ? row.startDate : row.startDateJuvenile);
 }
 
 /**
@@ -55,21 +59,22 @@ export function calculateStage(row: SowingRow, session: SessionView | null | und
   return Math.min(stage, maxStageOf(session));
 }
 
-function startText(sowing: Sowing): string | null | undefined {
+const byPhase = <T>(larvae: T, juvenile: T): T | null => {
   const phase = currentPhase();
-  return phase === 'LARVAE' ? sowing.startDate : phase === 'JUVENILE' ? sowing.startDateJuvenile : undefined;
-}
+  return phase === 'LARVAE' ? larvae : phase === 'JUVENILE' ? juvenile : null;
+};
+
+const startText = (sowing: Sowing): string | null => byPhase(sowing.startDate, sowing.startDateJuvenile);
 
 /** Start date of the current phase; the current local time when missing. */
 export function getDateTimeSowing(sowing: Sowing): DateTime {
-  const text = startText(sowing);
-  return text == null || text === '' ? DateTime.now() : DateTime.parse(text);
+  return parseOrNow(startText(sowing));
 }
 
 /** Start date of the current phase as display text; "-" when missing. */
 export function getDateSowing(sowing: Sowing): string {
   const text = startText(sowing);
-  return text == null || text === '' ? '-' : formatYMMMD(DateTime.parse(text));
+  return isUnset(text) ? '-' : formatYMMMD(DateTime.parse(text));
 }
 
 function isRangeInvalid(text: string | null | undefined, min: number, max: number): boolean {
@@ -129,11 +134,6 @@ export function getTextErrorVolume(type: string | null | undefined, translate: T
   return [translate('validate.volume.min'), realText(min), translate('validate.volume.max'), realText(max)].join(' ');
 }
 
-const byPhase = <T>(larvae: T, juvenile: T): T | null => {
-  const phase = currentPhase();
-  return phase === 'LARVAE' ? larvae : phase === 'JUVENILE' ? juvenile : null;
-};
-
 export const getTitleSowingForm = () => byPhase('sowing.new.larvae', 'sowing.new.juvenile');
 export const getTitleFinishSowingForm = () => byPhase('sowing.update.larvae', 'sowing.update.juvenile');
 export const getTitleMoveSowingForm = () => byPhase('sowing.move.title.larvae', 'sowing.move.title.juvenile');
@@ -141,7 +141,7 @@ export const getLabelNumberHarvested = () => byPhase('sowing.nauplii.harvested',
 export const getLabelPLGHarvest = () => byPhase('sowing.plg.harvest', 'analysis.resultData.individual');
 
 export const getAnimalsSowing = (sowing: Sowing): number | null =>
-  byPhase(sowing.naupliusNumber, sowing.juvenilesNumber) ?? null;
+  byPhase(sowing.naupliusNumber, sowing.juvenilesNumber);
 
 /** The local rows of the current phase whose status is "ACTIVE", in order. */
 export function getSowingSchemaList<R extends SowingRow>(rows: R[]): R[] {
