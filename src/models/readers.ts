@@ -15,7 +15,7 @@ export function flagOr(m: JsonMap, key: string, absent: boolean | null): boolean
 }
 
 /** A date-time text of the back-end kept as display text ("yMMMMd"); unset when null. */
-export function readDisplayDate(m: JsonMap, key: string): string | null {
+function readDisplayDate(m: JsonMap, key: string): string | null {
   const text = readText(m, key, null);
   return text === null ? null : formatYMMMMD(DateTime.parse(text));
 }
