@@ -16,8 +16,6 @@ import { volumeRangeStorage } from '../utils/storage/volume_range_storage';
 
 export type Translate = (key: string) => string;
 
-const microsPerDay = 86_400_000_000;
-
 /** The current animal phase: "LARVAE" while none is stored. */
 export const currentPhase = (): string => phaseAnimalStorage.phase ?? 'LARVAE';
 
@@ -54,7 +52,7 @@ export function getDateTime(row: SowingRow): DateTime {
  */
 export function calculateStage(row: SowingRow, session: SessionView | null | undefined): number {
   const start = getDateTime(row);
-  const days = Math.trunc(DateTime.now().toUtc().differenceMicros(start) / microsPerDay);
+  const days = DateTime.now().differenceDays(start);
   const stage = Math.max(0, days - (stageOffset(rowPhase(row)) ?? 0));
   return Math.min(stage, maxStageOf(session));
 }

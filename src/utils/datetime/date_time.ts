@@ -4,6 +4,8 @@
 
 import { clock } from '../clock';
 
+const microsPerDay = 86_400_000_000;
+
 const isoPattern =
   /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 
@@ -131,6 +133,11 @@ export class DateTime {
   /** Microseconds from other to this. */
   differenceMicros(other: DateTime): number {
     return this.microsecondsSinceEpoch - other.microsecondsSinceEpoch;
+  }
+
+  /** Whole days of 24 hours from other to this, the fraction cut towards zero. */
+  differenceDays(other: DateTime): number {
+    return Math.trunc(this.differenceMicros(other) / microsPerDay);
   }
 
   /**
