@@ -16,7 +16,7 @@ import { decodeJson } from '../utils/http_response';
 import { asMap, isJsonMap, readInt, readList, readText } from '../utils/json';
 import { round } from '../utils/math/general';
 import type { Session } from '../utils/storage/session';
-import { fileSystem } from '../platform/files/file_system';
+import { fileName, fileSystem } from '../platform/files';
 import { api, apiBaseUrl, client, connection, returnResponse, session } from './clients';
 import { lookupMimeType } from './mime_types';
 import { failIfSignedOut } from './signed_out';
@@ -372,12 +372,12 @@ export class AnalysisRepository {
     const type = lookupMimeType(file);
     if (!type) throw new GeneralException(`no content type for the picture ${file}`);
     const bytes = await files.read(file);
-    const fileName = file.slice(file.lastIndexOf('/') + 1);
+    const name = fileName(file);
     // Built anew for the resend after a refreshed token, with the token of that moment.
     const build = () => {
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) form.append(key, value);
-      form.append('imageAnalysis', new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), fileName);
+      form.append('imageAnalysis', new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), name);
       return {
         method: 'POST' as const,
         url: apiUrl(baseUrl(), path),

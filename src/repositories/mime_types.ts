@@ -1,3 +1,5 @@
+import { fileName } from '../platform/files';
+
 // Content types of the pictures the app uploads, by file extension.
 const types: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -11,7 +13,7 @@ const types: Record<string, string> = {
 
 /** The MIME type of a path's extension, or null for an unknown one. */
 export function lookupMimeType(path: string): string | null {
-  const name = path.slice(path.lastIndexOf('/') + 1);
+  const name = fileName(path);
   const dot = name.lastIndexOf('.');
   if (dot < 0) return null;
   const extension = name.slice(dot + 1).toLowerCase();
