@@ -16,10 +16,10 @@ export type Validated<T> = { ok: true; value: T } | { ok: false; error: string }
 export const valid = <T>(value: T): Validated<T> => ({ ok: true, value });
 export const invalid = <T>(error: string): Validated<T> => ({ ok: false, error });
 
-export const emailPattern =
+const emailPattern =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-export const digitsPattern = /^\d*$/;
-export const decimalPattern = /^[+-]?([0-9]+([.,][0-9]*)?|[.,][0-9]+)$/;
+const digitsPattern = /^\d*$/;
+const decimalPattern = /^[+-]?([0-9]+([.,][0-9]*)?|[.,][0-9]+)$/;
 
 /**
  * Empty: "validate.field.required"; not matching: errorRegExp; otherwise the further check

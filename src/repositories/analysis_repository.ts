@@ -22,10 +22,10 @@ import { lookupMimeType } from './mime_types';
 import { failIfSignedOut } from './signed_out';
 import { companyIdOf, userIdOf } from './user_ids';
 
-export const ANALYSIS_PATH = 'analysis/analysis';
+const ANALYSIS_PATH = 'analysis/analysis';
 const PAGE = 10;
 
-export const analysisPath = (id: string, end = ''): string => `${ANALYSIS_PATH}/${pathSegment(id)}${end}`;
+const analysisPath = (id: string, end = ''): string => `${ANALYSIS_PATH}/${pathSegment(id)}${end}`;
 
 /** Reads the picture to upload; the image folder's file system in the app. */
 export interface PictureReader {

@@ -4,7 +4,7 @@ import { asMap } from '../utils/json';
 import type { Session } from '../utils/storage/session';
 import { failIfSignedOut } from './signed_out';
 
-export const SHARE_PATH = 'analysis/shared-analysis';
+const SHARE_PATH = 'analysis/shared-analysis';
 
 /** The public-link settings of an analysis. */
 export class ShareAnalysisRepository {

@@ -3,7 +3,7 @@
 // it fails here, so a caller never tells the user that a refused change was saved.
 import { UnauthorisedException } from '../exceptions/app_exception';
 
-export interface SignedInView {
+interface SignedInView {
   readonly token?: string;
 }
 
