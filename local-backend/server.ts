@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
-import { HttpError, badRequest, type Ctx, type Reply, type Route } from './context.ts';
+import { HttpError, badRequest, unauthorised, type Ctx, type Reply, type Route } from './context.ts';
 import { parseForm, parseQuery } from './query.ts';
 import { boundaryOf, parseMultipart, type MultipartPart } from './multipart.ts';
 import { World, type PushRecord } from './world.ts';
@@ -338,9 +338,6 @@ function parseRequest(
     claims: undefined as never,
   };
 }
-
-const unauthorised = (message: string) =>
-  new HttpError(401, { name: 'NotAuthenticated', message, code: 401, className: 'not-authenticated' });
 
 function authenticate(ctx: Ctx): void {
   const header = ctx.req.headers.authorization;
