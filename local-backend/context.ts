@@ -18,6 +18,8 @@ export class HttpError extends Error {
 
 export const badRequest = (message: string) => new HttpError(400, { name: 'BadRequest', message, code: 400 });
 export const notFound = (message = 'Not found') => new HttpError(404, { name: 'NotFound', message, code: 404 });
+export const unauthorised = (message: string) =>
+  new HttpError(401, { name: 'NotAuthenticated', message, code: 401, className: 'not-authenticated' });
 export const forbidden = (message = 'Forbidden') => new HttpError(403, { name: 'Forbidden', message, code: 403 });
 /** The refusal shape the app decodes: {"data": {...}}. */
 export const refusal = (status: number, data: Record<string, unknown>) =>

@@ -14,12 +14,21 @@ export function fileBytes(file: StoredFile): Buffer {
 
 let pictureCounter = 0;
 
+/** Stores a picture of the analysis under a new key: every upload and result has its own address. */
+function storePicture(
+  state: State,
+  analysis: Analysis,
+  kind: 'original' | 'reduced',
+  bytes: StoredFile['bytes'],
+): { key: string; url: string } {
+  const key = `${analysis._id}-${kind}-${++pictureCounter}.jpg`;
+  state.files.set(key, { contentType: 'image/jpeg', bytes });
+  return { key, url: fileUrl(key) };
+}
+
 /** Stores a new original picture for the analysis and points its "imageData.original" at it. */
 export function storeOriginal(state: State, analysis: Analysis, bytes: Buffer): void {
-  const key = `${analysis._id}-original-${++pictureCounter}.jpg`;
-  state.files.set(key, { contentType: 'image/jpeg', bytes });
-  analysis.imageData.original.key = key;
-  analysis.imageData.original.url = fileUrl(key);
+  Object.assign(analysis.imageData.original, storePicture(state, analysis, 'original', bytes));
 }
 
 export function originalBytes(state: State, analysis: Analysis): Buffer | undefined {
@@ -51,12 +60,9 @@ export function completeNow(state: State, analysis: Analysis, now = new Date().t
   delete analysis.error;
   analysis.resultData = resultData;
   analysis.inferenceData = inferenceData as unknown as Record<string, unknown>;
-  const key = `${analysis._id}-reduced-${++pictureCounter}.jpg`;
-  state.files.set(key, {
-    contentType: 'image/jpeg',
-    bytes: () => renderReduced(inferenceData as Inference, bytes[0] ?? 0),
-  });
-  analysis.imageData.reduced = { key, url: fileUrl(key) };
+  analysis.imageData.reduced = storePicture(state, analysis, 'reduced', () =>
+    renderReduced(inferenceData as Inference, bytes[0] ?? 0),
+  );
 }
 
 /** Accepts the sample for processing; the outcome and its push follow after the delay. */

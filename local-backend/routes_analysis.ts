@@ -45,6 +45,16 @@ function readInputData(ctx: Ctx, v: unknown): InputData {
   };
 }
 
+/** The input data as the upload's text parts carry it. */
+function uploadInputData(ctx: Ctx, fields: Record<string, unknown>): InputData {
+  return {
+    sampleWeight: num(fields, 'sampleWeight', { required: true })!,
+    stage: num(fields, 'sampleStage', { required: true, integer: true })!,
+    maturationId: maturationIdOf(ctx, fields.sampleMaturation),
+    species: text(fields, 'sampleSpecies', false) ?? SPECIES,
+  };
+}
+
 /** "[-2.15, -79.9]" as sent by the upload; "null" or anything unreadable is no location. */
 function location(v: unknown): [number, number] {
   let value = v;
@@ -96,12 +106,7 @@ function upload(mode: 'online' | 'offline' | 'fix') {
       const sowing = ownSowing(ctx, analysis.sowingId);
       refuseInactiveCampus(state, sowing);
       if (fields.sampleWeight !== undefined) {
-        analysis.inputData = {
-          sampleWeight: num(fields, 'sampleWeight', { required: true })!,
-          stage: num(fields, 'sampleStage', { required: true, integer: true })!,
-          maturationId: maturationIdOf(ctx, fields.sampleMaturation),
-          species: text(fields, 'sampleSpecies', false) ?? SPECIES,
-        };
+        analysis.inputData = uploadInputData(ctx, fields);
       }
       analysis.type = type;
       analysis.hasManualStage = flag(fields, 'hasManualStage') ?? analysis.hasManualStage;
@@ -140,12 +145,7 @@ function upload(mode: 'online' | 'offline' | 'fix') {
     state.analyses.push(analysis);
     if (mode === 'offline') {
       analysis.code = text(fields, 'analysisCode');
-      analysis.inputData = {
-        sampleWeight: num(fields, 'sampleWeight', { required: true })!,
-        stage: num(fields, 'sampleStage', { required: true, integer: true })!,
-        maturationId: maturationIdOf(ctx, fields.sampleMaturation),
-        species: text(fields, 'sampleSpecies', false) ?? SPECIES,
-      };
+      analysis.inputData = uploadInputData(ctx, fields);
       processLater(ctx.world, analysis, true);
     }
     return answer(ctx, analysis, 201);

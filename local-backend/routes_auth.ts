@@ -1,13 +1,10 @@
 // Account resources ("auth/"): sign-in and refresh (form posts), push subscription ids, the
 // company's settings and ranges, the support contact and the report address.
-import { HttpError, badRequest, forbidden, notFound, type Ctx, type Route } from './context.ts';
+import { badRequest, forbidden, notFound, unauthorised, type Ctx, type Route } from './context.ts';
 import { shape } from './query.ts';
 import { REPORT_URL } from './urls.ts';
 import type { Company, User } from './state.ts';
 import type { World } from './world.ts';
-
-const refused = (message: string) =>
-  new HttpError(401, { name: 'NotAuthenticated', message, code: 401, className: 'not-authenticated' });
 
 export function companyOf(ctx: Ctx): Company {
   const company = ctx.world.state.companies.find((c) => c._id === ctx.user.companyId);
@@ -48,7 +45,7 @@ export const authRoutes: Route[] = [
         throw badRequest('"email" and "password" are required');
       // The app sends the e-mail as typed; only letter case is forgiven, as mail addresses are.
       const user = world.state.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
-      if (!user || user.password !== password) throw refused('Invalid login');
+      if (!user || user.password !== password) throw unauthorised('Invalid login');
       if (typeof fields.playerId === 'string') addPlayerId(user, fields.playerId);
       const { accessToken, refreshToken, ...rest } = session(world, user);
       const { _id, companyId, firstName, lastName } = user;
@@ -64,10 +61,10 @@ export const authRoutes: Route[] = [
     open: true,
     handler: ({ form, world }) => {
       const token = form.refreshToken;
-      if (!token) throw refused('No refresh token');
+      if (!token) throw unauthorised('No refresh token');
       const userId = world.tokens.useRefresh(token);
       const user = userId ? world.userById(userId) : undefined;
-      if (!user) throw refused('Invalid refresh token');
+      if (!user) throw unauthorised('Invalid refresh token');
       return { status: 201, body: session(world, user) };
     },
   },

@@ -1,6 +1,6 @@
 // Plain downloads: stored and generated pictures, and the PDF report (its address carries the
 // access token in the query, as the app builds it).
-import { HttpError, notFound, type Route } from './context.ts';
+import { notFound, unauthorised, type Route } from './context.ts';
 import { fileBytes } from './processing.ts';
 
 /** A one-page PDF naming the analysis; the app only saves and shows it. */
@@ -44,8 +44,7 @@ export const fileRoutes: Route[] = [
     open: true,
     handler: ({ query, world }) => {
       const claims = world.tokens.verifyAccess(query.get('accessToken') ?? '');
-      if (!claims)
-        throw new HttpError(401, { name: 'NotAuthenticated', message: 'Invalid or expired token', code: 401 });
+      if (!claims) throw unauthorised('Invalid or expired token');
       const id = query.get('analysisId') ?? '';
       const analysis = world.state.analyses.find((a) => a._id === id && a.companyId === claims.companyId);
       if (!analysis) throw notFound('Analysis not found');

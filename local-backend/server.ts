@@ -8,11 +8,11 @@ import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
-import { HttpError, badRequest, type Ctx, type Reply, type Route } from './context.ts';
+import { HttpError, badRequest, unauthorised, type Ctx, type Reply, type Route } from './context.ts';
 import { parseForm, parseQuery } from './query.ts';
 import { boundaryOf, parseMultipart, type MultipartPart } from './multipart.ts';
 import { World, type PushRecord } from './world.ts';
-import { FaultList } from './faults.ts';
+import { FaultList, type FaultSpec } from './faults.ts';
 import { controlRoutes } from './control.ts';
 import { routes as allRoutes } from './routes.ts';
 import { ORIGIN } from './urls.ts';
@@ -141,6 +141,19 @@ async function serveStatic(dir: string, path: string, res: ServerResponse, head:
   return false;
 }
 
+/** Carries out a fault: the answer it replaces the real one with, or none after a delay. */
+async function actOut(fault: FaultSpec, req: IncomingMessage): Promise<Reply | 'unanswered' | undefined> {
+  if (fault.action === 'drop') {
+    req.socket.destroy();
+    return 'unanswered';
+  }
+  // A hanging request is never answered; close() ends its connection.
+  if (fault.action === 'hang') return 'unanswered';
+  if (fault.action === 'status') return { status: fault.status ?? 500, body: fault.body ?? {} };
+  await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
+  return undefined;
+}
+
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const world = new World({
     secret: options.secret ?? randomBytes(32).toString('hex'),
@@ -184,11 +197,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     const body = await readBody(req);
     const fault = table === control ? undefined : faults.take(method, path);
     if (fault && !fault.handle) {
-      if (fault.action === 'drop') return void req.socket.destroy();
-      // A hanging request is never answered; close() ends its connection.
-      if (fault.action === 'hang') return;
-      if (fault.action === 'status') return sendJson(res, fault.status ?? 500, fault.body ?? {}, origin);
-      await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
+      const faulty = await actOut(fault, req);
+      if (faulty === 'unanswered') return;
+      if (faulty) return sendJson(res, faulty.status ?? 500, faulty.body, origin);
     }
 
     let match: { route: Route; params: Record<string, string> } | undefined;
@@ -221,10 +232,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }
 
     if (fault?.handle) {
-      if (fault.action === 'drop') return void req.socket.destroy();
-      if (fault.action === 'hang') return;
-      if (fault.action === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
-      if (fault.action === 'status') reply = { status: fault.status ?? 500, body: fault.body ?? {} };
+      const faulty = await actOut(fault, req);
+      if (faulty === 'unanswered') return;
+      if (faulty) reply = faulty;
     }
     if (reply.raw) {
       if (res.destroyed) return;
@@ -338,9 +348,6 @@ function parseRequest(
     claims: undefined as never,
   };
 }
-
-const unauthorised = (message: string) =>
-  new HttpError(401, { name: 'NotAuthenticated', message, code: 401, className: 'not-authenticated' });
 
 function authenticate(ctx: Ctx): void {
   const header = ctx.req.headers.authorization;

@@ -50,10 +50,15 @@ export function resolveApiUrl(value: string | undefined, origin: string | undefi
   return checkBaseAddress('VITE_API_URL', setting(value) ?? origin ?? LOCAL_BACKEND);
 }
 
+let apiUrl: string | undefined;
+
 export const environment = {
-  /** Back-end base address (scheme and host). Read at first use, so a bad value fails there clearly. */
+  /**
+   * Back-end base address (scheme and host), read by every request. Checked at first use, so a
+   * bad value fails there clearly; kept once it passed.
+   */
   get apiUrl(): string {
-    return resolveApiUrl(env.VITE_API_URL, pageOrigin());
+    return (apiUrl ??= resolveApiUrl(env.VITE_API_URL, pageOrigin()));
   },
   /** Web front-end address: public analysis links and the password reset. */
   get webUrl(): string {

@@ -13,11 +13,6 @@ export abstract class AppException extends Error {
     this.name = new.target.name;
   }
 
-  /** Whether the exception was made with a message (the sign-in's network failure has none). */
-  get hasMessage(): boolean {
-    return this._message !== undefined;
-  }
-
   override toString(): string {
     return `${this.prefix}: ${this._message ?? 'null'}`;
   }

@@ -1,7 +1,6 @@
 // Tells the system's failures (request, domain, network, storage, database, parse) from
 // programming errors (TypeError, RangeError, ...). State holders that fall back to local data
 // on a failure must let programming errors through.
-import { JsonFormatError } from '../utils/json';
 import { AnalysisException } from './analysis_exception';
 import { AnalysisStateException } from './analysis_state_exception';
 import { AppException } from './app_exception';
@@ -14,11 +13,10 @@ const families: { prototype: Error }[] = [
   BalanceException,
   AnalysisStateException,
   GeneralException,
-  JsonFormatError,
 ];
 
-// Errors of lower layers that this folder must not import: the database's, known by name, and
-// the platform adapters', which all carry one of the adapter codes.
+// Errors of lower layers that this folder must not import, known by name (the JSON decoder's
+// is a "FormatException"), and the platform adapters', which all carry one of the adapter codes.
 const namedFamilies = new Set(['DatabaseException', 'SqliteError', 'FormatException']);
 const adapterCodes = new Set(['unavailable', 'denied', 'cancelled', 'invalid-data']);
 

@@ -1,4 +1,13 @@
-import { JsonFormatError, isJsonMap, readFlag, readInt, readMap, readText, type JsonMap } from '../utils/json';
+import {
+  JsonFormatError,
+  isJsonMap,
+  jsonDecode,
+  readFlag,
+  readInt,
+  readMap,
+  readText,
+  type JsonMap,
+} from '../utils/json';
 import { readRoles } from './payload_token';
 import { User } from './user';
 
@@ -36,17 +45,9 @@ export class SessionStorage {
   }
 }
 
-/**
- * Reads the stored text. The parser's own message would quote part of the text, and with it
- * a token, so a malformed text fails with a message of our own.
- */
+/** Reads the stored text; a malformed one fails without quoting it (it may hold a token). */
 export function sessionStorageFromJson(text: string): SessionStorage {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new JsonFormatError('the stored session is not JSON');
-  }
+  const value = jsonDecode(text, 'the stored session is not JSON');
   if (!isJsonMap(value)) throw new JsonFormatError('the stored session is not a JSON object');
   return SessionStorage.fromJson(value);
 }

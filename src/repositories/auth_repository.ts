@@ -8,8 +8,8 @@ import { SampleWeight } from '../models/sample_weight';
 import { User } from '../models/user';
 import { VolumeRange } from '../models/volume_range';
 import type { DeviceInfo } from '../models/device';
-import { HttpNetworkError, type HttpClient } from '../platform/http';
-import { apiUrl, formEncode, pathSegment, type Api, type Responder } from '../utils/api';
+import { isUnavailable, type HttpClient } from '../platform/http';
+import { apiUrl, encodeQuery, pathSegment, type Api, type Responder } from '../utils/api';
 import { parseJwtPayLoad } from '../utils/decoded_token';
 import { bodyText, decodeJson, SIGN_IN_PATH } from '../utils/http_response';
 import { asMap, jsonEncode } from '../utils/json';
@@ -27,10 +27,6 @@ export interface AuthRepositoryDeps {
   baseUrl: () => string;
   respond: Responder;
   deviceInfo: () => Promise<DeviceInfo>;
-}
-
-function formBody(fields: [string, string][]): string {
-  return fields.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&');
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -51,24 +47,24 @@ export class AuthRepository {
     notification.playerId = await notification.getPlayerId();
     const device = await this.deps.deviceInfo();
     // A device that cannot be read sends empty texts.
-    const fields: [string, string][] = [
-      ['email', email],
-      ['password', password],
-      ['model', device.model ?? ''],
-      ['version', device.version ?? ''],
-    ];
-    if (notification.playerId !== undefined) fields.push(['playerId', notification.playerId]);
+    const fields: Record<string, string> = {
+      email,
+      password,
+      model: device.model ?? '',
+      version: device.version ?? '',
+    };
+    if (notification.playerId !== undefined) fields.playerId = notification.playerId;
     let answer: unknown;
     try {
       const response = await client.send({
         method: 'POST',
         url: apiUrl(baseUrl(), SIGN_IN_PATH),
         headers: { 'content-type': FORM_TYPE },
-        body: formBody(fields),
+        body: encodeQuery(fields),
       });
       answer = await respond(response, SIGN_IN_PATH);
     } catch (e) {
-      if (e instanceof HttpNetworkError && e.code === 'unavailable') throw new FetchDataException();
+      if (isUnavailable(e)) throw new FetchDataException();
       throw e;
     }
     if (answer === null || answer === undefined) return;
@@ -100,7 +96,7 @@ export class AuthRepository {
       method: 'POST',
       url: apiUrl(baseUrl(), REFRESH_PATH),
       headers: { 'content-type': FORM_TYPE },
-      body: formBody([['refreshToken', refreshToken]]),
+      body: encodeQuery({ refreshToken }),
     });
     if (response.status === 401) return null;
     return decodeJson(bodyText(response));

@@ -1,4 +1,4 @@
-import { HttpNetworkError, type HttpClient } from '../platform/http';
+import { isUnavailable, type HttpClient } from '../platform/http';
 import { apiUrl, type Responder } from '../utils/api';
 import { asMap, readText } from '../utils/json';
 
@@ -24,7 +24,7 @@ export class ContactRepository {
       if (answer === null || answer === undefined) return null;
       return readText(asMap(answer, 'contact'), 'contact', null);
     } catch (e) {
-      if (e instanceof HttpNetworkError && e.code === 'unavailable') return null;
+      if (isUnavailable(e)) return null;
       throw e;
     }
   }

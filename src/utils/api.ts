@@ -3,13 +3,7 @@
 // request answered 401 whose token was then refreshed is sent once more, and only once.
 import { AccessTokenException, FetchDataException } from '../exceptions/app_exception';
 import { GeneralException } from '../exceptions/general_exception';
-import {
-  HttpNetworkError,
-  type HttpClient,
-  type HttpMethod,
-  type HttpRequest,
-  type HttpResponse,
-} from '../platform/http';
+import { isUnavailable, type HttpClient, type HttpMethod, type HttpRequest, type HttpResponse } from '../platform/http';
 
 /** A query value: a text, a list of texts (one pair each), or absent (the key with an empty value). */
 export type QueryValue = string | readonly string[] | null | undefined;
@@ -24,6 +18,7 @@ export function formEncode(text: string): string {
     .replace(/%20/g, '+');
 }
 
+/** Query pairs in order, "key=value" joined by "&"; a form body is written the same way. */
 export function encodeQuery(params: QueryParams | undefined): string {
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(params ?? {})) {
@@ -74,7 +69,7 @@ export async function sendWithRefresh(
       const answer = await http.send(await build());
       return await respond(answer, path);
     } catch (e) {
-      if (e instanceof HttpNetworkError && e.code === 'unavailable') {
+      if (isUnavailable(e)) {
         throw new FetchDataException('No Internet connection');
       }
       if (e instanceof AccessTokenException && attempt === 0) continue;

@@ -56,7 +56,7 @@ describe('getDeviceInfo', () => {
       osVersion: platform === 'ios' ? '17.4' : '14',
       locale: '',
     });
-    const info = await getDeviceInfo(reader, false);
+    const info = await getDeviceInfo(reader);
     expect({ model: info.model, brand: info.brand, version: info.version }).toEqual(expected);
   });
 

@@ -6,7 +6,7 @@ import { environment } from '../configs/environment';
 import type { DeviceInfoReader } from '../platform/device_info';
 import { session } from './storage/session';
 import { getVersion } from './package';
-import { getDeviceInfo, deviceReader } from './device';
+import { deviceInfoOf, deviceReader } from './device';
 
 let reporter: CrashReporter | undefined;
 
@@ -35,23 +35,16 @@ export async function buildReportText(
   reader: DeviceInfoReader = deviceReader(),
 ): Promise<string> {
   const version = await getVersion();
-  const device = await getDeviceInfo(reader, false);
-  let osName = '';
-  let osVersion = '';
-  let locale = '';
-  try {
-    ({ osName, osVersion, locale } = await reader.read());
-  } catch {
-    // Already reported as empty device data; the report still goes out.
-  }
+  // An unreadable device is not reported again from its own report: the fields stay empty.
+  const data = await reader.read().catch(() => undefined);
   const user = session.user;
   return (
     `${errorText(error)}` +
     `\nuser: ${user ? user.toString() : 'null'}` +
-    `\nmodel: ${device.model ?? ''}` +
-    `\noperating system: ${osName}` +
-    `\noperating system version: ${osVersion}` +
-    `\nlocale: ${locale}` +
+    `\nmodel: ${data ? (deviceInfoOf(data).model ?? '') : ''}` +
+    `\noperating system: ${data?.osName ?? ''}` +
+    `\noperating system version: ${data?.osVersion ?? ''}` +
+    `\nlocale: ${data?.locale ?? ''}` +
     `\nextraField: ${extraField}` +
     `\nisProduction: true` +
     `\nversion app: ${version.version}+${version.buildNumber}`

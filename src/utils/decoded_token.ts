@@ -2,19 +2,12 @@
 // answers drive the refresh.
 import { GeneralException } from '../exceptions/general_exception';
 import { PayloadToken } from '../models/payload_token';
-import { JsonFormatError, isJsonMap } from './json';
+import { JsonFormatError, isJsonMap, jsonDecode } from './json';
 
 export function parseJwtPayLoad(token: string | null | undefined): PayloadToken {
   const parts = token == null ? [] : token.split('.');
   if (parts.length !== 3) throw new GeneralException('invalid token');
-  let payload: unknown;
-  try {
-    payload = JSON.parse(_decodeBase64(parts[1]));
-  } catch (e) {
-    if (e instanceof GeneralException || e instanceof JsonFormatError) throw e;
-    // The parser's message would quote the payload.
-    throw new JsonFormatError('the token payload is not JSON');
-  }
+  const payload = jsonDecode(_decodeBase64(parts[1]), 'the token payload is not JSON');
   if (!isJsonMap(payload)) throw new GeneralException('invalid payload');
   return PayloadToken.fromJson(payload);
 }

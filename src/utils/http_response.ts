@@ -16,7 +16,7 @@ import {
   UnauthorisedException,
 } from '../exceptions/app_exception';
 import type { HttpResponse } from '../platform/http';
-import { JsonFormatError } from './json';
+import { JsonFormatError, jsonDecode } from './json';
 
 export const SIGN_IN_PATH = 'auth/authentication';
 
@@ -57,13 +57,9 @@ export function bodyText(response: HttpResponse): string {
   return decoder.decode(response.body);
 }
 
-/** JSON of an answer; the parser's message would quote the body, which may hold tokens. */
+/** JSON of an answer. */
 export function decodeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new JsonFormatError(text.length === 0 ? 'the answer is empty, not JSON' : 'the answer is not JSON');
-  }
+  return jsonDecode(text, text.length === 0 ? 'the answer is empty, not JSON' : 'the answer is not JSON');
 }
 
 export class ResponseHandler {

@@ -141,7 +141,7 @@ function encode(v: unknown): string {
   throw new TypeError(`cannot encode ${typeof v}`);
 }
 
-/** JSON.parse that reports malformed text as a FormatException-like error. */
+/** Malformed JSON text, as a FormatException-like error. */
 export class JsonFormatError extends SyntaxError {
   constructor(message: string) {
     super(message);
@@ -149,10 +149,14 @@ export class JsonFormatError extends SyntaxError {
   }
 }
 
-export function jsonDecode(text: string): unknown {
+/**
+ * JSON.parse failing with `failure` as its message: the parser's own would quote part of the
+ * text, which may hold a token.
+ */
+export function jsonDecode(text: string, failure = 'the text is not JSON'): unknown {
   try {
     return JSON.parse(text);
-  } catch (e) {
-    throw new JsonFormatError(e instanceof Error ? e.message : String(e));
+  } catch {
+    throw new JsonFormatError(failure);
   }
 }

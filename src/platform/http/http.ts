@@ -41,3 +41,8 @@ export class HttpNetworkError extends Error {
     this.name = 'HttpNetworkError';
   }
 }
+
+/** The request got no answer at all: the network or the host cannot be reached. */
+export function isUnavailable(e: unknown): e is HttpNetworkError {
+  return e instanceof HttpNetworkError && e.code === 'unavailable';
+}

@@ -22,13 +22,7 @@ export class Session {
   maxStage: number | undefined;
   allowBeta: boolean | undefined;
 
-  constructor(private storage: SecureStorage) {}
-
-  /** Binds the instance to another storage handle (the factory of the original did so on every call). */
-  bind(storage: SecureStorage): this {
-    this.storage = storage;
-    return this;
-  }
+  constructor(private readonly storage: SecureStorage) {}
 
   /** The company's maximum stage as every reader takes it: 22 when none is held. */
   get maxStageOrDefault(): number {
