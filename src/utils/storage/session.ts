@@ -6,13 +6,13 @@
 // changes), then sets the fields in memory, then writes.
 import type { User } from '../../models/user';
 import { SessionStorage, sessionStorageFromJson } from '../../models/session_storage';
+import { maxStageOf } from '../../models/session_view';
 import type { SecureStorage } from '../../platform/secure_storage';
 import { defaultSecureStorage } from './default_secure_storage';
 import { GeneralException } from '../../exceptions/general_exception';
 import { jsonEncode } from '../json';
 
 export const SESSION_KEY = 'Tamsel';
-export const DEFAULT_MAX_STAGE = 22;
 
 export class Session {
   token: string | undefined;
@@ -26,7 +26,7 @@ export class Session {
 
   /** The company's maximum stage as every reader takes it: 22 when none is held. */
   get maxStageOrDefault(): number {
-    return this.maxStage ?? DEFAULT_MAX_STAGE;
+    return maxStageOf(this);
   }
 
   /** Loads the stored session; yields its token, or undefined when nothing is stored. */
