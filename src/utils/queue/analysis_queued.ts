@@ -28,6 +28,7 @@ import {
   isException,
   type BalanceException,
 } from '../../exceptions';
+import { deleteAnalysisRows } from '../cache';
 import { readText, isJsonMap, realText, type JsonMap } from '../json';
 import { Latest } from '../latest';
 import { isInteger } from '../math/general';
@@ -215,9 +216,8 @@ export class Queue {
   }
 
   /** Deletes the rows whose column holds the value, then the picture. */
-  async deleteAnalysis(analysisId: string, pathFile: string | null | undefined, column: 'id' | 'objectId' = 'id') {
-    await this.deps.analyses.delete(analysisId, { column });
-    if (pathFile) await this.deps.files.deleteFile(pathFile);
+  deleteAnalysis(analysisId: string, pathFile: string | null | undefined, column: 'id' | 'objectId' = 'id') {
+    return deleteAnalysisRows(analysisId, column, pathFile, this.deps);
   }
 
   /** Every row not sent online now, in one statement; rows of sends in flight are left alone. */

@@ -1,10 +1,8 @@
 // The per-row work of a queue run and of the status refresh: the "offline" upload of one queued
 // row, the look-up of a capture that the back-end may already hold, and the removal or marking
-// of rows by their server id.
-//
-// A row is deleted before its picture: a row without its picture would block the queue, while a
-// picture without its row is swept away at the next start.
+// of rows by their server id. Rows go before their pictures (see deleteAnalysisRows).
 import type { AnalysisSchema } from '../../database/analysis_schema';
+import { deleteAnalysisRows, deleteAnalysisWithPicture } from '../cache';
 import { DateTime } from '../datetime/date_time';
 import { realText } from '../json';
 import { QueueRowException } from './queue_failure';
@@ -102,8 +100,7 @@ export class AnalysisSynchronize {
   async deleteAnalysisByObjectId(objectId: string): Promise<void> {
     const row = await this.rows.selectOne(objectId, { column: 'objectId' });
     if (!row) return;
-    await this.rows.delete(objectId, { column: 'objectId' });
-    if (row.image) await this.files.deleteFile(row.image);
+    await deleteAnalysisRows(objectId, 'objectId', row.image, this._stores);
   }
 
   /** Marks the row failed, so that it leaves the queue. */
@@ -116,9 +113,12 @@ export class AnalysisSynchronize {
   }
 
   /** Deletes the row by its local id, then its picture. */
-  async deleteRow(row: AnalysisSchema): Promise<void> {
-    await this.rows.delete(String(row.id));
-    if (row.image) await this.files.deleteFile(row.image);
+  deleteRow(row: AnalysisSchema): Promise<void> {
+    return deleteAnalysisWithPicture(row, this._stores);
+  }
+
+  private get _stores() {
+    return { analyses: this.rows, files: this.files };
   }
 }
 

@@ -53,9 +53,7 @@ function uploadAnswer(v: unknown): UploadAnswer {
 export function pictureFiles(files: FileSystem): PictureFiles {
   return {
     exists: async (path) => (await files.kindOf(path)) === 'file',
-    deleteFile: async (path) => {
-      await files.delete(path);
-    },
+    delete: (path) => files.delete(path),
   };
 }
 
