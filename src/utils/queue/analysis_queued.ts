@@ -108,10 +108,6 @@ export class Status {
     this._inputDataClaimed = true;
     return true;
   }
-
-  get isInputDataClaimed(): boolean {
-    return this._inputDataClaimed;
-  }
 }
 
 const isQueued = (r: AnalysisSchema) => r.hasError !== true && r.code != null && r.code !== '';
@@ -122,8 +118,6 @@ export class Queue {
   private readonly _isSync = new Latest<boolean>();
   private readonly _analysisProcessing = new Latest<number>();
 
-  /** A run is in progress. */
-  syncing = false;
   /** The last online upload was refused for an inactive campus; the form's submit reads it. */
   isCampusInactive = false;
   /** Online sends in progress. */
@@ -134,10 +128,16 @@ export class Queue {
   analysisQueueBloc: { getAnalysisQueued(): Promise<void> } | undefined;
 
   private readonly _inFlight = new Map<number, number>();
+  /** The run in progress: what its end reports. */
   private _run: { campusInactive: boolean; failedCodes: string[] } | undefined;
   private _disposed = false;
 
   constructor(private readonly deps: QueueDeps) {}
+
+  /** A run is in progress. */
+  get syncing(): boolean {
+    return this._run !== undefined;
+  }
 
   // Connection flag: no value counts as true.
   get isStableConnection(): boolean | undefined {
@@ -285,7 +285,7 @@ export class Queue {
           return status;
         }
       }
-      let response: UploadAnswer = null;
+      let response: JsonMap | null = null;
       try {
         if (larvae && this.deps.balanceStatus.storedRemainder === 0) throw new BalanceUserException();
         await this.deps.addPlayerId();
@@ -297,7 +297,7 @@ export class Queue {
         inFlight = false;
         await this._onlineFailure(e, status);
       }
-      status.response = response ?? null;
+      status.response = response;
       if (response != null) {
         status.isImageUploaded = true;
         await this._recordAnswer(row, response);
@@ -538,7 +538,6 @@ export class Queue {
   private async _sinchronizeAnalysis(): Promise<void> {
     // The test and the claim happen together, before any wait: one run at a time.
     if (this._sending) return;
-    this.syncing = true;
     this.currentAnalysis = undefined;
     this.currentCode = undefined;
     const run = (this._run = { campusInactive: false, failedCodes: [] as string[] });
@@ -573,7 +572,6 @@ export class Queue {
         await this._refreshQueuedList();
       }
     } finally {
-      this.syncing = false;
       this._run = undefined;
       this._publishSync();
       this._showRunAlerts(run);

@@ -13,7 +13,7 @@ export interface InputDataRequests {
 }
 
 /** The body: with the location when the row holds both of its numbers. */
-export function inputDataBody(row: AnalysisSchema): string {
+function inputDataBody(row: AnalysisSchema): string {
   const analysis = Analysis.fromSchemaMapUpdate(row);
   if (row.latitude == null || row.longitude == null || !analysis.imageData?.original)
     return jsonEncode(analysis.toMapInputData());
