@@ -70,11 +70,7 @@ export function makeAnalysisSynchronize(
       uploadImage: async (mode, path, fields) => uploadAnswer(await repository.uploadImage(mode, path, fields)),
       findAppId: (sowingId, appId) => repository.fetchAppIdAnalysis(sowingId, appId),
     },
-    {
-      selectOne: (value, options) => parts.analyses.selectOne(value, options),
-      delete: (value, options) => parts.analyses.delete(value, options),
-      updateColumns: (values, where) => parts.analyses.updateColumns(values, where),
-    },
+    parts.analyses,
     pictureFiles(parts.files),
     parts.device,
   );
@@ -98,7 +94,7 @@ export function makeSowingSynchronize(
         await parts.sowings.updateColumns({ objectId }, { column: 'id', value: id });
       },
     },
-    { repointSowing: (from, to) => parts.analyses.repointSowing(from, to) },
+    parts.analyses,
     parts.currentPage,
     (row: SowingSchema) => Sowing.fromSchemaMap(row, parts.session),
   );
@@ -110,7 +106,7 @@ export function makeQueue(parts: QueueParts): Queue {
   const repository = parts.analysisRepository;
   const inputData = new InputDataPatch(
     { fetchPatchAnalysis: (id, body) => repository.fetchPatchAnalysis(id, body) },
-    { delete: (value, options) => parts.analyses.delete(value, options) },
+    parts.analyses,
     files,
   );
   return new Queue({
