@@ -16,7 +16,7 @@ beforeAll(async () => {
 afterAll(() => h.close());
 beforeEach(async () => {
   h.backend.reset();
-  for (const r of await h.analyses.select()) await h.analyses.delete(String(r.id));
+  await h.analyses.deleteAll();
   await h.sowings.deleteAll();
   await h.restart();
   await h.signIn();
