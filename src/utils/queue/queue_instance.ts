@@ -44,10 +44,16 @@ export interface QueueParts {
   balanceStatus: BalanceStatus;
 }
 
-/** An upload's decoded answer: nothing stays nothing; any other value counts as an answer. */
-function uploadAnswer(v: unknown): UploadAnswer {
-  if (v === null || v === undefined) return null;
-  return isJsonMap(v) ? v : {};
+/**
+ * The repository's picture upload, its decoded answer read as the queue reads it: nothing stays
+ * nothing; any other value counts as an answer.
+ */
+function uploads(repository: AnalysisRepository) {
+  return async (mode: string, path: string, fields: Record<string, string>): Promise<UploadAnswer> => {
+    const v = await repository.uploadImage(mode, path, fields);
+    if (v === null || v === undefined) return null;
+    return isJsonMap(v) ? v : {};
+  };
 }
 
 export function pictureFiles(files: FileSystem): PictureFiles {
@@ -67,7 +73,7 @@ export function makeAnalysisSynchronize(
   const repository = parts.analysisRepository;
   return new AnalysisSynchronize(
     {
-      uploadImage: async (mode, path, fields) => uploadAnswer(await repository.uploadImage(mode, path, fields)),
+      uploadImage: uploads(repository),
       findAppId: (sowingId, appId) => repository.fetchAppIdAnalysis(sowingId, appId),
     },
     parts.analyses,
@@ -122,7 +128,7 @@ export function makeQueue(parts: QueueParts): Queue {
     files,
     requests: {
       fetchStatus: (id) => repository.fetchStatus(id),
-      uploadImage: async (mode, path, fields) => uploadAnswer(await repository.uploadImage(mode, path, fields)),
+      uploadImage: uploads(repository),
     },
     patchInputData: inputData.send,
     addPlayerId: () => parts.authRepository.addPlayerId(),
