@@ -29,10 +29,10 @@ import {
   type BalanceException,
 } from '../../exceptions';
 import { deleteAnalysisRows } from '../cache';
-import { readText, isJsonMap, realText, type JsonMap } from '../json';
+import { readText, isJsonMap, type JsonMap } from '../json';
 import { Latest } from '../latest';
 import { isInteger } from '../math/general';
-import { flagText, locationText, SPECIES, utcNowText, type AnalysisSynchronize } from './analysis_synchronize';
+import { flagText, inputDataFields, locationText, utcNowText, type AnalysisSynchronize } from './analysis_synchronize';
 import type { BalanceStatus } from './balance_status';
 import { classifyFailure, endsRun, isInactiveCampus, QueueRowException, type FailureKind } from './queue_failure';
 import type { AnalysisStoreBloc, PictureFiles, QueueShell, SignedInState, UploadAnswer } from './queue_ports';
@@ -234,12 +234,7 @@ export class Queue {
   }
 
   addInputData(row: AnalysisSchema): Record<string, string> {
-    return {
-      sampleWeight: row.sampleWeight == null ? 'null' : realText(row.sampleWeight),
-      sampleStage: String(row.stage),
-      sampleMaturation: row.maturationId ?? '',
-      sampleSpecies: SPECIES,
-    };
+    return inputDataFields(row);
   }
 
   /** The banner of a rejected sample; the callers delete its row. */

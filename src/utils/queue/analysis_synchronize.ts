@@ -8,7 +8,7 @@ import { realText } from '../json';
 import { QueueRowException } from './queue_failure';
 import type { DeviceInfoSource, PictureFiles, UploadAnswer } from './queue_ports';
 
-export const SPECIES = 'LITOPENAEUS_VANNAMEI';
+const SPECIES = 'LITOPENAEUS_VANNAMEI';
 
 /** The analysis requests the synchronisation makes. */
 export interface AnalysisRequests {
@@ -39,6 +39,16 @@ export function locationText(latitude: number | null | undefined, longitude: num
 
 export const flagText = (v: boolean | null | undefined): string => (v ? 'true' : 'false');
 
+/** The input data of a row as the upload fields write it. */
+export function inputDataFields(row: AnalysisSchema): Record<string, string> {
+  return {
+    sampleWeight: row.sampleWeight == null ? 'null' : realText(row.sampleWeight),
+    sampleStage: String(row.stage),
+    sampleMaturation: row.maturationId ?? '',
+    sampleSpecies: SPECIES,
+  };
+}
+
 export class AnalysisSynchronize {
   constructor(
     private readonly requests: AnalysisRequests,
@@ -55,10 +65,7 @@ export class AnalysisSynchronize {
       analysisCode: row.code ?? '',
       imageLocation: locationText(row.latitude, row.longitude),
       imageDateTime: row.datetime ?? '',
-      sampleWeight: row.sampleWeight == null ? 'null' : realText(row.sampleWeight),
-      sampleStage: String(row.stage),
-      sampleMaturation: row.maturationId ?? '',
-      sampleSpecies: SPECIES,
+      ...inputDataFields(row),
       sowingId: row.sowingId ?? '',
       appId: row.appId ?? '',
       hasManualStage: flagText(row.hasManualStage),
