@@ -79,15 +79,11 @@ export class AnalysisSynchronize {
    * True when the back-end took the row and it is gone from the device.
    */
   async storeAnalysis(row: AnalysisSchema, analysisType: string): Promise<boolean> {
-    if (row.sampleWeight == null || row.stage == null || row.maturationId == null || row.image == null) {
+    const picture = row.image;
+    if (row.sampleWeight == null || row.stage == null || row.maturationId == null || picture == null) {
       await this.deleteRow(row);
       return false;
     }
-    return this._storeAnalysis(row, analysisType);
-  }
-
-  private async _storeAnalysis(row: AnalysisSchema, analysisType: string): Promise<boolean> {
-    const picture = row.image as string;
     // A missing picture would fail the upload before anything is sent; it is this row's own
     // trouble, not the network's, so the run goes on with the others.
     if (!(await this.files.exists(picture))) throw new QueueRowException('picture');
