@@ -5,18 +5,38 @@ import { DBAnalysis, type AnalysisSchema } from '../database';
 import { fileName, fileSystem, type FileSystem } from '../platform/files';
 import { imageFolderPath } from './directory_image';
 
+/** Files as a delete reaches them. */
+export interface FileDeletes {
+  delete(path: string): Promise<unknown>;
+}
+
+/** The analysis rows as a delete reaches them. */
+export interface AnalysisRowDeletes {
+  delete(value: string, options?: { column?: 'id' | 'objectId' }): Promise<void>;
+}
+
 /** Deletes the file at `path` when one is there; a failure to delete reaches the caller. */
-export async function deleteFile(path: string, files: FileSystem = fileSystem()): Promise<void> {
+export async function deleteFile(path: string, files: FileDeletes = fileSystem()): Promise<void> {
   await files.delete(path);
 }
 
-/** Deletes an analysis row, then its picture. */
-export async function deleteAnalysisWithPicture(
-  row: AnalysisSchema,
-  options: { analyses?: DBAnalysis; files?: FileSystem } = {},
+/** Deletes the analysis rows whose column holds the value, then the picture they name. */
+export async function deleteAnalysisRows(
+  value: string,
+  column: 'id' | 'objectId',
+  picture: string | null | undefined,
+  options: { analyses?: AnalysisRowDeletes; files?: FileDeletes } = {},
 ): Promise<void> {
-  await (options.analyses ?? DBAnalysis.dbAnalysis).delete(String(row.id));
-  if (row.image) await deleteFile(row.image, options.files);
+  await (options.analyses ?? DBAnalysis.dbAnalysis).delete(value, { column });
+  if (picture) await deleteFile(picture, options.files);
+}
+
+/** Deletes an analysis row, then its picture. */
+export function deleteAnalysisWithPicture(
+  row: Pick<AnalysisSchema, 'id' | 'image'>,
+  options: { analyses?: AnalysisRowDeletes; files?: FileDeletes } = {},
+): Promise<void> {
+  return deleteAnalysisRows(String(row.id), 'id', row.image, options);
 }
 
 /**

@@ -11,7 +11,7 @@ export const ANALYSIS_LIST = 'ANALYSIS_LIST';
 export class CurrentPage {
   private static _instance: CurrentPage | undefined;
 
-  /** The one instance of the process. */
+  /** The one instance of the process; tests make their own. */
   static instance(): CurrentPage {
     return (CurrentPage._instance ??= new CurrentPage());
   }
@@ -21,9 +21,6 @@ export class CurrentPage {
 
   // Never closed: the instance lives as long as the process.
   private readonly _sowing = new Latest<Sowing>();
-
-  /** Tests make their own; the app uses `instance()`. */
-  constructor() {}
 
   get sowing(): Sowing | undefined {
     return this._sowing.value;

@@ -16,7 +16,7 @@ beforeAll(async () => {
 afterAll(() => h.close());
 beforeEach(async () => {
   h.backend.reset();
-  for (const r of await h.analyses.select()) await h.analyses.delete(String(r.id));
+  await h.analyses.deleteAll();
   await h.sowings.deleteAll();
   await h.restart();
   await h.signIn();
@@ -40,7 +40,19 @@ async function form(phase: 'LARVAE' | 'JUVENILE' = 'LARVAE', code?: string): Pro
 
 const t = (key: string) => `[${key}]`;
 const fault = (spec: FaultSpec) => h.backend.faults.add(spec);
-const ownBalance = () => h.backend.world.state.balances.find((b) => b.userId === fixtureUsers.owner._id)!;
+/** The signed-in user's balance on the back-end, left with this remainder. */
+const leaveBalance = (remainder: number) =>
+  Object.assign(
+    h.backend.world.state.balances.find((b) => b.userId === fixtureUsers.owner._id)!,
+    {
+      quota: 5,
+      quotaUsage: 5 - remainder,
+      prepaid: 0,
+      prepaidUsed: 0,
+      bonusQuota: 0,
+      bonusQuotaUsed: 0,
+    },
+  );
 const held = (appId: string) => h.backend.world.state.analyses.filter((a) => String(a.appId) === appId);
 const sent = (request: string) => h.http.requests().filter((r) => r === request).length;
 const rows = () => h.analyses.select();
@@ -191,14 +203,7 @@ describe('online send', () => {
     { remainder: 0, uploads: 0, alert: [[t('analysis.dont.balance.user')]] },
     { remainder: -1, uploads: 1, alert: [[t('analysis.dont.balance.user')]] },
   ])('stops a larvae send at a remainder of exactly $remainder, not below', async ({ remainder, uploads, alert }) => {
-    Object.assign(ownBalance(), {
-      quota: 5,
-      quotaUsage: 5 - remainder,
-      prepaid: 0,
-      prepaidUsed: 0,
-      bonusQuota: 0,
-      bonusQuotaUsed: 0,
-    });
+    leaveBalance(remainder);
     const f = await form();
     f.open();
     await f.sending;
@@ -290,7 +295,7 @@ describe('online send', () => {
 });
 
 describe('synchronisation run', () => {
-  const offline = async (fields: Parameters<typeof insertOfflineRow>[1] extends infer F ? Partial<F> : never = {}) =>
+  const offline = async (fields: Partial<Parameters<typeof insertOfflineRow>[1]> = {}) =>
     insertOfflineRow(h.analyses, { sowingId: fixtureSowings.larvaeMain, image: await h.picture(), ...fields });
 
   it('makes no request and leaves the sending flag when nothing is queued', async () => {
@@ -307,14 +312,7 @@ describe('synchronisation run', () => {
   });
 
   it('sends no row when the stored remainder is exactly 0', async () => {
-    Object.assign(ownBalance(), {
-      quota: 1,
-      quotaUsage: 1,
-      prepaid: 0,
-      prepaidUsed: 0,
-      bonusQuota: 0,
-      bonusQuotaUsed: 0,
-    });
+    leaveBalance(0);
     await offline();
     await h.queue.syncUp();
     expect(sent('POST analysis/analysis/offline')).toBe(0);

@@ -28,10 +28,11 @@ import {
   isException,
   type BalanceException,
 } from '../../exceptions';
-import { readText, isJsonMap, realText, type JsonMap } from '../json';
+import { deleteAnalysisRows } from '../cache';
+import { readText, isJsonMap, type JsonMap } from '../json';
 import { Latest } from '../latest';
 import { isInteger } from '../math/general';
-import { flagText, locationText, SPECIES, utcNowText, type AnalysisSynchronize } from './analysis_synchronize';
+import { flagText, inputDataFields, locationText, utcNowText, type AnalysisSynchronize } from './analysis_synchronize';
 import type { BalanceStatus } from './balance_status';
 import { classifyFailure, endsRun, isInactiveCampus, QueueRowException, type FailureKind } from './queue_failure';
 import type { AnalysisStoreBloc, PictureFiles, QueueShell, SignedInState, UploadAnswer } from './queue_ports';
@@ -107,10 +108,6 @@ export class Status {
     this._inputDataClaimed = true;
     return true;
   }
-
-  get isInputDataClaimed(): boolean {
-    return this._inputDataClaimed;
-  }
 }
 
 const isQueued = (r: AnalysisSchema) => r.hasError !== true && r.code != null && r.code !== '';
@@ -121,8 +118,6 @@ export class Queue {
   private readonly _isSync = new Latest<boolean>();
   private readonly _analysisProcessing = new Latest<number>();
 
-  /** A run is in progress. */
-  syncing = false;
   /** The last online upload was refused for an inactive campus; the form's submit reads it. */
   isCampusInactive = false;
   /** Online sends in progress. */
@@ -133,10 +128,16 @@ export class Queue {
   analysisQueueBloc: { getAnalysisQueued(): Promise<void> } | undefined;
 
   private readonly _inFlight = new Map<number, number>();
+  /** The run in progress: what its end reports. */
   private _run: { campusInactive: boolean; failedCodes: string[] } | undefined;
   private _disposed = false;
 
   constructor(private readonly deps: QueueDeps) {}
+
+  /** A run is in progress. */
+  get syncing(): boolean {
+    return this._run !== undefined;
+  }
 
   // Connection flag: no value counts as true.
   get isStableConnection(): boolean | undefined {
@@ -215,9 +216,8 @@ export class Queue {
   }
 
   /** Deletes the rows whose column holds the value, then the picture. */
-  async deleteAnalysis(analysisId: string, pathFile: string | null | undefined, column: 'id' | 'objectId' = 'id') {
-    await this.deps.analyses.delete(analysisId, { column });
-    if (pathFile) await this.deps.files.deleteFile(pathFile);
+  deleteAnalysis(analysisId: string, pathFile: string | null | undefined, column: 'id' | 'objectId' = 'id') {
+    return deleteAnalysisRows(analysisId, column, pathFile, this.deps);
   }
 
   /** Every row not sent online now, in one statement; rows of sends in flight are left alone. */
@@ -234,12 +234,7 @@ export class Queue {
   }
 
   addInputData(row: AnalysisSchema): Record<string, string> {
-    return {
-      sampleWeight: row.sampleWeight == null ? 'null' : realText(row.sampleWeight),
-      sampleStage: String(row.stage),
-      sampleMaturation: row.maturationId ?? '',
-      sampleSpecies: SPECIES,
-    };
+    return inputDataFields(row);
   }
 
   /** The banner of a rejected sample; the callers delete its row. */
@@ -285,7 +280,7 @@ export class Queue {
           return status;
         }
       }
-      let response: UploadAnswer = null;
+      let response: JsonMap | null = null;
       try {
         if (larvae && this.deps.balanceStatus.storedRemainder === 0) throw new BalanceUserException();
         await this.deps.addPlayerId();
@@ -297,7 +292,7 @@ export class Queue {
         inFlight = false;
         await this._onlineFailure(e, status);
       }
-      status.response = response ?? null;
+      status.response = response;
       if (response != null) {
         status.isImageUploaded = true;
         await this._recordAnswer(row, response);
@@ -538,7 +533,6 @@ export class Queue {
   private async _sinchronizeAnalysis(): Promise<void> {
     // The test and the claim happen together, before any wait: one run at a time.
     if (this._sending) return;
-    this.syncing = true;
     this.currentAnalysis = undefined;
     this.currentCode = undefined;
     const run = (this._run = { campusInactive: false, failedCodes: [] as string[] });
@@ -573,7 +567,6 @@ export class Queue {
         await this._refreshQueuedList();
       }
     } finally {
-      this.syncing = false;
       this._run = undefined;
       this._publishSync();
       this._showRunAlerts(run);

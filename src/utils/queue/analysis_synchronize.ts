@@ -1,16 +1,14 @@
 // The per-row work of a queue run and of the status refresh: the "offline" upload of one queued
 // row, the look-up of a capture that the back-end may already hold, and the removal or marking
-// of rows by their server id.
-//
-// A row is deleted before its picture: a row without its picture would block the queue, while a
-// picture without its row is swept away at the next start.
+// of rows by their server id. Rows go before their pictures (see deleteAnalysisRows).
 import type { AnalysisSchema } from '../../database/analysis_schema';
+import { deleteAnalysisRows, deleteAnalysisWithPicture } from '../cache';
 import { DateTime } from '../datetime/date_time';
 import { realText } from '../json';
 import { QueueRowException } from './queue_failure';
 import type { DeviceInfoSource, PictureFiles, UploadAnswer } from './queue_ports';
 
-export const SPECIES = 'LITOPENAEUS_VANNAMEI';
+const SPECIES = 'LITOPENAEUS_VANNAMEI';
 
 /** The analysis requests the synchronisation makes. */
 export interface AnalysisRequests {
@@ -41,6 +39,16 @@ export function locationText(latitude: number | null | undefined, longitude: num
 
 export const flagText = (v: boolean | null | undefined): string => (v ? 'true' : 'false');
 
+/** The input data of a row as the upload fields write it. */
+export function inputDataFields(row: AnalysisSchema): Record<string, string> {
+  return {
+    sampleWeight: row.sampleWeight == null ? 'null' : realText(row.sampleWeight),
+    sampleStage: String(row.stage),
+    sampleMaturation: row.maturationId ?? '',
+    sampleSpecies: SPECIES,
+  };
+}
+
 export class AnalysisSynchronize {
   constructor(
     private readonly requests: AnalysisRequests,
@@ -57,10 +65,7 @@ export class AnalysisSynchronize {
       analysisCode: row.code ?? '',
       imageLocation: locationText(row.latitude, row.longitude),
       imageDateTime: row.datetime ?? '',
-      sampleWeight: row.sampleWeight == null ? 'null' : realText(row.sampleWeight),
-      sampleStage: String(row.stage),
-      sampleMaturation: row.maturationId ?? '',
-      sampleSpecies: SPECIES,
+      ...inputDataFields(row),
       sowingId: row.sowingId ?? '',
       appId: row.appId ?? '',
       hasManualStage: flagText(row.hasManualStage),
@@ -74,15 +79,11 @@ export class AnalysisSynchronize {
    * True when the back-end took the row and it is gone from the device.
    */
   async storeAnalysis(row: AnalysisSchema, analysisType: string): Promise<boolean> {
-    if (row.sampleWeight == null || row.stage == null || row.maturationId == null || row.image == null) {
+    const picture = row.image;
+    if (row.sampleWeight == null || row.stage == null || row.maturationId == null || picture == null) {
       await this.deleteRow(row);
       return false;
     }
-    return this._storeAnalysis(row, analysisType);
-  }
-
-  private async _storeAnalysis(row: AnalysisSchema, analysisType: string): Promise<boolean> {
-    const picture = row.image as string;
     // A missing picture would fail the upload before anything is sent; it is this row's own
     // trouble, not the network's, so the run goes on with the others.
     if (!(await this.files.exists(picture))) throw new QueueRowException('picture');
@@ -102,8 +103,7 @@ export class AnalysisSynchronize {
   async deleteAnalysisByObjectId(objectId: string): Promise<void> {
     const row = await this.rows.selectOne(objectId, { column: 'objectId' });
     if (!row) return;
-    await this.rows.delete(objectId, { column: 'objectId' });
-    if (row.image) await this.files.deleteFile(row.image);
+    await deleteAnalysisRows(objectId, 'objectId', row.image, this._stores);
   }
 
   /** Marks the row failed, so that it leaves the queue. */
@@ -116,9 +116,12 @@ export class AnalysisSynchronize {
   }
 
   /** Deletes the row by its local id, then its picture. */
-  async deleteRow(row: AnalysisSchema): Promise<void> {
-    await this.rows.delete(String(row.id));
-    if (row.image) await this.files.deleteFile(row.image);
+  deleteRow(row: AnalysisSchema): Promise<void> {
+    return deleteAnalysisWithPicture(row, this._stores);
+  }
+
+  private get _stores() {
+    return { analyses: this.rows, files: this.files };
   }
 }
 

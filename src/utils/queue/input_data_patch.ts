@@ -3,6 +3,7 @@
 // (by its server id) and then its picture are deleted: the analysis lives on the back-end alone.
 import type { AnalysisSchema } from '../../database/analysis_schema';
 import { Analysis } from '../../models/analysis';
+import { deleteAnalysisRows, type AnalysisRowDeletes } from '../cache';
 import { isJsonMap, jsonEncode, readText } from '../json';
 import type { PictureFiles } from './queue_ports';
 
@@ -11,12 +12,8 @@ export interface InputDataRequests {
   fetchPatchAnalysis(id: string, body: string): Promise<unknown>;
 }
 
-export interface InputDataRows {
-  delete(value: string, options: { column: 'objectId' }): Promise<void>;
-}
-
 /** The body: with the location when the row holds both of its numbers. */
-export function inputDataBody(row: AnalysisSchema): string {
+function inputDataBody(row: AnalysisSchema): string {
   const analysis = Analysis.fromSchemaMapUpdate(row);
   if (row.latitude == null || row.longitude == null || !analysis.imageData?.original)
     return jsonEncode(analysis.toMapInputData());
@@ -27,7 +24,7 @@ export function inputDataBody(row: AnalysisSchema): string {
 export class InputDataPatch {
   constructor(
     private readonly requests: InputDataRequests,
-    private readonly rows: InputDataRows,
+    private readonly rows: AnalysisRowDeletes,
     private readonly files: PictureFiles,
   ) {}
 
@@ -38,8 +35,7 @@ export class InputDataPatch {
     const answer = await this.requests.fetchPatchAnalysis(objectId, inputDataBody(row));
     if (answer == null) return answer;
     const id = isJsonMap(answer) ? readText(answer, '_id', objectId) : objectId;
-    await this.rows.delete(id, { column: 'objectId' });
-    if (row.image) await this.files.deleteFile(row.image);
+    await deleteAnalysisRows(id, 'objectId', row.image, { analyses: this.rows, files: this.files });
     return answer;
   };
 }

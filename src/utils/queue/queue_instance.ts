@@ -44,18 +44,22 @@ export interface QueueParts {
   balanceStatus: BalanceStatus;
 }
 
-/** An upload's decoded answer: nothing stays nothing; any other value counts as an answer. */
-function uploadAnswer(v: unknown): UploadAnswer {
-  if (v === null || v === undefined) return null;
-  return isJsonMap(v) ? v : {};
+/**
+ * The repository's picture upload, its decoded answer read as the queue reads it: nothing stays
+ * nothing; any other value counts as an answer.
+ */
+function uploads(repository: AnalysisRepository) {
+  return async (mode: string, path: string, fields: Record<string, string>): Promise<UploadAnswer> => {
+    const v = await repository.uploadImage(mode, path, fields);
+    if (v === null || v === undefined) return null;
+    return isJsonMap(v) ? v : {};
+  };
 }
 
 export function pictureFiles(files: FileSystem): PictureFiles {
   return {
     exists: async (path) => (await files.kindOf(path)) === 'file',
-    deleteFile: async (path) => {
-      await files.delete(path);
-    },
+    delete: (path) => files.delete(path),
   };
 }
 
@@ -69,14 +73,10 @@ export function makeAnalysisSynchronize(
   const repository = parts.analysisRepository;
   return new AnalysisSynchronize(
     {
-      uploadImage: async (mode, path, fields) => uploadAnswer(await repository.uploadImage(mode, path, fields)),
+      uploadImage: uploads(repository),
       findAppId: (sowingId, appId) => repository.fetchAppIdAnalysis(sowingId, appId),
     },
-    {
-      selectOne: (value, options) => parts.analyses.selectOne(value, options),
-      delete: (value, options) => parts.analyses.delete(value, options),
-      updateColumns: (values, where) => parts.analyses.updateColumns(values, where),
-    },
+    parts.analyses,
     pictureFiles(parts.files),
     parts.device,
   );
@@ -100,7 +100,7 @@ export function makeSowingSynchronize(
         await parts.sowings.updateColumns({ objectId }, { column: 'id', value: id });
       },
     },
-    { repointSowing: (from, to) => parts.analyses.repointSowing(from, to) },
+    parts.analyses,
     parts.currentPage,
     (row: SowingSchema) => Sowing.fromSchemaMap(row, parts.session),
   );
@@ -112,7 +112,7 @@ export function makeQueue(parts: QueueParts): Queue {
   const repository = parts.analysisRepository;
   const inputData = new InputDataPatch(
     { fetchPatchAnalysis: (id, body) => repository.fetchPatchAnalysis(id, body) },
-    { delete: (value, options) => parts.analyses.delete(value, options) },
+    parts.analyses,
     files,
   );
   return new Queue({
@@ -128,7 +128,7 @@ export function makeQueue(parts: QueueParts): Queue {
     files,
     requests: {
       fetchStatus: (id) => repository.fetchStatus(id),
-      uploadImage: async (mode, path, fields) => uploadAnswer(await repository.uploadImage(mode, path, fields)),
+      uploadImage: uploads(repository),
     },
     patchInputData: inputData.send,
     addPlayerId: () => parts.authRepository.addPlayerId(),

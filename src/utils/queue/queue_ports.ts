@@ -31,7 +31,7 @@ export interface DeviceInfoSource {
 /** The picture file of a row. */
 export interface PictureFiles {
   exists(path: string): Promise<boolean>;
-  deleteFile(path: string): Promise<void>;
+  delete(path: string): Promise<unknown>;
 }
 
 /** Whether someone is signed in, read by the alerts and the run's sign-in check. */

@@ -66,14 +66,12 @@ export class SowingSynchronize {
   getBodyData(row: SowingSchema): Record<string, string> {
     const text = (v: number | null | undefined) => (v == null ? 'null' : String(v));
     const realOf = (v: number | null | undefined) => (v == null ? 'null' : realText(v));
-    const id = String(row.id);
+    // Spread first: the keys keep the order the back-end gets them in.
+    const start = { id: String(row.id), code: row.code ?? '', name: row.name ?? '', startDate: row.startDate ?? '' };
     switch (row.phaseType) {
       case 'LARVAE':
         return {
-          id,
-          code: row.code ?? '',
-          name: row.name ?? '',
-          startDate: row.startDate ?? '',
+          ...start,
           maturationId: row.maturationId ?? '',
           naupliusNumber: text(row.naupliusNumber),
           litersNumber: text(row.litersNumber),
@@ -81,10 +79,7 @@ export class SowingSynchronize {
         };
       case 'JUVENILE':
         return {
-          id,
-          code: row.code ?? '',
-          name: row.name ?? '',
-          startDate: row.startDate ?? '',
+          ...start,
           startDateJuvenile: row.startDateJuvenile ?? '',
           maturationId: row.maturationId ?? '',
           juvenilesNumber: text(row.juvenilesNumber),

@@ -25,7 +25,7 @@ const queue: RefreshQueue = {
 
 beforeEach(async () => {
   h.backend.reset();
-  for (const r of await h.analyses.select()) await h.analyses.delete(String(r.id));
+  await h.analyses.deleteAll();
   await h.restart();
   await h.signIn();
   h.http.clear();

@@ -4,6 +4,7 @@
 import { AnalysisSchema, type AnalysisFields } from '../../../database/analysis_schema';
 import type { DBAnalysis } from '../../../database/crud_analysis';
 import type { AnalysisRepository } from '../../../repositories/analysis_repository';
+import { deleteAnalysisWithPicture } from '../../cache';
 import type { CurrentPage } from '../../current_page';
 import { flagText, locationText, utcNowText } from '../analysis_synchronize';
 import { JUVENILE_ANALYSIS, LARVAE_ANALYSIS, Status, type Queue } from '../analysis_queued';
@@ -201,8 +202,7 @@ export class FormDriver {
       await this.queue.catchCampusInactive(row, { showDialog: false });
       this.outcome = 'campusInactive';
     } else if (outcome === 'refused') {
-      await this.parts.analyses.delete(String(row.id));
-      if (row.image) await this.parts.files.delete(row.image);
+      await deleteAnalysisWithPicture(row, this.parts);
       this.outcome = 'error';
     } else {
       this.outcome = outcome === 'kept' ? 'kept' : 'sent';

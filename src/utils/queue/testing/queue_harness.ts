@@ -132,13 +132,12 @@ let pictureCount = 0;
 
 /** The object, whose methods fail once its process has ended. */
 function untilEnded<T extends object>(target: T, generation: { ended: boolean }): T {
-  const gen = generation;
   return new Proxy(target, {
     get(t, key) {
       const value: unknown = Reflect.get(t, key, t);
       if (typeof value !== 'function') return value;
       return (...args: unknown[]) => {
-        if (gen.ended) throw new Error('the process has ended');
+        if (generation.ended) throw new Error('the process has ended');
         return (value as (...a: unknown[]) => unknown).apply(t, args);
       };
     },
