@@ -40,11 +40,7 @@ export interface AppTheme {
 }
 
 // Shared by both themes.
-export const fontFamily = "'Baloo2_Regular', 'Baloo 2', system-ui, 'Segoe UI', Roboto, sans-serif";
-export const inputBorder = '#9D9D9D';
-export const inputBorderError = '#F44336';
-export const inputLabel = '#777777';
-export const snackbarGreen = '#4CAF50';
+const fontFamily = "'Baloo2_Regular', 'Baloo 2', system-ui, 'Segoe UI', Roboto, sans-serif";
 
 export const lightTheme: AppTheme = {
   brightness: 'light',
