@@ -12,10 +12,6 @@ const current = new Latest<AppLocalizations>();
 /** The loaded texts; no value until the first file has loaded. */
 export const localizationsStream: Observable<AppLocalizations> = current.stream;
 
-export function currentLocalizations(): AppLocalizations | undefined {
-  return current.value;
-}
-
 /** The key's text in the current language; null when the file lacks it or none is loaded yet. */
 export function translate(key: string | null | undefined): string | null {
   if (!key) return null;
