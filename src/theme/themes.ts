@@ -1,6 +1,8 @@
 // The light and dark themes. Screens read colours through the CSS variables that
 // `themeVariables` gives (applied on the document root), so one table feeds Ionic's
 // own variables and ours alike.
+import { isDarkTheme } from './theme_bloc';
+
 export interface AppTheme {
   brightness: 'light' | 'dark';
   primary: string;
@@ -117,6 +119,11 @@ export const darkTheme: AppTheme = {
   onSurface: '#FFFFFF',
   onError: '#000000',
 };
+
+/** The theme of a stored or published theme name (the light one for none). */
+export function themeOf(name: string | null | undefined): AppTheme {
+  return isDarkTheme(name) ? darkTheme : lightTheme;
+}
 
 function rgbOf(hex: string): string {
   const n = parseInt(hex.slice(1), 16);
