@@ -28,31 +28,10 @@ export const ANALYSIS_COLUMNS = [
 
 export type AnalysisColumn = (typeof ANALYSIS_COLUMNS)[number];
 
-export type AnalysisFields = {
-  id: number | null;
-  objectId: string | null;
-  sowingId: string | null;
-  code: string | null;
-  sampleWeight: number | null;
-  stage: number | null;
-  maturationId: string | null;
-  maturationName: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  datetime: string | null;
-  image: string | null;
-  hasError: boolean | null;
-  isNewImage: boolean | null;
-  isNewInputData: boolean | null;
-  appId: string | null;
-  isOnline: boolean | null;
-  hasManualStage: boolean | null;
-  analysisType: string | null;
-  horizontalPhoto: boolean | null;
-  campusInactive: boolean | null;
-};
+/** The record's fields: one per column. */
+export type AnalysisFields = Pick<AnalysisSchema, AnalysisColumn>;
 
-export class AnalysisSchema implements AnalysisFields {
+export class AnalysisSchema {
   id: number | null = null;
   objectId: string | null = null;
   sowingId: string | null = null;

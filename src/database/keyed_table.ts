@@ -9,8 +9,8 @@ export interface KeyedRow<C extends string> extends Row<C> {
 
 export class KeyedTable<R extends KeyedRow<C>, C extends string> extends TableAccess<R, C> {
   /** Gives the row the next id and inserts it (replacing a row with that id); row.id is set. */
-  async insert(row: R, options: { database?: SqlExecutor } = {}): Promise<void> {
-    await insertAllWithNewIds(await this.connection(options.database), this.table, [row]);
+  insert(row: R, options: { database?: SqlExecutor } = {}): Promise<void> {
+    return this.insertAll([row], options);
   }
 
   /** Inserts the rows in order, one new id each, in one atomic round trip. */

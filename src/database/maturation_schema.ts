@@ -5,9 +5,10 @@ import { assignGiven, describeRecord, textOf } from './column_map';
 export const MATURATION_COLUMNS = ['id', 'name'] as const;
 export type MaturationColumn = (typeof MATURATION_COLUMNS)[number];
 
-export type MaturationFields = { id: string | null; name: string | null };
+/** The record's fields: one per column. */
+export type MaturationFields = Pick<MaturationSchema, MaturationColumn>;
 
-export class MaturationSchema implements MaturationFields {
+export class MaturationSchema {
   id: string | null = null;
   name: string | null = null;
 

@@ -2,7 +2,13 @@
 // user version, create (0) or migrate (below the current version) the tables, set the version,
 // commit. Any failure rolls all of it back, closes the connection and reaches the caller; the
 // next operation opens again. Concurrent first uses share one opening.
-import { openDatabase, type SqlExecutor, type SqliteDatabase, type SqliteOpener } from '../platform/sqlite';
+import {
+  openDatabase,
+  type SqlExecutor,
+  type SqliteDatabase,
+  type SqliteOpener,
+  type SqlRow,
+} from '../platform/sqlite';
 import { AnalysisSchema } from './analysis_schema';
 import { SowingSchema } from './sowing_schema';
 import { insertAllWithNewIds, selectAll } from './table_rows';
@@ -110,7 +116,7 @@ export class DBProvider {
 }
 
 /** A table an old file never had copies as empty. */
-async function selectAllIfExists<R>(tx: SqlExecutor, table: string, fromMap: Parameters<typeof selectAll<R>>[2]) {
+async function selectAllIfExists<R>(tx: SqlExecutor, table: string, fromMap: (m: SqlRow) => R): Promise<R[]> {
   const found = await tx.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
   return found.length === 0 ? [] : selectAll(tx, table, fromMap);
 }

@@ -5,9 +5,10 @@ import { assignGiven, describeRecord, textOf } from './column_map';
 export const CAMPUS_COLUMNS = ['id', 'name', 'code', 'phaseType'] as const;
 export type CampusColumn = (typeof CAMPUS_COLUMNS)[number];
 
-export type CampusFields = { id: string | null; name: string | null; code: string | null; phaseType: string | null };
+/** The record's fields: one per column. */
+export type CampusFields = Pick<CampusSchema, CampusColumn>;
 
-export class CampusSchema implements CampusFields {
+export class CampusSchema {
   id: string | null = null;
   name: string | null = null;
   code: string | null = null;

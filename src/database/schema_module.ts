@@ -5,9 +5,10 @@ import { assignGiven, describeRecord, textOf } from './column_map';
 export const MODULE_COLUMNS = ['id', 'name', 'code', 'campusId'] as const;
 export type ModuleColumn = (typeof MODULE_COLUMNS)[number];
 
-export type ModuleFields = { id: string | null; name: string | null; code: string | null; campusId: string | null };
+/** The record's fields: one per column. */
+export type ModuleFields = Pick<ModuleSchema, ModuleColumn>;
 
-export class ModuleSchema implements ModuleFields {
+export class ModuleSchema {
   id: string | null = null;
   name: string | null = null;
   code: string | null = null;

@@ -5,24 +5,16 @@ import { assignGiven, describeRecord, realOf, textOf } from './column_map';
 export const TANK_COLUMNS = ['id', 'name', 'code', 'campusId', 'moduleId', 'status', 'type', 'volume'] as const;
 export type TankColumn = (typeof TANK_COLUMNS)[number];
 
-export type TankFields = {
-  id: string | null;
-  name: string | null;
-  code: string | null;
-  campusId: string | null;
-  moduleId: string | null;
-  /** "AVAILABLE" or "SOWN" */
-  status: string | null;
-  type: string | null;
-  volume: number | null;
-};
+/** The record's fields: one per column. */
+export type TankFields = Pick<TankSchema, TankColumn>;
 
-export class TankSchema implements TankFields {
+export class TankSchema {
   id: string | null = null;
   name: string | null = null;
   code: string | null = null;
   campusId: string | null = null;
   moduleId: string | null = null;
+  /** "AVAILABLE" or "SOWN" */
   status: string | null = null;
   type: string | null = null;
   volume: number | null = null;

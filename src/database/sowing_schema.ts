@@ -40,40 +40,8 @@ export const SOWING_COLUMNS = [
 
 export type SowingColumn = (typeof SOWING_COLUMNS)[number];
 
-export type SowingFields = {
-  id: number | null;
-  objectId: string | null;
-  code: string | null;
-  name: string | null;
-  maturationId: string | null;
-  maturationName: string | null;
-  naupliusNumber: number | null;
-  juvenilesNumber: number | null;
-  litersNumber: number | null;
-  cubicMeters: number | null;
-  hectares: number | null;
-  harvestQuantity: number | null;
-  status: string | null;
-  comment: string | null;
-  startDate: string | null;
-  startDateJuvenile: string | null;
-  createdAt: string | null;
-  tankId: string | null;
-  tankCode: string | null;
-  tankName: string | null;
-  tankType: string | null;
-  tankVolume: number | null;
-  moduleId: string | null;
-  moduleCode: string | null;
-  moduleName: string | null;
-  campusId: string | null;
-  campusCode: string | null;
-  campusName: string | null;
-  userId: string | null;
-  analysisCode: string | null;
-  isUpdated: boolean | null;
-  phaseType: string | null;
-};
+/** The record's fields: one per column. */
+export type SowingFields = Pick<SowingSchema, SowingColumn>;
 
 type Text = string | null | undefined;
 type Num = number | null | undefined;
@@ -103,7 +71,7 @@ export interface SowingSource {
   phaseType?: Text;
 }
 
-export class SowingSchema implements SowingFields {
+export class SowingSchema {
   id: number | null = null;
   objectId: string | null = null;
   code: string | null = null;

@@ -5,7 +5,7 @@
 // awaits can never take the same id and replace each other's row.
 import { checkIdentifier, type SqlExecutor, type SqlRow, type SqlStep, type SqlValue } from '../platform/sqlite';
 
-export const newIdSql = (table: string) => `SELECT MAX(id)+1 as id FROM ${checkIdentifier(table)}`;
+const newId = (table: string) => `(SELECT IFNULL(MAX(id)+1, 0) FROM ${checkIdentifier(table)})`;
 
 export function insertWithNewIdStep(table: string, map: Record<string, SqlValue>): SqlStep {
   const columns = Object.keys(map)
@@ -15,7 +15,7 @@ export function insertWithNewIdStep(table: string, map: Record<string, SqlValue>
   return {
     sql:
       `INSERT OR REPLACE INTO ${t} (id, ${columns.join(', ')}) ` +
-      `VALUES ((SELECT IFNULL(MAX(id)+1, 0) FROM ${t}), ${columns.map(() => '?').join(', ')}) RETURNING id`,
+      `VALUES (${newId(t)}, ${columns.map(() => '?').join(', ')}) RETURNING id`,
     args: columns.map((c) => map[c]),
     rows: true,
   };
@@ -35,8 +35,8 @@ export async function insertAllWithNewIds(
 }
 
 export async function readNewId(db: SqlExecutor, table: string): Promise<number> {
-  const [row] = await db.query(newIdSql(table));
-  return row?.id === null || row?.id === undefined ? 0 : Number(row.id);
+  const [row] = await db.query(`SELECT ${newId(table)} AS id`);
+  return Number(row.id);
 }
 
 export const selectAllSql = (table: string) => `SELECT * FROM ${checkIdentifier(table)} ORDER BY id`;

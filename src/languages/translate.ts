@@ -12,10 +12,6 @@ const current = new Latest<AppLocalizations>();
 /** The loaded texts; no value until the first file has loaded. */
 export const localizationsStream: Observable<AppLocalizations> = current.stream;
 
-export function currentLocalizations(): AppLocalizations | undefined {
-  return current.value;
-}
-
 /** The key's text in the current language; null when the file lacks it or none is loaded yet. */
 export function translate(key: string | null | undefined): string | null {
   if (!key) return null;
@@ -42,15 +38,24 @@ interface StartOptions {
 export function startLocalization(options: StartOptions = {}): Subscription {
   const { codes = languageBloc().languageCodeStream, device = deviceLocale, readAsset, resolve } = options;
   let generation = 0;
+  // The locale of the latest load, finished or not: the stored choice is mostly the device's
+  // language again, and its file need not be read a second time.
+  let latest: string | undefined;
   const follow = (code: string | null) => {
-    const mine = ++generation;
     const preferred = code ? { languageCode: code } : device();
-    const localizations = new AppLocalizations((resolve ?? ((p) => resolveLocale(p)))(preferred), readAsset);
+    const locale = (resolve ?? ((p) => resolveLocale(p)))(preferred);
+    if (locale.languageCode === latest) return;
+    latest = locale.languageCode;
+    const mine = ++generation;
+    const localizations = new AppLocalizations(locale, readAsset);
     localizations.load().then(
       () => {
         if (mine === generation) current.next(localizations);
       },
-      (e: unknown) => console.error('Translation file failed to load', e),
+      (e: unknown) => {
+        if (mine === generation) latest = undefined;
+        console.error('Translation file failed to load', e);
+      },
     );
   };
   let sawCode = false;

@@ -1,6 +1,8 @@
 // The light and dark themes. Screens read colours through the CSS variables that
 // `themeVariables` gives (applied on the document root), so one table feeds Ionic's
 // own variables and ours alike.
+import { isDarkTheme } from './theme_bloc';
+
 export interface AppTheme {
   brightness: 'light' | 'dark';
   primary: string;
@@ -40,11 +42,7 @@ export interface AppTheme {
 }
 
 // Shared by both themes.
-export const fontFamily = "'Baloo2_Regular', 'Baloo 2', system-ui, 'Segoe UI', Roboto, sans-serif";
-export const inputBorder = '#9D9D9D';
-export const inputBorderError = '#F44336';
-export const inputLabel = '#777777';
-export const snackbarGreen = '#4CAF50';
+const fontFamily = "'Baloo2_Regular', 'Baloo 2', system-ui, 'Segoe UI', Roboto, sans-serif";
 
 export const lightTheme: AppTheme = {
   brightness: 'light',
@@ -121,6 +119,11 @@ export const darkTheme: AppTheme = {
   onSurface: '#FFFFFF',
   onError: '#000000',
 };
+
+/** The theme of a stored or published theme name (the light one for none). */
+export function themeOf(name: string | null | undefined): AppTheme {
+  return isDarkTheme(name) ? darkTheme : lightTheme;
+}
 
 function rgbOf(hex: string): string {
   const n = parseInt(hex.slice(1), 16);

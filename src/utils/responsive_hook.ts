@@ -4,16 +4,14 @@ import { Responsive } from './responsive';
 let snapshot: Responsive | undefined;
 
 function subscribe(onChange: () => void): () => void {
-  const listener = () => {
-    snapshot = new Responsive();
-    onChange();
-  };
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
 }
 
+// One snapshot per screen size, however many views ask: it changes only when the size does.
 function get(): Responsive {
-  snapshot ??= new Responsive();
+  const { innerWidth: width, innerHeight: height } = window;
+  if (snapshot?.width !== width || snapshot.height !== height) snapshot = new Responsive({ width, height });
   return snapshot;
 }
 

@@ -4,11 +4,11 @@ import type { OutlineBorder } from '../utils/text/text_decoration';
 export { outlineBorder, type OutlineBorder } from '../utils/text/text_decoration';
 
 /** The CSS variables of an outlined Ionic input for a border. */
-export function borderStyle(border: OutlineBorder | undefined, prefix = '--border'): CSSProperties {
+export function borderStyle(border: OutlineBorder | undefined): CSSProperties {
   if (!border) return {};
   return {
-    [`${prefix}-radius`]: `${border.radius}px`,
-    [`${prefix}-color`]: border.color,
-    [`${prefix}-width`]: `${border.width}px`,
+    '--border-radius': `${border.radius}px`,
+    '--border-color': border.color,
+    '--border-width': `${border.width}px`,
   } as CSSProperties;
 }

@@ -46,18 +46,25 @@ export class OpfsFileSystem implements FileSystem {
     return [await this.directory(parts.slice(0, -1)), parts[parts.length - 1]];
   }
 
-  async kindOf(path: string): Promise<EntryKind | null> {
-    const parts = segments(path);
-    if (parts.length === 0) return 'directory';
-    let parent: Directory;
+  /** The directory holding the path's last segment and that segment; null when the directory is missing. */
+  private async parentIfAny(parts: string[], path: string): Promise<[Directory, string] | null> {
     try {
-      parent = await this.directory(parts.slice(0, -1));
+      return [await this.directory(parts.slice(0, -1)), parts[parts.length - 1]];
     } catch (e) {
       const err = toFilesError(e, path);
       if (err.code === 'not-found' || err.code === 'invalid-data') return null;
       throw err;
     }
-    const name = parts[parts.length - 1];
+  }
+
+  async kindOf(path: string): Promise<EntryKind | null> {
+    const parts = segments(path);
+    if (parts.length === 0) return 'directory';
+    const found = await this.parentIfAny(parts, path);
+    return found ? this.kindIn(...found, path) : null;
+  }
+
+  private async kindIn(parent: Directory, name: string, path: string): Promise<EntryKind | null> {
     for (const [kind, get] of [
       ['file', () => parent.getFileHandle(name)],
       ['directory', () => parent.getDirectoryHandle(name)],
@@ -127,10 +134,11 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async delete(path: string): Promise<boolean> {
-    if ((await this.kindOf(path)) !== 'file') return false;
+    const parts = segments(path);
+    const found = parts.length === 0 ? null : await this.parentIfAny(parts, path);
+    if (!found || (await this.kindIn(...found, path)) !== 'file') return false;
     try {
-      const [parent, name] = await this.parentAndName(path);
-      await parent.removeEntry(name);
+      await found[0].removeEntry(found[1]);
       return true;
     } catch (e) {
       throw toFilesError(e, `cannot delete ${path}`);

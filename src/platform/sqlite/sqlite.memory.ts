@@ -2,7 +2,8 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteError, type SqliteDatabase } from './sqlite';
 import { SqliteConnection } from './sqlite_connection';
-import { quietFailedSteps, runSteps } from './sqlite_steps';
+import { fromWire } from './sqlite_messages';
+import { quietFailedSteps, runStepsToWire } from './sqlite_steps';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
@@ -26,7 +27,7 @@ export async function openMemoryDatabase(): Promise<SqliteDatabase> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   return new SqliteConnection({
-    run: async (steps, atomic) => runSteps(db, steps, atomic),
+    run: async (steps, atomic) => runStepsToWire(db, steps, atomic).map(fromWire),
     close: async () => {
       db.close();
     },

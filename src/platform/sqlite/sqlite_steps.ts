@@ -1,26 +1,19 @@
 // Runs a batch of steps on an open sqlite-wasm database, inside the Worker or in process.
 import type { Database, SQLite3Error, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqliteError, type SqlRow, type SqlStep, type SqlStepResult, type SqlValue } from './sqlite';
+import { SqliteError, type SqlStep, type SqlValue } from './sqlite';
 import type { WireResult } from './sqlite_messages';
 
 const SQLITE_CONSTRAINT = 19;
 
-export function runSteps(db: Database, steps: SqlStep[], atomic: boolean): SqlStepResult[] {
-  return inBatch(db, atomic, () => steps.map((step) => runStep(db, step)));
-}
-
 /**
- * The same, with result rows as the Worker sends them: the engine fills value arrays directly,
- * so no object per row is made only to be taken apart again.
+ * Runs the steps with result rows in the form the Worker sends them: the engine fills value
+ * arrays directly, so no object per row is made only to be taken apart again. The in-process
+ * engine turns them into rows with the same `fromWire` as the page, so both read rows alike.
  */
 export function runStepsToWire(db: Database, steps: SqlStep[], atomic: boolean): WireResult[] {
-  return inBatch(db, atomic, () => steps.map((step) => runStepToWire(db, step)));
-}
-
-function inBatch<T>(db: Database, atomic: boolean, run: () => T[]): T[] {
   if (atomic) db.exec('SAVEPOINT batch');
   try {
-    const results = run();
+    const results = steps.map((step) => runStep(db, step));
     if (atomic) db.exec('RELEASE batch');
     return results;
   } catch (e) {
@@ -36,17 +29,7 @@ function inBatch<T>(db: Database, atomic: boolean, run: () => T[]): T[] {
   }
 }
 
-function runStep(db: Database, step: SqlStep): SqlStepResult {
-  const bind = step.args && step.args.length > 0 ? (step.args as SqlValue[]) : undefined;
-  if (step.rows) {
-    const rows = db.exec({ sql: step.sql, bind, rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];
-    return { rows, changes: 0 };
-  }
-  db.exec({ sql: step.sql, bind });
-  return { rows: [], changes: Number(db.changes()) };
-}
-
-function runStepToWire(db: Database, step: SqlStep): WireResult {
+function runStep(db: Database, step: SqlStep): WireResult {
   const bind = step.args && step.args.length > 0 ? (step.args as SqlValue[]) : undefined;
   if (step.rows) {
     const columns: string[] = [];

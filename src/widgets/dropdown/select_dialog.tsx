@@ -27,9 +27,7 @@ export function SelectDialog<T>({
   height = 250,
 }: SelectDialogProps<T>) {
   // No list yet (a ring) until something is published: an empty item list publishes nothing.
-  const [shown, setShown] = useState<{ items: T[]; enabled: boolean[] } | undefined>(() =>
-    items.length > 0 ? { items: [...items], enabled: [...(enabledItems ?? [])] } : undefined,
-  );
+  const [shown, setShown] = useState(() => (items.length > 0 ? filterItems(items, enabledItems, '') : undefined));
   const debouncer = useMemo(() => new Debouncer(500), []);
   useEffect(() => () => debouncer.cancel(), [debouncer]);
 

@@ -137,7 +137,7 @@ export function InputText(props: InputTextProps) {
           data-testid="showHidePassword"
           aria-label={hidden ? 'show' : 'hide'}
           className="app-show-hide"
-          style={{ paddingRight: responsive.inchPercentage(3.3) - 16 > 0 ? responsive.inchPercentage(3.3) - 16 : 0 }}
+          style={{ paddingRight: Math.max(0, responsive.inchPercentage(3.3) - 16) }}
           onClick={(e) => {
             e.stopPropagation();
             setObscured((o) => !o);

@@ -24,10 +24,6 @@ interface StackEntry {
 
 const stack: StackEntry[] = [];
 
-export function openOverlayCount(): number {
-  return stack.length;
-}
-
 /** Closes the top overlay as the back button would; false when none is open. */
 export function popTopOverlay(): boolean {
   const top = stack.at(-1);

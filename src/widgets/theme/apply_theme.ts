@@ -1,20 +1,19 @@
 // The theme reaches every view, overlays included, through CSS variables on the document
 // root, so a change re-colours open screens without re-rendering them.
 import type { Observable, Subscription } from 'rxjs';
-import { isDarkTheme, themeBloc } from '../../theme/theme_bloc';
-import { darkTheme, lightTheme, themeVariables } from '../../theme/themes';
+import { themeBloc } from '../../theme/theme_bloc';
+import { themeOf, themeVariables } from '../../theme/themes';
 
 export function applyThemeName(name: string | null | undefined, root: HTMLElement = document.documentElement): void {
-  const dark = isDarkTheme(name);
-  for (const [property, value] of Object.entries(themeVariables(dark ? darkTheme : lightTheme))) {
+  const theme = themeOf(name);
+  const dark = theme.brightness === 'dark';
+  for (const [property, value] of Object.entries(themeVariables(theme))) {
     root.style.setProperty(property, value);
   }
   root.classList.toggle('ion-palette-dark', dark);
   root.classList.toggle('theme-dark', dark);
   root.style.colorScheme = dark ? 'dark' : 'light';
-  document
-    .querySelector('meta[name="theme-color"]')
-    ?.setAttribute('content', dark ? darkTheme.background : lightTheme.primary);
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', dark ? theme.background : theme.primary);
 }
 
 /** Follows the theme stream; the light theme until a name is published. */

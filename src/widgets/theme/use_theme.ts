@@ -1,8 +1,8 @@
-import { isDarkTheme, themeBloc } from '../../theme/theme_bloc';
-import { darkTheme, lightTheme, type AppTheme } from '../../theme/themes';
+import { themeBloc } from '../../theme/theme_bloc';
+import { themeOf, type AppTheme } from '../../theme/themes';
 import { useLatest } from '../../utils/use_latest';
 
 /** The theme in force; the light one while none has been published. */
 export function useAppTheme(): AppTheme {
-  return isDarkTheme(useLatest(themeBloc().themeStream)) ? darkTheme : lightTheme;
+  return themeOf(useLatest(themeBloc().themeStream));
 }
