@@ -1,7 +1,7 @@
 // The signed-in user's analysis balance: fetched before larvae analyses are sent, cached in the
 // balance store, and published as whether anything is left.
 import type { Observable } from 'rxjs';
-import { remainingBalance, type Balance, type BalanceCounters } from '../../models/balance';
+import { hasBalance, remainingBalance, type Balance, type BalanceCounters } from '../../models/balance';
 import type { BalanceStorage } from '../storage/balance_storage';
 import { Latest } from '../latest';
 
@@ -42,7 +42,7 @@ export class BalanceStatus {
   async checkBalance(): Promise<void> {
     const balance = await this.repository.fetchBalanceUser();
     if (!balance) return;
-    const has = remainingBalance(balance) > 0;
+    const has = hasBalance(balance);
     this.changeBalanceAuxiliar(this.hasBalance ?? true);
     this.changeBalance(has);
     await this.storage.set(

@@ -10,7 +10,6 @@ import type { AnalysisSynchronize } from '../../../utils/queue/analysis_synchron
 
 /** Ids per status request: the back-end takes them as one query. */
 export const STATUS_BATCH = 50;
-const MICROS_PER_DAY = 86400000000;
 const DONE = new Set(['COMPLETED', 'CREATED', 'INFERENCE_FINISHED']);
 
 export interface StatusRequests {
@@ -78,7 +77,7 @@ export class RefreshAnalysis {
     }
     const updated = DateTime.tryParse(updatedAt);
     if (!updated) return;
-    const days = Math.trunc(DateTime.now().toUtc().differenceMicros(updated) / MICROS_PER_DAY);
+    const days = DateTime.now().toUtc().differenceDays(updated);
     if (days > 6) await this.analysisSynchronize.deleteAnalysisByObjectId(id);
     else await this.analysisSynchronize.updateAnalysisError(id);
   }
