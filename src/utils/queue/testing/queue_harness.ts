@@ -10,7 +10,6 @@ import { DeviceInfo } from '../../../models/device';
 import { FakeConnectivity } from '../../../platform/connectivity';
 import { FakeFileSystem } from '../../../platform/files';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../../platform/http';
-// eslint-disable-next-line no-restricted-imports -- test support: the real fetch client, to reach the local back-end
 import { FetchHttpClient } from '../../../platform/http/http.web';
 import { FakePushService } from '../../../platform/push';
 import { FakeSecureStorage } from '../../../platform/secure_storage';
