@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { compressBuild } from './scripts/compress_build.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -13,8 +15,43 @@ const ionicPure =
 const input: Record<string, string> =
   process.env.VITE_E2E === '1' ? { main: 'index.html', gallery: 'gallery.html' } : { main: 'index.html' };
 
+// The offline app shell: our own worker (src/sw.ts) with every build file precached, and the
+// installed app's manifest. Colours are the light theme's (src/theme/themes.ts).
+const pwa = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src',
+  filename: 'sw.ts',
+  // Registered by the app itself, after the first screen (src/app/service_worker.ts).
+  injectRegister: false,
+  // The icons are build files, precached as such: once.
+  includeManifestIcons: false,
+  manifest: {
+    name: 'Tamsel',
+    short_name: 'Tamsel',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#1B62E6',
+    background_color: '#FFFFFF',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  injectManifest: {
+    globPatterns: ['**/*'],
+    // The compressed copies are the server's business; the plugin adds the manifest itself.
+    globIgnores: ['**/*.gz', '**/*.br', 'manifest.webmanifest'],
+    // The sqlite wasm alone is about 0.9 MB.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  },
+  devOptions: { enabled: false },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pwa, compressBuild()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

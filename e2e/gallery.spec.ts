@@ -204,7 +204,7 @@ for (const [theme, language] of looks.slice(0, 2)) {
       await g.shoot('inputs-hidden');
       await g.byId('showHidePassword').click();
       await expect(password).toHaveAttribute('type', 'text');
-      await expect(g.byId('showHidePassword').locator('ion-icon')).toHaveAttribute('data-icon', 'shown');
+      await expect(g.byId('showHidePassword').locator('[data-icon]')).toHaveAttribute('data-icon', 'shown');
       await g.shoot('inputs-shown');
       await g.byId('showHidePassword').click();
       await expect(password).toHaveAttribute('type', 'password');

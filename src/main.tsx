@@ -7,6 +7,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';
 import { OtherTabPage } from './app/blocked_page';
+import { registerServiceWorker } from './app/service_worker';
 import { environment } from './configs/environment';
 import { DBProvider } from './database/provider';
 import { WebConnectivity } from './platform/connectivity/connectivity.web';
@@ -20,6 +21,13 @@ import { getRouteInitial } from './utils/initial_route';
 import { navigation } from './utils/navigation';
 import { bindDefaultSecureStorage } from './utils/storage/default_secure_storage';
 import { setupUi } from './widgets/setup_ui';
+
+/** Screen tests: an uncaught error with the given text, as a fault of the app would raise it. */
+function provokeError(text: string): void {
+  setTimeout(() => {
+    throw new Error(text);
+  });
+}
 
 async function step(run: () => Promise<unknown> | unknown): Promise<void> {
   try {
@@ -37,7 +45,7 @@ async function main(): Promise<void> {
     const secureStorage = new WebSecureStorage();
     bindDefaultSecureStorage(secureStorage);
     bindClientPlatform({ http: new FetchHttpClient(), connectivity: new WebConnectivity() });
-    if (environment.e2e) Object.assign(window, { __tamselE2E: { secureStorage } });
+    if (environment.e2e) Object.assign(window, { __tamselE2E: { secureStorage, provokeError } });
   });
   // A second tab stops before it reads or deletes anything of the first one's.
   await step(async () => {
@@ -73,6 +81,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void main();

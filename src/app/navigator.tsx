@@ -4,6 +4,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useLatest } from '../utils/use_latest';
 import type { NavigationService, RouteEntry } from '../utils/navigation';
+import { ErrorBoundary } from '../widgets/views/error_boundary';
 
 export type RouteTable = Record<string, (route: RouteEntry) => ReactNode>;
 
@@ -41,7 +42,7 @@ export function Navigator({ navigation, routes }: { navigation: NavigationServic
     <>
       {stack.map((route) => (
         <div key={route.key} className="route" hidden={route.key !== topKey} data-route={route.name}>
-          {routes[route.name]?.(route) ?? null}
+          <ErrorBoundary>{routes[route.name]?.(route) ?? null}</ErrorBoundary>
         </div>
       ))}
     </>

@@ -27,6 +27,10 @@ export interface TestClient {
   backend: RunningBackend;
   api: Api;
   session: Session;
+  /** Where the session is stored. */
+  secureStorage: FakeSecureStorage;
+  /** The AuthRepository that signs in and refreshes for this stack. */
+  auth: AuthRepository;
   navigation: NavigationService;
   connectivity: FakeConnectivity;
   files: FakeFileSystem;
@@ -72,7 +76,8 @@ export async function startTestClient(): Promise<TestClient> {
   const backend = await startBackend({ port: 0, analysisDelayMs: 60_000 });
   const baseUrl = () => backend.url;
   const plain = new FetchHttpClient();
-  const session = new Session(new FakeSecureStorage());
+  const secureStorage = new FakeSecureStorage();
+  const session = new Session(secureStorage);
   const navigation = new NavigationService();
   navigation.start('/home');
   const connectivity = new FakeConnectivity('wifi');
@@ -90,6 +95,8 @@ export async function startTestClient(): Promise<TestClient> {
     backend,
     api,
     session,
+    secureStorage,
+    auth,
     navigation,
     connectivity,
     files,

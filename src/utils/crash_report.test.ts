@@ -40,6 +40,15 @@ describe('crash reports', () => {
     await reportError(new Error('boom'), 'at x');
     expect(reporter.reports).toEqual([{ text: expect.stringMatching(/^Error: boom\nuser: null/), stackTrace: 'at x' }]);
   });
+
+  it('scrubs the text and the stack before they leave', async () => {
+    const reporter = new FakeCrashReporter();
+    bindCrashReporter(reporter);
+    bindDeviceInfoReader(new FakeDeviceInfoReader());
+    await reportError(new Error('refused: {"refreshToken":"r-1"}'), 'Error\n    at open (pdf?accessToken=abc&x=1)');
+    expect(reporter.reports[0].text).toMatch(/^Error: refused: \{"refreshToken":"\[scrubbed\]"\}\nuser: /);
+    expect(reporter.reports[0].stackTrace).toBe('Error\n    at open (pdf?accessToken=[scrubbed]&x=1)');
+  });
 });
 
 describe('getDeviceInfo', () => {

@@ -7,6 +7,7 @@ import type { DeviceInfoReader } from '../platform/device_info';
 import { session } from './storage/session';
 import { getVersion } from './package';
 import { deviceInfoOf, deviceReader } from './device';
+import { scrubReport } from './crash_scrub';
 
 let reporter: CrashReporter | undefined;
 
@@ -17,7 +18,7 @@ export function bindCrashReporter(r: CrashReporter): void {
 const current = (): CrashReporter => (reporter ??= new SentryCrashReporter(environment.sentryDsn));
 
 export function captureException(text: string, stackTrace?: string): void {
-  current().captureException(text, stackTrace);
+  current().captureException(scrubReport(text), scrubReport(stackTrace));
 }
 
 function errorText(error: unknown): string {

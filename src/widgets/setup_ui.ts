@@ -9,6 +9,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
+import './fonts.css';
 import './widgets.css';
 import { startLocalization } from '../languages/translate';
 import { registerDialogPresenter } from '../utils/dialogs';

@@ -1,10 +1,10 @@
 // The one text field of every form. Its text comes from the owner (a state holder's field
 // stream or `controller`), and every change goes back through `change`.
-import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
-import { eye, eyeOff } from 'ionicons/icons';
+import { IonInput, IonTextarea } from '@ionic/react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useResponsive } from '../../utils/responsive_hook';
 import { borderStyle, type OutlineBorder } from '../outline_border';
+import { LineIcon } from '../views/line_icon';
 
 export type KeyboardType = 'text' | 'email' | 'number' | 'decimal' | 'tel' | 'url';
 
@@ -143,11 +143,9 @@ export function InputText(props: InputTextProps) {
             setObscured((o) => !o);
           }}
         >
-          <IonIcon
-            icon={hidden ? eyeOff : eye}
-            data-icon={hidden ? 'hidden' : 'shown'}
-            style={{ fontSize: responsive.inchPercentage(3.25), color: iconColor }}
-          />
+          <span data-icon={hidden ? 'hidden' : 'shown'}>
+            <LineIcon codePoint={hidden ? 0xf070 : 0xf06e} size={responsive.inchPercentage(3.25)} color={iconColor} />
+          </span>
         </button>
       ) : null}
     </IonInput>
