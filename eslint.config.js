@@ -119,8 +119,8 @@ const layers = [
     forbid: [no.root, no.pages, no.screenRepositories, no.screenStores, no.web, no.testSupport],
   },
   { files: ['src/pages/**'], forbid: [no.root, no.screenRepositories, no.screenStores, no.web, no.testSupport] },
-  // The composition root, and the gallery's own entry (a development page) that plays its part.
-  { files: ['src/app/**', 'src/main.tsx', 'src/pages/gallery/main.tsx'], forbid: [no.testSupport] },
+  // The composition root, the service worker's entry, and the gallery's own entry (a development page).
+  { files: ['src/app/**', 'src/main.tsx', 'src/sw.ts', 'src/pages/gallery/main.tsx'], forbid: [no.testSupport] },
 ];
 
 // Known breaches that other work is mending right now: these files are reported as warnings

@@ -53,7 +53,7 @@ const layerTable = [
   },
   // The composition root picks the platform classes and builds everything; the gallery's
   // entry does the same for that development page.
-  { name: 'root', holds: ['src/app/', 'src/main.tsx', 'src/pages/gallery/main.tsx'], uses: 'below' },
+  { name: 'root', holds: ['src/app/', 'src/main.tsx', 'src/sw.ts', 'src/pages/gallery/main.tsx'], uses: 'below' },
 ];
 
 // Known faults that other work is mending right now. Each entry is a fault: once it is mended,
