@@ -4,7 +4,14 @@
 // table replaces the old one on `localizationsStream`, which the screens follow to re-render.
 import type { Observable, Subscription } from 'rxjs';
 import { Latest } from '../utils/latest';
-import { AppLocalizations, resolveLocale, type AssetReader, type Locale } from './app_localizations';
+import { languageStorage } from '../utils/storage/language_storage';
+import {
+  AppLocalizations,
+  getSupportedLocales,
+  resolveLocale,
+  type AssetReader,
+  type Locale,
+} from './app_localizations';
 import { languageBloc } from './language_bloc';
 
 const current = new Latest<AppLocalizations>();
@@ -43,7 +50,7 @@ export function startLocalization(options: StartOptions = {}): Subscription {
   let latest: string | undefined;
   const follow = (code: string | null) => {
     const preferred = code ? { languageCode: code } : device();
-    const locale = (resolve ?? ((p) => resolveLocale(p)))(preferred);
+    const locale = (resolve ?? ((p) => resolveLocale(p, getSupportedLocales(), languageStorage)))(preferred);
     if (locale.languageCode === latest) return;
     latest = locale.languageCode;
     const mine = ++generation;

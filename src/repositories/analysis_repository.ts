@@ -15,6 +15,7 @@ import type { Connection } from '../utils/connection/connectivity';
 import { decodeJson } from '../utils/http_response';
 import { asMap, isJsonMap, readInt, readList, readText } from '../utils/json';
 import { round } from '../utils/math/general';
+import { languageStorage } from '../utils/storage/language_storage';
 import type { Session } from '../utils/storage/session';
 import { fileName, fileSystem } from '../platform/files';
 import { api, apiBaseUrl, client, connection, returnResponse, session } from './clients';
@@ -105,7 +106,7 @@ export class AnalysisRepository {
       if (answer !== null && answer !== undefined) {
         const page = asMap(answer, 'analysis page');
         this.total = readInt(page, 'total');
-        this.analyses.push(...ListAnalysis.fromJsonList(readList(page, 'data', null)).analyses);
+        this.analyses.push(...ListAnalysis.fromJsonList(readList(page, 'data', null), languageStorage).analyses);
       }
     }
     const result = new ListAnalysisGroup(this.groupAnalysisByDate(), this.total, this.analyses.length);

@@ -1,6 +1,7 @@
 import type { SowingsList } from '../models/sowing';
 import { currentPhase } from '../helpers/sowing_helper';
 import type { Api } from '../utils/api';
+import { phaseAnimalStorage } from '../utils/storage/phase_animal_storage';
 import { api as processApi } from './clients';
 import { SowingJuvenileRepository } from './sowing_juvenile_repository';
 import { SowingLarvaeRepository } from './sowing_larvae_repository';
@@ -10,7 +11,7 @@ import { SowingLarvaeRepository } from './sowing_larvae_repository';
  * kept here because helpers sit below the repositories.) Failures reach the caller.
  */
 export async function fetchSowings(api: Api = processApi): Promise<SowingsList | null> {
-  const phase = currentPhase();
+  const phase = currentPhase(phaseAnimalStorage);
   if (phase === 'LARVAE') return new SowingLarvaeRepository(api).fetchSowingsList();
   if (phase === 'JUVENILE') return new SowingJuvenileRepository(api).fetchSowingsList();
   return null;

@@ -15,6 +15,7 @@ import { CampusList } from '../models/campus';
 import { MaturationsList } from '../models/maturation';
 import { SowingsList } from '../models/sowing';
 import { TanksList } from '../models/tank';
+import { phaseAnimalStorage } from '../utils/storage/phase_animal_storage';
 import { CampusRepository } from './campus_repository';
 import { MadurationRepository } from './maduration_repository';
 import { SowingRepository } from './sowing_repository';
@@ -73,7 +74,7 @@ describe('records of local rows', () => {
   it('reads back the sowings with their ids, places, full codes and stages', async () => {
     const fetched = await new SowingRepository(t.api, t.session).fetchSowingsList({ status: 'ACTIVE' });
     await DBSowing.dbSowing.insertAll(fetched.sowings.map((s) => SowingSchema.fromMapInsert(s)));
-    const local = SowingsList.fromSchema(await DBSowing.dbSowing.select(), t.session);
+    const local = SowingsList.fromSchema(await DBSowing.dbSowing.select(), t.session, phaseAnimalStorage);
     const byId = new Map(local.sowings.map((s) => [s.id, s]));
     for (const s of fetched.sowings) {
       const back = byId.get(s.id)!;

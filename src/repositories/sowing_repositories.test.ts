@@ -85,7 +85,7 @@ describe('sowing lists', () => {
 
   it('turns a fetched sowing into a local row and back', async () => {
     const fetched = (await repo.fetchSowingsList()).sowings.find((s) => s.id === fixtureSowings.larvaeMain)!;
-    const back = Sowing.fromSchemaMap(SowingSchema.fromMapInsert(fetched), t.session);
+    const back = Sowing.fromSchemaMap(SowingSchema.fromMapInsert(fetched), t.session, phaseAnimalStorage);
     expect(back).toMatchObject({ id: fetched.id, fullCode: fetched.fullCode, stage: fetched.stage, code: 'AB' });
     expect(back.tank?.name).toBe(fetched.tank?.name);
   });

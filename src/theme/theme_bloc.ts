@@ -1,13 +1,9 @@
+import { THEME_LIGHT } from '../models/theme_view';
 import { Latest } from '../utils/latest';
 import { themeStorage as defaultThemeStorage, type ThemeStorage } from '../utils/storage/theme_storage';
 
-export const THEME_LIGHT = 'THEME_LIGHT';
-export const THEME_DARK = 'THEME_DARK';
-
-/** No value, null or "THEME_LIGHT" is the light theme; any other name the dark one. */
-export function isDarkTheme(name: string | null | undefined): boolean {
-  return name != null && name !== THEME_LIGHT;
-}
+// The names its stream carries, for the screens that set them.
+export { THEME_DARK, THEME_LIGHT } from '../models/theme_view';
 
 /** Publishes the chosen theme name. */
 export class ThemeBloc {

@@ -10,6 +10,7 @@ import { BalanceRepository } from '../../repositories/balance_repository';
 import { SowingRepository } from '../../repositories/sowing_repository';
 import type { Api } from '../api';
 import { CurrentPage } from '../current_page';
+import { phaseAnimalStorage } from '../storage/phase_animal_storage';
 import type { Session } from '../storage/session';
 import { AnalysisSynchronize } from './analysis_synchronize';
 import { Queue } from './analysis_queued';
@@ -102,7 +103,7 @@ export function makeSowingSynchronize(
     },
     parts.analyses,
     parts.currentPage,
-    (row: SowingSchema) => Sowing.fromSchemaMap(row, parts.session),
+    (row: SowingSchema) => Sowing.fromSchemaMap(row, parts.session, phaseAnimalStorage),
   );
 }
 
