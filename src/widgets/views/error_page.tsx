@@ -13,6 +13,7 @@ export function ErrorPage({ message, onRetry }: { message: string; onRetry?: () 
         icon={informationCircleOutline}
         style={{ fontSize: r.heightPercentage(7.5) }}
         className="app-error-icon"
+        aria-hidden="true"
       />
       <div style={{ height: r.heightPercentage(0.5) }} />
       <p style={{ fontSize: r.inchPercentage(2.25) }} className="app-error-message">

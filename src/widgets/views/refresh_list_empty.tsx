@@ -27,6 +27,7 @@ export function RefreshListEmpty({
       <ListEmpty
         icon={
           <IonIcon
+            aria-hidden="true"
             icon={fileTrayOutline}
             style={{ fontSize: responsive.inchPercentage(8), color: 'var(--app-icon-on-primary)' }}
           />
