@@ -1,6 +1,6 @@
 // The offline app shell of the built app: the manifest, the service worker with its precache,
 // and a start with no server at all.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 import { fixtureUsers } from '../local-backend/fixture.ts';
 import { startBackend } from '../local-backend/server.ts';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 
 // The session as the app stores it, written through the app's own secure storage (the e2e
 // build exposes it), so the test seeds exactly what a signed-in device holds.

@@ -16,7 +16,7 @@ import {
   UnauthorisedException,
 } from '../exceptions/app_exception';
 import type { HttpResponse } from '../platform/http';
-import { JsonFormatError, jsonDecode } from './json';
+import { JsonFormatError, isJsonMap, jsonDecode, type JsonMap } from './json';
 
 export const SIGN_IN_PATH = 'auth/authentication';
 
@@ -60,6 +60,20 @@ export function bodyText(response: HttpResponse): string {
 /** JSON of an answer. */
 export function decodeJson(text: string): unknown {
   return jsonDecode(text, text.length === 0 ? 'the answer is empty, not JSON' : 'the answer is not JSON');
+}
+
+/**
+ * The "data" member of a refusal's body ({"data": {"error": ...}}), which failures carry as their
+ * message; none when the body is not a JSON object that has one.
+ */
+export function refusalData(body: string | null | undefined): JsonMap | null {
+  if (!body) return null;
+  try {
+    const decoded = decodeJson(body);
+    return isJsonMap(decoded) && isJsonMap(decoded.data) ? decoded.data : null;
+  } catch {
+    return null;
+  }
 }
 
 export class ResponseHandler {
