@@ -70,9 +70,15 @@ function makeApi(opts: { refresh?: () => Promise<boolean>; token?: string } = {}
     }),
     { session, phaseStorage: phase, navigation },
   );
+  // Counts the 401s that reached the shared refresh, so a test can hold the refresh open until
+  // every overlapping request has joined it.
+  let joins = 0;
+  const shared = handlerObj as unknown as { refreshOnce(): Promise<boolean> };
+  const refreshOnce = shared.refreshOnce.bind(handlerObj);
+  shared.refreshOnce = () => (joins++, refreshOnce());
   const http = new InterceptedClient(new FetchHttpClient(), new Interceptor(session));
   const api = new Api(http, () => base, handlerObj.returnResponse);
-  return { api, session, phase, navigation, refreshes: () => refreshes };
+  return { api, session, phase, navigation, refreshes: () => refreshes, joins: () => joins };
 }
 
 beforeEach(() => {
@@ -295,7 +301,7 @@ describe('401 and the token refresh', () => {
     handler = (req, _b, res) =>
       req.headers.authorization === 'new' ? json(res, 200, `"${req.url}"`) : json(res, 401, '{}');
     const calls = [t.api.get('a'), t.api.get('b')];
-    while (seen.length < 2) await new Promise((r) => setTimeout(r, 10));
+    while (t.joins() < 2) await new Promise((r) => setTimeout(r, 10));
     t.session.token = 'new';
     release(true);
     expect(await Promise.all(calls)).toEqual(['/a', '/b']);
