@@ -1,5 +1,6 @@
 import { Latest } from '../utils/latest';
-import { themeStorage as defaultThemeStorage, type ThemeStorage } from '../utils/storage/theme_storage';
+import { registered } from '../platform/registered';
+import type { ThemeStorage } from '../utils/storage/theme_storage';
 
 export const THEME_LIGHT = 'THEME_LIGHT';
 export const THEME_DARK = 'THEME_DARK';
@@ -13,7 +14,7 @@ export function isDarkTheme(name: string | null | undefined): boolean {
 export class ThemeBloc {
   private readonly _theme = new Latest<string>();
 
-  constructor(private readonly storage: Pick<ThemeStorage, 'get' | 'theme'> = defaultThemeStorage) {}
+  constructor(private readonly storage: Pick<ThemeStorage, 'get' | 'theme'>) {}
 
   get themeStream() {
     return this._theme.stream;
@@ -35,10 +36,5 @@ export class ThemeBloc {
   }
 }
 
-let instance: ThemeBloc | undefined;
-
-/** The process-wide theme state holder, made at first use. */
-export function themeBloc(): ThemeBloc {
-  instance ??= new ThemeBloc();
-  return instance;
-}
+/** The process-wide theme state holder, as the composition root made it. */
+export const themeBloc = registered<ThemeBloc>('theme state holder');

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeSecureStorage } from '../../platform/secure_storage';
 import { languageStorage } from '../storage/language_storage';
 import { DateTime } from './date_time';
 import { formatMDY, formatYMMMD, formatYMMMMD, formatYYYYMMdd, timestamp } from './datetime';
@@ -8,7 +7,7 @@ const march5 = DateTime.local(2021, 3, 5, 10, 30);
 
 describe('date formats', () => {
   afterEach(async () => {
-    await languageStorage.bind(new FakeSecureStorage()).set('en');
+    await languageStorage.set('en');
     languageStorage.languageCode = null;
     vi.useRealTimers();
   });
