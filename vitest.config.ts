@@ -14,6 +14,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts', 'node_modules/**'],
+          setupFiles: ['src/app/testing/setup.ts'],
           testTimeout: 20000,
         },
       },

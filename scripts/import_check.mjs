@@ -59,7 +59,7 @@ const layerTable = [
 // Known faults that other work is mending right now. Each entry is a fault: once it is mended,
 // delete the entry (the check says when one no longer occurs). The list should be empty.
 const knownUpward = [];
-const knownCycles = [['src/utils/crash_report.ts', 'src/utils/device.ts']];
+const knownCycles = [];
 
 const isTest = (f) => /\.test\.tsx?$/.test(f);
 const isTestSupport = (f) => /(^|\/)testing\//.test(f) || /\.testing\.tsx?$/.test(f);

@@ -12,7 +12,6 @@ import {
   type AssetReader,
   type Locale,
 } from './app_localizations';
-import { languageBloc } from './language_bloc';
 
 const current = new Latest<AppLocalizations>();
 
@@ -32,7 +31,8 @@ export function deviceLocale(): Locale | null {
 }
 
 interface StartOptions {
-  codes?: Observable<string | null>;
+  /** The language choice: the language state holder's stream. */
+  codes: Observable<string | null>;
   device?: () => Locale | null;
   readAsset?: AssetReader;
   resolve?: (p: Locale | null) => Locale;
@@ -42,8 +42,8 @@ interface StartOptions {
  * Follows the language choice: the device's language while none is chosen, the chosen code
  * otherwise. Loads overlap rarely (two quick switches); the later choice wins.
  */
-export function startLocalization(options: StartOptions = {}): Subscription {
-  const { codes = languageBloc().languageCodeStream, device = deviceLocale, readAsset, resolve } = options;
+export function startLocalization(options: StartOptions): Subscription {
+  const { codes, device = deviceLocale, readAsset, resolve } = options;
   let generation = 0;
   // The locale of the latest load, finished or not: the stored choice is mostly the device's
   // language again, and its file need not be read a second time.

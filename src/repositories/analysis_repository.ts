@@ -17,8 +17,7 @@ import { asMap, isJsonMap, readInt, readList, readText } from '../utils/json';
 import { round } from '../utils/math/general';
 import { languageStorage } from '../utils/storage/language_storage';
 import type { Session } from '../utils/storage/session';
-import { fileName, fileSystem } from '../platform/files';
-import { api, apiBaseUrl, client, connection, returnResponse, session } from './clients';
+import { fileName } from '../platform/files';
 import { lookupMimeType } from './mime_types';
 import { failIfSignedOut } from './signed_out';
 import { companyIdOf, userIdOf } from './user_ids';
@@ -387,17 +386,4 @@ export class AnalysisRepository {
       return null;
     }
   }
-}
-
-/** An AnalysisRepository on the process-wide clients; each analysis list makes its own. */
-export function makeAnalysisRepository(): AnalysisRepository {
-  return new AnalysisRepository({
-    api,
-    client,
-    session,
-    connection,
-    baseUrl: apiBaseUrl,
-    respond: returnResponse,
-    files: fileSystem(),
-  });
 }

@@ -1,6 +1,7 @@
 import { THEME_LIGHT } from '../models/theme_view';
 import { Latest } from '../utils/latest';
-import { themeStorage as defaultThemeStorage, type ThemeStorage } from '../utils/storage/theme_storage';
+import { registered } from '../platform/registered';
+import type { ThemeStorage } from '../utils/storage/theme_storage';
 
 // The names its stream carries, for the screens that set them.
 export { THEME_DARK, THEME_LIGHT } from '../models/theme_view';
@@ -9,7 +10,7 @@ export { THEME_DARK, THEME_LIGHT } from '../models/theme_view';
 export class ThemeBloc {
   private readonly _theme = new Latest<string>();
 
-  constructor(private readonly storage: Pick<ThemeStorage, 'get' | 'theme'> = defaultThemeStorage) {}
+  constructor(private readonly storage: Pick<ThemeStorage, 'get' | 'theme'>) {}
 
   get themeStream() {
     return this._theme.stream;
@@ -31,10 +32,5 @@ export class ThemeBloc {
   }
 }
 
-let instance: ThemeBloc | undefined;
-
-/** The process-wide theme state holder, made at first use. */
-export function themeBloc(): ThemeBloc {
-  instance ??= new ThemeBloc();
-  return instance;
-}
+/** The process-wide theme state holder, as the composition root made it. */
+export const themeBloc = registered<ThemeBloc>('theme state holder');

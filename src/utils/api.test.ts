@@ -296,14 +296,14 @@ describe('401 and the token refresh', () => {
   });
 
   it('repeats every overlapping request once after one shared successful refresh', async () => {
-    let release!: (ok: boolean) => void;
+    let release: ((ok: boolean) => void) | undefined;
     const t = makeApi({ token: 'old', refresh: () => new Promise<boolean>((r) => (release = r)) });
     handler = (req, _b, res) =>
       req.headers.authorization === 'new' ? json(res, 200, `"${req.url}"`) : json(res, 401, '{}');
     const calls = [t.api.get('a'), t.api.get('b')];
     while (t.joins() < 2) await new Promise((r) => setTimeout(r, 10));
     t.session.token = 'new';
-    release(true);
+    release!(true);
     expect(await Promise.all(calls)).toEqual(['/a', '/b']);
     expect(t.refreshes()).toBe(1);
   });

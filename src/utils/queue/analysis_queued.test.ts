@@ -6,12 +6,12 @@ import type { FaultSpec } from '../../../local-backend/server';
 import { Sowing } from '../../models/sowing';
 import { JUVENILE_ANALYSIS } from './analysis_queued';
 import { FormDriver, type CaptureInput } from './testing/form_driver';
-import { startQueueHarness, type QueueHarness } from './testing/queue_harness';
+import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
 import { findTank, insertDeviceSowing, insertOfflineRow } from './testing/rows';
 
-let h: QueueHarness;
+let h: TestRoot;
 beforeAll(async () => {
-  h = await startQueueHarness();
+  h = await startTestRoot({ uploadTimeoutMs: 400 });
 });
 afterAll(() => h.close());
 beforeEach(async () => {
