@@ -17,7 +17,7 @@ import { bindClientPlatform } from './repositories/clients';
 import { deleteCacheDir, deleteTamselDir } from './utils/cache';
 import { reportError } from './utils/crash_report';
 import { getRouteInitial } from './utils/initial_route';
-import { navigation } from './utils/navigation';
+import { navigation, type RouteName } from './utils/navigation';
 import { bindDefaultSecureStorage } from './utils/storage/default_secure_storage';
 import { setupUi } from './widgets/setup_ui';
 
@@ -30,7 +30,7 @@ async function step(run: () => Promise<unknown> | unknown): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  let route = '/login';
+  let route: RouteName = '/login';
   let otherTab = false;
   // The device adapters first: the toolkit's language follower already stores what it resolves.
   await step(() => {

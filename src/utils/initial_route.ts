@@ -1,4 +1,5 @@
 import { reportError } from './crash_report';
+import type { RouteName } from './navigation';
 import { session as processSession, type Session } from './storage/session';
 
 /**
@@ -9,7 +10,7 @@ import { session as processSession, type Session } from './storage/session';
 export async function getRouteInitial(
   session: Session = processSession,
   report: (e: unknown) => Promise<void> = reportError,
-): Promise<string> {
+): Promise<RouteName> {
   try {
     return (await session.get()) !== undefined ? '/home' : '/login';
   } catch (e) {
