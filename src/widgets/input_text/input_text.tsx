@@ -97,7 +97,9 @@ export function InputText(props: InputTextProps) {
     labelPlacement: props.labelText ? ('floating' as const) : undefined,
     label: props.labelText,
     placeholder: props.hintText,
-    value: controller,
+    // Without a controller the field keeps its own text: a value of undefined would erase what
+    // was typed at the owner's next render.
+    ...(controller !== undefined ? { value: controller } : {}),
     disabled: !enabled,
     readonly: props.readOnly,
     maxlength: props.maxLength,
