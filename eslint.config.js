@@ -126,8 +126,6 @@ const layers = [
 // Known breaches that other work is mending right now: these files are reported as warnings
 // instead of errors until then. Each entry is a fault; the list should be empty.
 export const knownBreaches = [
-  'src/pages/home/home_page.tsx', // reads the session and the phase store
-  'src/pages/login/login_page.tsx', // calls the auth repository and the session
   'src/pages/gallery/gallery_page.tsx', // writes the language and theme stores
 ];
 

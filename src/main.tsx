@@ -15,7 +15,7 @@ import { environment } from './configs/environment';
 import { deleteCacheDir, deleteTamselDir } from './utils/cache';
 import { reportError } from './utils/crash_report';
 import { getRouteInitial } from './utils/initial_route';
-import { navigation } from './utils/navigation';
+import { navigation, type RouteName } from './utils/navigation';
 import { ionicDialogPresenter } from './widgets/dialogs/ionic_dialog_presenter';
 import { setupUi } from './widgets/setup_ui';
 
@@ -35,7 +35,7 @@ async function step(run: () => Promise<unknown> | unknown): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  let route = '/login';
+  let route: RouteName = '/login';
   let blocked: LocalStoreBlock | undefined;
   const root = new AppRoot(webPlatform(), {
     apiBaseUrl: () => environment.apiUrl,

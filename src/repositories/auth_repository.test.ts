@@ -154,7 +154,7 @@ describe('token renewal', () => {
     const t = wire();
     await t.auth.login(owner.email, owner.password);
     await t.phase.set('JUVENILE');
-    t.navigation.pushNamed('/detail');
+    t.navigation.pushNamed('/home');
     backend.expireAccessTokens();
     backend.faults.add({
       method: 'POST',

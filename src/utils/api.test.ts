@@ -273,7 +273,7 @@ describe('401 and the token refresh', () => {
   it('signs out once when the refresh is refused: session and phase cleared, "/login", no value', async () => {
     handler = (_q, _b, res) => json(res, 401, '{}');
     const t = makeApi({ token: 't' });
-    t.navigation.pushNamed('/detail');
+    t.navigation.pushNamed('/home');
     expect(await t.api.get('x')).toBeNull();
     expect([t.session.cleared, t.phase.cleared]).toEqual([1, 1]);
     expect(t.navigation.stack.map((r) => r.name)).toEqual(['/login']);

@@ -16,6 +16,7 @@ import {
   UnauthorisedException,
 } from '../exceptions/app_exception';
 import type { HttpResponse } from '../platform/http';
+import { endSession, type SignOutTargets } from './end_session';
 import { JsonFormatError, isJsonMap, jsonDecode, type JsonMap } from './json';
 
 export const SIGN_IN_PATH = 'auth/authentication';
@@ -25,11 +26,7 @@ export interface TokenRefresher {
   refreshToken(): Promise<boolean>;
 }
 
-export interface SignOutTargets {
-  session: { readonly token?: string; readonly refreshToken?: string; readonly user?: unknown; clear(): Promise<void> };
-  phaseStorage: { clear(): Promise<void> };
-  navigation: { replaceAll(route: string): unknown };
-}
+export type { SignOutTargets };
 
 function charsetOf(contentType: string | undefined): string | undefined {
   const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
@@ -123,12 +120,7 @@ export class ResponseHandler {
 
   private async refreshOrSignOut(): Promise<boolean> {
     if (await this.refresher().refreshToken()) return true;
-    const { session, phaseStorage, navigation } = this.targets;
-    // A 401 that was in flight when the user was already signed out does not navigate again.
-    const signedIn = session.token !== undefined || session.refreshToken !== undefined || session.user !== undefined;
-    await session.clear();
-    await phaseStorage.clear();
-    if (signedIn) navigation.replaceAll('/login');
+    await endSession(this.targets);
     return false;
   }
 }

@@ -1,3 +1,4 @@
+import type { RouteName } from './navigation';
 import type { Session } from './storage/session';
 
 /**
@@ -5,7 +6,7 @@ import type { Session } from './storage/session';
  * A stored session that cannot be read counts as none: it is deleted and the failure
  * reported, so the app does not stop at every start on the same broken entry.
  */
-export async function getRouteInitial(session: Session, report: (e: unknown) => Promise<void>): Promise<string> {
+export async function getRouteInitial(session: Session, report: (e: unknown) => Promise<void>): Promise<RouteName> {
   try {
     return (await session.get()) !== undefined ? '/home' : '/login';
   } catch (e) {

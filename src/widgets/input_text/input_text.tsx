@@ -101,7 +101,9 @@ export function InputText(props: InputTextProps) {
     // A field with a hint only is named by it: the hint goes once the user types.
     'aria-label': props.labelText ? undefined : props.hintText,
     placeholder: props.hintText,
-    value: controller,
+    // Without a controller the field keeps its own text: a value of undefined would erase what
+    // was typed at the owner's next render.
+    ...(controller !== undefined ? { value: controller } : {}),
     disabled: !enabled,
     readonly: props.readOnly,
     maxlength: props.maxLength,
