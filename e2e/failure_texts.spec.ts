@@ -1,8 +1,8 @@
 // On the product build (minified, as served): a refused sign-in shows the translated line of its
 // case, never the name of a failure class, which the minifier shortens to "s3" and the like.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 
 const lang = (code: string): Record<string, string> =>
   JSON.parse(readFileSync(join('public/lang', `${code}.json`), 'utf8'));
@@ -19,12 +19,15 @@ const failureClasses = [
 ];
 
 test('the screen tests run on a minified build whose failures name themselves', () => {
-  const manifest = JSON.parse(readFileSync('dist-e2e/.vite/manifest.json', 'utf8'));
-  const entry = readFileSync(join('dist-e2e', manifest['index.html'].file), 'utf8');
+  // Wherever the bundler puts the failure classes, in the entry or a shared chunk.
+  const scripts = readdirSync('dist-e2e/assets')
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join('dist-e2e/assets', f), 'utf8'))
+    .join('\n');
   // Minified: the class keeps no name of its own ...
-  expect(entry).not.toMatch(/class FetchDataException\b/);
+  expect(scripts).not.toMatch(/class FetchDataException\b/);
   // ... and its name is the written-out text.
-  expect(entry).toMatch(/["'`]FetchDataException["'`]/);
+  expect(scripts).toMatch(/["'`]FetchDataException["'`]/);
 });
 
 async function signIn(page: Page, password: string) {

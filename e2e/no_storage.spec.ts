@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 
 // Counts the requests for persistent storage; with `withoutOpfs` the page has no Origin Private
 // File System either, as in a browser that lacks it. The original stays reachable, hidden, so
