@@ -22,19 +22,27 @@ import { DBProvider } from '../database/provider';
 import { DATABASE_DIRECTORY, DATABASE_NAME } from '../database/tables';
 import { InterceptedClient, Interceptor } from '../interceptor/interceptor';
 import { LanguageBloc, languageBloc } from '../languages/language_bloc';
+import { translate } from '../languages/translate';
 import type { DeviceInfo } from '../models/device';
 import type { Connectivity } from '../platform/connectivity';
 import { WebConnectivity } from '../platform/connectivity/connectivity.web';
 import type { CrashReporter } from '../platform/crash_report';
 import { SentryCrashReporter } from '../platform/crash_report/crash_report.web';
 import type { DeviceInfoReader } from '../platform/device_info';
-import { WebDeviceInfoReader } from '../platform/device_info/device_info.web';
+import { parseUserAgent, WebDeviceInfoReader } from '../platform/device_info/device_info.web';
 import { fileSystem, type FileSystem } from '../platform/files';
 import { OpfsFileSystem } from '../platform/files/files.web';
 import type { HttpClient } from '../platform/http';
 import { FetchHttpClient } from '../platform/http/http.web';
 import type { StoragePersistence } from '../platform/persistence';
 import { WebStoragePersistence } from '../platform/persistence/persistence.web';
+import type { AudioPlayer } from '../platform/audio';
+import { WebAudioPlayer } from '../platform/audio/audio.web';
+import type { DevicePlatform } from '../platform/device_info';
+import type { LocationService } from '../platform/location';
+import { WebLocationService } from '../platform/location/location.web';
+import type { Permissions } from '../platform/permissions';
+import { WebPermissions } from '../platform/permissions/permissions.web';
 import type { PushService } from '../platform/push';
 import { WebPushService } from '../platform/push/push.web';
 import { register } from '../platform/registered';
@@ -57,13 +65,16 @@ import { SowingRepository } from '../repositories/sowing_repository';
 import { TanksRepository } from '../repositories/tanks_repository';
 import { ThemeBloc, themeBloc } from '../theme/theme_bloc';
 import { Api } from '../utils/api';
+import { audioPlayer } from '../utils/audio';
 import { Connection } from '../utils/connection/connectivity';
 import { CrashReports, crashReports } from '../utils/crash_report';
 import { CurrentPage } from '../utils/current_page';
 import { getDeviceInfo } from '../utils/device';
 import { registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
-import { ResponseHandler, type SignOutTargets } from '../utils/http_response';
-import { Notification, notification } from '../utils/notifications/notification';
+import { ResponseHandler } from '../utils/http_response';
+import type { NavigationService } from '../utils/navigation';
+import { authRepository, Notification, notification } from '../utils/notifications/notification';
+import { locationService, runtimePermissions } from '../utils/permissions';
 import { Queue } from '../utils/queue/analysis_queued';
 import { BalanceStatus } from '../utils/queue/balance_status';
 import { makeQueueApi } from '../utils/queue/queue_api';
@@ -91,6 +102,7 @@ import { Session, session } from '../utils/storage/session';
 import { SortSowingsStorage, sortSowingsStorage } from '../utils/storage/sort_sowings_storage';
 import { ThemeStorage, themeStorage } from '../utils/storage/theme_storage';
 import { VolumeRangeStorage, volumeRangeStorage } from '../utils/storage/volume_range_storage';
+import { navigateToAnalysisDetail, Toast, toast } from '../utils/toast/toast';
 
 /** The device adapters, one per capability. */
 export interface AppPlatform {
@@ -104,6 +116,11 @@ export interface AppPlatform {
   crashReporter: CrashReporter;
   push: PushService;
   persistence: StoragePersistence;
+  audio: AudioPlayer;
+  permissions: Permissions;
+  location: LocationService;
+  /** Which platform's rules apply (the user agent's, on the web). */
+  devicePlatform: DevicePlatform;
 }
 
 /** The browser's classes: persistent engines only. */
@@ -117,16 +134,20 @@ export function webPlatform(): AppPlatform {
     // The engine and its wasm load when the database is first opened, not with the first screen.
     openDatabase: async (path) => (await import('../platform/sqlite/sqlite.web')).openWorkerDatabase(path),
     crashReporter: new SentryCrashReporter(environment.sentryDsn),
-    push: new WebPushService(),
+    push: new WebPushService({ applicationServerKey: environment.pushPublicKey }),
     persistence: new WebStoragePersistence(),
+    audio: new WebAudioPlayer(),
+    permissions: new WebPermissions(),
+    location: new WebLocationService(),
+    devicePlatform: parseUserAgent(navigator.userAgent).platform,
   };
 }
 
 export interface RootSettings {
   /** The back-end's base address, read at every request. */
   apiBaseUrl: () => string;
-  /** Where a refused token refresh sends the user. */
-  navigation: SignOutTargets['navigation'];
+  /** The root navigator: a refused token refresh and the deep links replace its stack. */
+  navigation: Pick<NavigationService, 'replaceAll' | 'started'>;
   /** Draws the dialogs that state holders raise. */
   dialogPresenter: DialogPresenter;
   /** The queue's texts, dialogs, banners and reports; the app's own unless a test gives one. */
@@ -154,6 +175,10 @@ export class AppRoot {
   readonly crashReports: CrashReports;
   /** The root view's push client; each AuthRepository has one of its own. */
   readonly notification: Notification;
+  /** The push module's own AuthRepository, which registers the player id. */
+  readonly pushAuthRepository: AuthRepository;
+  /** The in-app banners. */
+  readonly toast: Toast;
 
   // The REST clients and the repositories over each.
   readonly connection: Connection;
@@ -206,7 +231,6 @@ export class AppRoot {
       session: this.session,
       device: platform.deviceInfo,
     });
-    this.notification = new Notification(platform.push);
 
     this.connection = new Connection(platform.connectivity);
     // A 401 refreshes through an AuthRepository of its own, made when the first one arrives.
@@ -238,6 +262,34 @@ export class AppRoot {
     this.modules = new DBModule(this.provider);
     this.campuses = new DBCampus(this.provider);
     this.maturations = new DBMaturation(this.provider);
+
+    this.toast = new Toast({
+      playLocalAsset: (path) => platform.audio.play(path),
+      selectSowing: (id) => this.sowings.selectOne(id),
+      translate,
+      openHome: (page) => settings.navigation.replaceAll('/home', page),
+    });
+    const navigation = settings.navigation;
+    this.notification = new Notification(platform.push, {
+      appId: environment.pushAppId,
+      platform: platform.devicePlatform,
+      translate,
+      banners: {
+        showToastForAnalysisDetail: (data, options) => this.toast.showToastForAnalysisDetail(data, options),
+        showToastForSowing: (id, title, info) => this.toast.showToastForSowing(id, title, info),
+        navigateToAnalysisDetail,
+        navigateToSowingForm: (id) => this.toast.navigateToSowingForm(id),
+      },
+      navigator: {
+        get started() {
+          return navigation.started;
+        },
+        openHome: (page) => navigation.replaceAll('/home', page),
+      },
+      registrar: () => this.pushAuthRepository,
+      reportError: (e) => this.crashReports.reportError(e),
+    });
+    this.pushAuthRepository = this.repositories.makeAuthRepository();
 
     this.currentPage = new CurrentPage();
     this.balanceStatus = new BalanceStatus(this.queueRepositories.makeBalanceRepository(), this.balanceStorage);
@@ -378,6 +430,11 @@ export function registerRoot(root: AppRoot): void {
   register(firestoreStorage, root.firestoreStorage);
   register(crashReports, root.crashReports);
   register(notification, root.notification);
+  register(authRepository, root.pushAuthRepository);
+  register(toast, root.toast);
+  register(audioPlayer, root.platform.audio);
+  register(runtimePermissions, root.platform.permissions);
+  register(locationService, root.platform.location);
   register(connection, root.connection);
   register(api, root.api);
   register(repositories, root.repositories);

@@ -74,6 +74,8 @@ export const environment = {
     return dsn.replace('@origin/', `@${location.host}/`);
   },
   pushAppId: setting(env.VITE_PUSH_APP_ID),
+  /** The push service's public key (VAPID, base64url); without it push is off. */
+  pushPublicKey: setting(env.VITE_PUSH_PUBLIC_KEY),
   firestoreVisibility: setting(env.VITE_FIRESTORE_VISIBILITY),
   /** The store flavour; another value than "PLAY_STORE" sends Android users to the other store. */
   store: setting(env.VITE_STORE) ?? 'PLAY_STORE',

@@ -5,12 +5,47 @@
 // Route names and their argument types live here, at type level only, so that code below the
 // screens can navigate without importing a page; app/routes.tsx pairs each name with its page
 // and the compiler holds the two tables to the same names.
+import type { Analysis } from '../models/analysis';
+import type { SowingRow } from '../models/schema_rows';
+import type { Sowing } from '../models/sowing';
 import { Latest } from './latest';
+
+/** The home screen's positions, in the order of its bottom bar. */
+export const TAB_ITEMS = ['list', 'add', 'setting'] as const;
+export type TabItem = (typeof TAB_ITEMS)[number];
+
+/**
+ * What the home screen opens when it starts (callers give at most one of the first three):
+ * an analysis (its detail, or its correction form), the analyses of a sowing, or the
+ * correction form of a local sowing row with the reason; else a snackbar may greet the user.
+ */
+export interface HomeArgs {
+  readonly analysis?: Analysis;
+  readonly sowing?: Sowing;
+  readonly sowingSchema?: SowingRow;
+  readonly info?: string;
+  readonly showSnackbar?: boolean;
+  readonly textSnackbar?: string;
+  /** The tab shown at start; the list tab by default. */
+  readonly tabItem?: TabItem;
+}
 
 /** Every route of the root navigator: its name and the type of the arguments it is pushed with. */
 export interface RouteArgs {
   '/login': undefined;
-  '/home': undefined;
+  '/home': HomeArgs | undefined;
+}
+
+/** The routes of the home screen's list tab: the sowing list first, the pages opened from it above. */
+export interface ListTabRoutes {
+  '/': undefined;
+  '/analysis-list': { readonly sowing: Sowing; readonly showCreatedSnackbar: boolean };
+  '/detail': { readonly analysis: Analysis };
+}
+
+/** The routes of the home screen's settings tab: the settings page. */
+export interface SettingsTabRoutes {
+  '/': undefined;
 }
 
 export type RouteName = keyof RouteArgs & string;

@@ -2,13 +2,16 @@
 // fake of its capability (SQLite runs in memory in this thread), HTTP goes out for real through
 // a recording fetch client, and the queue's shell and the dialogs record what they would show.
 // `buildTestRoot` makes the root without a back-end; `startTestRoot` (test_root.ts) adds one.
+import { FakeAudioPlayer } from '../../platform/audio';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { FakeCrashReporter } from '../../platform/crash_report';
 import { FakeDeviceInfoReader } from '../../platform/device_info';
 import { FakeFileSystem } from '../../platform/files';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { FetchHttpClient } from '../../platform/http/http.web';
+import { FakeLocationService } from '../../platform/location';
 import { FakeStoragePersistence } from '../../platform/persistence';
+import { FakePermissions } from '../../platform/permissions';
 import { FakePushService } from '../../platform/push';
 import { FakeSecureStorage } from '../../platform/secure_storage';
 import { openMemoryDatabase } from '../../platform/sqlite/sqlite.memory';
@@ -90,6 +93,9 @@ export interface TestPlatform extends AppPlatform {
   crashReporter: FakeCrashReporter;
   push: FakePushService;
   persistence: FakeStoragePersistence;
+  audio: FakeAudioPlayer;
+  permissions: FakePermissions;
+  location: FakeLocationService;
 }
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
@@ -104,6 +110,10 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     crashReporter: new FakeCrashReporter(),
     push: new FakePushService(null),
     persistence: new FakeStoragePersistence(),
+    audio: new FakeAudioPlayer(),
+    permissions: new FakePermissions(),
+    location: new FakeLocationService(),
+    devicePlatform: 'android',
     ...given,
   };
 }

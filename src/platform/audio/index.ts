@@ -1,0 +1,2 @@
+export * from './audio';
+export { FakeAudioPlayer } from './audio.fake';
