@@ -37,14 +37,23 @@ async function step(run: () => Promise<unknown> | unknown): Promise<void> {
 async function main(): Promise<void> {
   let route: RouteName = '/login';
   let blocked: LocalStoreBlock | undefined;
-  const root = new AppRoot(webPlatform(), {
+  const platform = webPlatform();
+  // Screen tests drive the push service's fake: a worker's pushes cannot be sent to them.
+  const e2ePush =
+    import.meta.env.VITE_E2E === '1'
+      ? new (await import('./platform/push/push.fake')).FakePushService(null, 'granted')
+      : undefined;
+  if (e2ePush) platform.push = e2ePush;
+  const root = new AppRoot(platform, {
     apiBaseUrl: () => environment.apiUrl,
     navigation,
     dialogPresenter: ionicDialogPresenter,
   });
   registerRoot(root);
   if (environment.e2e)
-    Object.assign(window, { __tamselE2E: { secureStorage: root.platform.secureStorage, provokeError } });
+    Object.assign(window, {
+      __tamselE2E: { secureStorage: root.platform.secureStorage, provokeError, push: e2ePush, navigation },
+    });
   // Nothing stored is read or deleted before this: it may belong to another tab, or not last.
   await step(async () => {
     blocked = await root.openLocalStore();

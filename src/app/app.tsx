@@ -5,8 +5,42 @@ import { themeBloc } from '../theme/theme_bloc';
 import { after } from '../utils/clock';
 import { reportError } from '../utils/crash_report';
 import { navigation } from '../utils/navigation';
+import { notification } from '../utils/notifications/notification';
+import { registerQueueBanners } from '../utils/queue/queue_instance';
+import { overlayState, registerToastLayer, showToastForAnalysisDetail, showToastForSowing } from '../utils/toast/toast';
 import { Navigator } from './navigator';
 import { getApplicationRoutes } from './routes';
+
+const report = (e: unknown) => void reportError(e).catch(() => undefined);
+
+// Once per process: StrictMode's second set-up must not start the push client again.
+let pushStarted = false;
+
+/**
+ * The push client's three start lines, in the root view's start order after the theme: its
+ * handlers and the service, the opened notifications, the subscription observer.
+ */
+export function startPushClient(): void {
+  if (pushStarted) return;
+  pushStarted = true;
+  notification.initPlatformState().catch(report);
+  notification.listenNotification();
+  notification.listenPlayerId().catch(report);
+}
+
+let bannersStarted = false;
+
+/**
+ * The banner layer (`overlayState`), made once, after the first screen (it is not part of it);
+ * the queue's banners go to it from then on.
+ */
+export async function startBanners(): Promise<void> {
+  if (bannersStarted || overlayState()) return;
+  bannersStarted = true;
+  const { createToastLayer } = await import('../widgets/toast/toast_layer');
+  registerToastLayer(createToastLayer());
+  registerQueueBanners({ showToastForAnalysisDetail, showToastForSowing });
+}
 
 /** The root view: the root navigator on the initial route chosen at start-up. */
 export function MyApp() {
@@ -19,6 +53,8 @@ export function MyApp() {
     themeBloc()
       .setInitialTheme()
       .catch((e: unknown) => void reportError(e).catch(() => undefined));
+    startBanners().catch(report);
+    startPushClient();
   }, []);
   useEffect(() => {
     // Once the first route is up, the other pages load in the background, so that a page opened

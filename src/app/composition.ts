@@ -69,7 +69,7 @@ import { audioPlayer } from '../utils/audio';
 import { Connection } from '../utils/connection/connectivity';
 import { CrashReports, crashReports } from '../utils/crash_report';
 import { CurrentPage } from '../utils/current_page';
-import { getDeviceInfo } from '../utils/device';
+import { devicePlatform, getDeviceInfo } from '../utils/device';
 import { registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
 import { ResponseHandler } from '../utils/http_response';
 import type { NavigationService } from '../utils/navigation';
@@ -432,6 +432,7 @@ export function registerRoot(root: AppRoot): void {
   register(notification, root.notification);
   register(authRepository, root.pushAuthRepository);
   register(toast, root.toast);
+  register(devicePlatform, { platform: root.platform.devicePlatform });
   register(audioPlayer, root.platform.audio);
   register(runtimePermissions, root.platform.permissions);
   register(locationService, root.platform.location);

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { SettingError } from '../configs/environment';
 import { FilesError } from '../platform/files';
 import { HttpNetworkError } from '../platform/http';
+import { PushError } from '../platform/push';
 import { SecureStorageError } from '../platform/secure_storage';
 import { SqliteError } from '../platform/sqlite';
 import { DateTimeFormatError } from '../utils/datetime/date_time';
@@ -55,6 +56,7 @@ const failures: [Failure, () => Error, string][] = [
   [SqliteError, () => new SqliteError('sql', 'x'), 'SqliteError'],
   [FilesError, () => new FilesError('denied', 'x'), 'FilesError'],
   [SecureStorageError, () => new SecureStorageError('denied', 'x'), 'SecureStorageError'],
+  [PushError, () => new PushError('unavailable', 'x'), 'PushError'],
   [SettingError, () => new SettingError('x'), 'SettingError'],
   [QueueRowException, () => new QueueRowException('date'), 'QueueRowException'],
   [DateTimeFormatError, () => new DateTimeFormatError('x'), 'FormatException'],

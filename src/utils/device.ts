@@ -2,7 +2,8 @@
 // unreadable device goes to the caller's reporter: this module knows nothing of crash reports,
 // which themselves describe the device through `deviceInfoOf`.
 import { DeviceInfo } from '../models/device';
-import type { DeviceData, DeviceInfoReader } from '../platform/device_info';
+import type { DeviceData, DeviceInfoReader, DevicePlatform } from '../platform/device_info';
+import { registered } from '../platform/registered';
 
 export function deviceInfoOf(data: DeviceData): DeviceInfo {
   if (data.platform === 'android') return DeviceInfo.fromAndroidDevice(data.model, data.brand, data.osVersion);
@@ -22,3 +23,6 @@ export async function getDeviceInfo(
     return DeviceInfo.empty();
   }
 }
+
+/** Which platform's rules apply (the user agent's, on the web), as the composition root read it. */
+export const devicePlatform = registered<{ readonly platform: DevicePlatform }>('device platform');

@@ -1,26 +1,13 @@
-// PLACEHOLDER home screen: shows who is signed in and offers a sign-out, until the real home
-// screen with its tabs lands. The home-screen issue replaces this file and its state holder.
-import { IonButton } from '@ionic/react';
-import { makeHomePlaceholderBloc } from '../../bloc/home/home_placeholder_bloc_instance';
-import { reportError } from '../../utils/crash_report';
+// The home screen of a signed-in user (route "/home"), built with the route's arguments: a deep
+// link (a notification, a banner, a saved sowing) names what it opens at start.
+import { makeHomeBloc } from '../../bloc/home/home_bloc_instance';
+import type { HomeArgs } from '../../utils/navigation';
 import { useBloc } from '../../utils/use_bloc';
-import { useLatest } from '../../utils/use_latest';
-import { useTranslate } from '../../widgets/localization/use_translate';
+import { homeOpeners } from './home_openings';
+import { HomeScreen } from './home_screen';
+import { listTabPages, settingsTabPages } from './tab_pages';
 
-export function HomePage() {
-  const bloc = useBloc(makeHomePlaceholderBloc);
-  const user = useLatest(bloc.userStream);
-  const t = useTranslate();
-  return (
-    <main data-testid="homePage" style={{ padding: 24 }}>
-      <h1>Tamsel</h1>
-      <p data-testid="homeUser">{[user?.firstName, user?.lastName].filter(Boolean).join(' ')}</p>
-      <IonButton
-        data-testid="signOutButton"
-        onClick={() => void bloc.signOut().catch((e: unknown) => void reportError(e).catch(() => undefined))}
-      >
-        {t('button.sign.off')}
-      </IonButton>
-    </main>
-  );
+export function HomePage({ args }: { args: HomeArgs | undefined }) {
+  const bloc = useBloc(() => makeHomeBloc(args, homeOpeners));
+  return <HomeScreen bloc={bloc} listPages={listTabPages} settingsPages={settingsTabPages} />;
 }

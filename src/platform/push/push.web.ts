@@ -11,7 +11,14 @@ import {
   type PushService,
   type PushSubscriptionChange,
 } from './push';
-import { isPushMessage, PUSH_HELLO, PUSH_OPENED, PUSH_READY, PUSH_RECEIVED, PUSH_SUBSCRIPTION_CHANGED } from './push_messages';
+import {
+  isPushMessage,
+  PUSH_HELLO,
+  PUSH_OPENED,
+  PUSH_READY,
+  PUSH_RECEIVED,
+  PUSH_SUBSCRIPTION_CHANGED,
+} from './push_messages';
 
 export interface WebPushOptions {
   /** The VAPID public key, base64url; push is off without one. */

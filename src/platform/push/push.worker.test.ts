@@ -132,6 +132,9 @@ describe('pushsubscriptionchange', () => {
     w.fire('pushsubscriptionchange', { oldSubscription: { options: { applicationServerKey: key } } });
     await w.settled();
     expect(w.subscribed).toEqual([{ userVisibleOnly: true, applicationServerKey: key }]);
-    expect(windows.map((c) => c.messages)).toEqual([[{ type: PUSH_SUBSCRIPTION_CHANGED }], [{ type: PUSH_SUBSCRIPTION_CHANGED }]]);
+    expect(windows.map((c) => c.messages)).toEqual([
+      [{ type: PUSH_SUBSCRIPTION_CHANGED }],
+      [{ type: PUSH_SUBSCRIPTION_CHANGED }],
+    ]);
   });
 });

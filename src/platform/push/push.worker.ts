@@ -7,7 +7,14 @@
 // - pushsubscriptionchange: the worker subscribes again and tells the windows.
 // The scope is described by shape, so tests drive these handlers without a browser.
 import type { PushPayload } from './push';
-import { isPushMessage, PUSH_HELLO, PUSH_OPENED, PUSH_READY, PUSH_RECEIVED, PUSH_SUBSCRIPTION_CHANGED } from './push_messages';
+import {
+  isPushMessage,
+  PUSH_HELLO,
+  PUSH_OPENED,
+  PUSH_READY,
+  PUSH_RECEIVED,
+  PUSH_SUBSCRIPTION_CHANGED,
+} from './push_messages';
 
 export interface WorkerClient {
   readonly id: string;
@@ -45,7 +52,10 @@ export interface PushWorkerScope {
   readonly registration: {
     showNotification(title: string, options: { body?: string; data?: unknown; icon?: string }): Promise<void>;
     readonly pushManager: {
-      subscribe(options: { userVisibleOnly: boolean; applicationServerKey: ArrayBuffer | Uint8Array<ArrayBuffer> }): Promise<unknown>;
+      subscribe(options: {
+        userVisibleOnly: boolean;
+        applicationServerKey: ArrayBuffer | Uint8Array<ArrayBuffer>;
+      }): Promise<unknown>;
     };
   };
   addEventListener(type: 'push', listener: (event: PushEventLike) => void): void;
@@ -117,7 +127,9 @@ export function installPushHandlers(scope: PushWorkerScope, options: PushWorkerO
     event.waitUntil(
       (async () => {
         const [open] = await windows();
-        const client = open ? ((await open.focus?.()) as WorkerClient | undefined) ?? open : await scope.clients.openWindow(startUrl);
+        const client = open
+          ? (((await open.focus?.()) as WorkerClient | undefined) ?? open)
+          : await scope.clients.openWindow(startUrl);
         if (!isObject(payload)) return;
         waiting.push(payload);
         const delivered = new Promise<void>((resolve) => {

@@ -29,7 +29,11 @@ describe('the payload reader', () => {
     ['"error" as an object', { custom: { a: { ...a, error } } }, { ...a, error }],
     ['"error" as text', { custom: JSON.stringify({ a: { ...a, error: JSON.stringify(error) } }) }, { ...a, error }],
     ['"error" null', { custom: { a: { ...a, error: null } } }, a],
-    ['"error" without its subtype', { custom: { a: { ...a, error: { type: 'UNKNOWN_ERROR' } } } }, { ...a, error: { type: 'UNKNOWN_ERROR', subType: null } }],
+    [
+      '"error" without its subtype',
+      { custom: { a: { ...a, error: { type: 'UNKNOWN_ERROR' } } } },
+      { ...a, error: { type: 'UNKNOWN_ERROR', subType: null } },
+    ],
     ['a "SOWN" sowing', { custom: { a: { info: 'SOWN', id: '4' } } }, { info: 'SOWN', id: '4' }],
   ])('reads %s', (_what, payload, expected) => {
     expect(readPushData(payload)).toEqual(expected);

@@ -90,12 +90,22 @@ describe('the banner gate', () => {
 describe('analysis banners', () => {
   it.each([
     ['a finished analysis without title', finished, undefined, '[analysis.complete]'],
-    ['a failed analysis without title', { ...finished, error: '{"type":"SAMPLE_ERROR"}' }, undefined, '[analysis.error]'],
+    [
+      'a failed analysis without title',
+      { ...finished, error: '{"type":"SAMPLE_ERROR"}' },
+      undefined,
+      '[analysis.error]',
+    ],
     ['a failed analysis with a title', { ...finished, error: { type: 'SAMPLE_ERROR' } }, 'Refused', 'Refused'],
   ])('%s reads its title', (_what, data, title, expected) => {
     const { toast, layer } = make();
     toast.showToastForAnalysisDetail(data, { title });
-    expect(layer.shown[0]!.content).toEqual({ title: expected, code: 'c-17', codeLabel: '[analysis.code]', now: '[now]' });
+    expect(layer.shown[0]!.content).toEqual({
+      title: expected,
+      code: 'c-17',
+      codeLabel: '[analysis.code]',
+      now: '[now]',
+    });
   });
 
   it.each([
@@ -133,7 +143,12 @@ describe('deep links', () => {
   it.each([
     ['"code"', { code: 'first', analysisCode: 'second' }, 'first', analysisStateColors.COMPLETED],
     ['"analysisCode" without "code"', { analysisCode: 'second' }, 'second', analysisStateColors.COMPLETED],
-    ['an error', { analysisCode: 'x', error: { type: 'UNKNOWN_ERROR' } }, 'x', analysisStateColors.ERROR],
+    [
+      'an error',
+      { analysisCode: 'x', error: { type: 'UNKNOWN_ERROR', subType: null } },
+      'x',
+      analysisStateColors.ERROR,
+    ],
   ])('an analysis with %s', (_what, data, code, colour) => {
     const { analysis } = navigateToAnalysisDetail(data);
     expect([analysis?.code, analysis?.statusColor]).toEqual([code, colour]);
@@ -144,7 +159,12 @@ describe('deep links', () => {
     await toast.showToastForSowing('99', 'Tank already sown', 'SOWN');
     expect(layer.shown).toEqual([]);
     await toast.showToastForSowing('3', 'Inactive campus', 'inactiveCampus');
-    expect(layer.shown[0]!.content).toEqual({ title: 'Inactive campus', code: 'S-3', codeLabel: '[sowing.code]', now: '[now]' });
+    expect(layer.shown[0]!.content).toEqual({
+      title: 'Inactive campus',
+      code: 'S-3',
+      codeLabel: '[sowing.code]',
+      now: '[now]',
+    });
     layer.shown[0]!.open();
     expect(opened).toEqual([{ sowingSchema: rows['3'], info: 'inactiveCampus', showSnackbar: false, tabItem: 'list' }]);
     expect(await toast.navigateToSowingForm('99')).toBeUndefined();

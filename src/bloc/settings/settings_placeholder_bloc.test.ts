@@ -4,9 +4,9 @@ import { FakeSecureStorage } from '../../platform/secure_storage';
 import { NavigationService } from '../../utils/navigation';
 import { PhaseAnimalStorage } from '../../utils/storage/phase_animal_storage';
 import { Session } from '../../utils/storage/session';
-import { HomePlaceholderBloc } from './home_placeholder_bloc';
+import { SettingsPlaceholderBloc } from './settings_placeholder_bloc';
 
-describe('HomePlaceholderBloc', () => {
+describe('SettingsPlaceholderBloc', () => {
   it('shows the signed-in user and signs out by ending the session only', async () => {
     const storage = new FakeSecureStorage();
     const session = new Session(storage);
@@ -16,7 +16,7 @@ describe('HomePlaceholderBloc', () => {
     await storage.write('language', 'es');
     const navigation = new NavigationService();
     navigation.start('/home');
-    const bloc = new HomePlaceholderBloc({ session, phaseStorage, navigation });
+    const bloc = new SettingsPlaceholderBloc({ session, phaseStorage, navigation });
     const users: (User | null)[] = [];
     bloc.userStream.subscribe((u) => users.push(u));
 

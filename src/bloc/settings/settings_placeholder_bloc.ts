@@ -1,18 +1,18 @@
-// The placeholder home screen's state holder, until the home screen with its tabs lands: who is
+// PLACEHOLDER: the settings tab's state holder until the settings page lands: who is
 // signed in, and a sign-out that ends the session only. The local rows stay; deleting them is
 // the settings page's sign-out alone.
 import type { User } from '../../models/user';
 import { endSession, type SignOutTargets } from '../../utils/end_session';
 import { Latest } from '../../utils/latest';
 
-export interface HomePlaceholderDeps extends SignOutTargets {
+export interface SettingsPlaceholderDeps extends SignOutTargets {
   session: SignOutTargets['session'] & { readonly user?: User };
 }
 
-export class HomePlaceholderBloc {
+export class SettingsPlaceholderBloc {
   private readonly _user: Latest<User | null>;
 
-  constructor(private readonly deps: HomePlaceholderDeps) {
+  constructor(private readonly deps: SettingsPlaceholderDeps) {
     this._user = new Latest<User | null>(deps.session.user ?? null);
   }
 
