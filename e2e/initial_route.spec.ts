@@ -65,6 +65,7 @@ test('signs in against the local back-end, then opens on "/home" after a restart
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(JSON.parse(stored!).token);
   await page.reload();
   await expect(page.getByTestId('homePage')).toBeVisible();
+  await page.getByTestId('bottomNavigationSetting').click();
   await page.getByTestId('signOutButton').click();
   await expect(page).toHaveURL(/\/login$/);
   expect(await readSession(page)).toBeNull();

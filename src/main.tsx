@@ -12,6 +12,7 @@ import { registerServiceWorker } from './app/service_worker';
 import { BlockedPage } from './app/blocked_page';
 import { AppRoot, registerRoot, webPlatform, type LocalStoreBlock } from './app/composition';
 import { environment } from './configs/environment';
+import { SowingSchema } from './database/sowing_schema';
 import { deleteCacheDir, deleteTamselDir } from './utils/cache';
 import { reportError } from './utils/crash_report';
 import { getRouteInitial } from './utils/initial_route';
@@ -52,7 +53,18 @@ async function main(): Promise<void> {
   registerRoot(root);
   if (environment.e2e)
     Object.assign(window, {
-      __tamselE2E: { secureStorage: root.platform.secureStorage, provokeError, push: e2ePush, navigation },
+      __tamselE2E: {
+        secureStorage: root.platform.secureStorage,
+        provokeError,
+        push: e2ePush,
+        navigation,
+        /** A sowing made on the device: its local row, whose id the call gives. */
+        insertLocalSowing: async (fields: Partial<SowingSchema>) => {
+          const row = Object.assign(new SowingSchema(), fields);
+          await root.sowings.insert(row);
+          return row.id;
+        },
+      },
     });
   // Nothing stored is read or deleted before this: it may belong to another tab, or not last.
   await step(async () => {

@@ -55,6 +55,16 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
     colours: ['#ffffff', '#4caf50'],
     reason: 'snackbars are fixed white on the standard green #4CAF50',
   },
+  {
+    rule: 'color-contrast',
+    colours: ['#ffffff', '#9e9e9e'],
+    reason: "the in-app banner's card is fixed grey #9E9E9E under white text",
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#e2e2e2', '#9e9e9e'],
+    reason: "the in-app banner's product name and time are fixed white at 70 % on its grey card",
+  },
 ];
 
 const axeSource =

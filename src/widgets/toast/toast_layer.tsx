@@ -35,10 +35,19 @@ export function createToastLayer(): ToastLayer {
   host.setAttribute('data-testid', 'toastLayer');
   document.body.appendChild(host);
   createRoot(host).render(<ToastLayerView entries={entries} />);
+  // Counted on the host at once, before React draws: what is on screen, and how many were shown.
+  let shown = 0;
+  const count = (list: readonly ToastEntry[]) => {
+    entries.next(list);
+    host.dataset.banners = String(list.length);
+    host.dataset.shown = String(shown);
+  };
+  count([]);
   return {
     insert(entry) {
-      entries.next([...(entries.value ?? []), entry]);
-      return { remove: () => entries.next((entries.value ?? []).filter((e) => e !== entry)) };
+      shown += 1;
+      count([...(entries.value ?? []), entry]);
+      return { remove: () => count((entries.value ?? []).filter((e) => e !== entry)) };
     },
   };
 }
