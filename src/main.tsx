@@ -12,6 +12,7 @@ import { registerServiceWorker } from './app/service_worker';
 import { BlockedPage } from './app/blocked_page';
 import { AppRoot, registerRoot, webPlatform, type LocalStoreBlock } from './app/composition';
 import { environment } from './configs/environment';
+import { FakePushService } from './platform/push/push.fake';
 import { SowingSchema } from './database/sowing_schema';
 import { deleteCacheDir, deleteTamselDir } from './utils/cache';
 import { reportError } from './utils/crash_report';
@@ -39,11 +40,9 @@ async function main(): Promise<void> {
   let route: RouteName = '/login';
   let blocked: LocalStoreBlock | undefined;
   const platform = webPlatform();
-  // Screen tests drive the push service's fake: a worker's pushes cannot be sent to them.
-  const e2ePush =
-    import.meta.env.VITE_E2E === '1'
-      ? new (await import('./platform/push/push.fake')).FakePushService(null, 'granted')
-      : undefined;
+  // Screen tests drive the push service's fake: a worker's pushes cannot be sent to them. The
+  // build's constant drops it from the product.
+  const e2ePush = import.meta.env.VITE_E2E === '1' ? new FakePushService(null, 'granted') : undefined;
   if (e2ePush) platform.push = e2ePush;
   const root = new AppRoot(platform, {
     apiBaseUrl: () => environment.apiUrl,
