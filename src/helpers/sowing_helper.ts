@@ -141,9 +141,8 @@ export const getLabelPLGHarvest = () => byPhase('sowing.plg.harvest', 'analysis.
 export const getAnimalsSowing = (sowing: Sowing): number | null =>
   byPhase(sowing.naupliusNumber, sowing.juvenilesNumber);
 
-/** The local rows of the current phase whose status is "ACTIVE", in order. */
-export function getSowingSchemaList<R extends SowingRow>(rows: R[]): R[] {
-  const phase = currentPhase();
+/** The local rows of the phase (the current one unless given) whose status is "ACTIVE", in order. */
+export function getSowingSchemaList<R extends SowingRow>(rows: R[], phase: string = currentPhase()): R[] {
   if (!isPhase(phase)) return rows;
   return rows.filter((r) => r.status === 'ACTIVE' && r.phaseType === phase);
 }

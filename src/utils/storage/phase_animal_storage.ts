@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { readFlag, readText } from '../json';
 import { defaultSecureStorage } from './default_secure_storage';
 import { PreferenceStore } from './preference_store';
@@ -8,6 +9,11 @@ export class PhaseAnimalStorage extends PreferenceStore {
   displayedDialog: boolean | null = null;
   /** Never stored: set while the juvenile introduction is scheduled or open. */
   showingDialog: boolean | null = null;
+  /**
+   * Fires after each clear (sign-out, a refused token refresh), so the phase holder shows
+   * what the store now holds; the store cannot know the holder, which sits above it.
+   */
+  readonly cleared = new Subject<void>();
 
   constructor(storage = defaultSecureStorage) {
     super(storage, 'stage-animal');
@@ -39,6 +45,7 @@ export class PhaseAnimalStorage extends PreferenceStore {
   async clear(): Promise<void> {
     await this.deleteKey();
     this._init('LARVAE', false);
+    this.cleared.next();
   }
 }
 
