@@ -8,6 +8,10 @@ import { DateTime } from '../../utils/datetime/date_time';
 export const SOWING_CREATED = 'SOWING_CREATED';
 export const SOWING_START_DATE = 'SOWING_START_DATE';
 
+// The forms the back-end and the local rows write, in UTC or without a zone: their day can be
+// read off the digits when no field can roll over into the next day.
+const plainDay = /^(\d{4})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d{1,9})?)?)?\s*Z?)?$/i;
+
 /**
  * The calendar day of a timestamp as the number yyyymmdd, in the zone the text carries (UTC
  * with a zone designator, local time without). None when the text is missing or unreadable:
@@ -15,14 +19,23 @@ export const SOWING_START_DATE = 'SOWING_START_DATE';
  */
 export function dayNumber(text: string | null | undefined): number | null {
   if (!text) return null;
+  const m = plainDay.exec(text);
+  if (m) {
+    const month = +m[2];
+    const day = +m[3];
+    if (
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      day <= 28 &&
+      +(m[4] ?? 0) <= 23 &&
+      +(m[5] ?? 0) <= 59 &&
+      +(m[6] ?? 0) <= 59
+    )
+      return +m[1] * 10000 + month * 100 + day;
+  }
   const d = DateTime.tryParse(text);
   return d === null ? null : d.year * 10000 + d.month * 100 + d.day;
-}
-
-interface Keyed {
-  sowing: Sowing;
-  day: number | null;
-  tank: string | null;
 }
 
 /** The date a sort field reads: the creation day, or the start day of the phase. */
@@ -36,17 +49,29 @@ function dateOf(sowing: Sowing, field: string, phase: string): string | null {
  * others and gets no tie-break; the order of equal sowings is not defined.
  */
 export function sortSowingsBy(sowings: Sowing[], field: string, phase: string, tieBreak: boolean): Sowing[] {
-  const keyed: Keyed[] = sowings.map((sowing) => ({
-    sowing,
-    day: dayNumber(dateOf(sowing, field, phase)),
-    tank: sowing.tank?.name || null,
-  }));
-  keyed.sort((a, b) => {
-    if (a.day === null || b.day === null) return 0;
-    const result = b.day - a.day;
-    if (result !== 0 || !tieBreak || a.tank === null || b.tank === null) return result;
-    return compareNatural(a.tank, b.tank);
+  const n = sowings.length;
+  // Parallel arrays of the keys, and the positions sorted: fewer objects for the collector.
+  const days = new Int32Array(n);
+  const tanks: (string | null)[] = new Array(n);
+  const order: number[] = new Array(n);
+  for (let i = 0; i < n; i++) {
+    const s = sowings[i];
+    days[i] = dayNumber(dateOf(s, field, phase)) ?? 0;
+    tanks[i] = s.tank?.name || null;
+    order[i] = i;
+  }
+  order.sort((i, j) => {
+    const a = days[i];
+    const b = days[j];
+    // 0: no date; such a sowing compares equal to every other.
+    if (a === 0 || b === 0) return 0;
+    const result = b - a;
+    if (result !== 0 || !tieBreak) return result;
+    const x = tanks[i];
+    const y = tanks[j];
+    return x === null || y === null ? 0 : compareNatural(x, y);
   });
-  for (let i = 0; i < keyed.length; i++) sowings[i] = keyed[i].sowing;
+  const before = sowings.slice();
+  for (let k = 0; k < n; k++) sowings[k] = before[order[k]];
   return sowings;
 }
