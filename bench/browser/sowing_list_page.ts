@@ -1,6 +1,6 @@
 // The Chromium side of the sowing list benchmark, run under CPU throttling: the sort and the
-// local rebuild on the page (the rebuild through the app's SQLite Worker), then the raw select
-// in a Worker of its own. Chromium throttles the page only, not its Workers.
+// local rebuild on the page (the rebuild through the app's SQLite Worker), each round followed
+// by a raw select in a Worker of its own. Chromium throttles the page only, not its Workers.
 import { DBProvider, DBSowing } from '../../src/database';
 import { openWorkerDatabase } from '../../src/platform/sqlite/sqlite.web';
 import type { SqlValue } from '../../src/platform/sqlite/sqlite';
@@ -23,15 +23,16 @@ declare global {
   }
 }
 
-const raw = new Worker(new URL('./sowing_raw.worker.ts', import.meta.url), { type: 'module' });
+const rawWorker = new Worker(new URL('./sowing_raw.worker.ts', import.meta.url), { type: 'module' });
 
-function rawRuns(rows: Record<string, SqlValue>[], runs: number): Promise<number[]> {
+/** Fills the raw table (the answer is a warm-up select) or times one select of it. */
+function raw(job: { rows: Record<string, SqlValue>[] } | { time: true }): Promise<number> {
   return new Promise((resolve, reject) => {
-    raw.onmessage = (e: MessageEvent<{ times?: number[]; error?: string }>) => {
-      if (e.data.times) resolve(e.data.times);
+    rawWorker.onmessage = (e: MessageEvent<{ time?: number; error?: string }>) => {
+      if (e.data.time !== undefined) resolve(e.data.time);
       else reject(new Error(e.data.error));
     };
-    raw.postMessage({ rows, runs });
+    rawWorker.postMessage(job);
   });
 }
 
@@ -53,19 +54,17 @@ void (async () => {
     await timeSortOurs(list, sowings, now);
     timeSortBaseline(keys, now);
     await timeLocalOurs(list, n, now);
+    await raw({ rows: rows.map((r) => r.toMap()) });
     for (let i = 0; i < runs; i++) {
       t.sortOurs.push(await timeSortOurs(list, sowings, now));
       t.sortBase.push(timeSortBaseline(keys, now));
       t.localOurs.push(await timeLocalOurs(list, n, now));
+      t.localRaw.push(await raw({ time: true }));
     }
-    t.localRaw = await rawRuns(
-      rows.map((r) => r.toMap()),
-      runs,
-    );
     results.push(t);
   }
   await db.close();
-  raw.terminate();
+  rawWorker.terminate();
   return report('Chromium, CPU throttled 4x (page only), opfs-sahpool Worker', results);
 })().then(
   (text) => (window.benchDone = { text }),

@@ -8,9 +8,54 @@ import { DateTime } from '../../utils/datetime/date_time';
 export const SOWING_CREATED = 'SOWING_CREATED';
 export const SOWING_START_DATE = 'SOWING_START_DATE';
 
-// The forms the back-end and the local rows write, in UTC or without a zone: their day can be
-// read off the digits when no field can roll over into the next day.
-const plainDay = /^(\d{4})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d{1,9})?)?)?\s*Z?)?$/i;
+/** The number of `length` digits at `at`, or -1. */
+function digitsAt(text: string, at: number, length: number): number {
+  let value = 0;
+  for (let i = at; i < at + length; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    value = value * 10 + c;
+  }
+  return value;
+}
+
+/**
+ * The day of the forms the back-end and the local rows write ("2025-01-31T09:00:00.000Z", a
+ * blank for the "T", no "Z" for local time), read off the digits without allocating: the sort
+ * reads thousands. None for any other form, or when a field could roll over into the next day;
+ * the full parse decides those.
+ */
+function plainDay(text: string): number | null {
+  const n = text.length;
+  if (n < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > 28) return null;
+  if (n > 10) {
+    const t = text.charCodeAt(10);
+    if ((t !== 84 && t !== 116 && t !== 32) || n < 16 || text.charCodeAt(13) !== 58) return null;
+    const hour = digitsAt(text, 11, 2);
+    const minute = digitsAt(text, 14, 2);
+    if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return null;
+    let i = 16;
+    if (text.charCodeAt(i) === 58) {
+      const second = digitsAt(text, i + 1, 2);
+      if (second < 0 || second > 59) return null;
+      i += 3;
+      const c = text.charCodeAt(i);
+      if (c === 46 || c === 44) {
+        const from = ++i;
+        while (i < n && text.charCodeAt(i) >= 48 && text.charCodeAt(i) <= 57) i++;
+        if (i === from || i - from > 9) return null;
+      }
+    }
+    const z = text.charCodeAt(i);
+    if (z === 90 || z === 122) i++;
+    if (i !== n) return null;
+  }
+  return year * 10000 + month * 100 + day;
+}
 
 /**
  * The calendar day of a timestamp as the number yyyymmdd, in the zone the text carries (UTC
@@ -19,21 +64,8 @@ const plainDay = /^(\d{4})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.
  */
 export function dayNumber(text: string | null | undefined): number | null {
   if (!text) return null;
-  const m = plainDay.exec(text);
-  if (m) {
-    const month = +m[2];
-    const day = +m[3];
-    if (
-      month >= 1 &&
-      month <= 12 &&
-      day >= 1 &&
-      day <= 28 &&
-      +(m[4] ?? 0) <= 23 &&
-      +(m[5] ?? 0) <= 59 &&
-      +(m[6] ?? 0) <= 59
-    )
-      return +m[1] * 10000 + month * 100 + day;
-  }
+  const plain = plainDay(text);
+  if (plain !== null) return plain;
   const d = DateTime.tryParse(text);
   return d === null ? null : d.year * 10000 + d.month * 100 + d.day;
 }
