@@ -295,7 +295,9 @@ describe('401 and the token refresh', () => {
     handler = (req, _b, res) =>
       req.headers.authorization === 'new' ? json(res, 200, `"${req.url}"`) : json(res, 401, '{}');
     const calls = [t.api.get('a'), t.api.get('b')];
-    while (seen.length < 2) await new Promise((r) => setTimeout(r, 10));
+    // Both 401s answered and the refresh under way: the server having seen them is not enough.
+    await new Promise((r) => setTimeout(r, 50));
+    while (seen.length < 2 || release === undefined) await new Promise((r) => setTimeout(r, 10));
     t.session.token = 'new';
     release(true);
     expect(await Promise.all(calls)).toEqual(['/a', '/b']);
