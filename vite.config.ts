@@ -1,6 +1,9 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { compressBuild } from './scripts/compress_build.ts';
+import { gzipSync } from 'node:zlib';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -13,8 +16,62 @@ const ionicPure =
 const input: Record<string, string> =
   process.env.VITE_E2E === '1' ? { main: 'index.html', gallery: 'gallery.html' } : { main: 'index.html' };
 
+// The offline app shell: our own worker (src/sw.ts) with every build file precached, and the
+// installed app's manifest. Colours are the light theme's (src/theme/themes.ts).
+const pwa = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src',
+  filename: 'sw.ts',
+  // Registered by the app itself, after the first screen (src/app/service_worker.ts).
+  injectRegister: false,
+  // The icons are build files, precached as such: once.
+  includeManifestIcons: false,
+  manifest: {
+    name: 'Tamsel',
+    short_name: 'Tamsel',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#1B62E6',
+    background_color: '#FFFFFF',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  injectManifest: {
+    globPatterns: ['**/*'],
+    // The compressed copies are the server's business; the plugin adds the manifest itself.
+    globIgnores: ['**/*.gz', '**/*.br', 'manifest.webmanifest', '.vite/**'],
+    // The sqlite wasm alone is about 0.9 MB.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  },
+  devOptions: { enabled: false },
+});
+
+// Beside the manifest: each chunk's modules with their gzipped sizes, from which
+// scripts/first_screen.mjs names what makes the first screen large.
+function moduleSizes(): Plugin {
+  return {
+    name: 'first-screen-module-sizes',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, Record<string, number>> = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        chunks[chunk.fileName] = Object.fromEntries(
+          Object.entries(chunk.modules).map(([id, m]) => [id, m.code ? gzipSync(m.code).length : 0]),
+        );
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/first-screen-modules.json', source: JSON.stringify(chunks) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pwa, compressBuild(), moduleSizes()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
@@ -23,7 +80,21 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
-    rolldownOptions: { input, treeshake: { moduleSideEffects: (id: string) => !ionicPure.test(id) } },
+    manifest: true,
+    rolldownOptions: {
+      input,
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicPure.test(id),
+        // @ionic/react makes each of its components with one of these calls, not all of them
+        // marked pure: an element no screen uses then stays out of the bundle.
+        manualPureFunctions: [
+          'createForwardRef',
+          'createReactComponent',
+          'createRoutingComponent',
+          'createInlineOverlayComponent',
+        ],
+      },
+    },
   },
   server: {
     headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },

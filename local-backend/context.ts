@@ -46,6 +46,8 @@ export interface Ctx {
   form: Record<string, string>;
   /** Parts of a multipart body. */
   parts: MultipartPart[];
+  /** The body as received. */
+  body: Buffer;
   /** The signed-in caller; set on every route that needs a token. */
   user: User;
   claims: TokenClaims;
@@ -62,5 +64,7 @@ export interface Route {
   pattern: string;
   /** Served without the "authorization" check. */
   open?: boolean;
+  /** The body is left unparsed (see `Ctx.body`): it is no JSON, form or multipart one. */
+  rawBody?: boolean;
   handler: Handler;
 }

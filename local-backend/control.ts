@@ -57,6 +57,16 @@ export function controlRoutes(world: World, faults: FaultList): Route[] {
       },
     },
     { method: 'GET', pattern: '__test/pushes', open, handler: () => ({ body: world.pushes }) },
+    { method: 'GET', pattern: '__test/crash-reports', open, handler: () => ({ body: world.crashReports }) },
+    {
+      method: 'DELETE',
+      pattern: '__test/crash-reports',
+      open,
+      handler: () => {
+        world.crashReports.length = 0;
+        return {};
+      },
+    },
     {
       method: 'DELETE',
       pattern: '__test/pushes',

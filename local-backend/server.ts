@@ -14,11 +14,13 @@ import { boundaryOf, parseMultipart, type MultipartPart } from './multipart.ts';
 import { World, type PushRecord } from './world.ts';
 import { FaultList, type FaultSpec } from './faults.ts';
 import { controlRoutes } from './control.ts';
+import { crashReportRoutes, type CrashReport } from './crash_reports.ts';
 import { routes as allRoutes } from './routes.ts';
 import { ORIGIN } from './urls.ts';
 
 export type { FaultSpec } from './faults.ts';
 export type { PushRecord } from './world.ts';
+export type { CrashReport } from './crash_reports.ts';
 
 export interface BackendOptions {
   port?: number;
@@ -44,6 +46,9 @@ export interface RunningBackend {
   /** Push notifications the back-end would have sent, oldest first. */
   pushes(): PushRecord[];
   clearPushes(): void;
+  /** Crash reports received (test control only), oldest first. */
+  crashReports(): CrashReport[];
+  clearCrashReports(): void;
   /** Makes every access token issued so far stale (the next request gets 401). */
   expireAccessTokens(): void;
   /** Finishes every pending analysis now instead of after the delay. */
@@ -54,7 +59,7 @@ export interface RunningBackend {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_BODY = 40 * 1024 * 1024;
-const API_PREFIXES = ['auth/', 'analysis/', 'balance/', 'files/', 'reports/', '__test/'];
+const API_PREFIXES = ['auth/', 'analysis/', 'balance/', 'files/', 'reports/', '__test/', 'api/'];
 
 function compile(route: Route): { route: Route; regex: RegExp; names: string[] } {
   const names: string[] = [];
@@ -118,7 +123,35 @@ const STATIC_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-async function serveStatic(dir: string, path: string, res: ServerResponse, head: boolean): Promise<boolean> {
+// Vite's content hash in a file name (8 base64url characters, not all small letters, which
+// tells it from a word): such a file never changes, so it may be kept a year.
+const HASHED = /-(?=[a-z-]*[A-Z0-9_])[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** The encodings the client takes, best first, among those the build wrote ("br", "gzip"). */
+function acceptedEncodings(header: string | string[] | undefined): string[] {
+  const offered = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    offered.set(name, q ? Number(q[1]) : 1);
+  }
+  const star = offered.get('*') ?? 0;
+  return (['br', 'gzip'] as const).filter((e) => (offered.get(e) ?? star) > 0);
+}
+
+/**
+ * One file of the built app, with the compressed copy the client accepts (the build writes
+ * ".br" and ".gz" beside each text file), an ETag for revalidation, and the cache policy:
+ * hashed assets a year, immutable; everything else (index.html, the worker, translations,
+ * the manifest) revalidated at every use.
+ */
+async function serveStatic(
+  dir: string,
+  path: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  head: boolean,
+): Promise<boolean> {
   const root = resolve(dir);
   const file = resolve(root, path);
   // Never leave the static folder, whatever the path says.
@@ -126,17 +159,43 @@ async function serveStatic(dir: string, path: string, res: ServerResponse, head:
   const candidates = [file];
   if (!extname(path) && !API_PREFIXES.some((p) => path.startsWith(p))) candidates.push(join(root, 'index.html'));
   for (const candidate of candidates) {
+    let info;
     try {
-      if (!(await stat(candidate)).isFile()) continue;
-      const bytes = await readFile(candidate);
-      const type = STATIC_TYPES[extname(candidate)] ?? 'application/octet-stream';
-      const cache = candidate.endsWith('index.html') || candidate.endsWith('sw.js') ? 'no-cache' : 'max-age=3600';
-      res.writeHead(200, { 'content-type': type, 'content-length': bytes.length, 'cache-control': cache });
-      res.end(head ? undefined : bytes);
-      return true;
+      info = await stat(candidate);
     } catch {
-      /* next candidate */
+      continue;
     }
+    if (!info.isFile()) continue;
+    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+    const headers: Record<string, string | number> = {
+      'content-type': STATIC_TYPES[extname(candidate)] ?? 'application/octet-stream',
+      'cache-control': HASHED.test(candidate) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag,
+      vary: 'accept-encoding',
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return true;
+    }
+    let bytes: Buffer | undefined;
+    for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
+      try {
+        bytes = await readFile(`${candidate}.${encoding === 'gzip' ? 'gz' : 'br'}`);
+        headers['content-encoding'] = encoding;
+        break;
+      } catch {
+        /* no such copy: the next one, or the file itself */
+      }
+    }
+    try {
+      bytes ??= await readFile(candidate);
+    } catch {
+      continue;
+    }
+    headers['content-length'] = bytes.length;
+    res.writeHead(200, headers);
+    res.end(head ? undefined : bytes);
+    return true;
   }
   return false;
 }
@@ -161,7 +220,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     analysisDelayMs: options.analysisDelayMs ?? 0,
   });
   const faults = new FaultList();
-  const compiled = allRoutes.map(compile);
+  const compiled = [...allRoutes, ...(options.testControl ? crashReportRoutes : [])].map(compile);
   const control = controlRoutes(world, faults).map(compile);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -213,14 +272,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }
     if (!match) {
       if ((method === 'GET' || method === 'HEAD') && options.staticDir) {
-        if (await serveStatic(options.staticDir, path, res, method === 'HEAD')) return;
+        if (await serveStatic(options.staticDir, path, req, res, method === 'HEAD')) return;
       }
       return sendJson(res, 404, { name: 'NotFound', message: `No route ${method} /${path}`, code: 404 }, origin);
     }
 
     let reply: Reply;
     try {
-      const ctx = parseRequest(req, method, path, url.search.slice(1), body, origin, match.params, world);
+      const ctx = parseRequest(req, method, path, url.search.slice(1), body, origin, match.params, world, match.route);
       if (!match.route.open) authenticate(ctx);
       reply = await match.route.handler(ctx);
     } catch (e) {
@@ -289,6 +348,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     },
     pushes: () => [...world.pushes],
     clearPushes: () => void (world.pushes.length = 0),
+    crashReports: () => [...world.crashReports],
+    clearCrashReports: () => void (world.crashReports.length = 0),
     expireAccessTokens: () => world.tokens.expireAccessTokens(),
     flushAnalyses: () => world.flushAnalyses(),
     close() {
@@ -310,12 +371,13 @@ function parseRequest(
   origin: string,
   params: Record<string, string>,
   world: World,
+  route: Route,
 ): Ctx {
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   let json: unknown;
   let form: Record<string, string> = {};
   let parts: MultipartPart[] = [];
-  if (body.length > 0) {
+  if (body.length > 0 && !route.rawBody) {
     if (type.startsWith('application/x-www-form-urlencoded')) form = parseForm(body.toString('utf8'));
     else if (type.startsWith('multipart/form-data')) {
       const boundary = boundaryOf(req.headers['content-type'] ?? '');
@@ -342,6 +404,7 @@ function parseRequest(
     json,
     form,
     parts,
+    body,
     origin,
     world,
     user: undefined as never,

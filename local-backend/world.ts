@@ -2,6 +2,7 @@
 import { seedState } from './seed.ts';
 import { TokenIssuer } from './tokens.ts';
 import type { State, User } from './state.ts';
+import type { CrashReport } from './crash_reports.ts';
 
 export interface PushRecord {
   at: string;
@@ -22,6 +23,8 @@ export class World {
   state: State;
   readonly tokens: TokenIssuer;
   readonly pushes: PushRecord[] = [];
+  /** Crash reports received, oldest first. */
+  readonly crashReports: CrashReport[] = [];
   private readonly pending = new Map<string, { timer: NodeJS.Timeout; run: () => void }>();
 
   constructor(readonly options: WorldOptions) {
@@ -34,6 +37,7 @@ export class World {
     this.cancelPending();
     this.state = seedState(Date.now());
     this.pushes.length = 0;
+    this.crashReports.length = 0;
   }
 
   /** Runs an analysis's processing after the configured delay; a newer one replaces it. */

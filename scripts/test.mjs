@@ -1,5 +1,7 @@
-// Runs every test: the Vitest projects (Node and Chromium), then the screen tests, and ends
-// with one line "N passed, N failed" adding up both runners.
+// Runs every test: first the type check and the lint (each counts as one check, passed or
+// failed), then the Vitest projects (Node and Chromium) and the screen tests, and ends with one
+// line "N passed, N failed" adding up all of them. A failed check fails the run, but the tests
+// still run so that one report shows everything.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium.mjs';
@@ -10,6 +12,12 @@ for (const f of ['test-results/unit.json', 'test-results/e2e.json']) rmSync(f, {
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env: process.env }).status ?? 1;
 
+const checks = [
+  ['type check', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])],
+  ['lint', run('npm', ['run', '--silent', 'lint'])],
+];
+for (const [name, status] of checks) console.log(`${name}: ${status === 0 ? 'passed' : 'FAILED'}`);
+
 const unitStatus = run('npx', [
   'vitest',
   'run',
@@ -19,8 +27,8 @@ const unitStatus = run('npx', [
 ]);
 const e2eStatus = run('npx', ['playwright', 'test']);
 
-let passed = 0;
-let failed = 0;
+let passed = checks.filter(([, status]) => status === 0).length;
+let failed = checks.length - passed;
 if (existsSync('test-results/unit.json')) {
   const r = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
   passed += r.numPassedTests ?? 0;
@@ -33,6 +41,7 @@ if (existsSync('test-results/e2e.json')) {
 } else if (e2eStatus !== 0) failed += 1;
 // A runner that failed without a failing test (a suite that did not load, a server that did not start) still fails.
 if (failed === 0 && (unitStatus !== 0 || e2eStatus !== 0)) failed = 1;
+for (const [name, status] of checks) if (status !== 0) console.log(`${name} failed: see its output above`);
 
 const line = `${passed} passed, ${failed} failed`;
 writeFileSync('test-results/summary.txt', line + '\n');

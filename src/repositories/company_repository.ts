@@ -23,8 +23,8 @@ export class CompanyRepository {
   }
 
   /**
-   * The company's beta flag, false when the answer lacks it. No value on a connection failure,
-   * so the caller keeps the stored flag rather than switching beta off for being offline.
+   * The company's beta flag, false when the answer lacks it. No value on a connection failure:
+   * the caller decides what that means (CompanyBloc takes it as false).
    */
   async fetchAllowBeta(): Promise<boolean | null> {
     try {

@@ -18,7 +18,10 @@ import { MiniCircularProgressIndicator } from '../../widgets/progress/mini_circu
 import { LabeledRadio } from '../../widgets/radio_button/labeled_radio';
 import { useAppTheme } from '../../widgets/theme/use_theme';
 import { DecoratedTabBar } from '../../widgets/views/decorated_tab_bar';
+import { ErrorBoundary } from '../../widgets/views/error_boundary';
 import { ErrorPage } from '../../widgets/views/error_page';
+import { CUSTOM_ICONS } from '../../widgets/views/custom_icons';
+import { LineIcon } from '../../widgets/views/line_icon';
 import { RefreshListEmpty } from '../../widgets/views/refresh_list_empty';
 import { SvgIcon } from '../../widgets/views/svg_icon';
 import { showModal } from '../full_screen/show_modal';
@@ -26,6 +29,32 @@ import { ChoiceSheet } from './choice_sheet';
 import { FullScreenSample } from './full_screen_sample';
 
 const tanks = ['Tank 1', 'tank 2', 'Pond'];
+
+// The glyphs the screens name by code point, with what each must show.
+const lineIcons: [number, string][] = [
+  [0xf0e0, 'envelope'],
+  [0xf070, 'eye-slash'],
+  [0xf06e, 'eye'],
+  [0xf00c, 'check'],
+  [0xf00d, 'times'],
+  [0xf015, 'home'],
+  [0xf055, 'plus-circle'],
+  [0xf007, 'user'],
+  [0xf021, 'sync'],
+  [0xf05a, 'info-circle'],
+  [0xf16b, 'empty box'],
+  [0xf060, 'arrow-left'],
+];
+const customIcons: [number, string][] = [
+  [0xe801, 'home, filled'],
+  [0xe804, 'user, filled'],
+];
+
+/** A view that fails to render while `broken`, for the error boundary. */
+function Breakable({ broken }: { broken: boolean }) {
+  if (broken) throw new Error('gallery view failed: {"token":"not-for-reports"}');
+  return <p data-testid="breakableView">rendered</p>;
+}
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -48,6 +77,7 @@ export function GalleryPage() {
   const [comment, setComment] = useState('');
   const [radio, setRadio] = useState<number | null>(1);
   const [tank, setTank] = useState<string | null>(null);
+  const [broken, setBroken] = useState(false);
 
   const setLanguage = (c: string) => {
     languageBloc().changeLanguageCode(c);
@@ -183,7 +213,9 @@ export function GalleryPage() {
             <IonButton
               data-testid="openBottomSheet"
               onClick={async () => {
-                const chosen = await ModalBottomSheet.showBottomSheet<string>(<ChoiceSheet current={code} />);
+                const chosen = await ModalBottomSheet.showBottomSheet<string>(<ChoiceSheet current={code} />, {
+                  label: t('languages'),
+                });
                 note(`sheet closed: ${chosen ?? 'none'}`);
                 if (chosen) setLanguage(chosen);
               }}
@@ -192,7 +224,11 @@ export function GalleryPage() {
             </IonButton>
             <IonButton
               data-testid="openFullScreen"
-              onClick={async () => note(`page closed: ${(await showModal<string>(<FullScreenSample />)) ?? 'none'}`)}
+              onClick={async () =>
+                note(
+                  `page closed: ${(await showModal<string>(<FullScreenSample />, { label: t('sowing.new.larvae') })) ?? 'none'}`,
+                )
+              }
             >
               showModal
             </IonButton>
@@ -200,7 +236,7 @@ export function GalleryPage() {
               data-testid="openFullScreenFade"
               onClick={async () =>
                 note(
-                  `page closed: ${(await showModal<string>(<FullScreenSample />, { typeAnimation: 'fade' })) ?? 'none'}`,
+                  `page closed: ${(await showModal<string>(<FullScreenSample />, { typeAnimation: 'fade', label: t('sowing.new.larvae') })) ?? 'none'}`,
                 )
               }
             >
@@ -328,6 +364,38 @@ export function GalleryPage() {
           />
         </Section>
 
+        <Section id="icons" title="LineIcon">
+          <div className="gallery-icons">
+            {lineIcons.map(([codePoint, name]) => (
+              <figure key={codePoint} data-testid={`icon-${codePoint.toString(16)}`}>
+                <LineIcon codePoint={codePoint} size={28} color={theme.icon} />
+                <figcaption>
+                  {codePoint.toString(16)} {name}
+                </figcaption>
+              </figure>
+            ))}
+            {customIcons.map(([codePoint, name]) => (
+              <figure key={codePoint} data-testid={`icon-${codePoint.toString(16)}`}>
+                <LineIcon codePoint={codePoint} size={28} color={theme.icon} fontFamily={CUSTOM_ICONS} />
+                <figcaption>
+                  {codePoint.toString(16)} {name}
+                </figcaption>
+              </figure>
+            ))}
+          </div>
+        </Section>
+
+        <Section id="boundary" title="ErrorBoundary">
+          <IonButton size="small" data-testid="breakView" onClick={() => setBroken((b) => !b)}>
+            {broken ? 'repair' : 'break'}
+          </IonButton>
+          <div className="gallery-box">
+            <ErrorBoundary>
+              <Breakable broken={broken} />
+            </ErrorBoundary>
+          </div>
+        </Section>
+
         <Section id="views" title="ErrorPage / RefreshListEmpty">
           <div className="gallery-box">
             <ErrorPage message={t('error.connection')} onRetry={() => note('retry')} />
@@ -357,5 +425,8 @@ const galleryCss = `
 .gallery-log { font-size: 12px; color: var(--app-body2); min-height: 16px; }
 .gallery-row { display: flex; align-items: center; gap: 16px; padding: 8px 0 16px; }
 .gallery-tabs { display: flex; justify-content: space-around; padding: 12px 0; font-size: 14px; }
+.gallery-icons { display: grid; grid-template-columns: repeat(4, 1fr); gap: 8px; }
+.gallery-icons figure { margin: 0; display: flex; flex-direction: column; align-items: center; gap: 4px; }
+.gallery-icons figcaption { font-size: 11px; color: var(--app-body2); text-align: center; }
 .gallery-box { height: 260px; border: 1px dashed var(--app-divider); margin-bottom: 8px; overflow: hidden; }
 `;

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { readFlag, readText } from '../json';
-import { defaultSecureStorage } from './default_secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 /** The animal phase the user works in ("LARVAE" or "JUVENILE"), and whether the juvenile introduction was shown. */
@@ -15,7 +16,7 @@ export class PhaseAnimalStorage extends PreferenceStore {
    */
   readonly cleared = new Subject<void>();
 
-  constructor(storage = defaultSecureStorage) {
+  constructor(storage: SecureStorage) {
     super(storage, 'stage-animal');
   }
 
@@ -49,4 +50,5 @@ export class PhaseAnimalStorage extends PreferenceStore {
   }
 }
 
-export const phaseAnimalStorage = new PhaseAnimalStorage();
+/** The process-wide store, as the composition root made it. */
+export const phaseAnimalStorage: PhaseAnimalStorage = registeredObject<PhaseAnimalStorage>('phase store');

@@ -1,7 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
 import { useResponsive } from '../../utils/responsive_hook';
 import { useTranslate } from '../localization/use_translate';
+import { LineIcon } from './line_icon';
 
 /** Where a list or a tab failed to load: the message and a retry button (disabled without onRetry). */
 export function ErrorPage({ message, onRetry }: { message: string; onRetry?: () => void }) {
@@ -9,11 +9,7 @@ export function ErrorPage({ message, onRetry }: { message: string; onRetry?: () 
   const t = useTranslate();
   return (
     <div className="app-error-page" data-testid="errorPage">
-      <IonIcon
-        icon={informationCircleOutline}
-        style={{ fontSize: r.heightPercentage(7.5) }}
-        className="app-error-icon"
-      />
+      <LineIcon codePoint={0xf05a} size={r.heightPercentage(7.5)} className="app-error-icon" />
       <div style={{ height: r.heightPercentage(0.5) }} />
       <p style={{ fontSize: r.inchPercentage(2.25) }} className="app-error-message">
         {message}

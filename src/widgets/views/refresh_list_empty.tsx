@@ -1,6 +1,6 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { fileTrayOutline } from 'ionicons/icons';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { Responsive } from '../../utils/responsive';
+import { LineIcon } from './line_icon';
 import { ListEmpty } from './list_empty';
 
 /** The empty state of the sowing and analysis lists; pulling it down runs `onRefresh`. */
@@ -25,12 +25,7 @@ export function RefreshListEmpty({
         <IonRefresherContent />
       </IonRefresher>
       <ListEmpty
-        icon={
-          <IonIcon
-            icon={fileTrayOutline}
-            style={{ fontSize: responsive.inchPercentage(8), color: 'var(--app-icon-on-primary)' }}
-          />
-        }
+        icon={<LineIcon codePoint={0xf16b} size={responsive.inchPercentage(8)} color="var(--app-icon-on-primary)" />}
         text={
           <p
             data-testid="shouldAddSowing"

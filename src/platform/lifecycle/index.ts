@@ -1,0 +1,2 @@
+export * from './lifecycle';
+export { FakeAppLifecycle } from './lifecycle.fake';
