@@ -3,7 +3,7 @@
 // own). Prints medians and ratios against the baseline measured in the same run; asserts none.
 import { performance } from 'node:perf_hooks';
 import { DBProvider, DBSowing } from '../src/database';
-import { loadSqlite, openMemoryDatabase } from '../src/platform/sqlite';
+import { loadSqlite, openMemoryDatabase } from '../src/platform/sqlite/sqlite.memory';
 import { runInChromium } from './browser/run_in_chromium';
 import { fillRaw, timeLocalRaw } from './sowing_list_raw';
 import {

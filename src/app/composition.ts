@@ -2,7 +2,8 @@
 // process-wide objects, in start-up order: the device adapters; the session and the preference
 // stores; the REST clients (the app's, and the queue's with its time-outs) and every repository,
 // each wired once; the database provider and its tables; the queue, the balance status and the
-// status refresh; the dialog presenter; the language and theme state holders. Every class takes
+// status refresh; the dialog presenter; the language and theme state holders; the animal phase
+// and the sowing list of the home screen. Every class takes
 // its collaborators in its constructor. `registerRoot` then puts each object behind the accessor
 // its callers already use (`queue()`, `session`, `fileSystem()`, `makeAuthRepository()`, ...).
 // The tests build the same root over fakes and the local back-end (app/testing/).
@@ -11,6 +12,11 @@
 // Worker): the in-memory ones are for Node tests and are not even imported here, so nothing can
 // quietly keep a user's work in memory and lose it at the next reload.
 import { RefreshAnalysis, refreshAnalysis, type RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
+import { CampusListBloc } from '../bloc/campus/list';
+import { ModuleListBloc } from '../bloc/module/list';
+import { PhaseAnimalBloc, phaseAnimalBloc } from '../bloc/phase_animal/phase_animal_bloc';
+import { SowingListBloc, sowingListBloc, type SowingListDeps } from '../bloc/sowing/list_bloc';
+import { TankListBloc } from '../bloc/tank/list';
 import { environment } from '../configs/environment';
 import { DBAnalysis } from '../database/crud_analysis';
 import { DBCampus } from '../database/crud_campus';
@@ -48,6 +54,7 @@ import { CampusRepository } from '../repositories/campus_repository';
 import { api, client, connection, repositories, type Repositories } from '../repositories/clients';
 import { CompanyRepository } from '../repositories/company_repository';
 import { ContactRepository } from '../repositories/contact_repository';
+import { fetchSowings } from '../repositories/fetch_sowings';
 import { MadurationRepository } from '../repositories/maduration_repository';
 import { ModulesRepository } from '../repositories/modules_repository';
 import { ShareAnalysisRepository } from '../repositories/share_analysis_repository';
@@ -182,6 +189,9 @@ export class AppRoot {
   readonly dialogPresenter: DialogPresenter;
   readonly languageBloc: LanguageBloc;
   readonly themeBloc: ThemeBloc;
+  readonly phaseAnimalBloc: PhaseAnimalBloc;
+  /** The home screen's sowing list, one for the process. */
+  readonly sowingListBloc: SowingListBloc;
 
   constructor(
     readonly platform: AppPlatform,
@@ -247,6 +257,8 @@ export class AppRoot {
     this.dialogPresenter = settings.dialogPresenter;
     this.languageBloc = new LanguageBloc(this.languageStorage);
     this.themeBloc = new ThemeBloc(this.themeStorage);
+    this.phaseAnimalBloc = new PhaseAnimalBloc(this.phaseAnimalStorage, this.session);
+    this.sowingListBloc = this.makeSowingListBloc();
   }
 
   /** Never fails: an unreadable device gives an empty record and a crash report. */
@@ -316,6 +328,33 @@ export class AppRoot {
       sowings: this.sowings,
       analyses: this.analyses,
       currentPage: this.currentPage,
+    });
+  }
+
+  /**
+   * The sowing list over the app's repositories, the sowing table and the queue, with its lookup
+   * holders; on the root's phase and sort stores unless others are given.
+   */
+  makeSowingListBloc(
+    stores: Pick<SowingListDeps, 'phaseStore' | 'sortStorage'> = {
+      phaseStore: this.phaseAnimalStorage,
+      sortStorage: this.sortSowingsStorage,
+    },
+  ): SowingListBloc {
+    const over = this.repositories;
+    return new SowingListBloc({
+      sowingRepository: over.makeSowingRepository(),
+      campusRepository: over.makeCampusRepository(),
+      modulesRepository: over.makeModulesRepository(),
+      tanksRepository: over.makeTanksRepository(),
+      campusListBloc: new CampusListBloc(over.makeCampusRepository(), this.campuses, stores.phaseStore),
+      moduleListBloc: new ModuleListBloc(over.makeModulesRepository(), this.modules),
+      tankListBloc: new TankListBloc(over.makeTanksRepository(), this.tanks),
+      fetchSowings: (phase) => fetchSowings(over, { phase }),
+      queue: this.queue,
+      sowings: this.sowings,
+      session: this.session,
+      ...stores,
     });
   }
 
@@ -395,4 +434,6 @@ export function registerRoot(root: AppRoot): void {
   registerDialogPresenter(root.dialogPresenter);
   register(languageBloc, root.languageBloc);
   register(themeBloc, root.themeBloc);
+  register(phaseAnimalBloc, root.phaseAnimalBloc);
+  register(sowingListBloc, root.sowingListBloc);
 }

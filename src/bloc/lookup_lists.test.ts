@@ -1,40 +1,47 @@
 // The four lookup holders against the local back-end over HTTP and the real schema in memory.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { COMPANY_ID, fixtureCampuses, fixtureMaturations } from '../../local-backend/fixture';
-import { DBCampus, DBMaturation, DBModule, DBTank } from '../database';
+import { startTestRoot, type TestRoot } from '../app/testing/test_root';
 import { CampusSchema } from '../database/schema_campus';
 import { MaturationSchema } from '../database/maturation_schema';
 import { ModuleSchema } from '../database/schema_module';
 import { TankSchema } from '../database/schema_tank';
-import { freshDatabase } from '../database/testing';
 import type { MaturationsList } from '../models/maturation';
-import { CampusRepository } from '../repositories/campus_repository';
-import { MadurationRepository } from '../repositories/maduration_repository';
-import { ModulesRepository } from '../repositories/modules_repository';
-import { TanksRepository } from '../repositories/tanks_repository';
-import { startTestClient, type TestClient } from '../repositories/testing';
 import { CampusListBloc } from './campus/list';
 import { MaturationListBloc } from './maturation/list';
 import { ModuleListBloc } from './module/list';
 import { TankListBloc } from './tank/list';
 
-let t: TestClient;
+let t: TestRoot;
 let phase: string | null;
 beforeAll(async () => {
-  t = await startTestClient();
+  t = await startTestRoot();
 });
 afterAll(() => t.close());
 beforeEach(async () => {
   t.backend.reset();
-  await freshDatabase();
+  for (const table of [db.campus(), db.module(), db.tank(), db.maturation()]) await table.deleteAll();
   await t.signIn();
   phase = null;
 });
 
-const campuses = () => new CampusListBloc(new CampusRepository(t.api, t.session), DBCampus.db, () => phase);
-const modules = () => new ModuleListBloc(new ModulesRepository(t.api), DBModule.db);
-const tanks = () => new TankListBloc(new TanksRepository(t.api), DBTank.db);
-const maturations = () => new MaturationListBloc(new MadurationRepository(t.api, t.session), DBMaturation.db);
+/** The root's own tables (a test may patch one of their methods). */
+const db = {
+  campus: () => t.root.campuses,
+  module: () => t.root.modules,
+  tank: () => t.root.tanks,
+  maturation: () => t.root.maturations,
+};
+const repos = () => t.root.repositories;
+const campuses = () =>
+  new CampusListBloc(repos().makeCampusRepository(), db.campus(), {
+    get phase() {
+      return phase;
+    },
+  });
+const modules = () => new ModuleListBloc(repos().makeModulesRepository(), db.module());
+const tanks = () => new TankListBloc(repos().makeTanksRepository(), db.tank());
+const maturations = () => new MaturationListBloc(repos().makeMadurationRepository(), db.maturation());
 
 const world = () => t.backend.world.state;
 const mine = <T extends { companyId: string; active: boolean }>(list: T[]) =>
@@ -45,35 +52,35 @@ const kinds = [
   {
     kind: 'campus',
     sync: () => campuses().synchronize(),
-    ids: async () => (await DBCampus.db.select()).map((r) => r.id),
-    seedOld: () => DBCampus.db.insert(new CampusSchema({ id: 'old', phaseType: 'LARVAE' })),
+    ids: async () => (await db.campus().select()).map((r) => r.id),
+    seedOld: () => db.campus().insert(new CampusSchema({ id: 'old', phaseType: 'LARVAE' })),
     emptyAnswer: () => (world().campuses = []),
     /** Where the rewrite goes: the table class the holder writes through. */
-    table: DBCampus.db,
+    table: db.campus,
   },
   {
     kind: 'module',
     sync: () => modules().synchronize(),
-    ids: async () => (await DBModule.db.selectWhere('c1')).map((r) => r.id),
-    seedOld: () => DBModule.db.insert(new ModuleSchema({ id: 'old', campusId: 'c1' })),
+    ids: async () => (await db.module().selectWhere('c1')).map((r) => r.id),
+    seedOld: () => db.module().insert(new ModuleSchema({ id: 'old', campusId: 'c1' })),
     emptyAnswer: () => (world().modules = []),
-    table: DBModule.db,
+    table: db.module,
   },
   {
     kind: 'tank',
     sync: () => tanks().synchronize(),
-    ids: async () => (await DBTank.db.selectWhere('m1')).map((r) => r.id),
-    seedOld: () => DBTank.db.insert(new TankSchema({ id: 'old', moduleId: 'm1' })),
+    ids: async () => (await db.tank().selectWhere('m1')).map((r) => r.id),
+    seedOld: () => db.tank().insert(new TankSchema({ id: 'old', moduleId: 'm1' })),
     emptyAnswer: () => (world().tanks = []),
-    table: DBTank.db,
+    table: db.tank,
   },
   {
     kind: 'maturation',
     sync: () => maturations().synchronize(),
-    ids: async () => (await DBMaturation.db.select()).map((r) => r.id),
-    seedOld: () => DBMaturation.db.insert(new MaturationSchema({ id: 'old' })),
+    ids: async () => (await db.maturation().select()).map((r) => r.id),
+    seedOld: () => db.maturation().insert(new MaturationSchema({ id: 'old' })),
     emptyAnswer: () => (world().maturations = []),
-    table: DBMaturation.db,
+    table: db.maturation,
   },
 ];
 
@@ -96,7 +103,8 @@ describe('lookup rewrites', () => {
     },
   );
 
-  it.each(kinds)('a failing $kind write keeps the old rows', async ({ sync, ids, seedOld, table }) => {
+  it.each(kinds)('a failing $kind write keeps the old rows', async ({ sync, ids, seedOld, table: tableOf }) => {
+    const table = tableOf();
     await seedOld();
     // The last insert of the rewrite names a column the table lacks.
     const real = table.replaceAll.bind(table) as (rows: { toMap(): object }[]) => Promise<void>;
@@ -111,15 +119,15 @@ describe('lookup rewrites', () => {
   });
 
   it('rewrites each table with exactly the fetched entries, in order', async () => {
-    await DBCampus.db.insert(new CampusSchema({ id: 'old', phaseType: 'LARVAE' }));
+    await db.campus().insert(new CampusSchema({ id: 'old', phaseType: 'LARVAE' }));
     await campuses().synchronize();
     await modules().synchronize();
     const synced = await tanks().synchronize();
     await maturations().synchronize();
-    expect((await DBCampus.db.select()).map((r) => r.id)).toEqual(mine(world().campuses).map((c) => c._id));
-    expect((await DBMaturation.db.select()).map((r) => r.id)).toEqual(mine(world().maturations).map((m) => m._id));
+    expect((await db.campus().select()).map((r) => r.id)).toEqual(mine(world().campuses).map((c) => c._id));
+    expect((await db.maturation().select()).map((r) => r.id)).toEqual(mine(world().maturations).map((m) => m._id));
     const module1 = world().modules.find((m) => m.code === 'M1' && m.campusId === fixtureCampuses.larvae)!;
-    const local = await DBTank.db.selectWhere(module1._id);
+    const local = await db.tank().selectWhere(module1._id);
     expect(local.map((r) => [r.name, r.status])).toEqual([
       ['T1', 'SOWN'],
       ['T2', 'AVAILABLE'],
@@ -133,11 +141,13 @@ describe('lookup rewrites', () => {
 
 describe('local reads', () => {
   beforeEach(async () => {
-    await DBCampus.db.replaceAll([
-      new CampusSchema({ id: 'l', phaseType: 'LARVAE' }),
-      new CampusSchema({ id: 'j', phaseType: 'JUVENILE' }),
-      new CampusSchema({ id: 'none' }),
-    ]);
+    await db
+      .campus()
+      .replaceAll([
+        new CampusSchema({ id: 'l', phaseType: 'LARVAE' }),
+        new CampusSchema({ id: 'j', phaseType: 'JUVENILE' }),
+        new CampusSchema({ id: 'none' }),
+      ]);
   });
 
   it.each([
@@ -176,7 +186,7 @@ describe('maturations for the forms', () => {
     ['the local rows', [new MaturationSchema({ id: 'local', name: 'Local' })], ['local']],
     ['an empty list', [], []],
   ])('publishes %s when the fetch fails', async (_what, rows, expected) => {
-    await DBMaturation.db.replaceAll(rows);
+    await db.maturation().replaceAll(rows);
     t.backend.faults.add({ method: 'GET', path: 'analysis/companies-maturations', action: 'drop' });
     const bloc = maturations();
     const seen = published(bloc);
@@ -185,14 +195,14 @@ describe('maturations for the forms', () => {
   });
 
   it('publishes nothing, and rewrites nothing, without a signed-in user', async () => {
-    await DBMaturation.db.insert(new MaturationSchema({ id: 'old' }));
+    await db.maturation().insert(new MaturationSchema({ id: 'old' }));
     await t.session.clear();
     const bloc = maturations();
     const seen = published(bloc);
     await bloc.list();
     await bloc.synchronize();
     expect(seen).toEqual([]);
-    expect((await DBMaturation.db.select()).map((r) => r.id)).toEqual(['old']);
+    expect((await db.maturation().select()).map((r) => r.id)).toEqual(['old']);
   });
 
   it('publishes nothing once disposed', async () => {

@@ -7,13 +7,13 @@ import { SqliteError } from '../../platform/sqlite';
 import type { ListAnalysisGroup } from '../../models/analysis';
 import { Sowing } from '../../models/sowing';
 import type { ApiResponse } from '../../utils/api_response';
-import { startQueueHarness, type QueueHarness } from '../../utils/queue/testing/queue_harness';
+import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
 import { findTank, insertDeviceSowing, insertOfflineRow } from '../../utils/queue/testing/rows';
 import { AnalysisListBloc, type AnalysisListDeps } from './list_bloc';
 
-let h: QueueHarness;
+let h: TestRoot;
 beforeAll(async () => {
-  h = await startQueueHarness();
+  h = await startTestRoot({ uploadTimeoutMs: 400 });
 });
 afterAll(() => h.close());
 beforeEach(async () => {
@@ -22,7 +22,7 @@ beforeEach(async () => {
   await h.sowings.deleteAll();
   await h.restart();
   await h.signIn();
-  // Each holder makes its own repository; the harness's one starts at its first page here.
+  // Each holder makes its own repository; the test root's one starts at its first page here.
   h.analysisRepository.setAnalysisRepository();
   h.http.clear();
 });
@@ -50,6 +50,7 @@ function bloc(over: Partial<AnalysisListDeps> = {}) {
     queue: h.queue,
     sowings: h.sowings,
     session: h.session,
+    phase: h.root.phaseAnimalStorage,
     translate: (key) => `[${key}]`,
     ...over,
   });

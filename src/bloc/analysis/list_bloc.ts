@@ -7,17 +7,19 @@ import { DBSowing } from '../../database/crud_sowing';
 import { FetchDataException } from '../../exceptions/app_exception';
 import { isException } from '../../exceptions/is_exception';
 import { ListAnalysisGroup } from '../../models/analysis';
+import type { PhaseView } from '../../models/phase_view';
 import type { SessionView } from '../../models/session_view';
 import { Sowing } from '../../models/sowing';
 import { translate } from '../../languages/translate';
-import { makeAnalysisRepository, type AnalysisRepository } from '../../repositories/analysis_repository';
-import { session } from '../../repositories/clients';
+import type { AnalysisRepository } from '../../repositories/analysis_repository';
+import { makeAnalysisRepository, session } from '../../repositories/clients';
 import { ApiResponse } from '../../utils/api_response';
 import { CurrentPage } from '../../utils/current_page';
 import { Latest } from '../../utils/latest';
 import { isInteger } from '../../utils/math/general';
 import type { Queue } from '../../utils/queue/analysis_queued';
 import { queue } from '../../utils/queue/queue_instance';
+import { phaseAnimalStorage } from '../../utils/storage/phase_animal_storage';
 
 export interface AnalysisListDeps {
   repository: Pick<AnalysisRepository, 'fetchAnalysisList' | 'setLoading' | 'reduceSkip' | 'setAnalysisRepository'>;
@@ -25,6 +27,8 @@ export interface AnalysisListDeps {
   queue: Pick<Queue, 'changeIsStable'>;
   sowings: Pick<DBSowing, 'selectOne'>;
   session: SessionView;
+  /** Stands in for a local row without a phase of its own. */
+  phase: PhaseView;
   translate: (key: string) => string;
 }
 
@@ -51,7 +55,7 @@ export class AnalysisListBloc {
       const localId = currentPage.sowing?.id;
       if (isInteger(localId)) {
         const row = await this.deps.sowings.selectOne(localId!);
-        if (row) currentPage.sowing = Sowing.fromSchemaMap(row, this.deps.session);
+        if (row) currentPage.sowing = Sowing.fromSchemaMap(row, this.deps.session, this.deps.phase);
       }
       const id = currentPage.sowing?.id ?? '';
       if (isInteger(id)) {
@@ -107,6 +111,7 @@ export function makeAnalysisListBloc(): AnalysisListBloc {
     queue: queue(),
     sowings: DBSowing.dbSowing,
     session,
+    phase: phaseAnimalStorage,
     translate: (key) => translate(key) ?? '',
   });
 }

@@ -4,8 +4,9 @@ import { DBCampus } from '../../database/crud_campus';
 import { CampusSchema } from '../../database/schema_campus';
 import { getCampusSchemaList } from '../../helpers/campus_helper';
 import { CampusList } from '../../models/campus';
-import { CampusRepository } from '../../repositories/campus_repository';
-import { api, session } from '../../repositories/clients';
+import type { PhaseView } from '../../models/phase_view';
+import type { CampusRepository } from '../../repositories/campus_repository';
+import { makeCampusRepository } from '../../repositories/clients';
 import { phaseAnimalStorage } from '../../utils/storage/phase_animal_storage';
 
 export class CampusListBloc {
@@ -15,13 +16,13 @@ export class CampusListBloc {
   constructor(
     private readonly repository: Pick<CampusRepository, 'fetchCampusList'>,
     private readonly table: Pick<DBCampus, 'select' | 'replaceAll'>,
-    /** The phase the user works in; null while none is stored. */
-    private readonly phase: () => string | null,
+    /** The phase the user works in. */
+    private readonly phase: PhaseView,
   ) {}
 
   /** The local campuses of the current phase, in table order. */
   async getCampus(): Promise<CampusList> {
-    return CampusList.fromSchema(getCampusSchemaList(await this.table.select(), this.phase()));
+    return CampusList.fromSchema(getCampusSchemaList(await this.table.select(), this.phase));
   }
 
   /** Every active campus of both phases; an empty answer leaves the table as it was. */
@@ -39,7 +40,7 @@ export class CampusListBloc {
   }
 }
 
-/** A campus holder on the process-wide client, table and phase store. */
+/** A campus holder on the process-wide repositories, table and phase store. */
 export function makeCampusListBloc(): CampusListBloc {
-  return new CampusListBloc(new CampusRepository(api, session), DBCampus.db, () => phaseAnimalStorage.phase);
+  return new CampusListBloc(makeCampusRepository(), DBCampus.db, phaseAnimalStorage);
 }

@@ -4,8 +4,8 @@ import { DBMaturation } from '../../database/crud_maturation';
 import { MaturationSchema } from '../../database/maturation_schema';
 import { isException } from '../../exceptions/is_exception';
 import { MaturationsList } from '../../models/maturation';
-import { api, session } from '../../repositories/clients';
-import { MadurationRepository } from '../../repositories/maduration_repository';
+import { makeMadurationRepository } from '../../repositories/clients';
+import type { MadurationRepository } from '../../repositories/maduration_repository';
 import { Latest } from '../../utils/latest';
 
 export class MaturationListBloc {
@@ -62,7 +62,7 @@ export class MaturationListBloc {
   }
 }
 
-/** A maturation holder on the process-wide client, session and table; each form makes its own. */
+/** A maturation holder on the process-wide repositories and table; each form makes its own. */
 export function makeMaturationListBloc(): MaturationListBloc {
-  return new MaturationListBloc(new MadurationRepository(api, session), DBMaturation.db);
+  return new MaturationListBloc(makeMadurationRepository(), DBMaturation.db);
 }

@@ -3,8 +3,8 @@
 import { DBModule } from '../../database/crud_module';
 import { ModuleSchema } from '../../database/schema_module';
 import { ModulesList } from '../../models/module';
-import { api } from '../../repositories/clients';
-import { ModulesRepository } from '../../repositories/modules_repository';
+import { makeModulesRepository } from '../../repositories/clients';
+import type { ModulesRepository } from '../../repositories/modules_repository';
 
 export class ModuleListBloc {
   /** The answer of the last fetch; the table rewrite reads it. */
@@ -36,7 +36,7 @@ export class ModuleListBloc {
   }
 }
 
-/** A module holder on the process-wide client and table. */
+/** A module holder on the process-wide repositories and table. */
 export function makeModuleListBloc(): ModuleListBloc {
-  return new ModuleListBloc(new ModulesRepository(api), DBModule.db);
+  return new ModuleListBloc(makeModulesRepository(), DBModule.db);
 }

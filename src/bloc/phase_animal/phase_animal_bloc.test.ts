@@ -1,17 +1,9 @@
 // The phase holder, the phase switch's steps, and a sign-out by a refused token refresh, against
 // the local back-end over HTTP.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../local-backend/server';
-import { fixtureUsers } from '../../../local-backend/fixture';
-import { DeviceInfo } from '../../models/device';
-import { FakePushService } from '../../platform/push';
+import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
 import { FakeSecureStorage } from '../../platform/secure_storage';
-// The real fetch client, to reach the local back-end.
-import { FetchHttpClient } from '../../platform/http/http.web';
-import { wireClientStack } from '../../repositories/testing';
-import { NavigationService } from '../../utils/navigation';
 import { PhaseAnimalStorage } from '../../utils/storage/phase_animal_storage';
-import { Session } from '../../utils/storage/session';
 import { PhaseAnimalBloc } from './phase_animal_bloc';
 import { updatePhase, type UpdatePhaseParts } from './update_phase';
 
@@ -57,37 +49,29 @@ describe('the phase holder', () => {
 });
 
 describe('a refused token refresh', () => {
-  let backend: RunningBackend;
+  let t: TestRoot;
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, analysisDelayMs: 60_000 });
+    t = await startTestRoot();
   });
-  afterAll(() => backend.close());
+  afterAll(() => t.close());
 
   it('signs out, and the holder shows "LARVAE" and false again', async () => {
-    const storage = new FakeSecureStorage();
-    const session = new Session(storage);
-    const navigation = new NavigationService();
-    navigation.start('/home');
-    const store = new PhaseAnimalStorage(storage);
-    const { api, auth } = wireClientStack({
-      plain: new FetchHttpClient(),
-      session,
-      phaseStorage: store,
-      navigation,
-      baseUrl: () => backend.url,
-      push: new FakePushService(null),
-      deviceInfo: async () => DeviceInfo.empty(),
-    });
-    await auth.login(fixtureUsers.owner.email, fixtureUsers.owner.password);
+    await t.signIn();
+    // The root's phase store, which the root's response handling clears.
+    const store = t.root.phaseAnimalStorage;
     const { bloc, phases, betas } = holder(store, true);
+    const rootPhases: string[] = [];
+    t.root.phaseAnimalBloc.phaseAnimalStream.subscribe((p) => rootPhases.push(p));
     await store.set('JUVENILE');
     await bloc.setInitialStage();
-    backend.expireAccessTokens();
-    backend.faults.add({ path: 'auth/authentication/refresh', action: 'status', status: 401 });
-    expect(await api.get('analysis/campus')).toBeNull();
-    expect(session.user).toBeUndefined();
+    t.backend.expireAccessTokens();
+    t.backend.faults.add({ path: 'auth/authentication/refresh', action: 'status', status: 401 });
+    expect(await t.api.get('analysis/campus')).toBeNull();
+    expect(t.session.user).toBeUndefined();
     expect(store.phase).toBe('LARVAE');
     expect([phases.at(-1), betas.at(-1)]).toEqual(['LARVAE', false]);
+    // The root's own holder hears its store too.
+    expect(rootPhases).toEqual(['LARVAE']);
   });
 });
 

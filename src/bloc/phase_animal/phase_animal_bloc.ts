@@ -3,9 +3,8 @@
 // clear of the store (sign-out, a refused token refresh) publishes "LARVAE" and false, so the
 // title never names a phase the requests no longer use.
 import type { Observable, Subscription } from 'rxjs';
-import { session } from '../../repositories/clients';
+import { registered } from '../../platform/registered';
 import { Latest } from '../../utils/latest';
-import { phaseAnimalStorage } from '../../utils/storage/phase_animal_storage';
 
 export interface PhaseStore {
   readonly phase: string | null;
@@ -63,9 +62,5 @@ export class PhaseAnimalBloc {
   }
 }
 
-let instance: PhaseAnimalBloc | undefined;
-
-/** The process-wide phase holder, made at first use on the phase store and the session. */
-export function phaseAnimalBloc(): PhaseAnimalBloc {
-  return (instance ??= new PhaseAnimalBloc(phaseAnimalStorage, session));
-}
+/** The process-wide phase holder, as the composition root made it. */
+export const phaseAnimalBloc = registered<PhaseAnimalBloc>('phase state holder');

@@ -2,32 +2,22 @@
 // queue: reloads online and offline, filters, the sort preference, and the data synchronisation.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureCampuses, fixtureSowings, fixtureUsers } from '../../../local-backend/fixture';
-import { DBCampus, DBModule, DBTank } from '../../database';
+import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
 import { SowingSchema } from '../../database/sowing_schema';
 import { Campus } from '../../models/campus';
 import { Module } from '../../models/module';
 import { SowingsList, type SowingGroup } from '../../models/sowing';
 import { FakeSecureStorage } from '../../platform/secure_storage';
-import { CampusRepository } from '../../repositories/campus_repository';
-import { fetchSowings } from '../../repositories/fetch_sowings';
-import { ModulesRepository } from '../../repositories/modules_repository';
-import { SowingRepository } from '../../repositories/sowing_repository';
-import { TanksRepository } from '../../repositories/tanks_repository';
-import { startQueueHarness, type QueueHarness } from '../../utils/queue/testing/queue_harness';
 import { findTank, insertDeviceSowing, insertOfflineRow } from '../../utils/queue/testing/rows';
 import { PhaseAnimalStorage } from '../../utils/storage/phase_animal_storage';
 import { SortSowingsStorage } from '../../utils/storage/sort_sowings_storage';
-import { CampusListBloc } from '../campus/list';
-import { ModuleListBloc } from '../module/list';
 import { PhaseAnimalBloc } from '../phase_animal/phase_animal_bloc';
 import { updatePhase } from '../phase_animal/update_phase';
-import { TankListBloc } from '../tank/list';
-import { SowingListBloc } from './list_bloc';
 
-let h: QueueHarness;
+let h: TestRoot;
 let sortStore: FakeSecureStorage;
 beforeAll(async () => {
-  h = await startQueueHarness();
+  h = await startTestRoot({ uploadTimeoutMs: 400 });
 });
 afterAll(() => h.close());
 beforeEach(async () => {
@@ -47,21 +37,8 @@ const { larvaeMain, larvaeOld, larvaeEmpty, inactiveCampus, juvenileMain, juveni
 function list(phase = 'LARVAE') {
   const phaseStore = new PhaseAnimalStorage(new FakeSecureStorage());
   phaseStore.phase = phase;
-  const bloc = new SowingListBloc({
-    sowingRepository: new SowingRepository(h.api, h.session),
-    campusRepository: new CampusRepository(h.api, h.session),
-    modulesRepository: new ModulesRepository(h.api),
-    tanksRepository: new TanksRepository(h.api),
-    campusListBloc: new CampusListBloc(new CampusRepository(h.api, h.session), DBCampus.db, () => phaseStore.phase),
-    moduleListBloc: new ModuleListBloc(new ModulesRepository(h.api), DBModule.db),
-    tankListBloc: new TankListBloc(new TanksRepository(h.api), DBTank.db),
-    fetchSowings: (p) => fetchSowings(h.api, p),
-    queue: h.queue,
-    sowings: h.sowings,
-    session: h.session,
-    phaseStore,
-    sortStorage: new SortSowingsStorage(sortStore),
-  });
+  // The root's own wiring, on a phase and a sort store of the test's.
+  const bloc = h.root.makeSowingListBloc({ phaseStore, sortStorage: new SortSowingsStorage(sortStore) });
   const published: (SowingGroup | null)[] = [];
   bloc.sowingStream.subscribe((g) => published.push(g));
   return { bloc, phaseStore, published, shown: () => split(published.at(-1)) };

@@ -11,31 +11,29 @@
 // began are kept (in the table and in what it publishes) although the queue run may have given
 // them a server id meanwhile: the fetch, made before the run, does not hold those sowings. The
 // next synchronisation replaces them with the back-end's copy.
-import { DBSowing } from '../../database/crud_sowing';
+import type { DBSowing } from '../../database/crud_sowing';
 import { SowingSchema } from '../../database/sowing_schema';
 import { isException } from '../../exceptions/is_exception';
 import { getSowingSchemaList } from '../../helpers/sowing_helper';
 import type { Campus, CampusList } from '../../models/campus';
 import { ModulesList, type Module } from '../../models/module';
+import { currentPhase, type PhaseView } from '../../models/phase_view';
 import type { SessionView } from '../../models/session_view';
 import { Sowing, SowingGroup, SowingsList } from '../../models/sowing';
 import { TanksList, type Tank } from '../../models/tank';
-import { CampusRepository } from '../../repositories/campus_repository';
-import { api, session } from '../../repositories/clients';
-import { fetchSowings } from '../../repositories/fetch_sowings';
-import { ModulesRepository } from '../../repositories/modules_repository';
-import { SowingRepository } from '../../repositories/sowing_repository';
-import { TanksRepository } from '../../repositories/tanks_repository';
+import { registered } from '../../platform/registered';
+import type { CampusRepository } from '../../repositories/campus_repository';
+import type { ModulesRepository } from '../../repositories/modules_repository';
+import type { SowingRepository } from '../../repositories/sowing_repository';
+import type { TanksRepository } from '../../repositories/tanks_repository';
 import { after, delay, type Timer } from '../../utils/clock';
 import { Latest } from '../../utils/latest';
 import { isInteger } from '../../utils/math/general';
 import type { Queue } from '../../utils/queue/analysis_queued';
-import { queue } from '../../utils/queue/queue_instance';
-import { phaseAnimalStorage } from '../../utils/storage/phase_animal_storage';
-import { sortSowingsStorage, type SortSowingsStorage } from '../../utils/storage/sort_sowings_storage';
-import { makeCampusListBloc, type CampusListBloc } from '../campus/list';
-import { makeModuleListBloc, type ModuleListBloc } from '../module/list';
-import { makeTankListBloc, type TankListBloc } from '../tank/list';
+import type { SortSowingsStorage } from '../../utils/storage/sort_sowings_storage';
+import type { CampusListBloc } from '../campus/list';
+import type { ModuleListBloc } from '../module/list';
+import type { TankListBloc } from '../tank/list';
 import { SOWING_CREATED, SOWING_START_DATE, sortSowingsBy } from './sort_sowings';
 
 export interface SowingListDeps {
@@ -53,7 +51,7 @@ export interface SowingListDeps {
   /** The signed-in user (the user's sowings) and the maximum stage (the local rows' stage). */
   session: SessionView;
   /** The phase the user works in; null while none is stored. */
-  phaseStore: { readonly phase: string | null };
+  phaseStore: PhaseView;
   sortStorage: Pick<SortSowingsStorage, 'get' | 'set' | 'sortDefault' | 'sortContainer'>;
 }
 
@@ -162,7 +160,7 @@ export class SowingListBloc {
   }
 
   private phase(): string {
-    return this.deps.phaseStore.phase ?? 'LARVAE';
+    return currentPhase(this.deps.phaseStore);
   }
 
   /** Reloads the current phase's sowings from the back-end, or shows the local table without it. */
@@ -230,9 +228,9 @@ export class SowingListBloc {
     const held = spared ? new Set(list.sowings.map((s) => s.id)) : undefined;
     for (const row of await this.deps.sowings.select()) {
       if (row.phaseType !== phase) continue;
-      if (isDeviceOnly(row)) list.sowings.push(Sowing.fromSchemaMap(row, this.deps.session));
+      if (isDeviceOnly(row)) list.sowings.push(Sowing.fromSchemaMap(row, this.deps.session, { phase }));
       else if (spared?.has(row.id!) && !held?.has(row.objectId))
-        list.sowings.push(Sowing.fromSchemaMap(row, this.deps.session));
+        list.sowings.push(Sowing.fromSchemaMap(row, this.deps.session, { phase }));
     }
   }
 
@@ -261,8 +259,9 @@ export class SowingListBloc {
 
   /** The ACTIVE local rows of the current phase, device-only ones included. */
   async selectSowingLocalDatabase(): Promise<SowingsList> {
-    const rows = getSowingSchemaList(await this.deps.sowings.select(), this.phase());
-    return SowingsList.fromSchema(rows, this.deps.session);
+    const phase: PhaseView = { phase: this.phase() };
+    const rows = getSowingSchemaList(await this.deps.sowings.select(), phase);
+    return SowingsList.fromSchema(rows, this.deps.session, phase);
   }
 
   /** Sorts the list in place by the stored preference and returns it. */
@@ -418,23 +417,5 @@ const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 const sortFlags = (field: string): boolean[] => [field === SOWING_CREATED, field !== SOWING_CREATED];
 
-let instance: SowingListBloc | undefined;
-
-/** The process-wide sowing list, made at first use on the shared clients, queue, table and stores. */
-export function sowingListBloc(): SowingListBloc {
-  return (instance ??= new SowingListBloc({
-    sowingRepository: new SowingRepository(api, session),
-    campusRepository: new CampusRepository(api, session),
-    modulesRepository: new ModulesRepository(api),
-    tanksRepository: new TanksRepository(api),
-    campusListBloc: makeCampusListBloc(),
-    moduleListBloc: makeModuleListBloc(),
-    tankListBloc: makeTankListBloc(),
-    fetchSowings: (phase) => fetchSowings(api, phase),
-    queue: queue(),
-    sowings: DBSowing.dbSowing,
-    session,
-    phaseStore: phaseAnimalStorage,
-    sortStorage: sortSowingsStorage,
-  }));
-}
+/** The process-wide sowing list, as the composition root made it. */
+export const sowingListBloc = registered<SowingListBloc>('sowing list state holder');

@@ -3,8 +3,8 @@
 import { DBTank } from '../../database/crud_tank';
 import { TankSchema } from '../../database/schema_tank';
 import { TanksList } from '../../models/tank';
-import { api } from '../../repositories/clients';
-import { TanksRepository } from '../../repositories/tanks_repository';
+import { makeTanksRepository } from '../../repositories/clients';
+import type { TanksRepository } from '../../repositories/tanks_repository';
 
 export class TankListBloc {
   /** The answer of the last fetch; the table rewrite reads it. */
@@ -47,7 +47,7 @@ export class TankListBloc {
   }
 }
 
-/** A tank holder on the process-wide client and table. */
+/** A tank holder on the process-wide repositories and table. */
 export function makeTankListBloc(): TankListBloc {
-  return new TankListBloc(new TanksRepository(api), DBTank.db);
+  return new TankListBloc(makeTanksRepository(), DBTank.db);
 }
