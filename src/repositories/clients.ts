@@ -68,6 +68,7 @@ export function makeAuthRepository(notification = new Notification()): AuthRepos
     baseUrl: apiBaseUrl,
     respond: returnResponse,
     deviceInfo: () => getDeviceInfo(),
+    refreshTimeoutMs: environment.refreshTimeoutMs,
   });
 }
 

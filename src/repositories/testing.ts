@@ -36,7 +36,10 @@ export interface TestClient {
 }
 
 /** The parts a client stack is built on; tests choose the client, storages and device. */
-export interface ClientStackParts extends Pick<AuthRepositoryDeps, 'session' | 'baseUrl' | 'deviceInfo'> {
+export interface ClientStackParts extends Pick<
+  AuthRepositoryDeps,
+  'session' | 'baseUrl' | 'deviceInfo' | 'refreshTimeoutMs'
+> {
   plain: HttpClient;
   phaseStorage: PhaseAnimalStorage;
   navigation: NavigationService;
@@ -52,7 +55,7 @@ export function wireClientStack(parts: ClientStackParts): {
   auth: AuthRepository;
   responses: ResponseHandler;
 } {
-  const { plain, session, phaseStorage, navigation, baseUrl, push, deviceInfo } = parts;
+  const { plain, session, phaseStorage, navigation, baseUrl, push, deviceInfo, refreshTimeoutMs } = parts;
   const late: { auth?: AuthRepository } = {};
   const responses = new ResponseHandler(() => late.auth!, { session, phaseStorage, navigation });
   const api = new Api(new InterceptedClient(plain, new Interceptor(session)), baseUrl, responses.returnResponse);
@@ -64,6 +67,7 @@ export function wireClientStack(parts: ClientStackParts): {
     baseUrl,
     respond: responses.returnResponse,
     deviceInfo,
+    refreshTimeoutMs,
   }));
   return { api, auth, responses };
 }
