@@ -17,7 +17,6 @@ import { BalanceStatus, type BalanceStore } from './balance_status';
 import { InputDataPatch } from './input_data_patch';
 import type { DeviceInfoSource, PictureFiles, QueueShell } from './queue_ports';
 import { SowingSynchronize } from './sowings_synchronize';
-import { isJsonMap } from '../json';
 import { apiBaseUrl, client, connection, returnResponse, session as appSession } from '../../repositories/clients';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { Notification } from '../notifications/notification';
@@ -28,7 +27,7 @@ import { translate } from '../../languages/translate';
 import { reportError } from '../crash_report';
 import { getDeviceInfo } from '../device';
 import { balanceStorage } from '../storage/balance_storage';
-import type { UploadAnswer } from './queue_ports';
+import { analysisAnswer, type UploadAnswer } from './queue_ports';
 
 export interface QueueParts {
   api: Api;
@@ -44,16 +43,10 @@ export interface QueueParts {
   balanceStatus: BalanceStatus;
 }
 
-/**
- * The repository's picture upload, its decoded answer read as the queue reads it: nothing stays
- * nothing; any other value counts as an answer.
- */
+/** The repository's picture upload, its decoded answer read as the queue reads it (see analysisAnswer). */
 function uploads(repository: AnalysisRepository) {
-  return async (mode: string, path: string, fields: Record<string, string>): Promise<UploadAnswer> => {
-    const v = await repository.uploadImage(mode, path, fields);
-    if (v === null || v === undefined) return null;
-    return isJsonMap(v) ? v : {};
-  };
+  return async (mode: string, path: string, fields: Record<string, string>): Promise<UploadAnswer> =>
+    analysisAnswer(await repository.uploadImage(mode, path, fields));
 }
 
 export function pictureFiles(files: FileSystem): PictureFiles {
