@@ -1,5 +1,6 @@
-// Runs every test: the Vitest projects (Node and Chromium), then the screen tests, and ends
-// with one line "N passed, N failed" adding up both runners.
+// Runs every test: the Vitest projects (Node and Chromium), the screen tests, then the check
+// that no screen-test hook ships in the product build (one test of its own), and ends with one
+// line "N passed, N failed" adding them all up.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium.mjs';
@@ -18,6 +19,7 @@ const unitStatus = run('npx', [
   '--outputFile.json=test-results/unit.json',
 ]);
 const e2eStatus = run('npx', ['playwright', 'test']);
+const hooksStatus = run('node', ['scripts/check-test-hooks.mjs']);
 
 let passed = 0;
 let failed = 0;
@@ -31,6 +33,8 @@ if (existsSync('test-results/e2e.json')) {
   passed += (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0);
   failed += r.stats?.unexpected ?? 0;
 } else if (e2eStatus !== 0) failed += 1;
+if (hooksStatus === 0) passed += 1;
+else failed += 1;
 // A runner that failed without a failing test (a suite that did not load, a server that did not start) still fails.
 if (failed === 0 && (unitStatus !== 0 || e2eStatus !== 0)) failed = 1;
 

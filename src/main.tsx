@@ -7,7 +7,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';
 import { OtherTabPage } from './app/blocked_page';
-import { environment } from './configs/environment';
 import { DBProvider } from './database/provider';
 import { WebConnectivity } from './platform/connectivity/connectivity.web';
 import { FetchHttpClient } from './platform/http/http.web';
@@ -37,7 +36,9 @@ async function main(): Promise<void> {
     const secureStorage = new WebSecureStorage();
     bindDefaultSecureStorage(secureStorage);
     bindClientPlatform({ http: new FetchHttpClient(), connectivity: new WebConnectivity() });
-    if (environment.e2e) Object.assign(window, { __tamselE2E: { secureStorage } });
+    // Read here, not through configs/environment: only a literal test lets the product build
+    // drop the hook altogether (npm test checks that it does).
+    if (import.meta.env.VITE_E2E === '1') Object.assign(window, { __tamselE2E: { secureStorage } });
   });
   // A second tab stops before it reads or deletes anything of the first one's.
   await step(async () => {

@@ -93,8 +93,6 @@ export const environment = {
   firestoreVisibility: setting(env.VITE_FIRESTORE_VISIBILITY),
   /** The store flavour; another value than "PLAY_STORE" sends Android users to the other store. */
   store: setting(env.VITE_STORE) ?? 'PLAY_STORE',
-  /** Screen-test build: exposes test hooks. */
-  e2e: env.VITE_E2E === '1',
 };
 
 /** `EnvironmentConfig::store` under the system's name. */
