@@ -43,7 +43,9 @@ async function main(): Promise<void> {
     dialogPresenter: ionicDialogPresenter,
   });
   registerRoot(root);
-  if (environment.e2e)
+  // Read here, not through configs/environment: only a literal test lets the product build
+  // drop the hook altogether (npm test checks that it does).
+  if (import.meta.env.VITE_E2E === '1')
     Object.assign(window, { __tamselE2E: { secureStorage: root.platform.secureStorage, provokeError } });
   // Nothing stored is read or deleted before this: it may belong to another tab, or not last.
   await step(async () => {

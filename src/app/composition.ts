@@ -131,6 +131,8 @@ export interface RootSettings {
   dialogPresenter: DialogPresenter;
   /** The queue's texts, dialogs, banners and reports; the app's own unless a test gives one. */
   queueShell?: QueueShell;
+  /** How long a token refresh may take before its waiting requests fail; the build's setting by default. */
+  refreshTimeoutMs?: number;
 }
 
 /** Why the app cannot open in this page: another tab holds the database, or nothing persists here. */
@@ -266,6 +268,7 @@ export class AppRoot {
           baseUrl: settings.apiBaseUrl,
           respond: responses.returnResponse,
           deviceInfo: this.getDeviceInfo,
+          refreshTimeoutMs: settings.refreshTimeoutMs ?? environment.refreshTimeoutMs,
         }),
       makeAnalysisRepository: () =>
         new AnalysisRepository({

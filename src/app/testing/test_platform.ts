@@ -114,6 +114,7 @@ export interface TestRootOptions {
   apiBaseUrl?: () => string;
   navigation?: NavigationService;
   shell?: RecordingShell;
+  refreshTimeoutMs?: number;
 }
 
 export interface BuiltTestRoot {
@@ -137,6 +138,7 @@ export function buildTestRoot(options: TestRootOptions = {}): BuiltTestRoot {
     navigation,
     dialogPresenter: presenter,
     queueShell: shell,
+    refreshTimeoutMs: options.refreshTimeoutMs,
   });
   return { root, platform, navigation, shell, presenter };
 }
