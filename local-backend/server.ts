@@ -268,8 +268,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     if (isControlPath(path)) {
       if (!options.testControl || !isLoopback(req)) return sendJson(res, 404, { message: 'Not found' }, origin);
       // A page of another origin can send a POST without asking first, but only as a form or
-      // text/plain: demanding JSON keeps every other origin from changing the test state.
-      if (method !== 'GET' && method !== 'HEAD' && !isJsonBody(req))
+      // text/plain: demanding JSON keeps every other origin from changing the test state. Other
+      // methods (DELETE, PATCH) need a preflight, which control routes never grant.
+      if (method === 'POST' && !isJsonBody(req))
         return sendJson(res, 415, { message: 'Test-control requests carry application/json', code: 415 }, origin);
       table = control;
     }
