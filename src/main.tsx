@@ -12,12 +12,22 @@ import { registerServiceWorker } from './app/service_worker';
 import { BlockedPage } from './app/blocked_page';
 import { AppRoot, registerRoot, webPlatform, type LocalStoreBlock } from './app/composition';
 import { environment } from './configs/environment';
+import { Analysis } from './models/analysis';
 import { deleteCacheDir, deleteTamselDir } from './utils/cache';
 import { reportError } from './utils/crash_report';
 import { getRouteInitial } from './utils/initial_route';
 import { navigation, type RouteName } from './utils/navigation';
 import { ionicDialogPresenter } from './widgets/dialogs/ionic_dialog_presenter';
 import { setupUi } from './widgets/setup_ui';
+
+/**
+ * Screen tests: opens the detail of an analysis as the analysis list does (the report bar
+ * cleared first), until the list that leads there exists.
+ */
+function openAnalysisDetail(root: AppRoot, fields: { id: string; code: string; type: string }): void {
+  root.downloadPdfBloc.filePdfSink(null);
+  void navigation.pushNamed('/analysisDetail', { analysis: new Analysis(fields) });
+}
 
 /** Screen tests: an uncaught error with the given text, as a fault of the app would raise it. */
 function provokeError(text: string): void {
@@ -44,7 +54,13 @@ async function main(): Promise<void> {
   });
   registerRoot(root);
   if (environment.e2e)
-    Object.assign(window, { __tamselE2E: { secureStorage: root.platform.secureStorage, provokeError } });
+    Object.assign(window, {
+      __tamselE2E: {
+        secureStorage: root.platform.secureStorage,
+        provokeError,
+        openAnalysisDetail: (fields: { id: string; code: string; type: string }) => openAnalysisDetail(root, fields),
+      },
+    });
   // Nothing stored is read or deleted before this: it may belong to another tab, or not last.
   await step(async () => {
     blocked = await root.openLocalStore();

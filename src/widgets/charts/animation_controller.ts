@@ -41,9 +41,14 @@ export class AnimationController {
     this.onTick(this._value);
   };
 
-  dispose(): void {
-    this.disposed = true;
+  /** Stops at the current value; `forward(value)` goes on from there. */
+  stop(): void {
     this.frame?.cancel();
     this.frame = undefined;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stop();
   }
 }

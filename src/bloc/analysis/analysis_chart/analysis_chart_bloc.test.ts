@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => f.close());
 
 let shown: ApiResponse<Analysis>[];
-function makeBloc(source: AnalysisChartsSource = f.t.analysisRepository()): AnalysisChartBloc {
+function makeBloc(source: AnalysisChartsSource = f.repository()): AnalysisChartBloc {
   const bloc = new AnalysisChartBloc(source);
   shown = [];
   bloc.analysisChartStream.subscribe((r) => shown.push(r));
@@ -37,7 +37,7 @@ describe('AnalysisChartBloc', () => {
 
   it('shows a failure as ERROR and a retry completes; an earlier answer arriving last is dropped', async () => {
     f.t.backend.faults.add({ method: 'GET', path: `analysis/analysis/${larvae()._id}`, action: 'status', status: 503 });
-    const real = f.t.analysisRepository();
+    const real = f.repository();
     const gate = deferred();
     let calls = 0;
     const bloc = makeBloc({
@@ -61,7 +61,7 @@ describe('AnalysisChartBloc', () => {
 
   it('adds nothing once disposed', async () => {
     const gate = deferred();
-    const real = f.t.analysisRepository();
+    const real = f.repository();
     const bloc = makeBloc({ fetchAnalysisCharts: async (id) => (await gate.promise, real.fetchAnalysisCharts(id)) });
     const pending = bloc.showAnalysisCharts(larvae()._id);
     await bloc.dispose();

@@ -21,7 +21,7 @@ let bloc: AnalysisGeneralBloc;
 let bins: Bin[];
 let shown: ApiResponse<Analysis>[];
 
-function makeBloc(source: AnalysisSource = f.t.analysisRepository()): AnalysisGeneralBloc {
+function makeBloc(source: AnalysisSource = f.repository()): AnalysisGeneralBloc {
   const b = new AnalysisGeneralBloc(source, maps);
   bins = [];
   shown = [];
@@ -81,7 +81,7 @@ describe('showDetail', () => {
   });
 
   it('publishes only the latest fetch: an earlier answer arriving last is dropped', async () => {
-    const real = f.t.analysisRepository();
+    const real = f.repository();
     const gate = deferred();
     const first = larvae()._id;
     bloc = makeBloc({
@@ -116,7 +116,7 @@ describe('showDetail', () => {
   });
 
   it('adds nothing once disposed', async () => {
-    const real = f.t.analysisRepository();
+    const real = f.repository();
     const gate = deferred();
     bloc = makeBloc({ fetchAnalysisGeneral: async (id) => (await gate.promise, real.fetchAnalysisGeneral(id)) });
     const pending = bloc.showDetail(larvae()._id);

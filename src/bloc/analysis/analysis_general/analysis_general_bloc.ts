@@ -9,6 +9,7 @@ import type { Argb } from '../../../models/color';
 import type { Analysis } from '../../../models/analysis';
 import { Bin, HistogramBin } from '../../../models/result_data';
 import type { MapLauncher } from '../../../platform/map_launcher';
+import { registered } from '../../../platform/registered';
 import { getAverageLengthValue, getAverageWeightValue, getLimits } from '../../../helpers/analysis_helper';
 import { translate } from '../../../languages/translate';
 import { ApiResponse, Status } from '../../../utils/api_response';
@@ -339,3 +340,6 @@ export class AnalysisGeneralBloc {
     this.dataSource.close();
   }
 }
+
+/** The process-wide general-tab state holder; the root view disposes it. */
+export const analysisGeneralBloc = registered<AnalysisGeneralBloc>('analysis detail state holder');

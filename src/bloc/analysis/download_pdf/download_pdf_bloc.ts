@@ -2,6 +2,7 @@
 // shown in the report bar (null hides the bar), the file name, and the document the viewer
 // shows.
 import type { FilePdf } from '../../../models/file_pdf';
+import { registered } from '../../../platform/registered';
 import { Latest } from '../../../utils/latest';
 
 export class DownloadPdfBloc {
@@ -39,3 +40,6 @@ export class DownloadPdfBloc {
     this._document.close();
   }
 }
+
+/** The process-wide report-download state holder; the root view disposes it. */
+export const downloadPdfBloc = registered<DownloadPdfBloc>('report download state holder');

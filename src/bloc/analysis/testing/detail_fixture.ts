@@ -1,17 +1,19 @@
-// Test support of the analysis detail's state holders: the local back-end with a signed-in
-// owner, the English texts loaded, a recording dialog presenter, and the seeded analyses the
-// detail shows.
+// Test support of the analysis detail's state holders: the test root on the local back-end with
+// a signed-in owner, the English texts loaded, and the seeded analyses the detail shows.
 import { readFile } from 'node:fs/promises';
 import { of, firstValueFrom, filter } from 'rxjs';
 import type { Analysis as ServerAnalysis } from '../../../../local-backend/state';
 import { localizationsStream, startLocalization } from '../../../languages/translate';
-import { startTestClient, type TestClient } from '../../../repositories/testing';
-import { registerDialogPresenter } from '../../../utils/dialogs';
-import { RecordingDialogPresenter } from '../../../utils/dialogs/dialogs.fake';
+import { startTestRoot, type TestRoot } from '../../../app/testing/test_root';
+import type { AnalysisRepository } from '../../../repositories/analysis_repository';
+import type { RecordingDialogPresenter } from '../../../utils/dialogs/dialogs.fake';
 
 export interface DetailFixture {
-  t: TestClient;
+  t: TestRoot;
+  /** The root's dialogs, as recorded. */
   dialogs: RecordingDialogPresenter;
+  /** A repository of the app's own client. */
+  repository(): AnalysisRepository;
   /** A completed analysis of the back-end's records, of the given phase. */
   completed(type: 'GENERAL_LARVAE_ANALYSIS' | 'GENERAL_JUVENILE_ANALYSIS', nth?: number): ServerAnalysis;
   /** Its "resultData" as stored, to set a figure on one side of a threshold. */
@@ -20,7 +22,7 @@ export interface DetailFixture {
 }
 
 export async function startDetailFixture(): Promise<DetailFixture> {
-  const t = await startTestClient();
+  const t = await startTestRoot();
   await t.signIn();
   const subscription = startLocalization({
     codes: of('en'),
@@ -28,16 +30,14 @@ export async function startDetailFixture(): Promise<DetailFixture> {
     resolve: (p) => ({ languageCode: p?.languageCode ?? 'en' }),
   });
   await firstValueFrom(localizationsStream.pipe(filter((l) => l.locale.languageCode === 'en')));
-  const dialogs = new RecordingDialogPresenter();
-  const previous = registerDialogPresenter(dialogs);
   return {
     t,
-    dialogs,
+    dialogs: t.root.dialogPresenter as RecordingDialogPresenter,
+    repository: () => t.root.repositories.makeAnalysisRepository(),
     completed: (type, nth = 0) =>
       t.backend.world.state.analyses.filter((a) => a.status === 'COMPLETED' && a.type === type)[nth]!,
     results: (a) => a.resultData as Record<string, unknown>,
     close: async () => {
-      registerDialogPresenter(previous);
       subscription.unsubscribe();
       await t.close();
     },
