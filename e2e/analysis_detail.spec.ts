@@ -111,10 +111,18 @@ for (const [theme, language] of looks) {
       await d.signIn();
       await d.open(a._id);
       await d.histogramSettled(6);
+      await expect(d.histogram).toHaveAttribute('data-runs', '1');
+      // The pressed toggle again: the same bars, which do not grow again.
+      await d.byId('weightsHistogram').click();
+      await expect(d.byId('weightsHistogram')).toHaveAttribute('aria-pressed', 'true');
+      await d.byId('disabledRemoveDataSource').click();
+      await expect(d.byId('disabledRemoveDataSource')).toHaveAttribute('aria-pressed', 'true');
+      await expect(d.histogram).toHaveAttribute('data-runs', '1');
       await expect(d.byId('disabledRemoveDataSource')).toBeVisible();
       for (let bins = 7; bins <= 10; bins++) {
         await d.byId('addDataSource').click();
         await expect(d.histogram).toHaveAttribute('data-bars', String(bins));
+        await expect(d.histogram).toHaveAttribute('data-runs', String(bins - 5));
       }
       await expect(d.byId('disabledAddDataSource')).toBeVisible();
       await expect(d.byId('removeDataSource')).toBeVisible();

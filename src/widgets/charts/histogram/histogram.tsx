@@ -38,6 +38,8 @@ const margins = { top: 20, right: 28, bottom: 20, left: 28 };
 class HistogramState implements ChartPainting {
   private tween = new BarChartTween(BarChart.empty(), BarChart.empty());
   private dataKey: string | undefined;
+  /** How many times the bars have animated to new data. */
+  private runs = 0;
   private props: HistogramProps | undefined;
   private repaint: () => void = () => {};
   private readonly controller = new AnimationController(DURATION_MS, () => this.repaint());
@@ -63,6 +65,7 @@ class HistogramState implements ChartPainting {
       return;
     }
     this.dataKey = dataKey;
+    this.runs += 1;
     const paddingTop = props.type === 'HISTOGRAM_PIGMENTATION' ? 0 : 25;
     const end = BarChart.generate(props.size, props.frequencies, props.limits, props.colors, { paddingTop });
     this.tween = new BarChartTween(this.chart, end);
@@ -96,6 +99,7 @@ class HistogramState implements ChartPainting {
     return {
       bars: String(this.tween.end.bars.length),
       type: this.props?.type ?? '',
+      runs: String(this.runs),
       settled: String(this.controller.value >= 1),
     };
   }
