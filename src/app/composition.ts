@@ -10,6 +10,8 @@
 // In a browser page only the persistent engines are picked (OPFS files, the opfs-sahpool SQLite
 // Worker): the in-memory ones are for Node tests and are not even imported here, so nothing can
 // quietly keep a user's work in memory and lose it at the next reload.
+import { AnalysisGeneralBloc, analysisGeneralBloc } from '../bloc/analysis/analysis_general/analysis_general_bloc';
+import { DownloadPdfBloc, downloadPdfBloc } from '../bloc/analysis/download_pdf/download_pdf_bloc';
 import { RefreshAnalysis, refreshAnalysis, type RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
 import { environment } from '../configs/environment';
 import { DBAnalysis } from '../database/crud_analysis';
@@ -35,6 +37,8 @@ import type { HttpClient } from '../platform/http';
 import { FetchHttpClient } from '../platform/http/http.web';
 import type { StoragePersistence } from '../platform/persistence';
 import { WebStoragePersistence } from '../platform/persistence/persistence.web';
+import type { MapLauncher } from '../platform/map_launcher';
+import { WebMapLauncher } from '../platform/map_launcher/map_launcher.web';
 import type { PushService } from '../platform/push';
 import { WebPushService } from '../platform/push/push.web';
 import { register } from '../platform/registered';
@@ -104,6 +108,7 @@ export interface AppPlatform {
   crashReporter: CrashReporter;
   push: PushService;
   persistence: StoragePersistence;
+  mapLauncher: MapLauncher;
 }
 
 /** The browser's classes: persistent engines only. */
@@ -119,6 +124,7 @@ export function webPlatform(): AppPlatform {
     crashReporter: new SentryCrashReporter(environment.sentryDsn),
     push: new WebPushService(),
     persistence: new WebStoragePersistence(),
+    mapLauncher: new WebMapLauncher(),
   };
 }
 
@@ -185,6 +191,10 @@ export class AppRoot {
   readonly languageBloc: LanguageBloc;
   readonly themeBloc: ThemeBloc;
 
+  // The analysis detail's holders that outlive one detail screen.
+  readonly analysisGeneralBloc: AnalysisGeneralBloc;
+  readonly downloadPdfBloc: DownloadPdfBloc;
+
   constructor(
     readonly platform: AppPlatform,
     readonly settings: RootSettings,
@@ -249,6 +259,12 @@ export class AppRoot {
     this.dialogPresenter = settings.dialogPresenter;
     this.languageBloc = new LanguageBloc(this.languageStorage);
     this.themeBloc = new ThemeBloc(this.themeStorage);
+
+    this.analysisGeneralBloc = new AnalysisGeneralBloc(
+      this.repositories.makeAnalysisRepository(),
+      platform.mapLauncher,
+    );
+    this.downloadPdfBloc = new DownloadPdfBloc();
   }
 
   /** Never fails: an unreadable device gives an empty record and a crash report. */
@@ -398,4 +414,6 @@ export function registerRoot(root: AppRoot): void {
   registerDialogPresenter(root.dialogPresenter);
   register(languageBloc, root.languageBloc);
   register(themeBloc, root.themeBloc);
+  register(analysisGeneralBloc, root.analysisGeneralBloc);
+  register(downloadPdfBloc, root.downloadPdfBloc);
 }
