@@ -9,6 +9,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';
 import { registerServiceWorker } from './app/service_worker';
+import { installE2EHooks } from './app/e2e_hooks';
 import { BlockedPage } from './app/blocked_page';
 import { AppRoot, registerRoot, webPlatform, type LocalStoreBlock } from './app/composition';
 import { environment } from './configs/environment';
@@ -18,13 +19,6 @@ import { getRouteInitial } from './utils/initial_route';
 import { navigation, type RouteName } from './utils/navigation';
 import { ionicDialogPresenter } from './widgets/dialogs/ionic_dialog_presenter';
 import { setupUi } from './widgets/setup_ui';
-
-/** Screen tests: an uncaught error with the given text, as a fault of the app would raise it. */
-function provokeError(text: string): void {
-  setTimeout(() => {
-    throw new Error(text);
-  });
-}
 
 async function step(run: () => Promise<unknown> | unknown): Promise<void> {
   try {
@@ -43,8 +37,9 @@ async function main(): Promise<void> {
     dialogPresenter: ionicDialogPresenter,
   });
   registerRoot(root);
-  if (environment.e2e)
-    Object.assign(window, { __tamselE2E: { secureStorage: root.platform.secureStorage, provokeError } });
+  // Read here, not through configs/environment: only a literal test lets the product build
+  // drop the hook altogether (npm test checks that it does).
+  if (import.meta.env.VITE_E2E === '1') installE2EHooks(root);
   // Nothing stored is read or deleted before this: it may belong to another tab, or not last.
   await step(async () => {
     blocked = await root.openLocalStore();

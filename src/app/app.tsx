@@ -1,16 +1,24 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
+import { analysisGeneralBloc } from '../bloc/analysis/analysis_general/analysis_general_bloc';
+import { downloadPdfBloc } from '../bloc/analysis/download_pdf/download_pdf_bloc';
 import { languageBloc } from '../languages/language_bloc';
 import { themeBloc } from '../theme/theme_bloc';
 import { after } from '../utils/clock';
 import { reportError } from '../utils/crash_report';
 import { navigation } from '../utils/navigation';
+import { useBloc } from '../utils/use_bloc';
 import { Navigator } from './navigator';
 import { getApplicationRoutes } from './routes';
+
+/** The process-wide state holders that live as long as the root view. */
+const rootViewHolders = () => ({ analysisGeneral: analysisGeneralBloc(), downloadPdf: downloadPdfBloc() });
 
 /** The root view: the root navigator on the initial route chosen at start-up. */
 export function MyApp() {
   const routes = useMemo(() => getApplicationRoutes(), []);
+  // Disposed when the root view really goes (useBloc sees through StrictMode's second mount).
+  useBloc(rootViewHolders);
   useEffect(() => {
     // The stored language and theme go into their streams once the root view is up.
     languageBloc()

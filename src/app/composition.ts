@@ -2,15 +2,17 @@
 // process-wide objects, in start-up order: the device adapters; the session and the preference
 // stores; the REST clients (the app's, and the queue's with its time-outs) and every repository,
 // each wired once; the database provider and its tables; the queue, the balance status and the
-// status refresh; the dialog presenter; the language and theme state holders; the animal phase
-// and the sowing list of the home screen. Every class takes
-// its collaborators in its constructor. `registerRoot` then puts each object behind the accessor
-// its callers already use (`queue()`, `session`, `fileSystem()`, `makeAuthRepository()`, ...).
+// status refresh; the dialog presenter; the language and theme state holders, the animal phase
+// and the home screen's sowing list; the analysis detail's lasting holders. Every class takes its
+// collaborators in its constructor. `registerRoot` then puts each object behind the accessor its
+// callers already use (`queue()`, `session`, `fileSystem()`, `makeAuthRepository()`, ...).
 // The tests build the same root over fakes and the local back-end (app/testing/).
 //
 // In a browser page only the persistent engines are picked (OPFS files, the opfs-sahpool SQLite
 // Worker): the in-memory ones are for Node tests and are not even imported here, so nothing can
 // quietly keep a user's work in memory and lose it at the next reload.
+import { AnalysisGeneralBloc, analysisGeneralBloc } from '../bloc/analysis/analysis_general/analysis_general_bloc';
+import { DownloadPdfBloc, downloadPdfBloc } from '../bloc/analysis/download_pdf/download_pdf_bloc';
 import { RefreshAnalysis, refreshAnalysis, type RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
 import { CampusListBloc } from '../bloc/campus/list';
 import { ModuleListBloc } from '../bloc/module/list';
@@ -41,6 +43,8 @@ import type { HttpClient } from '../platform/http';
 import { FetchHttpClient } from '../platform/http/http.web';
 import type { StoragePersistence } from '../platform/persistence';
 import { WebStoragePersistence } from '../platform/persistence/persistence.web';
+import type { MapLauncher } from '../platform/map_launcher';
+import { WebMapLauncher } from '../platform/map_launcher/map_launcher.web';
 import type { PushService } from '../platform/push';
 import { WebPushService } from '../platform/push/push.web';
 import { register } from '../platform/registered';
@@ -111,6 +115,7 @@ export interface AppPlatform {
   crashReporter: CrashReporter;
   push: PushService;
   persistence: StoragePersistence;
+  mapLauncher: MapLauncher;
 }
 
 /** The browser's classes: persistent engines only. */
@@ -126,6 +131,7 @@ export function webPlatform(): AppPlatform {
     crashReporter: new SentryCrashReporter(environment.sentryDsn),
     push: new WebPushService(),
     persistence: new WebStoragePersistence(),
+    mapLauncher: new WebMapLauncher(),
   };
 }
 
@@ -138,6 +144,8 @@ export interface RootSettings {
   dialogPresenter: DialogPresenter;
   /** The queue's texts, dialogs, banners and reports; the app's own unless a test gives one. */
   queueShell?: QueueShell;
+  /** How long a token refresh may take before its waiting requests fail; the build's setting by default. */
+  refreshTimeoutMs?: number;
 }
 
 /** Why the app cannot open in this page: another tab holds the database, or nothing persists here. */
@@ -192,6 +200,10 @@ export class AppRoot {
   readonly phaseAnimalBloc: PhaseAnimalBloc;
   /** The home screen's sowing list, one for the process. */
   readonly sowingListBloc: SowingListBloc;
+
+  // The analysis detail's holders that outlive one detail screen.
+  readonly analysisGeneralBloc: AnalysisGeneralBloc;
+  readonly downloadPdfBloc: DownloadPdfBloc;
 
   constructor(
     readonly platform: AppPlatform,
@@ -259,6 +271,12 @@ export class AppRoot {
     this.themeBloc = new ThemeBloc(this.themeStorage);
     this.phaseAnimalBloc = new PhaseAnimalBloc(this.phaseAnimalStorage, this.session);
     this.sowingListBloc = this.makeSowingListBloc();
+
+    this.analysisGeneralBloc = new AnalysisGeneralBloc(
+      this.repositories.makeAnalysisRepository(),
+      platform.mapLauncher,
+    );
+    this.downloadPdfBloc = new DownloadPdfBloc();
   }
 
   /** Never fails: an unreadable device gives an empty record and a crash report. */
@@ -278,6 +296,7 @@ export class AppRoot {
           baseUrl: settings.apiBaseUrl,
           respond: responses.returnResponse,
           deviceInfo: this.getDeviceInfo,
+          refreshTimeoutMs: settings.refreshTimeoutMs ?? environment.refreshTimeoutMs,
         }),
       makeAnalysisRepository: () =>
         new AnalysisRepository({
@@ -436,4 +455,6 @@ export function registerRoot(root: AppRoot): void {
   register(themeBloc, root.themeBloc);
   register(phaseAnimalBloc, root.phaseAnimalBloc);
   register(sowingListBloc, root.sowingListBloc);
+  register(analysisGeneralBloc, root.analysisGeneralBloc);
+  register(downloadPdfBloc, root.downloadPdfBloc);
 }

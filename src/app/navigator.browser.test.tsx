@@ -30,12 +30,13 @@ afterEach(async () => {
   host.remove();
 });
 
-async function show(navigation: NavigationService, routes: RouteTable) {
+/** The two routes these cases need; the app's other routes are left out. */
+async function show(navigation: NavigationService, routes: Pick<RouteTable, '/login' | '/home'>) {
   root = createRoot(host);
   await act(async () =>
     root!.render(
       <StrictMode>
-        <Navigator navigation={navigation} routes={routes} />
+        <Navigator navigation={navigation} routes={routes as RouteTable} />
       </StrictMode>,
     ),
   );

@@ -8,5 +8,8 @@ export function getApplicationRoutes(): RouteTable {
   return {
     '/login': lazyRoute(async () => (await import('../pages/login/login_page')).LoginPage),
     '/home': lazyRoute(async () => (await import('../pages/home/home_page')).HomePage),
+    '/analysisDetail': lazyRoute(
+      async () => (await import('../pages/analysis_detail/detail_analysis_page')).DetailAnalysisPage,
+    ),
   };
 }

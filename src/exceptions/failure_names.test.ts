@@ -4,9 +4,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { MissingHistogramException } from '../bloc/analysis/analysis_general/analysis_general_bloc';
 import { SettingError } from '../configs/environment';
 import { FilesError } from '../platform/files';
 import { HttpNetworkError } from '../platform/http';
+import { MapLauncherError } from '../platform/map_launcher';
 import { SecureStorageError } from '../platform/secure_storage';
 import { SqliteError } from '../platform/sqlite';
 import { DateTimeFormatError } from '../utils/datetime/date_time';
@@ -60,6 +62,8 @@ const failures: [Failure, () => Error, string][] = [
   [DateTimeFormatError, () => new DateTimeFormatError('x'), 'FormatException'],
   [JsonTypeError, () => new JsonTypeError('k', 'String', 1), 'JsonTypeError'],
   [JsonFormatError, () => new JsonFormatError('x'), 'FormatException'],
+  [MapLauncherError, () => new MapLauncherError('unavailable', 'x'), 'MapLauncherError'],
+  [MissingHistogramException, () => new MissingHistogramException('HISTOGRAM_WEIGHT', 7), 'MissingHistogramException'],
 ];
 
 function sourceFiles(dir: string): string[] {

@@ -5,12 +5,20 @@
 // Route names and their argument types live here, at type level only, so that code below the
 // screens can navigate without importing a page; app/routes.tsx pairs each name with its page
 // and the compiler holds the two tables to the same names.
+import type { Analysis } from '../models/analysis';
 import { Latest } from './latest';
+
+/** The analysis detail: the analysis shown and the calling list's state holder, kept but not used. */
+export interface DetailAnalysisArgs {
+  readonly analysis: Analysis;
+  readonly bloc?: unknown;
+}
 
 /** Every route of the root navigator: its name and the type of the arguments it is pushed with. */
 export interface RouteArgs {
   '/login': undefined;
   '/home': undefined;
+  '/analysisDetail': DetailAnalysisArgs;
 }
 
 export type RouteName = keyof RouteArgs & string;

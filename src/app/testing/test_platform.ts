@@ -8,6 +8,7 @@ import { FakeDeviceInfoReader } from '../../platform/device_info';
 import { FakeFileSystem } from '../../platform/files';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { FetchHttpClient } from '../../platform/http/http.web';
+import { FakeMapLauncher } from '../../platform/map_launcher';
 import { FakeStoragePersistence } from '../../platform/persistence';
 import { FakePushService } from '../../platform/push';
 import { FakeSecureStorage } from '../../platform/secure_storage';
@@ -90,6 +91,7 @@ export interface TestPlatform extends AppPlatform {
   crashReporter: FakeCrashReporter;
   push: FakePushService;
   persistence: FakeStoragePersistence;
+  mapLauncher: FakeMapLauncher;
 }
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
@@ -104,6 +106,7 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     crashReporter: new FakeCrashReporter(),
     push: new FakePushService(null),
     persistence: new FakeStoragePersistence(),
+    mapLauncher: new FakeMapLauncher(),
     ...given,
   };
 }
@@ -114,6 +117,7 @@ export interface TestRootOptions {
   apiBaseUrl?: () => string;
   navigation?: NavigationService;
   shell?: RecordingShell;
+  refreshTimeoutMs?: number;
 }
 
 export interface BuiltTestRoot {
@@ -137,6 +141,7 @@ export function buildTestRoot(options: TestRootOptions = {}): BuiltTestRoot {
     navigation,
     dialogPresenter: presenter,
     queueShell: shell,
+    refreshTimeoutMs: options.refreshTimeoutMs,
   });
   return { root, platform, navigation, shell, presenter };
 }

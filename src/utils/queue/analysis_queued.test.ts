@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureMaturations, fixtureSowings, fixtureUsers } from '../../../local-backend/fixture';
 import type { FaultSpec } from '../../../local-backend/server';
+import { NO_SOWING_ID } from '../../database/provider';
 import { Sowing } from '../../models/sowing';
 import { JUVENILE_ANALYSIS } from './analysis_queued';
 import { FormDriver, type CaptureInput } from './testing/form_driver';
@@ -20,6 +21,9 @@ beforeEach(async () => {
   await h.sowings.deleteAll();
   await h.restart();
   await h.signIn();
+  // The balance is known, as after any earlier send: else a form submitted before its own
+  // send's balance check has answered shows the no-balance page, depending on timing.
+  await h.balanceStatus.checkBalance();
   h.shell.clear();
   h.http.clear();
   h.currentPage.sowing = new Sowing({ id: fixtureSowings.larvaeMain, code: 'S1' });
@@ -484,6 +488,10 @@ describe('synchronisation run', () => {
       arrange: async () => offline({ sowingId: '999' }),
     },
     {
+      what: 'the upgrade found its device-only sowing gone',
+      arrange: async () => offline({ sowingId: NO_SOWING_ID }),
+    },
+    {
       what: 'the dates of its sowing cannot be read',
       arrange: async () => {
         const tank = findTank(h.backend, { phase: 'LARVAE', sown: false });
@@ -521,6 +529,22 @@ describe('synchronisation run', () => {
     expect(h.shell.alerts).toEqual([]);
   });
 
+  it('ends the run on a token renewal that never answers, keeps the session, and sends the rows at the next run', async () => {
+    const row = await offline();
+    const token = h.session.token;
+    h.backend.expireAccessTokens();
+    fault({ method: 'POST', path: 'auth/authentication/refresh', action: 'hang' });
+    await h.queue.syncUp();
+    expect([h.queue.syncing, h.queue.isSync]).toEqual([false, false]);
+    expect(h.shell.alerts).toEqual([[t('analysis.unstable1'), t('analysis.unstable2')]]);
+    expect(h.session.token).toBe(token);
+    expect(await rows()).toMatchObject([{ id: row.id, isOnline: false }]);
+    h.queue.changeIsStable(true);
+    await h.queue.syncUp();
+    expect(await rows()).toEqual([]);
+    expect(held(row.appId!)).toHaveLength(1);
+  }, 10_000);
+
   it('runs once when started twice in a row', async () => {
     await offline();
     await offline();
@@ -539,4 +563,48 @@ describe('synchronisation run', () => {
     await f.settled();
     expect(held(f.bloc.appId)).toHaveLength(1);
   });
+});
+
+describe('a send answered 2xx with a body that is not the analysis', () => {
+  // A gateway's answer: the back-end never saw the capture or its input data.
+  const maintenance = { action: 'status' as const, status: 200, body: { status: 'maintenance' } };
+
+  it.each([
+    { send: 'online upload', method: 'POST', path: 'analysis/analysis/online' },
+    { send: 'offline upload', method: 'POST', path: 'analysis/analysis/offline' },
+    { send: 'fix with a new picture', method: 'POST', path: 'analysis/analysis/fix', fix: { isNewImage: true } },
+    { send: 'fix of the input data', method: 'PATCH', path: 'analysis/analysis/*', fix: { isNewInputData: true } },
+  ])(
+    'keeps the row and its picture after the $send, and the next run delivers it',
+    async ({ send, method, path, fix }) => {
+      fault({ method, path, ...maintenance });
+      const [a] = h.backend.world.state.analyses.filter((x) => x.sowingId === fixtureSowings.larvaeMain);
+      a.status = 'CREATED';
+      let picture: string;
+      if (send === 'online upload') {
+        const f = await form();
+        picture = f.bloc.picture;
+        f.open();
+        await f.sending;
+        expect(f.status).toMatchObject({ response: null, isImageUploaded: false });
+        await f.submit();
+      } else {
+        picture = await h.picture();
+        await insertOfflineRow(h.analyses, {
+          sowingId: fixtureSowings.larvaeMain,
+          image: picture,
+          ...(fix ? { objectId: a._id, ...fix } : {}),
+        });
+        await h.queue.syncUp();
+      }
+      const kept = await rows();
+      expect(kept.map((r) => r.objectId)).toEqual([fix ? a._id : null]);
+      expect(await h.files.kindOf(picture)).toBe('file');
+      h.queue.changeIsStable(true);
+      await h.queue.syncUp();
+      expect(await rows()).toEqual([]);
+      if (!fix) expect(held(kept[0].appId!)).toHaveLength(1);
+      else if ('isNewInputData' in fix) expect(a.code).toBe(kept[0].code);
+    },
+  );
 });
