@@ -11,7 +11,7 @@ import type { FaultSpec } from '../../../local-backend/server';
 import type { SowingSchema } from '../../database/sowing_schema';
 import { Sowing } from '../../models/sowing';
 import { firstValueFrom } from 'rxjs';
-import { FormDriver, type FormOutcome } from './testing/form_driver';
+import { AnalysisForm, type FormOutcome } from '../../bloc/analysis/analysis_store/testing/analysis_form';
 import { startQueueHarness, type QueueHarness } from './testing/queue_harness';
 import { findTank, insertDeviceSowing } from './testing/rows';
 
@@ -46,7 +46,7 @@ interface Capture {
   sampleWeight: number;
   stage: number;
   sowing: string;
-  form: FormDriver;
+  form: AnalysisForm;
 }
 
 it('delivers every capture exactly once, with its input data, through faults and a restart', async () => {
@@ -128,7 +128,7 @@ it('delivers every capture exactly once, with its input data, through faults and
     const code = `R${n}${refused ? 'X' : ''}`;
     const sampleWeight = sowing.phase === 'LARVAE' ? 0.25 + n / 100 : 5 + n / 10;
     const stage = 5 + (n % 12);
-    const form = new FormDriver(h.queue, h.balanceStatus, h, sowing.phase, await h.picture(), {
+    const form = new AnalysisForm(h, sowing.phase, await h.picture(), {
       code,
       sampleWeight,
       stage,
