@@ -80,7 +80,7 @@ export class LocationChecker {
 
   private async _emitLocation(watch: number): Promise<void> {
     this._cancelTimer();
-    let position: Position | null = null;
+    let position: Position | null;
     try {
       position = await getLocation(this.parts);
     } catch (e) {
