@@ -74,10 +74,15 @@ export function storeParts(h: FormHarness, currentPage: CurrentPage): AnalysisSt
 export interface FormOptions {
   /** Where the capture was taken; none (0, 0) makes the form read the last location. */
   capture?: Partial<Capture>;
-  /** The location step: how long reading the stored location takes, and what it finds. */
-  location?: { ms?: number; reading?: GeoLocation | null; permission?: boolean };
+  /**
+   * The location step: how long asking for the permission and reading the stored location take,
+   * and what they find.
+   */
+  location?: { checkMs?: number; ms?: number; reading?: GeoLocation | null; permission?: boolean };
   /** The sowing shown; the harness's current sowing when not given. */
   sowing?: Sowing;
+  /** Runs as the outcome page opens (after it is recorded); its failure is the opening's. */
+  onOutcome?: (outcome: AnalysisOutcome) => void | Promise<void>;
 }
 
 export class AnalysisForm {
@@ -140,7 +145,10 @@ export class AnalysisForm {
       balanceStatus: h.balanceStatus,
       location: {
         isLocationServiceEnabled: async () => true,
-        hasLocationPermition: async () => options.location?.permission ?? true,
+        hasLocationPermition: async () => {
+          await sleep(options.location?.checkMs ?? 0);
+          return options.location?.permission ?? true;
+        },
         getLastLocation: async () => {
           await sleep(options.location?.ms ?? 0);
           return reading;
@@ -150,7 +158,10 @@ export class AnalysisForm {
       files: h.files,
       report: (e) => this.reports.push(e),
       showError: () => (this.errorsShown += 1),
-      openOutcome: (o) => void this.outcomes.push(o),
+      openOutcome: (o) => {
+        this.outcomes.push(o);
+        return options.onOutcome?.(o);
+      },
     };
     this._submitter = new AnalysisSubmit(parts, this.bloc, {
       picture: this.picture,
