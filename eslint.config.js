@@ -127,14 +127,6 @@ const layers = [
 // Known breaches that other work is mending right now: these files are reported as warnings
 // instead of errors until then. Each entry is a fault; the list should be empty.
 export const knownBreaches = [
-  'src/models/sowing.ts', // reads the session and the sowing helper
-  'src/helpers/sowing_helper.ts', // reads the phase, sample-weight, theme and volume-range stores
-  'src/utils/datetime/datetime.ts', // reads the language store
-  'src/utils/device.ts', // picks the browser device-info class
-  'src/utils/crash_report.ts', // picks the browser crash reporter
-  'src/utils/notifications/notification.ts', // picks the browser push service
-  'src/pages/home/home_page.tsx', // reads the session and the phase store
-  'src/pages/login/login_page.tsx', // calls the auth repository and the session
   'src/pages/gallery/gallery_page.tsx', // writes the language and theme stores
 ];
 

@@ -1,8 +1,9 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { compressBuild } from './scripts/compress_build.ts';
+import { gzipSync } from 'node:zlib';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -43,15 +44,34 @@ const pwa = VitePWA({
   injectManifest: {
     globPatterns: ['**/*'],
     // The compressed copies are the server's business; the plugin adds the manifest itself.
-    globIgnores: ['**/*.gz', '**/*.br', 'manifest.webmanifest'],
+    globIgnores: ['**/*.gz', '**/*.br', 'manifest.webmanifest', '.vite/**'],
     // The sqlite wasm alone is about 0.9 MB.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
   },
   devOptions: { enabled: false },
 });
 
+// Beside the manifest: each chunk's modules with their gzipped sizes, from which
+// scripts/first_screen.mjs names what makes the first screen large.
+function moduleSizes(): Plugin {
+  return {
+    name: 'first-screen-module-sizes',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, Record<string, number>> = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        chunks[chunk.fileName] = Object.fromEntries(
+          Object.entries(chunk.modules).map(([id, m]) => [id, m.code ? gzipSync(m.code).length : 0]),
+        );
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/first-screen-modules.json', source: JSON.stringify(chunks) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pwa, compressBuild()],
+  plugins: [react(), pwa, compressBuild(), moduleSizes()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
@@ -60,7 +80,21 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
-    rolldownOptions: { input, treeshake: { moduleSideEffects: (id: string) => !ionicPure.test(id) } },
+    manifest: true,
+    rolldownOptions: {
+      input,
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicPure.test(id),
+        // @ionic/react makes each of its components with one of these calls, not all of them
+        // marked pure: an element no screen uses then stays out of the bundle.
+        manualPureFunctions: [
+          'createForwardRef',
+          'createReactComponent',
+          'createRoutingComponent',
+          'createInlineOverlayComponent',
+        ],
+      },
+    },
   },
   server: {
     headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },

@@ -4,7 +4,11 @@ import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
 
 export default defineConfig({
   define: { __APP_VERSION__: '"1.0.0"', __APP_BUILD__: '"1"' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Found only once a browser test runs, which then reloads mid-run: bundled up front instead.
+    include: ['react', 'react-dom/client', '@ionic/react', 'ionicons/icons', '@sentry/browser'],
+  },
   test: {
     projects: [
       {
@@ -14,6 +18,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts', 'node_modules/**'],
+          setupFiles: ['src/app/testing/setup.ts'],
           testTimeout: 20000,
         },
       },

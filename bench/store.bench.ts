@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import { DBAnalysis, DBProvider } from '../src/database';
 import { CREATE_TABLE } from '../src/database/tables';
-import { loadSqlite, openMemoryDatabase } from '../src/platform/sqlite';
+import { loadSqlite, openMemoryDatabase } from '../src/platform/sqlite/sqlite.memory';
 import { medianTimings, report, timeOurs, timeRaw, type Timings } from './store_workload';
 import { runInChromium } from './browser/run_in_chromium';
 

@@ -1,6 +1,6 @@
 // The offline app shell of the built app: the manifest, the service worker with its precache,
 // and a start with no server at all.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 import { fixtureUsers } from '../local-backend/fixture.ts';
 import { startBackend } from '../local-backend/server.ts';
 
@@ -83,8 +83,8 @@ test('after one visit the app starts with no server: home, translations, fonts a
     await page.goto(`${backend.url}/`);
     await expect(page.getByTestId('loginPage')).toBeVisible();
     await workerReady(page);
-    await page.getByTestId('emailInput').fill(fixtureUsers.owner.email);
-    await page.getByTestId('passwordInput').fill(fixtureUsers.owner.password);
+    await page.getByTestId('emailInput').locator('input').fill(fixtureUsers.owner.email);
+    await page.getByTestId('passwordInput').locator('input').fill(fixtureUsers.owner.password);
     await page.getByTestId('signInButton').click();
     await expect(page.getByTestId('homePage')).toBeVisible();
 

@@ -1,6 +1,7 @@
 // Crash reports of the built app reach the local back-end's receiver in the report layout, with
 // secrets scrubbed; a page that fails to render shows the error view and reports once.
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { GalleryPage, type Theme } from './pages/gallery';
 
 interface Received {

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expectAccessible, expectDialogAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
 import { GalleryPage, type Language, type Theme } from './pages/gallery';
 
 const texts = {
@@ -40,6 +41,7 @@ for (const [theme, language] of looks) {
     const g = new GalleryPage(page, theme, language);
     await g.open();
     await expect(g.byId('section-dialogs')).toBeVisible();
+    await expectAccessible(page, { label: `gallery ${theme} ${language}` });
     await g.shoot('overview');
     await g.byId('section-dropdown').scrollIntoViewIfNeeded();
     await g.shoot('overview-lower');
@@ -65,6 +67,7 @@ for (const [theme, language] of looks.slice(0, 2)) {
       await expect(g.dialog).toContainText(t.alertTitle);
       await expect(g.dialog).toContainText(t.connection);
       await expect(g.byId('confirmButton')).toHaveText(t.ok);
+      await expectDialogAccessible(page, 'alert');
       await g.shoot('alert');
       await g.byId('confirmButton').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -106,6 +109,7 @@ for (const [theme, language] of looks.slice(0, 2)) {
       await expect(g.dialog).toContainText(t.alertTitle);
       await expect(g.byId('cancelButton')).toHaveText(t.cancel);
       await expect(g.byId('confirmButton')).toHaveText(t.signOut);
+      await expectDialogAccessible(page, 'confirmation');
       await g.shoot('confirm');
       await g.byId('cancelButton').click();
       await expect(g.log.locator('li')).toHaveText(['confirm closed']);
@@ -139,6 +143,7 @@ for (const [theme, language] of looks.slice(0, 2)) {
       await g.byId('openConfirmStay').click();
       await g.presented();
       await expect(g.dialog.locator('.app-dialog-title')).toHaveCount(0);
+      await expectDialogAccessible(page, 'confirmation without a title');
       await g.shoot('confirm-stays');
       await g.byId('confirmButton').click();
       await expect(g.log.locator('li')).toHaveText(['confirmed']);
@@ -148,9 +153,10 @@ for (const [theme, language] of looks.slice(0, 2)) {
       await expect(page.locator('ion-modal')).toHaveCount(0);
     });
 
-    test('snackbars show their text under their key', async () => {
+    test('snackbars show their text under their key', async ({ page }) => {
       await g.byId('openSnackbar').click();
       await expect(g.byId('gallerySnackbar')).toContainText(t.created);
+      await expectAccessible(page, { within: 'ion-toast', label: 'snackbar' });
       await g.shoot('snackbar');
       await g.byId('openInfoSnackbar').click();
       await expect(g.byId('unsynchronizedSnackbar')).toBeVisible();
@@ -162,6 +168,7 @@ for (const [theme, language] of looks.slice(0, 2)) {
       await g.byId('openBottomSheet').click();
       await g.presented();
       await expect(g.byId('language-es')).toContainText(t.spanish);
+      await expectDialogAccessible(page, 'bottom sheet');
       await g.shoot('bottom-sheet');
       await g.byId('language-es').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -183,6 +190,7 @@ for (const [theme, language] of looks.slice(0, 2)) {
         await expect(modal.getByTestId('closeIconButton')).toBeVisible();
         const box = await modal.locator('ion-header').boundingBox();
         expect(box?.y).toBe(0);
+        await expectDialogAccessible(page, 'full-screen page');
         await g.shoot(variant);
         await modal.getByTestId('closeIconButton').click();
         await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -234,6 +242,7 @@ for (const [theme, language] of looks.slice(0, 2)) {
       const rows = dialog.getByRole('option');
       await expect(rows).toHaveText(['Tank 1', 'tank 2', 'Pond']);
       await expect(dialog.locator('ion-input')).toContainText(t.search);
+      await expectDialogAccessible(page, 'selection dialog');
       await g.shoot('dropdown-open');
       const search = dialog.getByTestId('searchInput').locator('input:not(.cloned-input)');
       await search.fill('TANK');

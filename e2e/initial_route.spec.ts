@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 
 // The session as the app stores it, written through the app's own secure storage (the e2e
 // build exposes it), so the test seeds exactly what a signed-in device holds.
@@ -55,8 +55,8 @@ test('treats an unreadable stored session as none and deletes it', async ({ page
 
 test('signs in against the local back-end, then opens on "/home" after a restart', async ({ page }) => {
   await page.goto('/');
-  await page.getByTestId('emailInput').fill('ana.owner@hatchery.test');
-  await page.getByTestId('passwordInput').fill('owner-pass-1');
+  await page.getByTestId('emailInput').locator('input').fill('ana.owner@hatchery.test');
+  await page.getByTestId('passwordInput').locator('input').fill('owner-pass-1');
   await page.getByTestId('signInButton').click();
   await expect(page.getByTestId('homePage')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);

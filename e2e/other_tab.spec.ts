@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './support/fixtures';
 
 test('a second tab of the app says the app is open elsewhere and leaves the first working', async ({ context }) => {
   const first = await context.newPage();

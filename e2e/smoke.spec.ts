@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './support/fixtures';
 
 test('the app opens on a phone screen', async ({ page }) => {
   await page.goto('/');

@@ -58,20 +58,8 @@ const layerTable = [
 
 // Known faults that other work is mending right now. Each entry is a fault: once it is mended,
 // delete the entry (the check says when one no longer occurs). The list should be empty.
-const knownUpward = [
-  // Records, helpers and dates still read the process-wide stores instead of a view of them.
-  'src/models/sowing.ts -> src/utils/storage/session.ts',
-  'src/models/sowing.ts -> src/helpers/sowing_helper.ts',
-  'src/helpers/sowing_helper.ts -> src/utils/storage/phase_animal_storage.ts',
-  'src/helpers/sowing_helper.ts -> src/utils/storage/sample_weight_storage.ts',
-  'src/helpers/sowing_helper.ts -> src/utils/storage/theme_storage.ts',
-  'src/helpers/sowing_helper.ts -> src/utils/storage/volume_range_storage.ts',
-  'src/utils/datetime/datetime.ts -> src/utils/storage/language_storage.ts',
-];
-const knownCycles = [
-  ['src/utils/crash_report.ts', 'src/utils/device.ts'],
-  ['src/models/sowing.ts', 'src/helpers/sowing_helper.ts'],
-];
+const knownUpward = [];
+const knownCycles = [];
 
 const isTest = (f) => /\.test\.tsx?$/.test(f);
 const isTestSupport = (f) => /(^|\/)testing\//.test(f) || /\.testing\.tsx?$/.test(f);

@@ -1,25 +1,22 @@
-// Start-up, each step awaited: the device adapters, the local database (a second tab of the
-// app stops here, before it touches any stored data), the screen toolkit, the initial route
-// from the stored session, the temporary pictures, the image folder's reconciliation with the
-// analysis rows, the portrait lock; then the root view. A failing step is reported and the app starts all the same (on
-// "/login" when the route was not chosen); uncaught errors afterwards become crash reports.
+// Start-up, each step awaited: the composition root (device adapters and every process-wide
+// object), the local database (a second tab of the app, or a browser that cannot keep data,
+// stops here before it touches any stored data), the screen toolkit, the initial route from the
+// stored session, the temporary pictures, the image folder's reconciliation with the analysis
+// rows, the portrait lock; then the root view. A failing step is reported and the app starts all
+// the same (on "/login" when the route was not chosen); uncaught errors afterwards become crash
+// reports.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';
-import { OtherTabPage } from './app/blocked_page';
 import { registerServiceWorker } from './app/service_worker';
+import { BlockedPage } from './app/blocked_page';
+import { AppRoot, registerRoot, webPlatform, type LocalStoreBlock } from './app/composition';
 import { environment } from './configs/environment';
-import { DBProvider } from './database/provider';
-import { WebConnectivity } from './platform/connectivity/connectivity.web';
-import { FetchHttpClient } from './platform/http/http.web';
-import { WebSecureStorage } from './platform/secure_storage/secure_storage.web';
-import { SqliteError } from './platform/sqlite';
-import { bindClientPlatform } from './repositories/clients';
 import { deleteCacheDir, deleteTamselDir } from './utils/cache';
 import { reportError } from './utils/crash_report';
 import { getRouteInitial } from './utils/initial_route';
-import { navigation } from './utils/navigation';
-import { bindDefaultSecureStorage } from './utils/storage/default_secure_storage';
+import { navigation, type RouteName } from './utils/navigation';
+import { ionicDialogPresenter } from './widgets/dialogs/ionic_dialog_presenter';
 import { setupUi } from './widgets/setup_ui';
 
 /** Screen tests: an uncaught error with the given text, as a fault of the app would raise it. */
@@ -38,31 +35,33 @@ async function step(run: () => Promise<unknown> | unknown): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  let route = '/login';
-  let otherTab = false;
-  // The device adapters first: the toolkit's language follower already stores what it resolves.
-  await step(() => {
-    const secureStorage = new WebSecureStorage();
-    bindDefaultSecureStorage(secureStorage);
-    bindClientPlatform({ http: new FetchHttpClient(), connectivity: new WebConnectivity() });
-    if (environment.e2e) Object.assign(window, { __tamselE2E: { secureStorage, provokeError } });
+  let route: RouteName = '/login';
+  let blocked: LocalStoreBlock | undefined;
+  const root = new AppRoot(webPlatform(), {
+    apiBaseUrl: () => environment.apiUrl,
+    navigation,
+    dialogPresenter: ionicDialogPresenter,
   });
-  // A second tab stops before it reads or deletes anything of the first one's.
+  registerRoot(root);
+  if (environment.e2e)
+    Object.assign(window, { __tamselE2E: { secureStorage: root.platform.secureStorage, provokeError } });
+  // Nothing stored is read or deleted before this: it may belong to another tab, or not last.
   await step(async () => {
-    try {
-      await DBProvider.db.getDatabase();
-    } catch (e) {
-      if (e instanceof SqliteError && e.code === 'in-other-tab') otherTab = true;
-      else throw e;
-    }
+    blocked = await root.openLocalStore();
   });
-  await step(() => setupUi());
-  if (!otherTab) {
+  await step(() =>
+    setupUi({
+      themes: root.themeBloc.themeStream,
+      languageCodes: root.languageBloc.languageCodeStream,
+      languageStore: blocked ? null : root.languageStorage,
+    }),
+  );
+  if (!blocked) {
     await step(async () => {
-      route = await getRouteInitial();
+      route = await getRouteInitial(root.session, reportError);
     });
-    await step(() => deleteCacheDir());
-    await step(() => deleteTamselDir());
+    await step(() => deleteCacheDir(root.platform.files));
+    await step(() => deleteTamselDir({ files: root.platform.files, analyses: root.analyses }));
     // Browsers lock the orientation only in full screen or an installed app; elsewhere it refuses.
     await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
       ?.lock?.('portrait-primary')
@@ -70,13 +69,13 @@ async function main(): Promise<void> {
   }
   window.addEventListener('error', (event) => void reportError(event.error ?? event.message).catch(() => undefined));
   window.addEventListener('unhandledrejection', (event) => void reportError(event.reason).catch(() => undefined));
-  const root = createRoot(document.getElementById('root')!);
-  if (otherTab) {
-    root.render(<OtherTabPage />);
+  const view = createRoot(document.getElementById('root')!);
+  if (blocked) {
+    view.render(<BlockedPage block={blocked} />);
     return;
   }
   navigation.start(route);
-  root.render(
+  view.render(
     <StrictMode>
       <MyApp />
     </StrictMode>,

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { languageBloc } from '../languages/language_bloc';
 import { themeBloc } from '../theme/theme_bloc';
+import { after } from '../utils/clock';
 import { reportError } from '../utils/crash_report';
 import { navigation } from '../utils/navigation';
 import { Navigator } from './navigator';
@@ -19,6 +20,12 @@ export function MyApp() {
       .setInitialTheme()
       .catch((e: unknown) => void reportError(e).catch(() => undefined));
   }, []);
+  useEffect(() => {
+    // Once the first route is up, the other pages load in the background, so that a page opened
+    // later need not be fetched at that moment (the connection may be gone by then).
+    const preload = after(0, () => Object.values(routes).forEach((route) => void route.preload()));
+    return () => preload.cancel();
+  }, [routes]);
   return (
     <IonApp data-testid="appRoot">
       <Navigator navigation={navigation} routes={routes} />

@@ -1,13 +1,23 @@
 import { useLatest } from '../utils/use_latest';
 import { localizationsStream } from '../languages/translate';
 import { SQLITE_IN_OTHER_TAB_KEY } from '../platform/sqlite';
+import type { LocalStoreBlock } from './composition';
 
-/** Shown instead of the app when another tab holds the local database: this tab touches nothing. */
-export function OtherTabPage() {
+const pages: Record<LocalStoreBlock, { key: string; testId: string }> = {
+  'in-other-tab': { key: SQLITE_IN_OTHER_TAB_KEY, testId: 'otherTabPage' },
+  unavailable: { key: 'database.open.unavailable', testId: 'noStoragePage' },
+};
+
+/**
+ * Shown instead of the app when it cannot keep its data here (another tab holds the local
+ * database, or this browser has no storage that lasts): this tab touches nothing.
+ */
+export function BlockedPage({ block }: { block: LocalStoreBlock }) {
   const texts = useLatest(localizationsStream);
+  const page = pages[block];
   return (
-    <main data-testid="otherTabPage" style={{ padding: '32px 24px', fontFamily: 'sans-serif', textAlign: 'center' }}>
-      <p>{texts?.translate(SQLITE_IN_OTHER_TAB_KEY) ?? ''}</p>
+    <main data-testid={page.testId} style={{ padding: '32px 24px', fontFamily: 'sans-serif', textAlign: 'center' }}>
+      <p>{texts?.translate(page.key) ?? ''}</p>
     </main>
   );
 }

@@ -1,11 +1,12 @@
-import { HomePage } from '../pages/home/home_page';
-import { LoginPage } from '../pages/login/login_page';
-import type { RouteTable } from './navigator';
+import { lazyRoute, type RouteTable } from './route_table';
 
-/** The named routes of the root navigator, made anew at each call. */
+/**
+ * The named routes of the root navigator, made anew at each call. Every page is loaded when its
+ * route is first shown, so the first screen's bundle holds no page of its own.
+ */
 export function getApplicationRoutes(): RouteTable {
   return {
-    '/login': () => <LoginPage />,
-    '/home': () => <HomePage />,
+    '/login': lazyRoute(async () => (await import('../pages/login/login_page')).LoginPage),
+    '/home': lazyRoute(async () => (await import('../pages/home/home_page')).HomePage),
   };
 }

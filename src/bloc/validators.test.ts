@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject, of, type OperatorFunction } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import type { SessionView } from '../models/session_view';
 import { ValidateStreams } from './validate_stream';
 import { Validators, type Validated } from './validators';
 
@@ -11,7 +12,7 @@ const run = <T>(op: OperatorFunction<T, Validated<T>>, value: T): Validated<T> =
   return out!;
 };
 
-const v = new Validators();
+const v = new Validators({});
 type TextField = 'isEmail' | 'isNotEmpty' | 'isNumber' | 'isOptionalNumber' | 'isStage' | 'isPositiveNumber';
 type TextField2 = 'isDecimal' | 'isShortText' | 'isCode22' | 'isCode26';
 const text = (name: TextField | TextField2) => (value: string) => run(v[name], value);
@@ -70,11 +71,11 @@ describe('Validators', () => {
   });
 
   it('reads the stage bound from the session at each input', () => {
-    let maxStage: number | null = 30;
-    const withSession = new Validators(() => maxStage);
+    const session: SessionView = { maxStage: 30 };
+    const withSession = new Validators(session);
     const stage = (t: string) => run(withSession.isStage, t);
     expect(stage('25').ok).toBe(true);
-    maxStage = null;
+    session.maxStage = null;
     expect(stage('25')).toEqual({ ok: false, error: 'validate.stage' });
   });
 

@@ -5,11 +5,10 @@ import { map, type OperatorFunction } from 'rxjs';
 import type { Campus } from '../models/campus';
 import type { Maturation } from '../models/maturation';
 import type { Module } from '../models/module';
-import { defaultMaxStage } from '../models/session_view';
+import { maxStageOf, type SessionView } from '../models/session_view';
 import type { Sowing } from '../models/sowing';
 import type { Tank } from '../models/tank';
 import { isInteger } from '../utils/math/general';
-import { session } from '../utils/storage/session';
 
 export type Validated<T> = { ok: true; value: T } | { ok: false; error: string };
 
@@ -84,17 +83,17 @@ export const checks = {
 const validator = <T>(check: (v: T) => Validated<T>): OperatorFunction<T, Validated<T>> => map(check);
 
 /**
- * The form state holders' validators, built once per holder. The stage bound is read at each
- * input from the session (22 while it holds none).
+ * The form state holders' validators, built once per holder over the session it is given. The
+ * stage bound is read at each input from that session (22 while it holds none).
  */
 export class Validators {
-  constructor(private readonly maxStage: () => number | null | undefined = () => session.maxStage) {}
+  constructor(private readonly session: SessionView) {}
 
   readonly isEmail = validator(checks.isEmail);
   readonly isNotEmpty = validator(checks.isNotEmpty);
   readonly isNumber = validator(checks.isNumber);
   readonly isOptionalNumber = validator(checks.isOptionalNumber);
-  readonly isStage = validator((text: string) => checks.isStage(text, this.maxStage() ?? defaultMaxStage));
+  readonly isStage = validator((text: string) => checks.isStage(text, maxStageOf(this.session)));
   readonly isPositiveNumber = validator(checks.isPositiveNumber);
   readonly isDecimal = validator(checks.isDecimal);
   readonly isShortText = validator(checks.isShortText);

@@ -64,7 +64,15 @@ export const environment = {
   get webUrl(): string {
     return checkBaseAddress('VITE_WEB_URL', setting(env.VITE_WEB_URL) ?? pageOrigin() ?? LOCAL_BACKEND);
   },
-  sentryDsn: setting(env.VITE_SENTRY_DSN),
+  /**
+   * Crash-report DSN. Screen-test builds are served by one back-end per test worker, each on its
+   * own port, so their DSN names the host "origin", which stands for the page's own host.
+   */
+  get sentryDsn(): string | undefined {
+    const dsn = setting(env.VITE_SENTRY_DSN);
+    if (!dsn || env.VITE_E2E !== '1' || typeof location === 'undefined') return dsn;
+    return dsn.replace('@origin/', `@${location.host}/`);
+  },
   pushAppId: setting(env.VITE_PUSH_APP_ID),
   firestoreVisibility: setting(env.VITE_FIRESTORE_VISIBILITY),
   /** The store flavour; another value than "PLAY_STORE" sends Android users to the other store. */

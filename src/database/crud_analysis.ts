@@ -1,14 +1,13 @@
+import { registeredObject } from '../platform/registered';
 import { ANALYSIS_COLUMNS, AnalysisSchema, type AnalysisColumn } from './analysis_schema';
 import { KeyedTable } from './keyed_table';
 import type { DBProvider } from './provider';
 
 export class DBAnalysis extends KeyedTable<AnalysisSchema, AnalysisColumn> {
-  private static instance: DBAnalysis | undefined;
-  static get dbAnalysis(): DBAnalysis {
-    return (DBAnalysis.instance ??= new DBAnalysis());
-  }
+  /** The process-wide table, as the composition root made it. */
+  static readonly dbAnalysis: DBAnalysis = registeredObject<DBAnalysis>('analysis table');
 
-  constructor(provider?: DBProvider) {
+  constructor(provider: DBProvider) {
     super({ table: 'analysis', columns: ANALYSIS_COLUMNS, fromMap: AnalysisSchema.fromMap, provider });
   }
 

@@ -1,14 +1,13 @@
+import { registeredObject } from '../platform/registered';
 import { KeyedTable } from './keyed_table';
 import type { DBProvider } from './provider';
 import { SOWING_COLUMNS, SowingSchema, type SowingColumn } from './sowing_schema';
 
 export class DBSowing extends KeyedTable<SowingSchema, SowingColumn> {
-  private static instance: DBSowing | undefined;
-  static get dbSowing(): DBSowing {
-    return (DBSowing.instance ??= new DBSowing());
-  }
+  /** The process-wide table, as the composition root made it. */
+  static readonly dbSowing: DBSowing = registeredObject<DBSowing>('sowing table');
 
-  constructor(provider?: DBProvider) {
+  constructor(provider: DBProvider) {
     super({ table: 'sowing', columns: SOWING_COLUMNS, fromMap: SowingSchema.fromMap, provider });
   }
 

@@ -1,14 +1,13 @@
+import { registeredObject } from '../platform/registered';
 import { LookupTable } from './lookup_table';
 import type { DBProvider } from './provider';
 import { TANK_COLUMNS, TankSchema, type TankColumn } from './schema_tank';
 
 export class DBTank extends LookupTable<TankSchema, TankColumn> {
-  private static instance: DBTank | undefined;
-  static get db(): DBTank {
-    return (DBTank.instance ??= new DBTank());
-  }
+  /** The process-wide table, as the composition root made it. */
+  static readonly db: DBTank = registeredObject<DBTank>('tank table');
 
-  constructor(provider?: DBProvider) {
+  constructor(provider: DBProvider) {
     super({ table: 'tank', columns: TANK_COLUMNS, fromMap: TankSchema.fromMap, provider });
   }
 

@@ -1,6 +1,6 @@
 import type { SqliteDatabase } from '../platform/sqlite';
 import { openWorkerDatabase } from '../platform/sqlite/sqlite.web';
-import { migrationCases } from './provider.cases';
+import { migrationCases } from './provider_cases.testing';
 
 /** The same file each time, emptied: the cases run on a real opfs-sahpool file. */
 async function openEmptyFile(): Promise<SqliteDatabase> {

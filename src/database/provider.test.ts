@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openMemoryDatabase } from '../platform/sqlite';
+import { openMemoryDatabase } from '../platform/sqlite/sqlite.memory';
 import { DBProvider } from './provider';
-import { migrationCases, providerOver } from './provider.cases';
+import { migrationCases, providerOver } from './provider_cases.testing';
 
 migrationCases('memory', openMemoryDatabase);
 

@@ -2,33 +2,19 @@
 // user version, create (0) or migrate (below the current version) the tables, set the version,
 // commit. Any failure rolls all of it back, closes the connection and reaches the caller; the
 // next operation opens again. Concurrent first uses share one opening.
-import {
-  openDatabase,
-  type SqlExecutor,
-  type SqliteDatabase,
-  type SqliteOpener,
-  type SqlRow,
-} from '../platform/sqlite';
+import { registeredObject } from '../platform/registered';
+import type { SqlExecutor, SqliteDatabase, SqliteOpener, SqlRow } from '../platform/sqlite';
 import { AnalysisSchema } from './analysis_schema';
 import { SowingSchema } from './sowing_schema';
 import { insertAllWithNewIds, selectAll } from './table_rows';
-import { CREATE_TABLE, DATABASE_DIRECTORY, DATABASE_NAME, LOOKUP_TABLES, SCHEMA_VERSION } from './tables';
+import { CREATE_TABLE, LOOKUP_TABLES, SCHEMA_VERSION } from './tables';
 
 /** Old sowing id -> new sowing id, as the table copy renumbered them. */
 type SowingIdMap = Map<number, number>;
 
 export class DBProvider {
-  private static instance: DBProvider | undefined;
-
-  /** The process-wide provider, over the platform's database file. */
-  static get db(): DBProvider {
-    return (DBProvider.instance ??= new DBProvider(() => openDatabase(`${DATABASE_DIRECTORY}/${DATABASE_NAME}`)));
-  }
-
-  /** Makes `provider` the process-wide one: start-up on another platform, or a test's fresh database. */
-  static setInstance(provider: DBProvider): void {
-    DBProvider.instance = provider;
-  }
+  /** The process-wide provider over the platform's database file, as the composition root made it. */
+  static readonly db: DBProvider = registeredObject<DBProvider>('database provider');
 
   private database: SqliteDatabase | undefined;
   private opening: Promise<SqliteDatabase> | undefined;

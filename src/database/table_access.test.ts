@@ -12,11 +12,16 @@ import { MaturationSchema } from './maturation_schema';
 import { ModuleSchema } from './schema_module';
 import { TankSchema } from './schema_tank';
 import { SowingSchema } from './sowing_schema';
-import { freshDatabase } from './testing';
+import { registerRoot } from '../app/composition';
+import { buildTestRoot } from '../app/testing/test_platform';
 
+// A new root over a new, empty in-memory database for each case; the tables' process-wide
+// accessors read it.
 let database: SqliteDatabase;
 beforeEach(async () => {
-  ({ database } = await freshDatabase());
+  const { root } = buildTestRoot();
+  registerRoot(root);
+  database = await root.provider.getDatabase();
 });
 
 const analysis = (fields: Partial<AnalysisSchema> = {}) => new AnalysisSchema({ code: 'C', ...fields });

@@ -2,7 +2,7 @@
 // statements every table shares. Column names given by callers are checked against the table's
 // columns, so a caller's value can never become part of the SQL text.
 import { SqliteError, type SqlExecutor, type SqlRow, type SqlValue } from '../platform/sqlite';
-import { DBProvider } from './provider';
+import type { DBProvider } from './provider';
 import type { TableName } from './tables';
 
 export interface Row<C extends string> {
@@ -13,15 +13,14 @@ export interface TableOptions<R, C extends string> {
   table: TableName;
   columns: readonly C[];
   fromMap: (m: SqlRow) => R;
-  /** The provider to ask; the process-wide one, read at each call, when not given. */
-  provider?: DBProvider;
+  provider: DBProvider;
 }
 
 export class TableAccess<R extends Row<C>, C extends string> {
   protected readonly table: TableName;
   protected readonly columns: readonly C[];
   protected readonly fromMap: (m: SqlRow) => R;
-  private readonly provider: DBProvider | undefined;
+  private readonly provider: DBProvider;
 
   constructor(options: TableOptions<R, C>) {
     this.table = options.table;
@@ -31,7 +30,7 @@ export class TableAccess<R extends Row<C>, C extends string> {
   }
 
   protected connection(database?: SqlExecutor): Promise<SqlExecutor> {
-    return database ? Promise.resolve(database) : (this.provider ?? DBProvider.db).getDatabase();
+    return database ? Promise.resolve(database) : this.provider.getDatabase();
   }
 
   protected column(name: string): C {

@@ -1,6 +1,5 @@
 // The texts of one locale. A translation file is one flat JSON object: a dotted key names one
 // member, never a path into nested objects. Every value is kept as its text form.
-import { languageStorage as defaultLanguageStorage } from '../utils/storage/language_storage';
 
 /** Reads an asset as text; the browser implementation fetches it next to the page. */
 export type AssetReader = (path: string) => Promise<string>;
@@ -32,14 +31,19 @@ export function canonicalLanguageCode(tag: string | null | undefined): string | 
   return deprecated[code] ?? code;
 }
 
+/** Where the resolved language is kept: the language store, handed in by the caller. */
+export interface LanguageChoiceStore {
+  set(languageCode: string): Promise<void>;
+}
+
 /**
  * Picks the supported locale of the preferred one's language, else "en", and stores the pick
  * without waiting: the language resolved from the device at the first start stays chosen.
  */
 export function resolveLocale(
   preferred: Locale | null | undefined,
-  supported: readonly Locale[] = getSupportedLocales(),
-  storage: { set(languageCode: string): Promise<void> } = defaultLanguageStorage,
+  supported: readonly Locale[],
+  storage: LanguageChoiceStore,
 ): Locale {
   const code = canonicalLanguageCode(preferred?.languageCode);
   const chosen = supported.find((l) => canonicalLanguageCode(l.languageCode) === code) ?? supported[0]!;

@@ -1,11 +1,12 @@
 import { Latest } from '../utils/latest';
-import { languageStorage as defaultLanguageStorage, type LanguageStorage } from '../utils/storage/language_storage';
+import { registered } from '../platform/registered';
+import type { LanguageStorage } from '../utils/storage/language_storage';
 
 /** Publishes the chosen language code; null (or no value yet) leaves the choice to the device. */
 export class LanguageBloc {
   private readonly _languageCode = new Latest<string | null>();
 
-  constructor(private readonly storage: Pick<LanguageStorage, 'get' | 'languageCode'> = defaultLanguageStorage) {}
+  constructor(private readonly storage: Pick<LanguageStorage, 'get' | 'languageCode'>) {}
 
   get languageCodeStream() {
     return this._languageCode.stream;
@@ -28,10 +29,5 @@ export class LanguageBloc {
   }
 }
 
-let instance: LanguageBloc | undefined;
-
-/** The process-wide language state holder, made at first use. */
-export function languageBloc(): LanguageBloc {
-  instance ??= new LanguageBloc();
-  return instance;
-}
+/** The process-wide language state holder, as the composition root made it. */
+export const languageBloc = registered<LanguageBloc>('language state holder');

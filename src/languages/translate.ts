@@ -4,8 +4,14 @@
 // table replaces the old one on `localizationsStream`, which the screens follow to re-render.
 import type { Observable, Subscription } from 'rxjs';
 import { Latest } from '../utils/latest';
-import { AppLocalizations, resolveLocale, type AssetReader, type Locale } from './app_localizations';
-import { languageBloc } from './language_bloc';
+import { languageStorage } from '../utils/storage/language_storage';
+import {
+  AppLocalizations,
+  getSupportedLocales,
+  resolveLocale,
+  type AssetReader,
+  type Locale,
+} from './app_localizations';
 
 const current = new Latest<AppLocalizations>();
 
@@ -25,7 +31,8 @@ export function deviceLocale(): Locale | null {
 }
 
 interface StartOptions {
-  codes?: Observable<string | null>;
+  /** The language choice: the language state holder's stream. */
+  codes: Observable<string | null>;
   device?: () => Locale | null;
   readAsset?: AssetReader;
   resolve?: (p: Locale | null) => Locale;
@@ -35,15 +42,15 @@ interface StartOptions {
  * Follows the language choice: the device's language while none is chosen, the chosen code
  * otherwise. Loads overlap rarely (two quick switches); the later choice wins.
  */
-export function startLocalization(options: StartOptions = {}): Subscription {
-  const { codes = languageBloc().languageCodeStream, device = deviceLocale, readAsset, resolve } = options;
+export function startLocalization(options: StartOptions): Subscription {
+  const { codes, device = deviceLocale, readAsset, resolve } = options;
   let generation = 0;
   // The locale of the latest load, finished or not: the stored choice is mostly the device's
   // language again, and its file need not be read a second time.
   let latest: string | undefined;
   const follow = (code: string | null) => {
     const preferred = code ? { languageCode: code } : device();
-    const locale = (resolve ?? ((p) => resolveLocale(p)))(preferred);
+    const locale = (resolve ?? ((p) => resolveLocale(p, getSupportedLocales(), languageStorage)))(preferred);
     if (locale.languageCode === latest) return;
     latest = locale.languageCode;
     const mine = ++generation;

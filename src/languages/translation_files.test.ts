@@ -12,8 +12,8 @@ const files = Object.fromEntries(
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    const testOnly = /\.(test|contract|fake)\.tsx?$/.test(name) || name.endsWith('.d.ts');
+    if (statSync(path).isDirectory()) return name === 'testing' ? [] : sources(path);
+    const testOnly = /\.(test|testing|contract|fake)\.tsx?$/.test(name) || name.endsWith('.d.ts');
     return /\.tsx?$/.test(name) && !testOnly ? [path] : [];
   });
 }

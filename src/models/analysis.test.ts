@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonEncode } from '../utils/json';
 import { DateTime } from '../utils/datetime/date_time';
+import type { LanguageView } from '../utils/datetime/datetime';
 import { Analysis, ListAnalysis, dayLabel } from './analysis';
 import { Animal, InferenceData } from './inference_data';
 import { InputData } from './input_data';
@@ -9,10 +10,11 @@ import { ResultData } from './result_data';
 import { ShareAnalysis } from './share_analysis';
 
 const created = '2024-06-15T10:00:00.000Z';
+const language: LanguageView = { languageCode: null };
 
 describe('the list reader', () => {
   it('defaults a missing sowing id and input data', () => {
-    const a = Analysis.fromJsonMap({ _id: 'a', status: 'CREATED', createdAt: created });
+    const a = Analysis.fromJsonMap({ _id: 'a', status: 'CREATED', createdAt: created }, language);
     expect(a.sowingId).toBe('');
     expect(a.inputData?.stage).toBe(0);
     expect(a.resultData).toBeNull();
@@ -20,7 +22,7 @@ describe('the list reader', () => {
   });
 
   it('reads an ERROR element without error as an empty error with weight 0', () => {
-    const a = Analysis.fromJsonMap({ status: 'ERROR', createdAt: created, inputData: {} });
+    const a = Analysis.fromJsonMap({ status: 'ERROR', createdAt: created, inputData: {} }, language);
     expect(a.error).toMatchObject({ type: null, subType: null });
     expect(a.resultData?.averageWeight).toBe(0);
     expect(a.inputData?.stage).toBeNull();
@@ -32,14 +34,14 @@ describe('the list reader', () => {
     [{ status: 'constructor' }, null],
     [{ status: 'COMPLETED', resultData: { averageWeight: 2 } }, 0],
   ])('colours %j', (json, color) => {
-    expect(Analysis.fromJsonMap({ createdAt: created, ...json }).statusColor).toBe(color);
+    expect(Analysis.fromJsonMap({ createdAt: created, ...json }, language).statusColor).toBe(color);
   });
 
   it('fails without a readable creation time, or without the results of a COMPLETED analysis', () => {
-    expect(() => Analysis.fromJsonMap({ status: 'CREATED' })).toThrow();
-    expect(() => Analysis.fromJsonMap({ status: 'CREATED', createdAt: 'today' })).toThrow();
-    expect(() => Analysis.fromJsonMap({ status: 'COMPLETED', createdAt: created })).toThrow();
-    expect(ListAnalysis.fromJsonList(null).analyses).toEqual([]);
+    expect(() => Analysis.fromJsonMap({ status: 'CREATED' }, language)).toThrow();
+    expect(() => Analysis.fromJsonMap({ status: 'CREATED', createdAt: 'today' }, language)).toThrow();
+    expect(() => Analysis.fromJsonMap({ status: 'COMPLETED', createdAt: created }, language)).toThrow();
+    expect(ListAnalysis.fromJsonList(null, language).analyses).toEqual([]);
   });
 });
 
@@ -48,10 +50,10 @@ describe('day labels', () => {
 
   it('labels 23:59 yesterday as yesterday at 00:01 today', () => {
     const now = DateTime.local(2024, 6, 15, 0, 1);
-    expect(dayLabel(DateTime.local(2024, 6, 14, 23, 59), now)).toBe('home.card.yesterday');
-    expect(dayLabel(DateTime.local(2024, 6, 15, 0, 0), now)).toBe('home.card.today');
-    expect(dayLabel(DateTime.local(2024, 6, 13, 12, 0), now)).toBe('Jun 13, 2024');
-    expect(dayLabel(DateTime.local(2024, 6, 16, 12, 0), now)).toBe('Jun 16, 2024');
+    expect(dayLabel(DateTime.local(2024, 6, 14, 23, 59), language, now)).toBe('home.card.yesterday');
+    expect(dayLabel(DateTime.local(2024, 6, 15, 0, 0), language, now)).toBe('home.card.today');
+    expect(dayLabel(DateTime.local(2024, 6, 13, 12, 0), language, now)).toBe('Jun 13, 2024');
+    expect(dayLabel(DateTime.local(2024, 6, 16, 12, 0), language, now)).toBe('Jun 16, 2024');
   });
 
   it.each([
@@ -65,7 +67,7 @@ describe('day labels', () => {
     process.env.TZ = 'Europe/Madrid';
     try {
       const local = (f: number[]) => DateTime.local(f[0], f[1], f[2], f[3], f[4]);
-      expect(dayLabel(local(createdAt), local(now))).toBe(label);
+      expect(dayLabel(local(createdAt), language, local(now))).toBe(label);
     } finally {
       process.env.TZ = zone;
       if (zone === undefined) delete process.env.TZ;

@@ -1,7 +1,7 @@
 import { readInt, readFlag, readMap, readText, type JsonMap } from '../utils/json';
 import { recordList } from './list_readers';
 import { DateTime } from '../utils/datetime/date_time';
-import { formatYMMMD } from '../utils/datetime/datetime';
+import { formatYMMMD, type LanguageView } from '../utils/datetime/datetime';
 import { AnalysisStateException } from '../exceptions/analysis_state_exception';
 import { getAnalysisStateColor, missingStatusColor } from './analysis_state_color';
 import { Error as AnalysisError } from './error';
@@ -20,7 +20,7 @@ const species = 'LITOPENAEUS_VANNAMEI';
  * The day label of a creation time: "home.card.today", "home.card.yesterday" or the date.
  * Counts local calendar days, so a day of 23 or 25 hours does not shift the label.
  */
-export function dayLabel(createdAt: DateTime, now: DateTime = DateTime.now()): string {
+export function dayLabel(createdAt: DateTime, language: LanguageView, now: DateTime = DateTime.now()): string {
   const local = createdAt.toLocal();
   const today = now.toLocal();
   const days = Math.trunc(
@@ -28,7 +28,7 @@ export function dayLabel(createdAt: DateTime, now: DateTime = DateTime.now()): s
   );
   if (days === 0) return 'home.card.today';
   if (days === 1) return 'home.card.yesterday';
-  return formatYMMMD(local);
+  return formatYMMMD(local, language);
 }
 
 /** One sample sent for analysis. Each reader reads only the keys its query selects. */
@@ -54,8 +54,8 @@ export class Analysis {
     Object.assign(this, init);
   }
 
-  /** One element of the paged analysis list; createdAt becomes its day label. */
-  static fromJsonMap(m: JsonMap): Analysis {
+  /** One element of the paged analysis list; createdAt becomes its day label in the given language. */
+  static fromJsonMap(m: JsonMap, language: LanguageView): Analysis {
     const a = new Analysis({
       id: readText(m, '_id', null),
       code: readText(m, 'code', null),
@@ -77,7 +77,7 @@ export class Analysis {
       if (!(e instanceof AnalysisStateException)) throw e;
       a.statusColor = missingStatusColor;
     }
-    a.createdAt = dayLabel(DateTime.parse(readText(m, 'createdAt')));
+    a.createdAt = dayLabel(DateTime.parse(readText(m, 'createdAt')), language);
     return a;
   }
 
@@ -195,8 +195,8 @@ export class Analysis {
 export class ListAnalysis {
   constructor(readonly analyses: Analysis[] = []) {}
 
-  static fromJsonList(list: unknown[] | null): ListAnalysis {
-    return new ListAnalysis(recordList(list ?? [], 'analysis', Analysis.fromJsonMap));
+  static fromJsonList(list: unknown[] | null, language: LanguageView): ListAnalysis {
+    return new ListAnalysis(recordList(list ?? [], 'analysis', (m) => Analysis.fromJsonMap(m, language)));
   }
 
   static fromJsonListStatus(list: unknown[]): ListAnalysis {

@@ -1,3 +1,4 @@
+import type { LanguageView } from '../utils/datetime/datetime';
 import { readInt, type JsonMap } from '../utils/json';
 import { displayDateOr } from './readers';
 
@@ -17,7 +18,8 @@ export class Balance {
     Object.assign(this, init);
   }
 
-  static fromJsonMap(m: JsonMap): Balance {
+  /** The expiry date becomes display text in the given language. */
+  static fromJsonMap(m: JsonMap, language: LanguageView): Balance {
     return new Balance({
       quota: counter(m, 'quota'),
       bonusQuota: counter(m, 'bonusQuota'),
@@ -25,7 +27,7 @@ export class Balance {
       bonusQuotaUsed: counter(m, 'bonusQuotaUsed'),
       prepaid: counter(m, 'prepaid'),
       prepaidUsed: counter(m, 'prepaidUsed'),
-      expirationDatePrepaidBalance: displayDateOr(m, 'expirationDatePrepaidBalance', ''),
+      expirationDatePrepaidBalance: displayDateOr(m, 'expirationDatePrepaidBalance', '', language),
     });
   }
 

@@ -1,3 +1,4 @@
+import type { LanguageView } from '../utils/datetime/datetime';
 import type { JsonMap } from '../utils/json';
 import { recordList } from './list_readers';
 import { displayDateOr, flagOr, textOr } from './readers';
@@ -16,13 +17,14 @@ export class Campus {
     Object.assign(this, init);
   }
 
-  static fromJsonMap(m: JsonMap): Campus {
+  /** createdAt becomes display text in the given language. */
+  static fromJsonMap(m: JsonMap, language: LanguageView): Campus {
     return new Campus({
       id: textOr(m, '_id', ''),
       code: textOr(m, 'code', ''),
       name: textOr(m, 'name', ''),
       active: flagOr(m, 'active', true),
-      createdAt: displayDateOr(m, 'createdAt', ''),
+      createdAt: displayDateOr(m, 'createdAt', '', language),
       phaseType: textOr(m, 'phaseType', ''),
     });
   }
@@ -67,8 +69,8 @@ export class Campus {
 export class CampusList {
   constructor(readonly campuses: Campus[] = []) {}
 
-  static fromJsonList(list: unknown[]): CampusList {
-    return new CampusList(recordList(list, 'campus', Campus.fromJsonMap));
+  static fromJsonList(list: unknown[], language: LanguageView): CampusList {
+    return new CampusList(recordList(list, 'campus', (m) => Campus.fromJsonMap(m, language)));
   }
 
   static fromSchema(rows: CampusRow[] = []): CampusList {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { LanguageView } from '../utils/datetime/datetime';
 import { jsonEncode } from '../utils/json';
 import { Balance, hasBalance, remainingBalance } from './balance';
 import { BuildNumber } from './build_number';
@@ -9,20 +10,24 @@ import { StageSampleWeight } from './sample_weight';
 import { Tank, TanksList } from './tank';
 import { VolumeRange } from './volume_range';
 
+const language: LanguageView = { languageCode: null };
+
 describe('places', () => {
   it.each([
     [{}, true],
     [{ active: false }, false],
     [{ active: null }, null],
   ])('reads the campus flag of %j as %s', (json, active) => {
-    expect(Campus.fromJsonMap(json).active).toBe(active);
+    expect(Campus.fromJsonMap(json, language).active).toBe(active);
   });
 
   it('reads absent texts as empty and formats createdAt', () => {
-    const c = Campus.fromJsonMap({ _id: 'c1', createdAt: '2021-03-05T10:00:00.000Z' });
+    const c = Campus.fromJsonMap({ _id: 'c1', createdAt: '2021-03-05T10:00:00.000Z' }, language);
     expect(c).toMatchObject({ id: 'c1', code: '', name: '', phaseType: '', createdAt: 'March 5, 2021' });
-    expect(() => Campus.fromJsonMap({ createdAt: 'soon' })).toThrow();
-    expect(() => Campus.fromJsonMap({ code: 3 })).toThrow();
+    const es = Campus.fromJsonMap({ createdAt: '2021-03-05T10:00:00.000Z' }, { languageCode: 'es' });
+    expect(es.createdAt).toBe('5 de marzo de 2021');
+    expect(() => Campus.fromJsonMap({ createdAt: 'soon' }, language)).toThrow();
+    expect(() => Campus.fromJsonMap({ code: 3 }, language)).toThrow();
   });
 
   it.each([
@@ -30,11 +35,11 @@ describe('places', () => {
     [{}, 0],
     [{ volume: null }, 0],
   ])('reads the tank volume of %j as %d', (json, volume) => {
-    expect(Tank.fromJsonMap(json).volume).toBe(volume);
+    expect(Tank.fromJsonMap(json, language).volume).toBe(volume);
   });
 
   it('writes the tank in its key order with a real volume', () => {
-    const t = Tank.fromJsonMap({ _id: 't', code: 'T1', name: 'T1', volume: 1500, type: 'RACEWAY' });
+    const t = Tank.fromJsonMap({ _id: 't', code: 'T1', name: 'T1', volume: 1500, type: 'RACEWAY' }, language);
     expect(jsonEncode(t.toJson())).toBe(
       '{"_id":"t","campusId":"","moduleId":"","code":"T1","name":"T1","status":"","createdAt":"","type":"RACEWAY","volume":1500.0}',
     );
@@ -59,15 +64,15 @@ describe('places', () => {
     expect(new Tank({ id: 'a', name: 'x' }).isEqual(new Tank({ id: 'a', name: 'y' }))).toBe(true);
     expect(new Tank({ id: 'a' }).isEqual(null)).toBe(false);
     expect(new Tank().isEqual(undefined)).toBe(true);
-    const names = TanksList.fromJsonList([{ name: 'T10' }, { name: 'T2' }]).tanks.map((t) => t.name);
+    const names = TanksList.fromJsonList([{ name: 'T10' }, { name: 'T2' }], language).tanks.map((t) => t.name);
     expect(names).toEqual(['T10', 'T2']);
-    expect(() => TanksList.fromJsonList(['t'])).toThrow();
+    expect(() => TanksList.fromJsonList(['t'], language)).toThrow();
   });
 });
 
 describe('account and range records', () => {
   it('reads a balance with only a quota', () => {
-    const b = Balance.fromJsonMap({ quota: 10 });
+    const b = Balance.fromJsonMap({ quota: 10 }, language);
     expect(b).toMatchObject({
       quota: 10,
       quotaUsage: 0,
@@ -75,7 +80,7 @@ describe('account and range records', () => {
       bonusQuotaUsed: 0,
       expirationDatePrepaidBalance: '',
     });
-    expect(() => Balance.fromJsonMap({ quota: 1.5 })).toThrow();
+    expect(() => Balance.fromJsonMap({ quota: 1.5 }, language)).toThrow();
   });
 
   it.each([
@@ -84,7 +89,7 @@ describe('account and range records', () => {
     [{ quota: 10, quotaUsage: 10, bonusQuota: 2, bonusQuotaUsed: 1 }, 1, true],
     [{ quota: 1, quotaUsage: 3 }, -2, false],
   ])('counts every allowance in the remaining balance of %j', (json, remaining, has) => {
-    const b = Balance.fromJsonMap(json);
+    const b = Balance.fromJsonMap(json, language);
     expect(remainingBalance(b)).toBe(remaining);
     expect(hasBalance(b)).toBe(has);
   });

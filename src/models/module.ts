@@ -1,3 +1,4 @@
+import type { LanguageView } from '../utils/datetime/datetime';
 import type { JsonMap } from '../utils/json';
 import { recordList } from './list_readers';
 import { displayDateOr, flagOr, textOr } from './readers';
@@ -16,14 +17,15 @@ export class Module {
     Object.assign(this, init);
   }
 
-  static fromJsonMap(m: JsonMap): Module {
+  /** createdAt becomes display text in the given language. */
+  static fromJsonMap(m: JsonMap, language: LanguageView): Module {
     return new Module({
       id: textOr(m, '_id', ''),
       campusId: textOr(m, 'campusId', ''),
       code: textOr(m, 'code', ''),
       name: textOr(m, 'name', ''),
       active: flagOr(m, 'active', true),
-      createdAt: displayDateOr(m, 'createdAt', ''),
+      createdAt: displayDateOr(m, 'createdAt', '', language),
     });
   }
 
@@ -67,8 +69,8 @@ export class Module {
 export class ModulesList {
   constructor(readonly modules: Module[] = []) {}
 
-  static fromJsonList(list: unknown[]): ModulesList {
-    return new ModulesList(recordList(list, 'module', Module.fromJsonMap));
+  static fromJsonList(list: unknown[], language: LanguageView): ModulesList {
+    return new ModulesList(recordList(list, 'module', (m) => Module.fromJsonMap(m, language)));
   }
 
   static fromSchema(rows: ModuleRow[] = []): ModulesList {

@@ -2,7 +2,7 @@
 // while a key present with null leaves the field unset.
 import { readFlag, readText, type JsonMap } from '../utils/json';
 import { DateTime } from '../utils/datetime/date_time';
-import { formatYMMMMD } from '../utils/datetime/datetime';
+import { formatYMMMMD, type LanguageView } from '../utils/datetime/datetime';
 
 export const has = (m: JsonMap, key: string): boolean => Object.prototype.hasOwnProperty.call(m, key);
 
@@ -14,12 +14,12 @@ export function flagOr(m: JsonMap, key: string, absent: boolean | null): boolean
   return has(m, key) ? readFlag(m, key, null) : absent;
 }
 
-/** A date-time text of the back-end kept as display text ("yMMMMd"); unset when null. */
-function readDisplayDate(m: JsonMap, key: string): string | null {
+/** A date-time text of the back-end kept as display text ("yMMMMd" in the language); unset when null. */
+function readDisplayDate(m: JsonMap, key: string, language: LanguageView): string | null {
   const text = readText(m, key, null);
-  return text === null ? null : formatYMMMMD(DateTime.parse(text));
+  return text === null ? null : formatYMMMMD(DateTime.parse(text), language);
 }
 
-export function displayDateOr(m: JsonMap, key: string, absent: string | null): string | null {
-  return has(m, key) ? readDisplayDate(m, key) : absent;
+export function displayDateOr(m: JsonMap, key: string, absent: string | null, language: LanguageView): string | null {
+  return has(m, key) ? readDisplayDate(m, key, language) : absent;
 }

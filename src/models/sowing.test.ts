@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LanguageView } from '../utils/datetime/datetime';
 import { jsonEncode } from '../utils/json';
+import type { PhaseView } from './phase_view';
 import { Sowing, SowingGroup, SowingsList } from './sowing';
+
+const language: LanguageView = { languageCode: null };
+const phase: PhaseView = { phase: null };
 
 const places = {
   campusId: { _id: 'c', code: 'C1', name: 'North' },
@@ -10,14 +15,17 @@ const places = {
 
 describe('Sowing.fromJsonMap', () => {
   it('reads the populated places into the full code', () => {
-    const s = Sowing.fromJsonMap({ _id: 's', code: 'AB', ...places, maturationId: { _id: 'x', name: 'Wild' } });
+    const s = Sowing.fromJsonMap(
+      { _id: 's', code: 'AB', ...places, maturationId: { _id: 'x', name: 'Wild' } },
+      language,
+    );
     expect(s.fullCode).toBe('C1-M2-T3-AB');
     expect(s.tank?.volume).toBe(50);
     expect(s.maturation?.name).toBe('Wild');
   });
 
   it('keeps three placeholders when one place is missing', () => {
-    const s = Sowing.fromJsonMap({ code: 'AB', campusId: places.campusId, tankId: places.tankId });
+    const s = Sowing.fromJsonMap({ code: 'AB', campusId: places.campusId, tankId: places.tankId }, language);
     expect([s.campus?.name, s.module?.name, s.tank?.name]).toEqual(['-', '-', '-']);
     expect(s.campus?.id).toBeNull();
     expect(s.fullCode).toBe('');
@@ -25,7 +33,7 @@ describe('Sowing.fromJsonMap', () => {
   });
 
   it('leaves a trailing "-" for a sowing without code', () => {
-    expect(Sowing.fromJsonMap({ ...places }).fullCode).toBe('C1-M2-T3-');
+    expect(Sowing.fromJsonMap({ ...places }, language).fullCode).toBe('C1-M2-T3-');
   });
 
   it.each([
@@ -33,11 +41,11 @@ describe('Sowing.fromJsonMap', () => {
     [{ cubicMeters: null }, 0],
     [{}, 0],
   ])('reads cubic meters of %j as %d', (json, v) => {
-    expect(Sowing.fromJsonMap(json).cubicMeters).toBe(v);
+    expect(Sowing.fromJsonMap(json, language).cubicMeters).toBe(v);
   });
 
   it('reads a null stage as 0 and leaves an absent shouldFinish unset', () => {
-    const s = Sowing.fromJsonMap({ stage: null });
+    const s = Sowing.fromJsonMap({ stage: null }, language);
     expect(s.stage).toBe(0);
     expect(s.shouldFinish).toBeNull();
     expect(s).toMatchObject({ code: '', userId: '', naupliusNumber: 0, name: null });
@@ -46,12 +54,12 @@ describe('Sowing.fromJsonMap', () => {
   it.each([{ naupliusNumber: '5' }, { naupliusNumber: 1.5 }, { campusId: 'c', tankId: 't', moduleId: 'm' }])(
     'fails on a value of the wrong kind: %j',
     (json) => {
-      expect(() => Sowing.fromJsonMap(json)).toThrow();
+      expect(() => Sowing.fromJsonMap(json, language)).toThrow();
     },
   );
 
   it('fails the whole list on an element that is not an object', () => {
-    expect(() => SowingsList.fromJsonList([{}, 'x'])).toThrow();
+    expect(() => SowingsList.fromJsonList([{}, 'x'], language)).toThrow();
   });
 });
 
@@ -63,11 +71,11 @@ describe('Sowing.fromSchemaMap', () => {
     [{ id: 7, objectId: null }, '7'],
     [{ id: 7, objectId: 'abc' }, 'abc'],
   ])('takes the id of %j', (ids, id) => {
-    expect(Sowing.fromSchemaMap({ phaseType: 'LARVAE', ...ids }, {}).id).toBe(id);
+    expect(Sowing.fromSchemaMap({ phaseType: 'LARVAE', ...ids }, {}, phase).id).toBe(id);
   });
 
   it('names empty places "-" but keeps an empty maturation name', () => {
-    const s = Sowing.fromSchemaMap({ id: 1, phaseType: 'LARVAE', campusName: '', maturationName: '' }, {});
+    const s = Sowing.fromSchemaMap({ id: 1, phaseType: 'LARVAE', campusName: '', maturationName: '' }, {}, phase);
     expect(s.campus?.name).toBe('-');
     expect(s.maturation?.name).toBe('');
   });
@@ -80,17 +88,20 @@ describe('Sowing.fromSchemaMap', () => {
     const now = Date.UTC(2024, 5, 15);
     vi.useFakeTimers({ now });
     const startDate = new Date(now - days * 86_400_000).toISOString();
-    expect(Sowing.fromSchemaMap({ id: 1, phaseType: 'LARVAE', startDate }, session).shouldFinish).toBe(due);
+    expect(Sowing.fromSchemaMap({ id: 1, phaseType: 'LARVAE', startDate }, session, phase).shouldFinish).toBe(due);
   });
 });
 
 describe('writers', () => {
   const sowing = () =>
-    Object.assign(Sowing.fromJsonMap({ code: 'AB', name: 'N', ...places, maturationId: { _id: 'x', name: 'W' } }), {
-      startDate: '2024-01-01',
-      naupliusNumber: 100,
-      litersNumber: 2000,
-    });
+    Object.assign(
+      Sowing.fromJsonMap({ code: 'AB', name: 'N', ...places, maturationId: { _id: 'x', name: 'W' } }, language),
+      {
+        startDate: '2024-01-01',
+        naupliusNumber: 100,
+        litersNumber: 2000,
+      },
+    );
 
   it('writes the bodies in their fixed key order', () => {
     expect(jsonEncode(sowing().toMapLarvae())).toBe(

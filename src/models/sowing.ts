@@ -1,14 +1,15 @@
+import type { LanguageView } from '../utils/datetime/datetime';
 import { readFlag, readInt, readMap, readReal, readText, type JsonMap } from '../utils/json';
 import { recordList } from './list_readers';
-import { calculateStage } from '../helpers/sowing_helper';
 import { Campus } from './campus';
 import { Maturation } from './maturation';
 import { Module } from './module';
 import type { SowingRow } from './schema_rows';
+import type { PhaseView } from './phase_view';
 import { maxStageOf, type SessionView } from './session_view';
+import { calculateStage } from './sowing_stage';
 import { Tank } from './tank';
 import { realOrNull } from './writers';
-import { session as processSession } from '../utils/storage/session';
 
 /** A batch of animals in a tank. A sowing known only on the device has its local row id, all digits, as id. */
 export class Sowing {
@@ -38,7 +39,8 @@ export class Sowing {
     Object.assign(this, init);
   }
 
-  static fromJsonMap(m: JsonMap): Sowing {
+  /** The places' createdAt become display text in the given language. */
+  static fromJsonMap(m: JsonMap, language: LanguageView): Sowing {
     const s = new Sowing({
       id: readText(m, '_id', null),
       code: readText(m, 'code', ''),
@@ -68,18 +70,21 @@ export class Sowing {
     const module = readMap(m, 'moduleId', null);
     // The places come as a set: one missing keeps all three placeholders.
     if (!campus || !tank || !module) return s;
-    s.campus = Campus.fromJsonMap(campus);
-    s.tank = Tank.fromJsonMap(tank);
-    s.module = Module.fromJsonMap(module);
+    s.campus = Campus.fromJsonMap(campus, language);
+    s.tank = Tank.fromJsonMap(tank, language);
+    s.module = Module.fromJsonMap(module, language);
     if (s.campus.code !== null && s.tank.code !== null && s.module.code !== null) {
       s.fullCode = `${s.campus.code}-${s.module.code}-${s.tank.code}-${s.code}`;
     }
     return s;
   }
 
-  /** A local row: its stage is computed on the device, and it is due to finish at the maximum stage. */
-  static fromSchemaMap(row: SowingRow, session: SessionView = processSession): Sowing {
-    const stage = calculateStage(row, session);
+  /**
+   * A local row: its stage is computed on the device (the current phase stands in for a row
+   * without its own), and it is due to finish at the maximum stage.
+   */
+  static fromSchemaMap(row: SowingRow, session: SessionView, phase: PhaseView): Sowing {
+    const stage = calculateStage(row, session, phase);
     return new Sowing({
       id: row.objectId != null && row.objectId !== '' ? row.objectId : String(row.id),
       code: row.code ?? null,
@@ -182,12 +187,12 @@ export class Sowing {
 export class SowingsList {
   constructor(readonly sowings: Sowing[] = []) {}
 
-  static fromJsonList(list: unknown[]): SowingsList {
-    return new SowingsList(recordList(list, 'sowing', Sowing.fromJsonMap));
+  static fromJsonList(list: unknown[], language: LanguageView): SowingsList {
+    return new SowingsList(recordList(list, 'sowing', (m) => Sowing.fromJsonMap(m, language)));
   }
 
-  static fromSchema(rows: SowingRow[] = [], session: SessionView = processSession): SowingsList {
-    return new SowingsList(rows.map((r) => Sowing.fromSchemaMap(r, session)));
+  static fromSchema(rows: SowingRow[], session: SessionView, phase: PhaseView): SowingsList {
+    return new SowingsList(rows.map((r) => Sowing.fromSchemaMap(r, session, phase)));
   }
 
   /** The given sowings themselves, not copies. */

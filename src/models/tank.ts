@@ -1,3 +1,4 @@
+import type { LanguageView } from '../utils/datetime/datetime';
 import { readReal, type JsonMap } from '../utils/json';
 import { recordList } from './list_readers';
 import { displayDateOr, textOr } from './readers';
@@ -20,7 +21,8 @@ export class Tank {
     Object.assign(this, init);
   }
 
-  static fromJsonMap(m: JsonMap): Tank {
+  /** createdAt becomes display text in the given language. */
+  static fromJsonMap(m: JsonMap, language: LanguageView): Tank {
     return new Tank({
       id: textOr(m, '_id', ''),
       campusId: textOr(m, 'campusId', ''),
@@ -28,7 +30,7 @@ export class Tank {
       code: textOr(m, 'code', ''),
       name: textOr(m, 'name', ''),
       status: textOr(m, 'status', ''),
-      createdAt: displayDateOr(m, 'createdAt', ''),
+      createdAt: displayDateOr(m, 'createdAt', '', language),
       type: textOr(m, 'type', ''),
       volume: readReal(m, 'volume', 0),
     });
@@ -83,8 +85,8 @@ export class Tank {
 export class TanksList {
   constructor(readonly tanks: Tank[] = []) {}
 
-  static fromJsonList(list: unknown[]): TanksList {
-    return new TanksList(recordList(list, 'tank', Tank.fromJsonMap));
+  static fromJsonList(list: unknown[], language: LanguageView): TanksList {
+    return new TanksList(recordList(list, 'tank', (m) => Tank.fromJsonMap(m, language)));
   }
 
   static fromSchema(rows: TankRow[] = []): TanksList {

@@ -7,15 +7,15 @@ import { BalanceCompanyException, BalanceUserException } from '../exceptions/bal
 import { Analysis } from '../models/analysis';
 import { jsonEncode } from '../utils/json';
 import type { AnalysisRepository } from './analysis_repository';
-import { startTestClient, type TestClient } from './testing';
+import { startTestRoot, type TestRoot } from '../app/testing/test_root';
 
-let t: TestClient;
+let t: TestRoot;
 let repo: AnalysisRepository;
 const seeded = (n: number) => fixtureId('0a1a', n);
 const picturePath = '/documents/Tamsel/1700000000123.jpg';
 
 beforeAll(async () => {
-  t = await startTestClient();
+  t = await startTestRoot();
   await t.files.createDirectory('/documents/Tamsel', { recursive: true });
   await t.files.write(picturePath, new Uint8Array(encodeGreyJpeg(64, 48, (x, y) => 40 + ((x + y) % 100))));
 });
@@ -24,7 +24,7 @@ beforeEach(async () => {
   t.backend.reset();
   t.connectivity.result = 'wifi';
   await t.signIn();
-  repo = t.analysisRepository();
+  repo = t.root.repositories.makeAnalysisRepository();
 });
 
 const onlineFields = (sowingId: string = fixtureSowings.larvaeMain) => ({
@@ -216,7 +216,7 @@ describe('uploads and input data', () => {
 describe('moves, corrections, report and downloads', () => {
   it('moves an analysis to another sowing', async () => {
     await repo.moveAnalysis(seeded(1), jsonEncode({ sowingId: fixtureSowings.larvaeEmpty }));
-    const list = await t.analysisRepository().fetchAnalysisList(fixtureSowings.larvaeEmpty);
+    const list = await t.root.repositories.makeAnalysisRepository().fetchAnalysisList(fixtureSowings.larvaeEmpty);
     expect(list.count).toBe(1);
   });
 

@@ -11,13 +11,13 @@ import { GeneralException } from '../exceptions/general_exception';
 import { Analysis, AnalysisGroup, ListAnalysis, ListAnalysisGroup } from '../models/analysis';
 import type { HttpClient } from '../platform/http';
 import { apiUrl, pathSegment, sendWithRefresh, type Api, type Responder } from '../utils/api';
-import type { Connection } from '../utils/connection/connectivity';
-import { decodeJson } from '../utils/http_response';
+import { uploadTimeoutSeconds, type Connection } from '../utils/connection/connectivity';
+import { refusalData } from '../utils/http_response';
 import { asMap, isJsonMap, readInt, readList, readText } from '../utils/json';
 import { round } from '../utils/math/general';
+import { languageStorage } from '../utils/storage/language_storage';
 import type { Session } from '../utils/storage/session';
-import { fileName, fileSystem } from '../platform/files';
-import { api, apiBaseUrl, client, connection, returnResponse, session } from './clients';
+import { fileName } from '../platform/files';
 import { lookupMimeType } from './mime_types';
 import { failIfSignedOut } from './signed_out';
 import { companyIdOf, userIdOf } from './user_ids';
@@ -45,16 +45,6 @@ export interface AnalysisRepositoryDeps {
 
 const selects = (fields: string[]): Record<string, string> =>
   Object.fromEntries(fields.map((f, i) => [`$select[${i}]`, f]));
-
-/** The "data" member of a refusal's body, when the body is a JSON object that has one. */
-function refusalData(body: string): Record<string, unknown> | null {
-  try {
-    const decoded = decodeJson(body);
-    return isJsonMap(decoded) && isJsonMap(decoded.data) ? decoded.data : null;
-  } catch {
-    return null;
-  }
-}
 
 export class AnalysisRepository {
   isLoading = false;
@@ -105,7 +95,7 @@ export class AnalysisRepository {
       if (answer !== null && answer !== undefined) {
         const page = asMap(answer, 'analysis page');
         this.total = readInt(page, 'total');
-        this.analyses.push(...ListAnalysis.fromJsonList(readList(page, 'data', null)).analyses);
+        this.analyses.push(...ListAnalysis.fromJsonList(readList(page, 'data', null), languageStorage).analyses);
       }
     }
     const result = new ListAnalysisGroup(this.groupAnalysisByDate(), this.total, this.analyses.length);
@@ -356,9 +346,9 @@ export class AnalysisRepository {
   /** Seconds: 120 on mobile data, 60 on Wi-Fi or without a connection. */
   async getTimeout(): Promise<number> {
     const type = await this.deps.connection.getConnectionType();
-    if (type === 'MOBILE') return 120;
-    if (type === 'WIFI' || type === 'NONE') return 60;
-    throw new GeneralException(`no upload time-out for the connection type ${type}`);
+    const seconds = uploadTimeoutSeconds(type);
+    if (seconds === undefined) throw new GeneralException(`no upload time-out for the connection type ${type}`);
+    return seconds;
   }
 
   /**
@@ -396,17 +386,4 @@ export class AnalysisRepository {
       return null;
     }
   }
-}
-
-/** An AnalysisRepository on the process-wide clients; each analysis list makes its own. */
-export function makeAnalysisRepository(): AnalysisRepository {
-  return new AnalysisRepository({
-    api,
-    client,
-    session,
-    connection,
-    baseUrl: apiBaseUrl,
-    respond: returnResponse,
-    files: fileSystem(),
-  });
 }

@@ -13,18 +13,9 @@ import {
   PaymentRequiredException,
   UnauthorisedException,
 } from '../exceptions/app_exception';
-import { DeviceInfo } from '../models/device';
 import { User } from '../models/user';
-import { FakeSecureStorage } from '../platform/secure_storage';
 import { FakePushService } from '../platform/push';
-import { FetchHttpClient } from '../platform/http/http.web';
-import type { HttpClient, HttpRequest } from '../platform/http';
-import { NavigationService } from '../utils/navigation';
-import { PhaseAnimalStorage } from '../utils/storage/phase_animal_storage';
-import { Session } from '../utils/storage/session';
-import { CompanyRepository } from './company_repository';
-import { ContactRepository } from './contact_repository';
-import { wireClientStack } from './testing';
+import { buildTestRoot, RecordingClient } from '../app/testing/test_platform';
 
 let backend: RunningBackend;
 beforeAll(async () => {
@@ -33,36 +24,25 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 
-/** The real fetch client, keeping what it sent. */
-class RecordingClient implements HttpClient {
-  readonly sent: HttpRequest[] = [];
-  private readonly inner = new FetchHttpClient();
-  send(r: HttpRequest) {
-    this.sent.push(r);
-    return this.inner.send(r);
-  }
-  paths = () => this.sent.map((r) => new URL(r.url).pathname.slice(1));
-}
-
+/** A root of its own over the local back-end (or an address where nothing answers). */
 function wire(opts: { playerId?: string | null; base?: string } = {}) {
-  const storage = new FakeSecureStorage();
-  const session = new Session(storage);
-  const phase = new PhaseAnimalStorage(storage);
-  const navigation = new NavigationService();
-  navigation.start('/home');
   const plain = new RecordingClient();
-  const baseUrl = () => opts.base ?? backend.url;
   const push = new FakePushService(opts.playerId ?? null);
-  const { api, auth, responses } = wireClientStack({
-    plain,
-    session,
-    phaseStorage: phase,
-    navigation,
-    baseUrl,
-    push,
-    deviceInfo: async () => DeviceInfo.fromAndroidDevice('Pixel 7', 'google', '14'),
+  const { root, platform, navigation } = buildTestRoot({
+    platform: { http: plain, push },
+    apiBaseUrl: () => opts.base ?? backend.url,
   });
-  return { storage, session, phase, navigation, plain, api, auth, push, responses };
+  return {
+    storage: platform.secureStorage,
+    session: root.session,
+    phase: root.phaseAnimalStorage,
+    navigation,
+    plain,
+    api: root.api,
+    auth: root.repositories.makeAuthRepository(),
+    push,
+    repositories: root.repositories,
+  };
 }
 
 const owner = fixtureUsers.owner;
@@ -91,8 +71,8 @@ describe('sign-in', () => {
     ]);
     expect(stored).not.toMatch(/\s/);
     expect(JSON.parse(stored).allowBeta).toBeNull();
-    // The session survives a restart: a new instance on the same storage reads it back.
-    const again = new Session(t.storage);
+    // The session survives a restart: the next start's root on the same storage reads it back.
+    const again = buildTestRoot({ platform: { secureStorage: t.storage } }).root.session;
     expect(await again.get()).toBe(t.session.token);
     expect(again.user?.email).toBe(owner.email);
   });
@@ -174,7 +154,7 @@ describe('token renewal', () => {
     const t = wire();
     await t.auth.login(owner.email, owner.password);
     await t.phase.set('JUVENILE');
-    t.navigation.pushNamed('/detail');
+    t.navigation.pushNamed('/home');
     backend.expireAccessTokens();
     backend.faults.add({
       method: 'POST',
@@ -252,12 +232,12 @@ describe('account requests', () => {
   it('reads the ranges, the company flags and the contact', async () => {
     const t = wire();
     await t.auth.login(owner.email, owner.password);
-    const company = new CompanyRepository(t.api, t.session);
+    const company = t.repositories.makeCompanyRepository();
     expect(await company.getMaxStage()).toBe(22);
     expect(typeof (await company.fetchAllowBeta())).toBe('boolean');
     expect((await t.auth.getVolumeRange()).constructor.name).toBe('VolumeRange');
     expect((await t.auth.getSampleWeight()).constructor.name).toBe('SampleWeight');
-    const contact = new ContactRepository(t.plain, () => backend.url, t.responses.returnResponse);
+    const contact = t.repositories.makeContactRepository();
     expect(typeof (await contact.fetchContact())).toBe('string');
     const query = t.plain.sent.find((r) => r.url.includes('companies'))!.url;
     expect(query).toMatch(/\?%24select%5B0%5D=maxStage$/);
@@ -266,12 +246,10 @@ describe('account requests', () => {
   it('answers the fixed values on a connection failure', async () => {
     const t = wire({ base: 'http://127.0.0.1:1' });
     await t.session.set('a.b.c', 'r', new User('u', 'c'), [], 22);
-    const company = new CompanyRepository(t.api, t.session);
+    const company = t.repositories.makeCompanyRepository();
     expect(await company.getMaxStage()).toBeNull();
     expect(await company.fetchAllowBeta()).toBeNull();
-    expect(
-      await new ContactRepository(t.plain, () => 'http://127.0.0.1:1', t.responses.returnResponse).fetchContact(),
-    ).toBeNull();
+    expect(await t.repositories.makeContactRepository().fetchContact()).toBeNull();
     await expect(t.auth.getVolumeRange()).rejects.toBeInstanceOf(FetchDataException);
   });
 
@@ -279,7 +257,7 @@ describe('account requests', () => {
     const t = wire();
     await t.auth.login(owner.email, owner.password);
     backend.faults.add({ method: 'GET', path: 'auth/companies/*', action: 'status', status: 200, body: {}, times: 2 });
-    const company = new CompanyRepository(t.api, t.session);
+    const company = t.repositories.makeCompanyRepository();
     expect(await company.fetchAllowBeta()).toBe(false);
     expect(await company.getMaxStage()).toBeNull();
   });

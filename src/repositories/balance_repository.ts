@@ -1,6 +1,7 @@
 import { Balance } from '../models/balance';
 import type { Api } from '../utils/api';
 import { asMap } from '../utils/json';
+import { languageStorage } from '../utils/storage/language_storage';
 import type { Session } from '../utils/storage/session';
 import { asList } from './answers';
 
@@ -20,6 +21,6 @@ export class BalanceRepository {
     if (answer === null || answer === undefined) return null;
     const list = asList(answer, 'balances');
     if (list.length === 0 || list[0] === null) return null;
-    return Balance.fromJsonMap(asMap(list[0], 'balance'));
+    return Balance.fromJsonMap(asMap(list[0], 'balance'), languageStorage);
   }
 }

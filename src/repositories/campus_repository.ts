@@ -2,6 +2,7 @@ import { GeneralException } from '../exceptions/general_exception';
 import { CampusList } from '../models/campus';
 import type { Api } from '../utils/api';
 import { fetchPlaces, withFilters } from './answers';
+import { languageStorage } from '../utils/storage/language_storage';
 import type { Session } from '../utils/storage/session';
 
 /** The company's active campuses, sorted by name in natural order. */
@@ -18,7 +19,7 @@ export class CampusRepository {
       { $limit: '-1', '$sort[name]': '1', companyId: this.session.user.companyId ?? '', active: 'true' },
       { phaseType },
     );
-    const read = (list: unknown[]) => CampusList.fromJsonList(list).campuses;
+    const read = (list: unknown[]) => CampusList.fromJsonList(list, languageStorage).campuses;
     return new CampusList(await fetchPlaces(this.api, 'analysis/campus', query, read, false));
   }
 }

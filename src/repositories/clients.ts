@@ -1,75 +1,67 @@
-// The process-wide client objects, each made once: the plain HTTP client, the intercepting one
-// under `api`, the connectivity reader with its `connection`, the session, and the response
-// mapping whose 401 handling refreshes through its own AuthRepository. Start-up binds the
-// platform classes (bindClientPlatform); tests build their own instances instead.
-import { environment } from '../configs/environment';
-import { Interceptor, InterceptedClient } from '../interceptor/interceptor';
-import type { Connectivity } from '../platform/connectivity';
+// The process-wide client objects and the repositories over them, as callers reach them: the
+// plain HTTP client, the `api` over the intercepting client, the `connection` and the session.
+// The composition root (src/app/composition.ts) makes them and wires every repository once;
+// each accessor here reads what it registered.
 import type { HttpClient } from '../platform/http';
-import { Api } from '../utils/api';
-import { Connection } from '../utils/connection/connectivity';
-import { getDeviceInfo } from '../utils/device';
-import { ResponseHandler } from '../utils/http_response';
-import { navigation } from '../utils/navigation';
-import { Notification } from '../utils/notifications/notification';
-import { phaseAnimalStorage } from '../utils/storage/phase_animal_storage';
+import { registered, registeredObject } from '../platform/registered';
+import type { Api } from '../utils/api';
+import type { Connection } from '../utils/connection/connectivity';
+import type { Notification } from '../utils/notifications/notification';
 import { session } from '../utils/storage/session';
-import { AuthRepository } from './auth_repository';
-import { CompanyRepository } from './company_repository';
-import { ContactRepository } from './contact_repository';
+import type { AnalysisRepository } from './analysis_repository';
+import type { AuthRepository } from './auth_repository';
+import type { BalanceRepository } from './balance_repository';
+import type { CampusRepository } from './campus_repository';
+import type { CompanyRepository } from './company_repository';
+import type { ContactRepository } from './contact_repository';
+import type { MadurationRepository } from './maduration_repository';
+import type { ModulesRepository } from './modules_repository';
+import type { ShareAnalysisRepository } from './share_analysis_repository';
+import type { SowingJuvenileRepository } from './sowing_juvenile_repository';
+import type { SowingLarvaeRepository } from './sowing_larvae_repository';
+import type { SowingRepository } from './sowing_repository';
+import type { TanksRepository } from './tanks_repository';
 
-let boundHttp: HttpClient | undefined;
-let boundConnectivity: Connectivity | undefined;
-
-export function bindClientPlatform(platform: { http: HttpClient; connectivity: Connectivity }): void {
-  boundHttp = platform.http;
-  boundConnectivity = platform.connectivity;
-}
-
-function unbound(what: string): never {
-  throw new Error(`No ${what} has been bound at start-up`);
+/** A new repository of each kind per call, over one Api: the app's, or the queue's. */
+export interface Repositories {
+  /** With a push client of its own unless one is given. */
+  makeAuthRepository(notification?: Notification): AuthRepository;
+  makeAnalysisRepository(): AnalysisRepository;
+  makeBalanceRepository(): BalanceRepository;
+  makeCampusRepository(): CampusRepository;
+  makeCompanyRepository(): CompanyRepository;
+  makeContactRepository(): ContactRepository;
+  makeMadurationRepository(): MadurationRepository;
+  makeModulesRepository(): ModulesRepository;
+  makeShareAnalysisRepository(): ShareAnalysisRepository;
+  makeSowingRepository(): SowingRepository;
+  makeSowingLarvaeRepository(): SowingLarvaeRepository;
+  makeSowingJuvenileRepository(): SowingJuvenileRepository;
+  makeTanksRepository(): TanksRepository;
 }
 
 /** The plain HTTP client: no hooks, no headers of its own, no time-out. */
-export const client: HttpClient = { send: (r) => (boundHttp ?? unbound('HTTP client')).send(r) };
-
-export const connectivity: Connectivity = {
-  checkConnectivity: () => (boundConnectivity ?? unbound('connectivity reader')).checkConnectivity(),
-};
-
-export const connection = new Connection(connectivity);
-
+export const client: HttpClient = registeredObject<HttpClient>('HTTP client');
+export const connection: Connection = registeredObject<Connection>('connection reader');
+/** The REST client of the screens and state holders (the queue has one of its own). */
+export const api: Api = registeredObject<Api>('REST client');
 export { session };
 
-export const apiBaseUrl = (): string => environment.apiUrl;
+/** The repositories over `api`. */
+export const repositories = registered<Repositories>('repositories');
 
-let responseAuth: AuthRepository | undefined;
-
-const responseHandler = new ResponseHandler(() => (responseAuth ??= makeAuthRepository()), {
-  session,
-  phaseStorage: phaseAnimalStorage,
-  navigation,
-});
-
-/** Maps one answer by status; a 401 refreshes the token (see utils/http_response). */
-export const returnResponse = responseHandler.returnResponse;
-
-const _httpClient = new InterceptedClient(client, new Interceptor(session));
-
-export const api = new Api(_httpClient, apiBaseUrl, returnResponse);
-
-/** A new AuthRepository on the process-wide clients, with a push client of its own. */
-export function makeAuthRepository(notification = new Notification()): AuthRepository {
-  return new AuthRepository({
-    api,
-    client,
-    session,
-    notification,
-    baseUrl: apiBaseUrl,
-    respond: returnResponse,
-    deviceInfo: () => getDeviceInfo(),
-  });
-}
-
-export const makeCompanyRepository = (): CompanyRepository => new CompanyRepository(api, session);
-export const makeContactRepository = (): ContactRepository => new ContactRepository(client, apiBaseUrl, returnResponse);
+export const makeAuthRepository = (notification?: Notification): AuthRepository =>
+  repositories().makeAuthRepository(notification);
+export const makeAnalysisRepository = (): AnalysisRepository => repositories().makeAnalysisRepository();
+export const makeBalanceRepository = (): BalanceRepository => repositories().makeBalanceRepository();
+export const makeCampusRepository = (): CampusRepository => repositories().makeCampusRepository();
+export const makeCompanyRepository = (): CompanyRepository => repositories().makeCompanyRepository();
+export const makeContactRepository = (): ContactRepository => repositories().makeContactRepository();
+export const makeMadurationRepository = (): MadurationRepository => repositories().makeMadurationRepository();
+export const makeModulesRepository = (): ModulesRepository => repositories().makeModulesRepository();
+export const makeShareAnalysisRepository = (): ShareAnalysisRepository => repositories().makeShareAnalysisRepository();
+export const makeSowingRepository = (): SowingRepository => repositories().makeSowingRepository();
+export const makeSowingLarvaeRepository = (): SowingLarvaeRepository => repositories().makeSowingLarvaeRepository();
+export const makeSowingJuvenileRepository = (): SowingJuvenileRepository =>
+  repositories().makeSowingJuvenileRepository();
+export const makeTanksRepository = (): TanksRepository => repositories().makeTanksRepository();

@@ -1,17 +1,18 @@
 import type { SowingsList } from '../models/sowing';
-import { currentPhase } from '../helpers/sowing_helper';
-import type { Api } from '../utils/api';
-import { api as processApi } from './clients';
-import { SowingJuvenileRepository } from './sowing_juvenile_repository';
-import { SowingLarvaeRepository } from './sowing_larvae_repository';
+import { currentPhase, type PhaseView } from '../models/phase_view';
+import { phaseAnimalStorage } from '../utils/storage/phase_animal_storage';
+import type { Repositories } from './clients';
 
 /**
  * Every active sowing of the current phase with its places and maturation. (A sowing rule,
  * kept here because helpers sit below the repositories.) Failures reach the caller.
  */
-export async function fetchSowings(api: Api = processApi): Promise<SowingsList | null> {
-  const phase = currentPhase();
-  if (phase === 'LARVAE') return new SowingLarvaeRepository(api).fetchSowingsList();
-  if (phase === 'JUVENILE') return new SowingJuvenileRepository(api).fetchSowingsList();
+export async function fetchSowings(
+  repositories: Pick<Repositories, 'makeSowingLarvaeRepository' | 'makeSowingJuvenileRepository'>,
+  phase: PhaseView = phaseAnimalStorage,
+): Promise<SowingsList | null> {
+  const current = currentPhase(phase);
+  if (current === 'LARVAE') return repositories.makeSowingLarvaeRepository().fetchSowingsList();
+  if (current === 'JUVENILE') return repositories.makeSowingJuvenileRepository().fetchSowingsList();
   return null;
 }

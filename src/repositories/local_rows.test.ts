@@ -10,35 +10,30 @@ import { DBTank } from '../database/crud_tank';
 import { MaturationSchema } from '../database/maturation_schema';
 import { TankSchema } from '../database/schema_tank';
 import { SowingSchema } from '../database/sowing_schema';
-import { freshDatabase } from '../database/testing';
 import { CampusList } from '../models/campus';
 import { MaturationsList } from '../models/maturation';
 import { SowingsList } from '../models/sowing';
 import { TanksList } from '../models/tank';
-import { CampusRepository } from './campus_repository';
-import { MadurationRepository } from './maduration_repository';
-import { SowingRepository } from './sowing_repository';
-import { TanksRepository } from './tanks_repository';
-import { startTestClient, type TestClient } from './testing';
+import { phaseAnimalStorage } from '../utils/storage/phase_animal_storage';
+import { startTestRoot, type TestRoot } from '../app/testing/test_root';
 
-let t: TestClient;
+let t: TestRoot;
 beforeAll(async () => {
-  t = await startTestClient();
-  await freshDatabase();
+  t = await startTestRoot();
   await t.signIn();
 });
 afterAll(() => t.close());
 
 describe('records of local rows', () => {
   it('reads back the lookups as the lists they were fetched as', async () => {
-    const campuses = await new CampusRepository(t.api, t.session).fetchCampusList();
+    const campuses = await t.root.repositories.makeCampusRepository().fetchCampusList();
     await DBCampus.db.replaceAll(
       campuses.campuses.map((c) => new CampusSchema({ id: c.id, name: c.name, code: c.code, phaseType: c.phaseType })),
     );
     const local = CampusList.fromSchema(await DBCampus.db.select());
     expect(local.campuses.map((c) => [c.id, c.phaseType])).toEqual(campuses.campuses.map((c) => [c.id, c.phaseType]));
 
-    const tanks = await new TanksRepository(t.api).fetchTanksList();
+    const tanks = await t.root.repositories.makeTanksRepository().fetchTanksList();
     await DBTank.db.replaceAll(
       tanks.tanks.map(
         (x) =>
@@ -61,7 +56,7 @@ describe('records of local rows', () => {
       fetchedTanks.map((x) => [x.id, x.name, x.volume, x.type, x.status]),
     );
 
-    const maturations = await new MadurationRepository(t.api, t.session).fetchList();
+    const maturations = await t.root.repositories.makeMadurationRepository().fetchList();
     await DBMaturation.db.replaceAll(
       maturations!.maturations.map((m) => new MaturationSchema({ id: m.id, name: m.name })),
     );
@@ -71,9 +66,9 @@ describe('records of local rows', () => {
   });
 
   it('reads back the sowings with their ids, places, full codes and stages', async () => {
-    const fetched = await new SowingRepository(t.api, t.session).fetchSowingsList({ status: 'ACTIVE' });
+    const fetched = await t.root.repositories.makeSowingRepository().fetchSowingsList({ status: 'ACTIVE' });
     await DBSowing.dbSowing.insertAll(fetched.sowings.map((s) => SowingSchema.fromMapInsert(s)));
-    const local = SowingsList.fromSchema(await DBSowing.dbSowing.select(), t.session);
+    const local = SowingsList.fromSchema(await DBSowing.dbSowing.select(), t.session, phaseAnimalStorage);
     const byId = new Map(local.sowings.map((s) => [s.id, s]));
     for (const s of fetched.sowings) {
       const back = byId.get(s.id)!;

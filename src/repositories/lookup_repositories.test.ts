@@ -2,17 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureCampuses, fixtureUsers } from '../../local-backend/fixture';
 import { FetchDataException } from '../exceptions/app_exception';
 import { User } from '../models/user';
-import { BalanceRepository } from './balance_repository';
-import { CampusRepository } from './campus_repository';
-import { MadurationRepository } from './maduration_repository';
-import { ModulesRepository } from './modules_repository';
 import { compareNatural } from './natural_order';
-import { TanksRepository } from './tanks_repository';
-import { startTestClient, type TestClient } from './testing';
+import { startTestRoot, type TestRoot } from '../app/testing/test_root';
 
-let t: TestClient;
+let t: TestRoot;
 beforeAll(async () => {
-  t = await startTestClient();
+  t = await startTestRoot();
 });
 afterAll(() => t.close());
 beforeEach(async () => {
@@ -22,7 +17,7 @@ beforeEach(async () => {
 
 describe('place lists', () => {
   it('gives the company active campuses by name, of one phase when asked', async () => {
-    const repo = new CampusRepository(t.api, t.session);
+    const repo = t.root.repositories.makeCampusRepository();
     const all = await repo.fetchCampusList();
     expect(all.campuses.map((c) => c.code)).toEqual(['LN', 'PS']);
     const juvenile = await repo.fetchCampusList({ phaseType: 'JUVENILE' });
@@ -31,7 +26,7 @@ describe('place lists', () => {
   });
 
   it('sorts tanks in natural order and filters by campus and module', async () => {
-    const tanks = await new TanksRepository(t.api).fetchTanksList({ campusId: fixtureCampuses.larvae });
+    const tanks = await t.root.repositories.makeTanksRepository().fetchTanksList({ campusId: fixtureCampuses.larvae });
     expect(tanks.tanks.map((x) => x.name).slice(0, 5)).toEqual(['T1', 'T1', 'T2', 'T2', 'T3']);
     expect(tanks.tanks.map((x) => x.name)).toContain('T10');
     expect(tanks.tanks.at(-1)?.name).toBe('T10');
@@ -40,20 +35,24 @@ describe('place lists', () => {
   });
 
   it('gives modules of one campus', async () => {
-    const modules = await new ModulesRepository(t.api).fetchModulesList({ campusId: fixtureCampuses.juvenile });
+    const modules = await t.root.repositories
+      .makeModulesRepository()
+      .fetchModulesList({ campusId: fixtureCampuses.juvenile });
     expect(modules.modules.map((m) => m.name)).toEqual(['Precriaderos', 'Raceways']);
   });
 
   it('gives empty module and tank lists when the connection is lost, while campuses fail', async () => {
     t.backend.faults.add({ path: 'analysis/**', action: 'drop', times: 3 });
-    expect((await new ModulesRepository(t.api).fetchModulesList()).modules).toEqual([]);
-    expect((await new TanksRepository(t.api).fetchTanksList()).tanks).toEqual([]);
-    await expect(new CampusRepository(t.api, t.session).fetchCampusList()).rejects.toBeInstanceOf(FetchDataException);
+    expect((await t.root.repositories.makeModulesRepository().fetchModulesList()).modules).toEqual([]);
+    expect((await t.root.repositories.makeTanksRepository().fetchTanksList()).tanks).toEqual([]);
+    await expect(t.root.repositories.makeCampusRepository().fetchCampusList()).rejects.toBeInstanceOf(
+      FetchDataException,
+    );
   });
 
   it('fails the campus list before any request without a user', async () => {
     await t.session.clear();
-    await expect(new CampusRepository(t.api, t.session).fetchCampusList()).rejects.toThrow('no user');
+    await expect(t.root.repositories.makeCampusRepository().fetchCampusList()).rejects.toThrow('no user');
   });
 
   it.each([
@@ -76,21 +75,21 @@ describe('place lists', () => {
 
 describe('maturations', () => {
   it('gives the active maturations in the back-end order', async () => {
-    const list = await new MadurationRepository(t.api, t.session).fetchList();
+    const list = await t.root.repositories.makeMadurationRepository().fetchList();
     expect(list?.maturations.map((m) => m.name)).toEqual(['Maduración Ecuador', 'Maduración Florida']);
   });
 
   it('sends nothing for a user without a company', async () => {
     t.session.user = new User(fixtureUsers.owner._id);
     t.backend.faults.add({ path: 'analysis/companies-maturations', action: 'status', status: 500 });
-    expect(await new MadurationRepository(t.api, t.session).fetchList()).toBeNull();
+    expect(await t.root.repositories.makeMadurationRepository().fetchList()).toBeNull();
     expect(t.backend.faults.list()).toHaveLength(1);
   });
 });
 
 describe('balance', () => {
   it('reads the user balance and its remainder over every allowance', async () => {
-    const balance = await new BalanceRepository(t.api, t.session).fetchBalanceUser();
+    const balance = await t.root.repositories.makeBalanceRepository().fetchBalanceUser();
     expect(balance).toMatchObject({ quota: 100, quotaUsage: 40, prepaid: 50, prepaidUsed: 10, bonusQuota: 5 });
     expect(balance?.remaining).toBe(105);
     expect(balance?.expirationDatePrepaidBalance).toMatch(/\d{4}$/);
@@ -102,14 +101,16 @@ describe('balance', () => {
     [[null], null],
   ])('reads the answer %j', async (answer, quota) => {
     t.backend.faults.add({ path: 'balance/user-balances', action: 'status', status: 200, body: answer });
-    const balance = await new BalanceRepository(t.api, t.session).fetchBalanceUser();
+    const balance = await t.root.repositories.makeBalanceRepository().fetchBalanceUser();
     expect(balance?.quota ?? null).toBe(quota);
   });
 
   it('passes failures on and gives none without a user', async () => {
     t.backend.faults.add({ path: 'balance/user-balances', action: 'drop' });
-    await expect(new BalanceRepository(t.api, t.session).fetchBalanceUser()).rejects.toBeInstanceOf(FetchDataException);
+    await expect(t.root.repositories.makeBalanceRepository().fetchBalanceUser()).rejects.toBeInstanceOf(
+      FetchDataException,
+    );
     await t.session.clear();
-    expect(await new BalanceRepository(t.api, t.session).fetchBalanceUser()).toBeNull();
+    expect(await t.root.repositories.makeBalanceRepository().fetchBalanceUser()).toBeNull();
   });
 });

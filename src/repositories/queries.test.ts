@@ -1,31 +1,20 @@
 // The order of the query pairs is part of the wire form: these read the sent address itself.
 import { describe, expect, it } from 'vitest';
+import { buildTestRoot } from '../app/testing/test_platform';
 import { FakeHttpClient, type HttpRequest } from '../platform/http';
-import { Api } from '../utils/api';
-import { bodyText, decodeJson } from '../utils/http_response';
-import { Session } from '../utils/storage/session';
-import { FakeSecureStorage } from '../platform/secure_storage';
 import { User } from '../models/user';
-import { CampusRepository } from './campus_repository';
-import { SowingLarvaeRepository } from './sowing_larvae_repository';
-import { SowingRepository } from './sowing_repository';
-import { TanksRepository } from './tanks_repository';
 
 function recording(answer = '[]') {
   const http = new FakeHttpClient(() => ({ status: 200, body: answer }));
-  const api = new Api(
-    http,
-    () => 'http://127.0.0.1:1',
-    async (r) => decodeJson(bodyText(r)),
-  );
+  const { root } = buildTestRoot({ platform: { http } });
   const keys = () => [...new URL(http.requests.at(-1)!.url).searchParams.entries()];
-  return { api, keys, last: (): HttpRequest => http.requests.at(-1)! };
+  return { root, repositories: root.repositories, keys, last: (): HttpRequest => http.requests.at(-1)! };
 }
 
 describe('query order', () => {
   it('sends the 17 pairs of the sowing list, then the given filters', async () => {
     const r = recording();
-    const repo = new SowingRepository(r.api, new Session(new FakeSecureStorage()));
+    const repo = r.repositories.makeSowingRepository();
     await repo.fetchSowingsList();
     expect(r.keys()).toHaveLength(17);
     expect(
@@ -45,7 +34,7 @@ describe('query order', () => {
 
   it('puts the status of the phase list at the front', async () => {
     const r = recording();
-    await new SowingLarvaeRepository(r.api).fetchSowingsList();
+    await r.repositories.makeSowingLarvaeRepository().fetchSowingsList();
     expect(r.keys().slice(0, 4)).toEqual([
       ['$limit', '-1'],
       ['status', 'ACTIVE'],
@@ -56,11 +45,10 @@ describe('query order', () => {
 
   it('adds tank and campus filters after "active", and only those given', async () => {
     const r = recording();
-    await new TanksRepository(r.api).fetchTanksList({ campusId: 'c' });
+    await r.repositories.makeTanksRepository().fetchTanksList({ campusId: 'c' });
     expect(r.keys().map(([k]) => k)).toEqual(['$limit', '$sort[name]', 'active', 'campusId']);
-    const session = new Session(new FakeSecureStorage());
-    session.user = new User('u', 'co');
-    await new CampusRepository(r.api, session).fetchCampusList({ phaseType: 'JUVENILE' });
+    r.root.session.user = new User('u', 'co');
+    await r.repositories.makeCampusRepository().fetchCampusList({ phaseType: 'JUVENILE' });
     expect(r.keys()).toEqual([
       ['$limit', '-1'],
       ['$sort[name]', '1'],
@@ -72,7 +60,7 @@ describe('query order', () => {
 
   it('keeps an id from outside inside its own path segment', async () => {
     const r = recording('{"plg": 3}');
-    await new SowingRepository(r.api, new Session(new FakeSecureStorage())).getPLG('a/../b');
+    await r.repositories.makeSowingRepository().getPLG('a/../b');
     expect(new URL(r.last().url).pathname).toBe('/analysis/sowings/a%2F..%2Fb/plg');
   });
 });

@@ -3,16 +3,16 @@ import { fixtureId, fixtureUsers } from '../../local-backend/fixture';
 import { BadRequestException, FetchDataException } from '../exceptions/app_exception';
 import { jsonEncode } from '../utils/json';
 import { ShareAnalysisRepository } from './share_analysis_repository';
-import { startTestClient, type TestClient } from './testing';
+import { startTestRoot, type TestRoot } from '../app/testing/test_root';
 
-let t: TestClient;
+let t: TestRoot;
 let repo: ShareAnalysisRepository;
 const shared = fixtureId('0a1a', 1);
 const notShared = fixtureId('0a1a', 2);
 
 beforeAll(async () => {
-  t = await startTestClient();
-  repo = new ShareAnalysisRepository(t.api, t.session);
+  t = await startTestRoot();
+  repo = t.root.repositories.makeShareAnalysisRepository();
 });
 afterAll(() => t.close());
 beforeEach(async () => {

@@ -6,17 +6,14 @@ import { Sowing } from '../models/sowing';
 import { jsonEncode } from '../utils/json';
 import { phaseAnimalStorage } from '../utils/storage/phase_animal_storage';
 import { fetchSowings } from './fetch_sowings';
-import { SowingJuvenileRepository } from './sowing_juvenile_repository';
-import { SowingLarvaeRepository } from './sowing_larvae_repository';
 import { SowingRepository } from './sowing_repository';
-import { TanksRepository } from './tanks_repository';
-import { startTestClient, type TestClient } from './testing';
+import { startTestRoot, type TestRoot } from '../app/testing/test_root';
 
-let t: TestClient;
+let t: TestRoot;
 let repo: SowingRepository;
 beforeAll(async () => {
-  t = await startTestClient();
-  repo = new SowingRepository(t.api, t.session);
+  t = await startTestRoot();
+  repo = t.root.repositories.makeSowingRepository();
 });
 afterAll(() => t.close());
 beforeEach(async () => {
@@ -26,7 +23,7 @@ beforeEach(async () => {
 });
 
 async function freeTank(type = 'RACEWAY') {
-  const tanks = await new TanksRepository(t.api).fetchTanksList({ campusId: fixtureCampuses.larvae });
+  const tanks = await t.root.repositories.makeTanksRepository().fetchTanksList({ campusId: fixtureCampuses.larvae });
   return tanks.tanks.find((x) => x.status === 'AVAILABLE' && x.type === type)!;
 }
 
@@ -56,14 +53,14 @@ describe('sowing lists', () => {
   });
 
   it('lists the sowings of one phase', async () => {
-    const larvae = await new SowingLarvaeRepository(t.api).fetchSowingsList();
-    const juvenile = await new SowingJuvenileRepository(t.api).fetchSowingsList();
+    const larvae = await t.root.repositories.makeSowingLarvaeRepository().fetchSowingsList();
+    const juvenile = await t.root.repositories.makeSowingJuvenileRepository().fetchSowingsList();
     expect(larvae.sowings.every((s) => s.phaseType === 'LARVAE')).toBe(true);
     expect(juvenile.sowings.map((s) => s.id).sort()).toEqual(
       [fixtureSowings.juvenileMain, fixtureSowings.juvenileOther].sort(),
     );
     phaseAnimalStorage.phase = 'JUVENILE';
-    expect((await fetchSowings(t.api))?.sowings).toHaveLength(2);
+    expect((await fetchSowings(t.root.repositories))?.sowings).toHaveLength(2);
   });
 
   it('gives an empty list for an answer without a body, and passes a lost connection on', async () => {
@@ -74,9 +71,9 @@ describe('sowing lists', () => {
   });
 
   it('reads one sowing with the fields of its form', async () => {
-    const larvae = await new SowingLarvaeRepository(t.api).fetchSowing(fixtureSowings.larvaeMain);
+    const larvae = await t.root.repositories.makeSowingLarvaeRepository().fetchSowing(fixtureSowings.larvaeMain);
     expect(larvae).toMatchObject({ code: 'AB', litersNumber: 20000, naupliusNumber: 1_200_000 });
-    const juvenile = await new SowingJuvenileRepository(t.api).fetchSowing(fixtureSowings.juvenileOther);
+    const juvenile = await t.root.repositories.makeSowingJuvenileRepository().fetchSowing(fixtureSowings.juvenileOther);
     expect(juvenile.hectares).toBe(2.5);
     const toMove = await repo.fetchSowingToMove(fixtureSowings.larvaeMain);
     expect(toMove.name).toBe('Siembra Norte 1');
@@ -85,7 +82,7 @@ describe('sowing lists', () => {
 
   it('turns a fetched sowing into a local row and back', async () => {
     const fetched = (await repo.fetchSowingsList()).sowings.find((s) => s.id === fixtureSowings.larvaeMain)!;
-    const back = Sowing.fromSchemaMap(SowingSchema.fromMapInsert(fetched), t.session);
+    const back = Sowing.fromSchemaMap(SowingSchema.fromMapInsert(fetched), t.session, phaseAnimalStorage);
     expect(back).toMatchObject({ id: fetched.id, fullCode: fetched.fullCode, stage: fetched.stage, code: 'AB' });
     expect(back.tank?.name).toBe(fetched.tank?.name);
   });
@@ -104,7 +101,7 @@ describe('writes', () => {
   it('updates, moves and finishes a sowing without a value', async () => {
     const s = await newLarvaeSowing();
     const { _id: id } = (await repo.store(jsonEncode(s.toMapLarvae()))) as { _id: string };
-    const held = await new SowingLarvaeRepository(t.api).fetchSowing(id);
+    const held = await t.root.repositories.makeSowingLarvaeRepository().fetchSowing(id);
     held.name = 'Renombrada';
     held.phaseType = 'LARVAE';
     await expect(repo.update(id, jsonEncode(held.toMapUpdateLarvae()))).resolves.toBeUndefined();

@@ -2,6 +2,7 @@ import { Sowing, SowingsList } from '../models/sowing';
 import { StageSampleWeight } from '../models/sample_weight';
 import { pathSegment, type Api } from '../utils/api';
 import { asMap, readInt } from '../utils/json';
+import { languageStorage } from '../utils/storage/language_storage';
 import type { Session } from '../utils/storage/session';
 import { asList, withFilters } from './answers';
 import { failIfSignedOut } from './signed_out';
@@ -11,15 +12,18 @@ export const SOWINGS_PATH = 'analysis/sowings';
 
 export const sowingPath = (id: string, end = ''): string => `${SOWINGS_PATH}/${pathSegment(id)}${end}`;
 
-/** A list answer; no value (a 204, or a refused token refresh) gives an empty list. */
+/**
+ * A list answer; no value (a 204, or a refused token refresh) gives an empty list. The places'
+ * dates are written in the chosen language.
+ */
 export function readSowingsList(answer: unknown): SowingsList {
   if (answer === null || answer === undefined) return new SowingsList();
-  return SowingsList.fromJsonList(asList(answer, 'sowings'));
+  return SowingsList.fromJsonList(asList(answer, 'sowings'), languageStorage);
 }
 
 /** Reads one sowing; no value fails, as there is no sowing to give. */
 export function readSowing(answer: unknown): Sowing {
-  return Sowing.fromJsonMap(asMap(answer, 'sowing'));
+  return Sowing.fromJsonMap(asMap(answer, 'sowing'), languageStorage);
 }
 
 /** The sowing resource: lists, create, update, finish, move, harvest estimate and stage. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeSecureStorage } from '../platform/secure_storage';
 import { ThemeStorage } from '../utils/storage/theme_storage';
-import { isDarkTheme, ThemeBloc } from './theme_bloc';
+import { ThemeBloc } from './theme_bloc';
 import { darkTheme, lightTheme, themeVariables } from './themes';
 
 describe('ThemeBloc', () => {
@@ -13,16 +13,6 @@ describe('ThemeBloc', () => {
     await bloc.setInitialTheme();
     expect(bloc.theme).toBe(expected);
     bloc.dispose();
-  });
-
-  it.each([
-    [undefined, false],
-    [null, false],
-    ['THEME_LIGHT', false],
-    ['THEME_DARK', true],
-    ['SOMETHING_ELSE', true],
-  ])('theme name %s is dark: %s', (name, dark) => {
-    expect(isDarkTheme(name)).toBe(dark);
   });
 
   it('gives Ionic the primary colour of each theme', () => {

@@ -1,19 +1,16 @@
+import { THEME_LIGHT } from '../models/theme_view';
 import { Latest } from '../utils/latest';
-import { themeStorage as defaultThemeStorage, type ThemeStorage } from '../utils/storage/theme_storage';
+import { registered } from '../platform/registered';
+import type { ThemeStorage } from '../utils/storage/theme_storage';
 
-export const THEME_LIGHT = 'THEME_LIGHT';
-export const THEME_DARK = 'THEME_DARK';
-
-/** No value, null or "THEME_LIGHT" is the light theme; any other name the dark one. */
-export function isDarkTheme(name: string | null | undefined): boolean {
-  return name != null && name !== THEME_LIGHT;
-}
+// The names its stream carries, for the screens that set them.
+export { THEME_DARK, THEME_LIGHT } from '../models/theme_view';
 
 /** Publishes the chosen theme name. */
 export class ThemeBloc {
   private readonly _theme = new Latest<string>();
 
-  constructor(private readonly storage: Pick<ThemeStorage, 'get' | 'theme'> = defaultThemeStorage) {}
+  constructor(private readonly storage: Pick<ThemeStorage, 'get' | 'theme'>) {}
 
   get themeStream() {
     return this._theme.stream;
@@ -35,10 +32,5 @@ export class ThemeBloc {
   }
 }
 
-let instance: ThemeBloc | undefined;
-
-/** The process-wide theme state holder, made at first use. */
-export function themeBloc(): ThemeBloc {
-  instance ??= new ThemeBloc();
-  return instance;
-}
+/** The process-wide theme state holder, as the composition root made it. */
+export const themeBloc = registered<ThemeBloc>('theme state holder');

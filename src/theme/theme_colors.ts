@@ -1,13 +1,13 @@
-// Colours that some views choose from the stored theme name rather than from the theme data.
-import { themeStorage } from '../utils/storage/theme_storage';
-import { isDarkTheme } from './theme_bloc';
+// Colours that some views choose from the theme name rather than from the theme data.
+import type { Argb } from '../models/color';
+import { isDarkTheme, type ThemeView } from '../models/theme_view';
 
-/** White for the light theme (or none stored), 0xFF141B2D otherwise. */
-export function getAppBarBackgroundColor(theme: string | null = themeStorage.theme): string {
-  return isDarkTheme(theme) ? '#141B2D' : '#FFFFFF';
+/** White for the light theme (or none chosen), 0xFF141B2D otherwise. */
+export function getAppBarBackgroundColor(theme: ThemeView): Argb {
+  return isDarkTheme(theme.theme) ? 0xff141b2d : 0xffffffff;
 }
 
-/** The bottom bar's top border: 0xFFE5E5E5 for the light theme (or none stored), else 0xFF3A3A3A. */
-export function getBorderTopColor(theme: string | null = themeStorage.theme): string {
-  return isDarkTheme(theme) ? '#3A3A3A' : '#E5E5E5';
+/** The bottom bar's top border: 0xFFE5E5E5 for the light theme (or none chosen), else 0xFF3A3A3A. */
+export function getBorderTopColor(theme: ThemeView): Argb {
+  return isDarkTheme(theme.theme) ? 0xff3a3a3a : 0xffe5e5e5;
 }

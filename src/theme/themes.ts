@@ -1,7 +1,8 @@
 // The light and dark themes. Screens read colours through the CSS variables that
 // `themeVariables` gives (applied on the document root), so one table feeds Ionic's
 // own variables and ours alike.
-import { isDarkTheme } from './theme_bloc';
+import { argbOf, rgbChannels } from '../models/color';
+import { isDarkTheme } from '../models/theme_view';
 
 export interface AppTheme {
   brightness: 'light' | 'dark';
@@ -125,10 +126,7 @@ export function themeOf(name: string | null | undefined): AppTheme {
   return isDarkTheme(name) ? darkTheme : lightTheme;
 }
 
-function rgbOf(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}`;
-}
+const rgbOf = (css: string): string => rgbChannels(argbOf(css));
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());

@@ -70,9 +70,15 @@ function makeApi(opts: { refresh?: () => Promise<boolean>; token?: string } = {}
     }),
     { session, phaseStorage: phase, navigation },
   );
+  // Counts the 401s that reached the shared refresh, so a test can hold the refresh open until
+  // every overlapping request has joined it.
+  let joins = 0;
+  const shared = handlerObj as unknown as { refreshOnce(): Promise<boolean> };
+  const refreshOnce = shared.refreshOnce.bind(handlerObj);
+  shared.refreshOnce = () => (joins++, refreshOnce());
   const http = new InterceptedClient(new FetchHttpClient(), new Interceptor(session));
   const api = new Api(http, () => base, handlerObj.returnResponse);
-  return { api, session, phase, navigation, refreshes: () => refreshes };
+  return { api, session, phase, navigation, refreshes: () => refreshes, joins: () => joins };
 }
 
 beforeEach(() => {
@@ -267,7 +273,7 @@ describe('401 and the token refresh', () => {
   it('signs out once when the refresh is refused: session and phase cleared, "/login", no value', async () => {
     handler = (_q, _b, res) => json(res, 401, '{}');
     const t = makeApi({ token: 't' });
-    t.navigation.pushNamed('/detail');
+    t.navigation.pushNamed('/home');
     expect(await t.api.get('x')).toBeNull();
     expect([t.session.cleared, t.phase.cleared]).toEqual([1, 1]);
     expect(t.navigation.stack.map((r) => r.name)).toEqual(['/login']);
@@ -290,14 +296,14 @@ describe('401 and the token refresh', () => {
   });
 
   it('repeats every overlapping request once after one shared successful refresh', async () => {
-    let release!: (ok: boolean) => void;
+    let release: ((ok: boolean) => void) | undefined;
     const t = makeApi({ token: 'old', refresh: () => new Promise<boolean>((r) => (release = r)) });
     handler = (req, _b, res) =>
       req.headers.authorization === 'new' ? json(res, 200, `"${req.url}"`) : json(res, 401, '{}');
     const calls = [t.api.get('a'), t.api.get('b')];
-    while (seen.length < 2) await new Promise((r) => setTimeout(r, 10));
+    while (t.joins() < 2) await new Promise((r) => setTimeout(r, 10));
     t.session.token = 'new';
-    release(true);
+    release!(true);
     expect(await Promise.all(calls)).toEqual(['/a', '/b']);
     expect(t.refreshes()).toBe(1);
   });

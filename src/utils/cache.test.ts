@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AnalysisSchema, DBAnalysis } from '../database';
-import { freshDatabase } from '../database/testing';
-import { FakeFileSystem } from '../platform/files';
+import { buildTestRoot } from '../app/testing/test_platform';
+import { AnalysisSchema, type DBAnalysis } from '../database';
+import type { FakeFileSystem } from '../platform/files';
 import { deleteAnalysisWithPicture, deleteCacheDir, deleteTamselDir } from './cache';
 import { getPathDirectory } from './directory_image';
 
@@ -9,10 +9,10 @@ const jpg = new Uint8Array([0xff, 0xd8, 0xff]);
 let files: FakeFileSystem;
 let analyses: DBAnalysis;
 
-beforeEach(async () => {
-  await freshDatabase();
-  files = new FakeFileSystem();
-  analyses = DBAnalysis.dbAnalysis;
+beforeEach(() => {
+  const { root, platform } = buildTestRoot();
+  files = platform.files;
+  analyses = root.analyses;
 });
 
 async function folderWith(...names: string[]): Promise<string> {
@@ -101,7 +101,7 @@ describe('deleteAnalysisWithPicture', () => {
     });
     await expect(deleteAnalysisWithPicture(row, { analyses: broken, files })).rejects.toThrow('disk full');
     expect(await names(folder)).toEqual(['5.jpg']);
-    await deleteAnalysisWithPicture(row, { files });
+    await deleteAnalysisWithPicture(row, { analyses, files });
     expect(await names(folder)).toEqual([]);
     expect(await analyses.select()).toEqual([]);
   });

@@ -1,8 +1,8 @@
 // Pictures and their clean-up. A picture belongs to its analysis row: rows are deleted before
 // their pictures, because a row without its picture would block the queue, while a picture
 // without its row is swept away at the next start by `deleteTamselDir`.
-import { DBAnalysis, type AnalysisSchema } from '../database';
-import { fileName, fileSystem, type FileSystem } from '../platform/files';
+import type { AnalysisSchema, DBAnalysis } from '../database';
+import { fileName, type FileSystem } from '../platform/files';
 import { imageFolderPath } from './directory_image';
 
 /** Files as a delete reaches them. */
@@ -15,8 +15,14 @@ export interface AnalysisRowDeletes {
   delete(value: string, options?: { column?: 'id' | 'objectId' }): Promise<void>;
 }
 
+/** The rows and files a delete goes through. */
+export interface AnalysisStores {
+  analyses: AnalysisRowDeletes;
+  files: FileDeletes;
+}
+
 /** Deletes the file at `path` when one is there; a failure to delete reaches the caller. */
-export async function deleteFile(path: string, files: FileDeletes = fileSystem()): Promise<void> {
+export async function deleteFile(path: string, files: FileDeletes): Promise<void> {
   await files.delete(path);
 }
 
@@ -25,18 +31,18 @@ export async function deleteAnalysisRows(
   value: string,
   column: 'id' | 'objectId',
   picture: string | null | undefined,
-  options: { analyses?: AnalysisRowDeletes; files?: FileDeletes } = {},
+  stores: AnalysisStores,
 ): Promise<void> {
-  await (options.analyses ?? DBAnalysis.dbAnalysis).delete(value, { column });
-  if (picture) await deleteFile(picture, options.files);
+  await stores.analyses.delete(value, { column });
+  if (picture) await deleteFile(picture, stores.files);
 }
 
 /** Deletes an analysis row, then its picture. */
 export function deleteAnalysisWithPicture(
   row: Pick<AnalysisSchema, 'id' | 'image'>,
-  options: { analyses?: AnalysisRowDeletes; files?: FileDeletes } = {},
+  stores: AnalysisStores,
 ): Promise<void> {
-  return deleteAnalysisRows(String(row.id), 'id', row.image, options);
+  return deleteAnalysisRows(String(row.id), 'id', row.image, stores);
 }
 
 /**
@@ -44,7 +50,7 @@ export function deleteAnalysisWithPicture(
  * (sub-directories stay). A failure while listing or deleting ends the pass quietly; the rest
  * waits for the next start.
  */
-export async function deleteCacheDir(files: FileSystem = fileSystem()): Promise<void> {
+export async function deleteCacheDir(files: FileSystem): Promise<void> {
   const temporary = await files.temporaryDirectory();
   try {
     if ((await files.kindOf(temporary)) !== 'directory') return;
@@ -62,9 +68,7 @@ export async function deleteCacheDir(files: FileSystem = fileSystem()): Promise<
  * keeps its file and its rows take the current path; a picture no row names is deleted.
  * Directories are never deleted, and the folder is never created here.
  */
-export async function deleteTamselDir(options: { files?: FileSystem; analyses?: DBAnalysis } = {}): Promise<void> {
-  const files = options.files ?? fileSystem();
-  const analyses = options.analyses ?? DBAnalysis.dbAnalysis;
+export async function deleteTamselDir({ files, analyses }: { files: FileSystem; analyses: DBAnalysis }): Promise<void> {
   const folder = await imageFolderPath(files);
   if ((await files.kindOf(folder)) !== 'directory') return;
   const entries = await files.list(folder);

@@ -1,23 +1,23 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { buildTestRoot } from '../app/testing/test_platform';
+import { FetchDataException } from '../exceptions/app_exception';
 import { User } from '../models/user';
 import { FakeCrashReporter } from '../platform/crash_report';
 import { FakeDeviceInfoReader } from '../platform/device_info';
-import { bindCrashReporter, buildReportText, reportError } from './crash_report';
-import { bindDeviceInfoReader, getDeviceInfo } from './device';
-import { session } from './storage/session';
-import { FetchDataException } from '../exceptions/app_exception';
+import { CrashReports } from './crash_report';
+import { getDeviceInfo } from './device';
 
-afterEach(() => {
-  session.user = undefined;
-});
+function reports(user?: User) {
+  const reporter = new FakeCrashReporter();
+  return { reporter, crash: new CrashReports({ reporter, session: { user }, device: new FakeDeviceInfoReader() }) };
+}
 
 describe('crash reports', () => {
   it('writes the error, the user, the device, the step and the build in order', async () => {
-    session.user = new User('u1', 'c1', 'ana@x.test', 'Ana', undefined);
-    const text = await buildReportText(
+    const { crash } = reports(new User('u1', 'c1', 'ana@x.test', 'Ana', undefined));
+    const text = await crash.buildReportText(
       new FetchDataException('No Internet connection'),
       'PATCH_INPUT_DATA_EXCEPTION',
-      new FakeDeviceInfoReader(),
     );
     expect(text).toBe(
       'Error During Communication: No Internet connection' +
@@ -28,26 +28,33 @@ describe('crash reports', () => {
   });
 
   it('writes "null" for nobody signed in and an empty extra field by default', async () => {
-    const text = await buildReportText(null, undefined, new FakeDeviceInfoReader());
+    const text = await reports().crash.buildReportText(null);
     expect(text.startsWith('null\nuser: null\n')).toBe(true);
     expect(text).toContain('\nextraField: \nisProduction: true');
   });
 
-  it('sends one report with the stack trace through the bound service', async () => {
-    const reporter = new FakeCrashReporter();
-    bindCrashReporter(reporter);
-    bindDeviceInfoReader(new FakeDeviceInfoReader());
-    await reportError(new Error('boom'), 'at x');
+  it('sends one report with the stack trace through the service', async () => {
+    const { reporter, crash } = reports();
+    await crash.reportError(new Error('boom'), 'at x');
     expect(reporter.reports).toEqual([{ text: expect.stringMatching(/^Error: boom\nuser: null/), stackTrace: 'at x' }]);
   });
 
+  it('names the user the root session holds when the report is made', async () => {
+    const { root, platform } = buildTestRoot();
+    root.session.user = new User('u2', 'c2', 'luis@x.test', 'Luis', 'Mora');
+    await root.crashReports.reportError(new Error('late'));
+    expect(platform.crashReporter.reports[0]?.text).toContain('\nuser: id: u2, email: luis@x.test');
+  });
+
   it('scrubs the text and the stack before they leave', async () => {
-    const reporter = new FakeCrashReporter();
-    bindCrashReporter(reporter);
-    bindDeviceInfoReader(new FakeDeviceInfoReader());
-    await reportError(new Error('refused: {"refreshToken":"r-1"}'), 'Error\n    at open (pdf?accessToken=abc&x=1)');
-    expect(reporter.reports[0].text).toMatch(/^Error: refused: \{"refreshToken":"\[scrubbed\]"\}\nuser: /);
-    expect(reporter.reports[0].stackTrace).toBe('Error\n    at open (pdf?accessToken=[scrubbed]&x=1)');
+    const { root, platform } = buildTestRoot();
+    await root.crashReports.reportError(
+      new Error('refused: {"refreshToken":"r-1"}'),
+      'Error\n    at open (pdf?accessToken=abc&x=1)',
+    );
+    const [report] = platform.crashReporter.reports;
+    expect(report.text).toMatch(/^Error: refused: \{"refreshToken":"\[scrubbed\]"\}\nuser: /);
+    expect(report.stackTrace).toBe('Error\n    at open (pdf?accessToken=[scrubbed]&x=1)');
   });
 });
 
@@ -65,19 +72,16 @@ describe('getDeviceInfo', () => {
       osVersion: platform === 'ios' ? '17.4' : '14',
       locale: '',
     });
-    const info = await getDeviceInfo(reader);
+    const info = await getDeviceInfo(reader, async () => undefined);
     expect({ model: info.model, brand: info.brand, version: info.version }).toEqual(expected);
   });
 
   it('never fails: an unreadable device gives an empty record and one report', async () => {
-    const reporter = new FakeCrashReporter();
-    bindCrashReporter(reporter);
-    const reader = new FakeDeviceInfoReader();
-    reader.fail = true;
-    bindDeviceInfoReader(reader);
-    const info = await getDeviceInfo(reader);
+    const { root, platform } = buildTestRoot();
+    platform.deviceInfo.fail = true;
+    const info = await root.getDeviceInfo();
     expect(info.model).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(reporter.reports).toHaveLength(1);
+    await vi.waitFor(() => expect(platform.crashReporter.reports).toHaveLength(1));
+    expect(platform.crashReporter.reports[0]?.text).toContain('device data unavailable');
   });
 });

@@ -3,10 +3,6 @@ import { Sowing } from '../models/sowing';
 import { CurrentPage } from './current_page';
 
 describe('current page', () => {
-  it('is one instance for the process', () => {
-    expect(CurrentPage.instance()).toBe(CurrentPage.instance());
-  });
-
   it('publishes the sowing to every listener, a late one included', () => {
     const page = new CurrentPage();
     const early: (string | null)[] = [];

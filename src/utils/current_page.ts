@@ -3,18 +3,15 @@
 // so every screen that listens sees the new id at once.
 import type { Observable } from 'rxjs';
 import type { Sowing } from '../models/sowing';
+import { registered } from '../platform/registered';
 import { Latest } from './latest';
 
 export const SOWING_LIST = 'SOWING_LIST';
 export const ANALYSIS_LIST = 'ANALYSIS_LIST';
 
 export class CurrentPage {
-  private static _instance: CurrentPage | undefined;
-
-  /** The one instance of the process; tests make their own. */
-  static instance(): CurrentPage {
-    return (CurrentPage._instance ??= new CurrentPage());
-  }
+  /** The one instance of the process, as the composition root made it; tests make their own. */
+  static readonly instance = registered<CurrentPage>('current page');
 
   /** "SOWING_LIST" or "ANALYSIS_LIST"; unset until the home screen sets it. */
   page: string | undefined;

@@ -16,7 +16,8 @@ import {
   UnauthorisedException,
 } from '../exceptions/app_exception';
 import type { HttpResponse } from '../platform/http';
-import { JsonFormatError, jsonDecode } from './json';
+import { endSession, type SignOutTargets } from './end_session';
+import { JsonFormatError, isJsonMap, jsonDecode, type JsonMap } from './json';
 
 export const SIGN_IN_PATH = 'auth/authentication';
 
@@ -25,11 +26,7 @@ export interface TokenRefresher {
   refreshToken(): Promise<boolean>;
 }
 
-export interface SignOutTargets {
-  session: { readonly token?: string; readonly refreshToken?: string; readonly user?: unknown; clear(): Promise<void> };
-  phaseStorage: { clear(): Promise<void> };
-  navigation: { replaceAll(route: string): unknown };
-}
+export type { SignOutTargets };
 
 function charsetOf(contentType: string | undefined): string | undefined {
   const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
@@ -60,6 +57,20 @@ export function bodyText(response: HttpResponse): string {
 /** JSON of an answer. */
 export function decodeJson(text: string): unknown {
   return jsonDecode(text, text.length === 0 ? 'the answer is empty, not JSON' : 'the answer is not JSON');
+}
+
+/**
+ * The "data" member of a refusal's body ({"data": {"error": ...}}), which failures carry as their
+ * message; none when the body is not a JSON object that has one.
+ */
+export function refusalData(body: string | null | undefined): JsonMap | null {
+  if (!body) return null;
+  try {
+    const decoded = decodeJson(body);
+    return isJsonMap(decoded) && isJsonMap(decoded.data) ? decoded.data : null;
+  } catch {
+    return null;
+  }
 }
 
 export class ResponseHandler {
@@ -109,12 +120,7 @@ export class ResponseHandler {
 
   private async refreshOrSignOut(): Promise<boolean> {
     if (await this.refresher().refreshToken()) return true;
-    const { session, phaseStorage, navigation } = this.targets;
-    // A 401 that was in flight when the user was already signed out does not navigate again.
-    const signedIn = session.token !== undefined || session.refreshToken !== undefined || session.user !== undefined;
-    await session.clear();
-    await phaseStorage.clear();
-    if (signedIn) navigation.replaceAll('/login');
+    await endSession(this.targets);
     return false;
   }
 }

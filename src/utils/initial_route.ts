@@ -1,15 +1,12 @@
-import { reportError } from './crash_report';
-import { session as processSession, type Session } from './storage/session';
+import type { RouteName } from './navigation';
+import type { Session } from './storage/session';
 
 /**
  * "/home" when a session is stored (its token may even be an empty text), "/login" otherwise.
  * A stored session that cannot be read counts as none: it is deleted and the failure
  * reported, so the app does not stop at every start on the same broken entry.
  */
-export async function getRouteInitial(
-  session: Session = processSession,
-  report: (e: unknown) => Promise<void> = reportError,
-): Promise<string> {
+export async function getRouteInitial(session: Session, report: (e: unknown) => Promise<void>): Promise<RouteName> {
   try {
     return (await session.get()) !== undefined ? '/home' : '/login';
   } catch (e) {

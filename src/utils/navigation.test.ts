@@ -1,13 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationService } from './navigation';
 
-const names = (n: NavigationService) => n.stack.map((r) => r.name);
+// A table of our own, so the stack's rules are tested apart from the app's routes.
+interface TestRoutes {
+  '/home': undefined;
+  '/detail': { id: string };
+  '/update-app': undefined;
+  '/login': undefined;
+  '/maybe': { id: string } | undefined;
+}
+
+const make = () => new NavigationService<TestRoutes>();
+const names = (n: NavigationService<TestRoutes>) => n.stack.map((r) => r.name);
 
 describe('NavigationService', () => {
   it('pushes named routes and resolves each push with the result it is popped with', async () => {
-    const n = new NavigationService();
+    const n = make();
     n.start('/home');
-    const result = n.pushNamed<string>('/detail', { id: 'a' });
+    const result = n.pushNamed('/detail', { id: 'a' });
     expect(names(n)).toEqual(['/home', '/detail']);
     expect(n.current?.arguments).toEqual({ id: 'a' });
     n.pop('done');
@@ -17,13 +27,13 @@ describe('NavigationService', () => {
   });
 
   it('replaces the top route, or the whole stack, ending the removed pushes without a result', async () => {
-    const n = new NavigationService();
+    const n = make();
     n.start('/home');
-    const detail = n.pushNamed('/detail');
+    const detail = n.pushNamed('/detail', { id: 'a' });
     n.pushReplacementNamed('/update-app');
     expect(names(n)).toEqual(['/home', '/update-app']);
     expect(await detail).toBeUndefined();
-    n.pushNamed('/a');
+    n.pushNamed('/maybe');
     n.replaceAll('/login');
     expect(names(n)).toEqual(['/login']);
     n.pushNamedAndRemoveUntil('/home', (r) => r.name === '/login');
@@ -31,11 +41,28 @@ describe('NavigationService', () => {
   });
 
   it('publishes the stack to late listeners', () => {
-    const n = new NavigationService();
+    const n = make();
     expect(n.started).toBe(false);
     n.replaceAll('/login');
     const seen: string[][] = [];
     n.stackStream.subscribe((s) => seen.push(s.map((r) => r.name)));
     expect(seen).toEqual([['/login']]);
+  });
+
+  it('takes only names of its table, each with the arguments the route declares', () => {
+    const n = make();
+    n.start('/home');
+    // @ts-expect-error a name the table does not hold
+    n.pushNamed('/nowhere');
+    // @ts-expect-error "/detail" needs its arguments
+    n.pushNamed('/detail');
+    // @ts-expect-error arguments of the wrong shape
+    n.pushReplacementNamed('/detail', { code: 'a' });
+    // At run time a name still lands on the stack as given: the root view tells it apart.
+    expect(names(n)).toEqual(['/home', '/nowhere', '/detail']);
+    // @ts-expect-error a route without arguments takes none
+    n.replaceAll('/login', { id: 'a' });
+    // @ts-expect-error the app's own navigator knows only the app's routes
+    new NavigationService().start('/detail');
   });
 });

@@ -1,18 +1,38 @@
 // The root navigator as a plain service, so state holders, the REST client and the push client
 // can navigate without React. It is a stack of named routes; the root view renders the top one
 // and keeps the browser's address in step (the back gesture pops).
+//
+// Route names and their argument types live here, at type level only, so that code below the
+// screens can navigate without importing a page; app/routes.tsx pairs each name with its page
+// and the compiler holds the two tables to the same names.
 import { Latest } from './latest';
+
+/** Every route of the root navigator: its name and the type of the arguments it is pushed with. */
+export interface RouteArgs {
+  '/login': undefined;
+  '/home': undefined;
+}
+
+export type RouteName = keyof RouteArgs & string;
+
+/** The argument list of a push: none for a route without arguments, else its arguments. */
+export type RouteParams<R, N extends keyof R> = undefined extends R[N] ? [args?: R[N]] : [args: R[N]];
 
 export interface RouteEntry {
   /** Unique per push, so a screen can tell two visits of one route apart. */
   readonly key: number;
+  /** A name of the table; a name stored or received at run time may still be unknown to it. */
   readonly name: string;
   readonly arguments?: unknown;
 }
 
 export type StackChange = 'push' | 'replace' | 'pop' | 'reset';
 
-export class NavigationService {
+/**
+ * The stack of one navigator over a route table (the app's by default; tests may give their own).
+ * Every push takes a name of the table, with the arguments that route declares.
+ */
+export class NavigationService<R extends object = RouteArgs> {
   private readonly _stack = new Latest<readonly RouteEntry[]>();
   private readonly results = new Map<number, (result: unknown) => void>();
   private nextKey = 1;
@@ -37,41 +57,43 @@ export class NavigationService {
     return this._stack.hasValue;
   }
 
-  start(initialRoute: string, args?: unknown): void {
-    this.emit([this.entry(initialRoute, args)], 'reset');
+  start<N extends keyof R & string>(initialRoute: N, ...args: RouteParams<R, N>): void {
+    this.emit([this.entry(initialRoute, args[0])], 'reset');
   }
 
-  /** Pushes a named route; resolves with the result it is popped with. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const entry = this.entry(name, args);
-    const popped = new Promise<T | undefined>((resolve) =>
-      this.results.set(entry.key, resolve as (r: unknown) => void),
-    );
+  /** Pushes a named route; resolves with the result it is popped with (the caller knows its type). */
+  pushNamed<N extends keyof R & string>(name: N, ...args: RouteParams<R, N>): Promise<unknown> {
+    const entry = this.entry(name, args[0]);
+    const popped = new Promise<unknown>((resolve) => this.results.set(entry.key, resolve));
     this.emit([...this.stack, entry], 'push');
     return popped;
   }
 
   /** Replaces the top route. */
-  pushReplacementNamed(name: string, args?: unknown): void {
+  pushReplacementNamed<N extends keyof R & string>(name: N, ...args: RouteParams<R, N>): void {
     const stack = [...this.stack];
     const old = stack.pop();
     if (old) this.finish(old, undefined);
-    this.emit([...stack, this.entry(name, args)], 'replace');
+    this.emit([...stack, this.entry(name, args[0])], 'replace');
   }
 
   /** Pushes a route and removes every route below it for which `keep` is false. */
-  pushNamedAndRemoveUntil(name: string, keep: (route: RouteEntry) => boolean, args?: unknown): void {
+  pushNamedAndRemoveUntil<N extends keyof R & string>(
+    name: N,
+    keep: (route: RouteEntry) => boolean,
+    ...args: RouteParams<R, N>
+  ): void {
     const kept: RouteEntry[] = [];
     for (const r of this.stack) {
       if (keep(r)) kept.push(r);
       else this.finish(r, undefined);
     }
-    this.emit([...kept, this.entry(name, args)], 'reset');
+    this.emit([...kept, this.entry(name, args[0])], 'reset');
   }
 
   /** Replaces the whole stack with one route. */
-  replaceAll(name: string, args?: unknown): void {
-    this.pushNamedAndRemoveUntil(name, () => false, args);
+  replaceAll<N extends keyof R & string>(name: N, ...args: RouteParams<R, N>): void {
+    this.pushNamedAndRemoveUntil(name, () => false, ...args);
   }
 
   canPop(): boolean {
@@ -93,7 +115,7 @@ export class NavigationService {
     return true;
   }
 
-  private entry(name: string, args?: unknown): RouteEntry {
+  private entry(name: string, args: unknown): RouteEntry {
     return { key: this.nextKey++, name, arguments: args };
   }
 

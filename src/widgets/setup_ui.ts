@@ -1,6 +1,7 @@
 // Start-up of the screen toolkit: Ionic in Material mode (screenshots must not change with the
-// user agent), the shared styles, the dialog presenter for state holders, and the theme and
-// language followers. The app's start-up and the gallery both call it once.
+// user agent), the shared styles, and the theme and language followers. The app's start-up and
+// the gallery both call it once, with the streams of the composition root's state holders.
+import type { Observable } from 'rxjs';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,16 +12,30 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './fonts.css';
 import './widgets.css';
+import { getSupportedLocales, resolveLocale } from '../languages/app_localizations';
 import { startLocalization } from '../languages/translate';
-import { registerDialogPresenter } from '../utils/dialogs';
-import { ionicDialogPresenter } from './dialogs/ionic_dialog_presenter';
 import { followTheme } from './theme/apply_theme';
 
-export function setupUi(): () => void {
+export interface UiParts {
+  themes: Observable<string>;
+  languageCodes: Observable<string | null>;
+  /**
+   * Keeps the language resolved from the device, so it stays chosen; null keeps it nowhere
+   * (a page shown instead of the app, which must write nothing).
+   */
+  languageStore: { set(languageCode: string): Promise<void> } | null;
+}
+
+const storesNothing = { set: async () => undefined };
+
+export function setupUi(parts: UiParts): () => void {
   setupIonicReact({ mode: 'md' });
-  registerDialogPresenter(ionicDialogPresenter);
-  const theme = followTheme();
-  const language = startLocalization();
+  const theme = followTheme(parts.themes);
+  const store = parts.languageStore ?? storesNothing;
+  const language = startLocalization({
+    codes: parts.languageCodes,
+    resolve: (preferred) => resolveLocale(preferred, getSupportedLocales(), store),
+  });
   return () => {
     theme.unsubscribe();
     language.unsubscribe();

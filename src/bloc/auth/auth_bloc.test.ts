@@ -3,14 +3,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppException, FetchDataException } from '../../exceptions/app_exception';
 import { FakeSecureStorage } from '../../platform/secure_storage';
-import { startTestClient, type TestClient } from '../../repositories/testing';
+import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
 import { SampleWeightStorage } from '../../utils/storage/sample_weight_storage';
 import { VolumeRangeStorage } from '../../utils/storage/volume_range_storage';
 import { AuthBloc } from './auth_bloc';
 
-let t: TestClient;
+let t: TestRoot;
 beforeAll(async () => {
-  t = await startTestClient();
+  t = await startTestRoot();
 });
 afterAll(() => t.close());
 
@@ -25,7 +25,7 @@ beforeEach(async () => {
   storage = new FakeSecureStorage();
   sampleWeights = new SampleWeightStorage(storage);
   volumeRanges = new VolumeRangeStorage(storage);
-  bloc = new AuthBloc(t.auth, sampleWeights, volumeRanges);
+  bloc = new AuthBloc(t.root.repositories.makeAuthRepository(), sampleWeights, volumeRanges);
 });
 
 const company = () => t.backend.world.state.companies[0];

@@ -3,13 +3,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppException } from '../../exceptions/app_exception';
 import { CompanyRepository } from '../../repositories/company_repository';
-import { startTestClient, type TestClient } from '../../repositories/testing';
+import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
 import { SESSION_KEY } from '../../utils/storage/session';
 import { CompanyBloc, type AllowBetaSink } from './company_bloc';
 
-let t: TestClient;
+let t: TestRoot;
 beforeAll(async () => {
-  t = await startTestClient();
+  t = await startTestRoot();
 });
 afterAll(() => t.close());
 
@@ -24,7 +24,7 @@ class Phase implements AllowBetaSink {
 let phase: Phase;
 let bloc: CompanyBloc;
 const company = () => t.backend.world.state.companies[0];
-const stored = () => JSON.parse(t.secureStorage.values.get(SESSION_KEY)!) as { allowBeta: unknown; maxStage: unknown };
+const stored = () => JSON.parse(t.storage.values.get(SESSION_KEY)!) as { allowBeta: unknown; maxStage: unknown };
 
 beforeEach(async () => {
   t.backend.reset();

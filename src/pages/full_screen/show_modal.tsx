@@ -20,19 +20,24 @@ function leaveAnimation(type: ModalAnimation) {
   return (base: HTMLElement) => enterAnimation(type)(base).direction('reverse');
 }
 
-/** Opens `page` over everything; resolves with what the page closes with (`useOverlayClose`). */
+/**
+ * Opens `page` over everything; resolves with what the page closes with (`useOverlayClose`).
+ * `label` names it for assistive technology (the page's title).
+ */
 export function showModal<R = unknown>(
   page: ReactNode,
   {
     typeAnimation = 'transition',
     testId = 'fullScreenModal',
-  }: { typeAnimation?: ModalAnimation; testId?: string } = {},
+    label,
+  }: { typeAnimation?: ModalAnimation; testId?: string; label?: string } = {},
 ): Promise<R | undefined> {
   return mountOverlay<R>((handle) => (
     <IonModal
       ref={handle.setElement}
       className="app-full-screen"
       data-testid={testId}
+      htmlAttributes={label ? { 'aria-label': label } : undefined}
       isOpen={handle.isOpen}
       enterAnimation={enterAnimation(typeAnimation)}
       leaveAnimation={leaveAnimation(typeAnimation)}

@@ -22,12 +22,14 @@ export function ChoiceSheet({ current }: { current: string }) {
           key={code}
           type="button"
           data-testid={`language-${code}`}
+          aria-pressed={code === current}
           onClick={() => close(code)}
           style={{
             display: 'flex',
             width: '100%',
             justifyContent: 'space-between',
             padding: '12px 0',
+            minHeight: 48,
             background: 'none',
             border: 0,
             color: 'inherit',
@@ -37,7 +39,7 @@ export function ChoiceSheet({ current }: { current: string }) {
         >
           <span>{t(key)}</span>
           {code === current ? (
-            <IonIcon icon={checkmark} style={{ color: 'var(--ion-color-primary)', fontSize: 22 }} />
+            <IonIcon icon={checkmark} aria-hidden="true" style={{ color: 'var(--ion-color-primary)', fontSize: 22 }} />
           ) : null}
         </button>
       ))}

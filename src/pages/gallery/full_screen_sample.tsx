@@ -12,8 +12,8 @@ export function FullScreenSample() {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton data-testid="closeIconButton" onClick={() => close('closed')}>
-              <IonIcon slot="icon-only" icon={closeIcon} />
+            <IonButton data-testid="closeIconButton" aria-label={t('app.close')} onClick={() => close('closed')}>
+              <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{t('sowing.new.larvae')}</IonTitle>

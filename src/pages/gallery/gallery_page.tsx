@@ -213,7 +213,9 @@ export function GalleryPage() {
             <IonButton
               data-testid="openBottomSheet"
               onClick={async () => {
-                const chosen = await ModalBottomSheet.showBottomSheet<string>(<ChoiceSheet current={code} />);
+                const chosen = await ModalBottomSheet.showBottomSheet<string>(<ChoiceSheet current={code} />, {
+                  label: t('languages'),
+                });
                 note(`sheet closed: ${chosen ?? 'none'}`);
                 if (chosen) setLanguage(chosen);
               }}
@@ -222,7 +224,11 @@ export function GalleryPage() {
             </IonButton>
             <IonButton
               data-testid="openFullScreen"
-              onClick={async () => note(`page closed: ${(await showModal<string>(<FullScreenSample />)) ?? 'none'}`)}
+              onClick={async () =>
+                note(
+                  `page closed: ${(await showModal<string>(<FullScreenSample />, { label: t('sowing.new.larvae') })) ?? 'none'}`,
+                )
+              }
             >
               showModal
             </IonButton>
@@ -230,7 +236,7 @@ export function GalleryPage() {
               data-testid="openFullScreenFade"
               onClick={async () =>
                 note(
-                  `page closed: ${(await showModal<string>(<FullScreenSample />, { typeAnimation: 'fade' })) ?? 'none'}`,
+                  `page closed: ${(await showModal<string>(<FullScreenSample />, { typeAnimation: 'fade', label: t('sowing.new.larvae') })) ?? 'none'}`,
                 )
               }
             >

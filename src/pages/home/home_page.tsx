@@ -1,23 +1,26 @@
 // PLACEHOLDER home screen: shows who is signed in and offers a sign-out, until the real home
-// screen with its tabs lands. The home-screen issue replaces this file.
-import { session } from '../../repositories/clients';
-import { navigation } from '../../utils/navigation';
-import { phaseAnimalStorage } from '../../utils/storage/phase_animal_storage';
+// screen with its tabs lands. The home-screen issue replaces this file and its state holder.
+import { IonButton } from '@ionic/react';
+import { makeHomePlaceholderBloc } from '../../bloc/home/home_placeholder_bloc_instance';
+import { reportError } from '../../utils/crash_report';
+import { useBloc } from '../../utils/use_bloc';
+import { useLatest } from '../../utils/use_latest';
+import { useTranslate } from '../../widgets/localization/use_translate';
 
 export function HomePage() {
-  const user = session.user;
-  const signOut = async () => {
-    await phaseAnimalStorage.clear();
-    await session.clear();
-    navigation.replaceAll('/login');
-  };
+  const bloc = useBloc(makeHomePlaceholderBloc);
+  const user = useLatest(bloc.userStream);
+  const t = useTranslate();
   return (
     <main data-testid="homePage" style={{ padding: 24 }}>
       <h1>Tamsel</h1>
       <p data-testid="homeUser">{[user?.firstName, user?.lastName].filter(Boolean).join(' ')}</p>
-      <button data-testid="signOutButton" type="button" onClick={() => void signOut()}>
-        Sign out
-      </button>
+      <IonButton
+        data-testid="signOutButton"
+        onClick={() => void bloc.signOut().catch((e: unknown) => void reportError(e).catch(() => undefined))}
+      >
+        {t('button.sign.off')}
+      </IonButton>
     </main>
   );
 }

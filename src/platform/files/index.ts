@@ -1,3 +1,3 @@
 export * from './files';
 export { FakeFileSystem } from './files.fake';
-export { fileSystem, setFileSystem } from './file_system';
+export { fileSystem } from './file_system';

@@ -1,35 +1,34 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeSecureStorage } from '../../platform/secure_storage';
-import { languageStorage } from '../storage/language_storage';
+import { LanguageStorage } from '../storage/language_storage';
 import { DateTime } from './date_time';
 import { formatMDY, formatYMMMD, formatYMMMMD, formatYYYYMMdd, timestamp } from './datetime';
 
 const march5 = DateTime.local(2021, 3, 5, 10, 30);
 
 describe('date formats', () => {
-  afterEach(async () => {
-    await languageStorage.bind(new FakeSecureStorage()).set('en');
-    languageStorage.languageCode = null;
+  afterEach(() => {
     vi.useRealTimers();
   });
 
-  it.each(['en', 'es', null])('writes yyyy-MM-dd and yMd alike in language %s', (code) => {
-    languageStorage.languageCode = code;
+  it('writes yyyy-MM-dd and yMd in one form for every language', () => {
     expect(formatYYYYMMdd(march5)).toBe('2021-03-05');
     expect(formatMDY(march5)).toBe('3/5/2021');
   });
 
-  it('formats in the stored language, read at each call', () => {
-    expect(formatYMMMD(march5)).toBe('Mar 5, 2021');
-    expect(formatYMMMMD(march5)).toBe('March 5, 2021');
-    languageStorage.languageCode = 'es';
-    expect(formatYMMMMD(march5)).toBe('5 de marzo de 2021');
-    expect(formatYMMMD(march5)).not.toContain('.');
+  it('formats in the language of the view it is handed, read at each call', async () => {
+    // The language store itself is the view the callers hand in.
+    const language = new LanguageStorage(new FakeSecureStorage());
+    expect(formatYMMMD(march5, language)).toBe('Mar 5, 2021');
+    expect(formatYMMMMD(march5, language)).toBe('March 5, 2021');
+    await language.set('es');
+    expect(formatYMMMMD(march5, language)).toBe('5 de marzo de 2021');
+    expect(formatYMMMD(march5, language)).not.toContain('.');
   });
 
   it('shows the UTC date of a moment parsed from a UTC text', () => {
     const late = DateTime.parse('2021-03-05T23:30:00.000Z');
-    expect(formatYMMMMD(late)).toBe('March 5, 2021');
+    expect(formatYMMMMD(late, { languageCode: 'en' })).toBe('March 5, 2021');
     expect(formatYYYYMMdd(late)).toBe('2021-03-05');
   });
 

@@ -1,6 +1,5 @@
 // Date texts of the records and screens. Each formats the moment in the zone it carries.
 import { clock } from '../clock';
-import { languageStorage } from '../storage/language_storage';
 import type { DateTime } from './date_time';
 
 const defaultLocale = 'en-US';
@@ -11,12 +10,19 @@ function format(date: DateTime, locale: string, options: Intl.DateTimeFormatOpti
   );
 }
 
-/** The stored language at each call, so a change of language applies to the next text. */
-const storedLocale = (): string => languageStorage.languageCode ?? defaultLocale;
+/**
+ * What date texts read of the language: the chosen code, none while none is chosen. The language
+ * store satisfies it; read at each call, so a change of language applies to the next text.
+ */
+export interface LanguageView {
+  readonly languageCode: string | null | undefined;
+}
 
-/** "yMMMd" in the stored language, every "." turned into "," (abbreviated months that end in a period). */
-export function formatYMMMD(date: DateTime): string {
-  return format(date, storedLocale(), { year: 'numeric', month: 'short', day: 'numeric' }).replaceAll('.', ',');
+const localeOf = (language: LanguageView): string => language.languageCode ?? defaultLocale;
+
+/** "yMMMd" in the chosen language, every "." turned into "," (abbreviated months that end in a period). */
+export function formatYMMMD(date: DateTime, language: LanguageView): string {
+  return format(date, localeOf(language), { year: 'numeric', month: 'short', day: 'numeric' }).replaceAll('.', ',');
 }
 
 /** "yMd" in the default locale: 3/5/2021. */
@@ -29,9 +35,9 @@ export function formatYYYYMMdd(date: DateTime): string {
   return `${p(date.year, 4)}-${p(date.month)}-${p(date.day)}`;
 }
 
-/** "yMMMMd" in the stored language. */
-export function formatYMMMMD(date: DateTime): string {
-  return format(date, storedLocale(), { year: 'numeric', month: 'long', day: 'numeric' });
+/** "yMMMMd" in the chosen language. */
+export function formatYMMMMD(date: DateTime, language: LanguageView): string {
+  return format(date, localeOf(language), { year: 'numeric', month: 'long', day: 'numeric' });
 }
 
 /** Milliseconds since the epoch as decimal text; names the sample pictures. */

@@ -4,16 +4,8 @@
 // import it under an alias where the browser's is needed as well.
 import { Subject } from 'rxjs';
 import type { PushService } from '../../platform/push';
-import { WebPushService } from '../../platform/push/push.web';
+import { registeredObject } from '../../platform/registered';
 import type { JsonMap } from '../json';
-
-let service: PushService | undefined;
-
-export function bindPushService(s: PushService): void {
-  service = s;
-}
-
-const pushService = (): PushService => (service ??= new WebPushService());
 
 export class Notification {
   /** Kept by the sign-in after reading it with `getPlayerId`; nothing else writes it. */
@@ -23,7 +15,7 @@ export class Notification {
   readonly iosSettings = { autoPrompt: false, inAppLaunchUrl: true };
   inForeground = true;
 
-  constructor(private readonly push: () => PushService = pushService) {}
+  constructor(private readonly push: PushService) {}
 
   get messages() {
     return this.openedNotifications.asObservable();
@@ -31,13 +23,13 @@ export class Notification {
 
   /** The device's push subscription id; none before the device is subscribed. */
   async getPlayerId(): Promise<string | undefined> {
-    return (await this.push().getPlayerId()) ?? undefined;
+    return (await this.push.getPlayerId()) ?? undefined;
   }
 
-  static async requestPermission(push: PushService = pushService()): Promise<void> {
+  static async requestPermission(push: PushService): Promise<void> {
     await push.requestPermission();
   }
 }
 
-/** The process-wide push client of the root view. */
-export const notification = new Notification();
+/** The process-wide push client of the root view, as the composition root made it. */
+export const notification: Notification = registeredObject<Notification>('push client');

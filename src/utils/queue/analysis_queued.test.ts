@@ -1,17 +1,17 @@
 // The online send and the synchronisation runs against the local back-end over HTTP, with the
 // real schema in memory and the form's side played as the form does it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureMaturations, fixtureSowings, fixtureUsers } from '../../../local-backend/fixture';
 import type { FaultSpec } from '../../../local-backend/server';
 import { Sowing } from '../../models/sowing';
 import { JUVENILE_ANALYSIS } from './analysis_queued';
 import { AnalysisForm, type CaptureInput } from '../../bloc/analysis/analysis_store/testing/analysis_form';
-import { startQueueHarness, type QueueHarness } from './testing/queue_harness';
+import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
 import { findTank, insertDeviceSowing, insertOfflineRow } from './testing/rows';
 
-let h: QueueHarness;
+let h: TestRoot;
 beforeAll(async () => {
-  h = await startQueueHarness();
+  h = await startTestRoot({ uploadTimeoutMs: 400 });
 });
 afterAll(() => h.close());
 beforeEach(async () => {
@@ -111,6 +111,12 @@ describe('online send', () => {
     {
       what: 'a 500',
       fault: { status: 500 },
+      alert: [`${t('analysis.uploadImage.error1')}, ${t('analysis.uploadImage.error2')}`],
+      report: 'ONLINE_ERROR - EXCEPTION',
+    },
+    {
+      what: 'a 401 after each renewal',
+      fault: { status: 401, times: 2 },
       alert: [`${t('analysis.uploadImage.error1')}, ${t('analysis.uploadImage.error2')}`],
       report: 'ONLINE_ERROR - EXCEPTION',
     },
@@ -413,6 +419,45 @@ describe('synchronisation run', () => {
     ]);
     expect(h.queue.isStableConnection).toBe(false);
     expect(h.shell.alerts).toEqual([[t('analysis.unstable1'), t('analysis.unstable2')]]);
+  });
+
+  const uploadError = [`${t('analysis.uploadImage.error1')}, ${t('analysis.uploadImage.error2')}`];
+  it.each([
+    {
+      what: 'a 400 of another kind',
+      answer: { status: 400, body: { data: { error: 'somethingElse' } } },
+      alerts: [uploadError],
+      reports: ['OFFLINE_ERROR - BAD_REQUEST_EXCEPTION'],
+      stable: false,
+    },
+    {
+      what: 'an inactive campus',
+      answer: { status: 400, body: { data: { error: 'inactiveCampus' } } },
+      alerts: [[t('analysis.campus.inactive')]],
+      reports: [],
+      stable: undefined,
+    },
+    {
+      what: 'a 500',
+      answer: { status: 500 },
+      alerts: [uploadError],
+      reports: ['OFFLINE_ERROR - EXCEPTION'],
+      stable: false,
+    },
+    // The renewed token was refused again: the session's end, not the rows', is the cause.
+    { what: 'a 401 after each renewal', answer: { status: 401, times: 2 }, alerts: [], reports: [], stable: undefined },
+  ])('ends a run whose balance request fails with $what as a run ends, the rows kept', async (c) => {
+    const row = await offline();
+    fault({ method: 'GET', path: 'balance/user-balances', action: 'status', ...c.answer });
+    await h.queue.syncUp();
+    // The handler of an unexpected failure is started, not awaited, by the run.
+    await vi.waitFor(() => expect(h.shell.alerts).toEqual(c.alerts));
+    expect(h.shell.reports.map((r) => r.extraField)).toEqual(c.reports);
+    expect(h.queue.isStableConnection).toBe(c.stable);
+    // The flag is the online form's; a run leaves it.
+    expect(h.queue.isCampusInactive).toBe(false);
+    expect((await rows()).map((r) => [r.id, r.campusInactive])).toEqual([[row.id, false]]);
+    expect(sent('POST analysis/analysis/offline')).toBe(0);
   });
 
   it('marks the row of an inactive campus and passes it by in later runs', async () => {

@@ -34,7 +34,15 @@ import { Latest } from '../latest';
 import { isInteger } from '../math/general';
 import { flagText, inputDataFields, locationText, utcNowText, type AnalysisSynchronize } from './analysis_synchronize';
 import type { BalanceStatus } from './balance_status';
-import { classifyFailure, endsRun, isInactiveCampus, QueueRowException, type FailureKind } from './queue_failure';
+import {
+  classifyFailure,
+  endsRun,
+  handleFailure,
+  isInactiveCampus,
+  QueueRowException,
+  type FailureHandlers,
+  type FailureKind,
+} from './queue_failure';
 import type { AnalysisStoreBloc, PictureFiles, QueueShell, SignedInState, UploadAnswer } from './queue_ports';
 import type { SowingSynchronize } from './sowings_synchronize';
 
@@ -113,7 +121,7 @@ export class Status {
 const isQueued = (r: AnalysisSchema) => r.hasError !== true && r.code != null && r.code !== '';
 const noop = () => {};
 
-export class Queue {
+export class Queue implements FailureHandlers {
   private readonly _isStable = new Latest<boolean>();
   private readonly _isSync = new Latest<boolean>();
   private readonly _analysisProcessing = new Latest<number>();
@@ -334,27 +342,8 @@ export class Queue {
     await this.deps.analyses.setColumns(row.id as number, values);
   }
 
-  private async _onlineFailure(e: unknown, status: Status): Promise<void> {
-    const stack = e instanceof Error ? e.stack : undefined;
-    const kind = classifyFailure(e);
-    switch (kind) {
-      case 'balance':
-        return this.catchBalanceException(e as BalanceException);
-      case 'campusInactive':
-        this.isCampusInactive = true;
-        return this.catchCampusInactive(status.analysisSchema);
-      case 'badRequest':
-        return this.catchExceptionOnline(e, stack, 'ONLINE_ERROR - BAD_REQUEST_EXCEPTION');
-      case 'socket':
-        return this.catchSocketException();
-      case 'timeout':
-      case 'client':
-        return this.catchClientOrTimeoutException();
-      case 'programming':
-        throw e;
-      default:
-        return this.catchExceptionOnline(e, stack, 'ONLINE_ERROR - EXCEPTION');
-    }
+  private _onlineFailure(e: unknown, status: Status): Promise<void> {
+    return handleFailure('online', this, e, status.analysisSchema);
   }
 
   /** The queue's side of the input data: the form was submitted before the upload answered. */
@@ -506,28 +495,8 @@ export class Queue {
     }
   }
 
-  private async _runFailure(e: unknown): Promise<void> {
-    const stack = e instanceof Error ? e.stack : undefined;
-    switch (classifyFailure(e)) {
-      case 'balance':
-        return this.catchBalanceException(e as BalanceException);
-      case 'campusInactive':
-        return this.catchCampusInactive(this.currentAnalysis);
-      case 'badRequest':
-        return this.catchExceptionOnline(e, stack, 'OFFLINE_ERROR - BAD_REQUEST_EXCEPTION');
-      case 'socket':
-        return this.catchSocketException();
-      case 'timeout':
-      case 'client':
-        return this.catchClientOrTimeoutException();
-      case 'signIn':
-        // The sign-in page replaces every page; the rows wait for the next session.
-        return;
-      case 'programming':
-        throw e;
-      default:
-        this.catchExceptionOffline(e, stack, 'OFFLINE_ERROR - EXCEPTION').catch(noop);
-    }
+  private _runFailure(e: unknown): Promise<void> {
+    return handleFailure('run', this, e, this.currentAnalysis);
   }
 
   private async _sinchronizeAnalysis(): Promise<void> {

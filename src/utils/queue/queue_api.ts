@@ -5,6 +5,7 @@
 import { InterceptedClient, Interceptor } from '../../interceptor/interceptor';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { Api, type Responder } from '../api';
+import { UPLOAD_TIMEOUT_SECONDS, uploadTimeoutSeconds } from '../connection/connectivity';
 import type { Session } from '../storage/session';
 
 export interface ConnectionTypeSource {
@@ -25,7 +26,9 @@ export class TimedHttpClient implements HttpClient {
     } catch {
       type = null;
     }
-    return this.inner.send({ ...request, timeoutMs: (type === 'MOBILE' ? 120 : 60) * 1000 });
+    // A type that cannot be read counts as no connection: no request may hold a run.
+    const seconds = uploadTimeoutSeconds(type) ?? UPLOAD_TIMEOUT_SECONDS.NONE;
+    return this.inner.send({ ...request, timeoutMs: seconds * 1000 });
   }
 }
 

@@ -1,37 +1,30 @@
-// Builds the queue and its helpers over their real parts: the process-wide instances for the
-// app, and the same wiring over a test's own clients, database and files.
-import { DBAnalysis } from '../../database/crud_analysis';
-import { DBSowing } from '../../database/crud_sowing';
+// Builds the queue and its helpers over their real parts: the composition root makes the
+// process-wide instances with them, and the test root the same wiring over a test's own clients,
+// database and files.
+import type { DBAnalysis } from '../../database/crud_analysis';
+import type { DBSowing } from '../../database/crud_sowing';
 import type { SowingSchema } from '../../database/sowing_schema';
 import { Sowing } from '../../models/sowing';
 import type { FileSystem } from '../../platform/files';
-import { AnalysisRepository } from '../../repositories/analysis_repository';
-import { BalanceRepository } from '../../repositories/balance_repository';
-import { SowingRepository } from '../../repositories/sowing_repository';
-import type { Api } from '../api';
-import { CurrentPage } from '../current_page';
+import { registered } from '../../platform/registered';
+import type { AnalysisRepository } from '../../repositories/analysis_repository';
+import type { AuthRepository } from '../../repositories/auth_repository';
+import type { SowingRepository } from '../../repositories/sowing_repository';
+import { translate } from '../../languages/translate';
+import type { CurrentPage } from '../current_page';
+import { Dialogs } from '../dialogs';
+import { isJsonMap } from '../json';
+import { phaseAnimalStorage } from '../storage/phase_animal_storage';
 import type { Session } from '../storage/session';
 import { AnalysisSynchronize } from './analysis_synchronize';
 import { Queue } from './analysis_queued';
-import { BalanceStatus, type BalanceStore } from './balance_status';
+import type { BalanceStatus } from './balance_status';
 import { InputDataPatch } from './input_data_patch';
-import type { DeviceInfoSource, PictureFiles, QueueShell } from './queue_ports';
+import type { DeviceInfoSource, PictureFiles, QueueShell, UploadAnswer } from './queue_ports';
 import { SowingSynchronize } from './sowings_synchronize';
-import { isJsonMap } from '../json';
-import { apiBaseUrl, client, connection, returnResponse, session as appSession } from '../../repositories/clients';
-import { AuthRepository } from '../../repositories/auth_repository';
-import { Notification } from '../notifications/notification';
-import { makeQueueApi } from './queue_api';
-import { fileSystem } from '../../platform/files';
-import { Dialogs } from '../dialogs';
-import { translate } from '../../languages/translate';
-import { reportError } from '../crash_report';
-import { getDeviceInfo } from '../device';
-import { balanceStorage } from '../storage/balance_storage';
-import type { UploadAnswer } from './queue_ports';
 
 export interface QueueParts {
-  api: Api;
+  sowingRepository: SowingRepository;
   session: Session;
   analysisRepository: AnalysisRepository;
   authRepository: Pick<AuthRepository, 'addPlayerId'>;
@@ -63,10 +56,6 @@ export function pictureFiles(files: FileSystem): PictureFiles {
   };
 }
 
-export function makeBalanceStatus(api: Api, session: Session, storage: BalanceStore): BalanceStatus {
-  return new BalanceStatus(new BalanceRepository(api, session), storage);
-}
-
 export function makeAnalysisSynchronize(
   parts: Pick<QueueParts, 'analysisRepository' | 'analyses' | 'files' | 'device'>,
 ) {
@@ -83,9 +72,9 @@ export function makeAnalysisSynchronize(
 }
 
 export function makeSowingSynchronize(
-  parts: Pick<QueueParts, 'api' | 'session' | 'sowings' | 'analyses' | 'currentPage'>,
+  parts: Pick<QueueParts, 'sowingRepository' | 'session' | 'sowings' | 'analyses' | 'currentPage'>,
 ): SowingSynchronize {
-  const repository = new SowingRepository(parts.api, parts.session);
+  const repository = parts.sowingRepository;
   return new SowingSynchronize(
     {
       store: (body) => repository.store(body),
@@ -102,7 +91,7 @@ export function makeSowingSynchronize(
     },
     parts.analyses,
     parts.currentPage,
-    (row: SowingSchema) => Sowing.fromSchemaMap(row, parts.session),
+    (row: SowingSchema) => Sowing.fromSchemaMap(row, parts.session, phaseAnimalStorage),
   );
 }
 
@@ -159,56 +148,20 @@ export function registerQueueBanners(next: QueueBanners | undefined): void {
   banners = next;
 }
 
-const appShell: QueueShell = {
-  translate: (key) => translate(key) ?? '',
-  showDefaultAlert: (lines) => Dialogs.showDefaultAlert(lines),
-  reportError: (error, stackTrace, extraField) => reportError(error, stackTrace, extraField),
-  // No banner before the shell registers one: the row changes happen all the same.
-  showToastForAnalysisDetail: (data) => banners?.showToastForAnalysisDetail(data),
-  showToastForSowing: async (id, title, info) => banners?.showToastForSowing(id, title, info),
-};
-
-let _queueApi: Api | undefined;
-let _balanceStatus: BalanceStatus | undefined;
-let _queue: Queue | undefined;
-
-const queueApi = (): Api => (_queueApi ??= makeQueueApi(client, appSession, apiBaseUrl, returnResponse, connection));
-
-/** The process-wide balance status, made at first use. */
-export function balanceStatus(): BalanceStatus {
-  return (_balanceStatus ??= makeBalanceStatus(queueApi(), appSession, balanceStorage));
+/** The app's shell of the queue: the process's texts, dialogs and banners, and its crash reports. */
+export function makeQueueShell(reportError: QueueShell['reportError']): QueueShell {
+  return {
+    translate: (key) => translate(key) ?? '',
+    showDefaultAlert: (lines) => Dialogs.showDefaultAlert(lines),
+    reportError,
+    // No banner before the shell registers one: the row changes happen all the same.
+    showToastForAnalysisDetail: (data) => banners?.showToastForAnalysisDetail(data),
+    showToastForSowing: async (id, title, info) => banners?.showToastForSowing(id, title, info),
+  };
 }
 
-/** The process-wide queue, made at first use. */
-export function queue(): Queue {
-  const api = queueApi();
-  return (_queue ??= makeQueue({
-    api,
-    session: appSession,
-    analysisRepository: new AnalysisRepository({
-      api,
-      client,
-      session: appSession,
-      connection,
-      baseUrl: apiBaseUrl,
-      respond: returnResponse,
-      files: fileSystem(),
-    }),
-    authRepository: new AuthRepository({
-      api,
-      client,
-      session: appSession,
-      notification: new Notification(),
-      baseUrl: apiBaseUrl,
-      respond: returnResponse,
-      deviceInfo: () => getDeviceInfo(),
-    }),
-    analyses: DBAnalysis.dbAnalysis,
-    sowings: DBSowing.dbSowing,
-    files: fileSystem(),
-    device: { getDeviceInfo: () => getDeviceInfo() },
-    shell: appShell,
-    currentPage: CurrentPage.instance(),
-    balanceStatus: balanceStatus(),
-  }));
-}
+/** The process-wide queue, as the composition root made it. */
+export const queue = registered<Queue>('queue');
+
+/** The process-wide balance status, as the composition root made it. */
+export const balanceStatus = registered<BalanceStatus>('balance status');

@@ -12,7 +12,7 @@ import type { SowingSchema } from '../../database/sowing_schema';
 import { Sowing } from '../../models/sowing';
 import { firstValueFrom } from 'rxjs';
 import { AnalysisForm, type FormOutcome } from '../../bloc/analysis/analysis_store/testing/analysis_form';
-import { startQueueHarness, type QueueHarness } from './testing/queue_harness';
+import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
 import { findTank, insertDeviceSowing } from './testing/rows';
 
 const SEED = Number(process.env.QUEUE_SEED ?? 20261221);
@@ -33,9 +33,9 @@ function random(seed: number): () => number {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-let h: QueueHarness;
+let h: TestRoot;
 beforeAll(async () => {
-  h = await startQueueHarness({ uploadTimeoutMs: 250, analysisDelayMs: 20 });
+  h = await startTestRoot({ uploadTimeoutMs: 250, analysisDelayMs: 20 });
   await h.signIn();
 });
 afterAll(() => h.close());

@@ -1,12 +1,13 @@
 import { readFlag } from '../json';
-import { defaultSecureStorage } from './default_secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 /** Whether the image review's help page has been shown. */
 export class AssignAnimalStorage extends PreferenceStore {
   displayedPage: boolean | null = null;
 
-  constructor(storage = defaultSecureStorage) {
+  constructor(storage: SecureStorage) {
     super(storage, 'assign-delete-animal');
   }
 
@@ -25,4 +26,6 @@ export class AssignAnimalStorage extends PreferenceStore {
   }
 }
 
-export const assignAnimalStorage = new AssignAnimalStorage();
+/** The process-wide store, as the composition root made it. */
+export const assignAnimalStorage: AssignAnimalStorage =
+  registeredObject<AssignAnimalStorage>('assign-delete-animal store');

@@ -1,5 +1,6 @@
 import { readInt, type JsonMap } from '../json';
-import { defaultSecureStorage } from './default_secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 // A missing key reads as 0 (older objects lack some counters); a key present with null stays null.
@@ -14,7 +15,7 @@ export class BalanceStorage extends PreferenceStore {
   bonusQuota: number | null = null;
   bonusQuotaUsed: number | null = null;
 
-  constructor(storage = defaultSecureStorage) {
+  constructor(storage: SecureStorage) {
     super(storage, 'balance');
   }
 
@@ -60,4 +61,5 @@ export class BalanceStorage extends PreferenceStore {
   }
 }
 
-export const balanceStorage = new BalanceStorage();
+/** The process-wide store, as the composition root made it. */
+export const balanceStorage: BalanceStorage = registeredObject<BalanceStorage>('balance store');

@@ -1,12 +1,13 @@
 import { readFlag } from '../json';
-import { defaultSecureStorage } from './default_secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 /** Whether the camera page's connectivity dialog has been shown. */
 export class ConnectivityStorage extends PreferenceStore {
   displayedDialog: boolean | null = null;
 
-  constructor(storage = defaultSecureStorage) {
+  constructor(storage: SecureStorage) {
     super(storage, 'connectivity');
   }
 
@@ -25,4 +26,5 @@ export class ConnectivityStorage extends PreferenceStore {
   }
 }
 
-export const connectivityStorage = new ConnectivityStorage();
+/** The process-wide store, as the composition root made it. */
+export const connectivityStorage: ConnectivityStorage = registeredObject<ConnectivityStorage>('connectivity store');

@@ -1,6 +1,7 @@
 import { BuildNumber } from '../../models/build_number';
 import { readFlag, readInt, readMap, type JsonMap } from '../json';
-import { defaultSecureStorage } from './default_secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 export interface FirestoreOptional {
@@ -20,7 +21,7 @@ export class FirestoreStorage extends PreferenceStore {
   previousShowMaintenancePage: boolean | null = null;
   messageMaintenance: JsonMap | null = null;
 
-  constructor(storage = defaultSecureStorage) {
+  constructor(storage: SecureStorage) {
     super(storage, 'firestore');
   }
 
@@ -88,4 +89,5 @@ export class FirestoreStorage extends PreferenceStore {
   }
 }
 
-export const firestoreStorage = new FirestoreStorage();
+/** The process-wide store, as the composition root made it. */
+export const firestoreStorage: FirestoreStorage = registeredObject<FirestoreStorage>('remote-configuration store');

@@ -1,12 +1,13 @@
 import { readText } from '../json';
-import { defaultSecureStorage } from './default_secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 /** The chosen language ("en" or "es"). */
 export class LanguageStorage extends PreferenceStore {
   languageCode: string | null = null;
 
-  constructor(storage = defaultSecureStorage) {
+  constructor(storage: SecureStorage) {
     super(storage, 'language');
   }
 
@@ -25,4 +26,5 @@ export class LanguageStorage extends PreferenceStore {
   }
 }
 
-export const languageStorage = new LanguageStorage();
+/** The process-wide store, as the composition root made it. */
+export const languageStorage: LanguageStorage = registeredObject<LanguageStorage>('language store');

@@ -1,5 +1,6 @@
 import { real, readReal, readText } from '../json';
-import { defaultSecureStorage } from './default_secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 /** The last location reading; dateTime is the reading's local time as text, parsed back by its reader. */
@@ -8,7 +9,7 @@ export class LocationStorage extends PreferenceStore {
   longitude: number | null = null;
   dateTime: string | null = null;
 
-  constructor(storage = defaultSecureStorage) {
+  constructor(storage: SecureStorage) {
     super(storage, 'location');
   }
 
@@ -29,4 +30,5 @@ export class LocationStorage extends PreferenceStore {
   }
 }
 
-export const locationStorage = new LocationStorage();
+/** The process-wide store, as the composition root made it. */
+export const locationStorage: LocationStorage = registeredObject<LocationStorage>('location store');

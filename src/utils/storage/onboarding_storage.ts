@@ -1,9 +1,10 @@
-import { defaultSecureStorage } from './default_secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 /** Marks the onboarding as shown. Written only: nothing reads it back. */
 export class OnboardingStorage extends PreferenceStore {
-  constructor(storage = defaultSecureStorage) {
+  constructor(storage: SecureStorage) {
     super(storage, 'onboarding');
   }
 
@@ -12,4 +13,5 @@ export class OnboardingStorage extends PreferenceStore {
   }
 }
 
-export const onboardingStorage = new OnboardingStorage();
+/** The process-wide store, as the composition root made it. */
+export const onboardingStorage: OnboardingStorage = registeredObject<OnboardingStorage>('onboarding store');

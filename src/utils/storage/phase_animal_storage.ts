@@ -1,5 +1,6 @@
 import { readFlag, readText } from '../json';
-import { defaultSecureStorage } from './default_secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 /** The animal phase the user works in ("LARVAE" or "JUVENILE"), and whether the juvenile introduction was shown. */
@@ -9,7 +10,7 @@ export class PhaseAnimalStorage extends PreferenceStore {
   /** Never stored: set while the juvenile introduction is scheduled or open. */
   showingDialog: boolean | null = null;
 
-  constructor(storage = defaultSecureStorage) {
+  constructor(storage: SecureStorage) {
     super(storage, 'stage-animal');
   }
 
@@ -42,4 +43,5 @@ export class PhaseAnimalStorage extends PreferenceStore {
   }
 }
 
-export const phaseAnimalStorage = new PhaseAnimalStorage();
+/** The process-wide store, as the composition root made it. */
+export const phaseAnimalStorage: PhaseAnimalStorage = registeredObject<PhaseAnimalStorage>('phase store');

@@ -6,15 +6,9 @@ import { asMap, jsonDecode, jsonEncode, type JsonMap } from '../json';
 
 export abstract class PreferenceStore {
   constructor(
-    protected storage: SecureStorage,
+    protected readonly storage: SecureStorage,
     readonly key: string,
   ) {}
-
-  /** Rebinds the store to another storage (the process-wide instance keeps its members). */
-  bind(storage: SecureStorage): this {
-    this.storage = storage;
-    return this;
-  }
 
   /** The stored object, or null when the key holds nothing. */
   protected async readObject(): Promise<JsonMap | null> {

@@ -6,7 +6,7 @@ import { ConnectivityStorage } from './connectivity_storage';
 import { LanguageStorage } from './language_storage';
 import { LocationStorage } from './location_storage';
 import { OnboardingStorage } from './onboarding_storage';
-import { PhaseAnimalStorage, phaseAnimalStorage } from './phase_animal_storage';
+import { PhaseAnimalStorage } from './phase_animal_storage';
 import { SortSowingsStorage } from './sort_sowings_storage';
 import { ThemeStorage } from './theme_storage';
 import { BuildNumber } from '../../models/build_number';
@@ -130,12 +130,6 @@ describe('phase store', () => {
     storage.failWrites = true;
     await expect(phase.clear()).rejects.toThrow();
     expect(phase.phase).toBe('JUVENILE');
-  });
-
-  it('lets tests bind the process-wide instance to a fake', async () => {
-    const storage = new FakeSecureStorage({ 'stage-animal': '{"phase":"JUVENILE","displayedDialog":false}' });
-    await phaseAnimalStorage.bind(storage).get();
-    expect(phaseAnimalStorage.phase).toBe('JUVENILE');
   });
 });
 

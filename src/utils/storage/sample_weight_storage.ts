@@ -1,5 +1,6 @@
 import { SampleWeight } from '../../models/sample_weight';
-import { defaultSecureStorage } from './default_secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 /**
@@ -9,7 +10,7 @@ import { PreferenceStore } from './preference_store';
 export class SampleWeightStorage extends PreferenceStore {
   sampleWeight: SampleWeight | null = null;
 
-  constructor(storage = defaultSecureStorage) {
+  constructor(storage: SecureStorage) {
     super(storage, 'sample-weight');
   }
 
@@ -24,4 +25,5 @@ export class SampleWeightStorage extends PreferenceStore {
   }
 }
 
-export const sampleWeightStorage = new SampleWeightStorage();
+/** The process-wide store, as the composition root made it. */
+export const sampleWeightStorage: SampleWeightStorage = registeredObject<SampleWeightStorage>('sample-weight store');

@@ -1,6 +1,6 @@
-// The signed-in state: one process-wide Session, kept across runs as one JSON text under the
-// secure-storage key "Tamsel". The tokens live only here and in secure storage, never in
-// localStorage, a log or an error text.
+// The signed-in state: one process-wide Session, made by the composition root and kept across
+// runs as one JSON text under the secure-storage key "Tamsel". The tokens live only here and in
+// secure storage, never in localStorage, a log or an error text.
 //
 // Every write builds the stored object first (so a missing user fails before anything
 // changes), then sets the fields in memory, then writes.
@@ -8,7 +8,7 @@ import type { User } from '../../models/user';
 import { SessionStorage, sessionStorageFromJson } from '../../models/session_storage';
 import { maxStageOf } from '../../models/session_view';
 import type { SecureStorage } from '../../platform/secure_storage';
-import { defaultSecureStorage } from './default_secure_storage';
+import { registeredObject } from '../../platform/registered';
 import { GeneralException } from '../../exceptions/general_exception';
 import { jsonEncode } from '../json';
 
@@ -104,5 +104,5 @@ export class Session {
   }
 }
 
-/** The one process-wide session, on the secure storage that start-up binds. */
-export const session = new Session(defaultSecureStorage);
+/** The one process-wide session, as the composition root made it. */
+export const session: Session = registeredObject<Session>('session');

@@ -1,5 +1,6 @@
 import { readFlag, readText } from '../json';
-import { defaultSecureStorage } from './default_secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 /** The sowing list's order ("SOWING_CREATED" or "SOWING_START_DATE") and whether it sorts by container name. */
@@ -7,7 +8,7 @@ export class SortSowingsStorage extends PreferenceStore {
   sortDefault: string | null = null;
   sortContainer: boolean | null = null;
 
-  constructor(storage = defaultSecureStorage) {
+  constructor(storage: SecureStorage) {
     super(storage, 'sort-sowings');
   }
 
@@ -27,4 +28,5 @@ export class SortSowingsStorage extends PreferenceStore {
   }
 }
 
-export const sortSowingsStorage = new SortSowingsStorage();
+/** The process-wide store, as the composition root made it. */
+export const sortSowingsStorage: SortSowingsStorage = registeredObject<SortSowingsStorage>('sort-order store');

@@ -1,12 +1,13 @@
 import { readText } from '../json';
-import { defaultSecureStorage } from './default_secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 /** The chosen theme ("THEME_LIGHT" or "THEME_DARK"). */
 export class ThemeStorage extends PreferenceStore {
   theme: string | null = null;
 
-  constructor(storage = defaultSecureStorage) {
+  constructor(storage: SecureStorage) {
     super(storage, 'theme');
   }
 
@@ -25,4 +26,5 @@ export class ThemeStorage extends PreferenceStore {
   }
 }
 
-export const themeStorage = new ThemeStorage();
+/** The process-wide store, as the composition root made it. */
+export const themeStorage: ThemeStorage = registeredObject<ThemeStorage>('theme store');

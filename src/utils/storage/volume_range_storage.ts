@@ -1,5 +1,6 @@
 import { VolumeRange } from '../../models/volume_range';
-import { defaultSecureStorage } from './default_secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 /**
@@ -9,7 +10,7 @@ import { PreferenceStore } from './preference_store';
 export class VolumeRangeStorage extends PreferenceStore {
   volumeRange: VolumeRange | null = null;
 
-  constructor(storage = defaultSecureStorage) {
+  constructor(storage: SecureStorage) {
     super(storage, 'volume-range');
   }
 
@@ -24,4 +25,5 @@ export class VolumeRangeStorage extends PreferenceStore {
   }
 }
 
-export const volumeRangeStorage = new VolumeRangeStorage();
+/** The process-wide store, as the composition root made it. */
+export const volumeRangeStorage: VolumeRangeStorage = registeredObject<VolumeRangeStorage>('volume-range store');

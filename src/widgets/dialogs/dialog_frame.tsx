@@ -54,7 +54,7 @@ export function DialogFrame({
   actions: ReactNode;
 }) {
   return (
-    <div className="app-dialog-frame" role="dialog" aria-label={title ?? undefined}>
+    <div className="app-dialog-frame">
       {title ? <div className="app-dialog-title">{title}</div> : null}
       <div className="app-dialog-content">{content}</div>
       <div className="app-dialog-actions">{actions}</div>

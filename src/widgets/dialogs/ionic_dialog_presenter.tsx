@@ -14,6 +14,7 @@ import {
   type Snackbar,
   type SnackbarIcon,
 } from '../../utils/dialogs';
+import { useTranslate } from '../localization/use_translate';
 import { mountOverlay, type OverlayHandle } from '../overlay/overlay';
 import { CancelButton, ConfirmButton, DialogFrame, DialogLines } from './dialog_frame';
 
@@ -30,6 +31,7 @@ interface DialogOptions {
   barrierDismissible: boolean;
   valueWillPop: boolean;
   testId: string;
+  title: string | null | undefined;
 }
 
 function DialogModal({
@@ -41,7 +43,10 @@ function DialogModal({
   options: DialogOptions;
   children: ReactNode;
 }) {
+  const t = useTranslate();
   const tappedBarrier = useRef(false);
+  // Announced as an alert under its title; one without a title is a notice all the same.
+  const name = options.title || t('alert.title');
   return (
     <IonModal
       ref={(el) => {
@@ -50,6 +55,7 @@ function DialogModal({
       }}
       className="app-dialog"
       data-testid={options.testId}
+      htmlAttributes={{ role: 'alertdialog', 'aria-label': name }}
       isOpen={handle.isOpen}
       backdropDismiss={options.barrierDismissible || options.valueWillPop}
       canDismiss={async (_data, role) => {
@@ -84,6 +90,7 @@ export const ionicDialogPresenter: DialogPresenter = {
           barrierDismissible: request.barrierDismissible,
           valueWillPop: request.valueWillPop,
           testId: 'alertDialog',
+          title: request.title,
         }}
       >
         <DialogFrame
@@ -105,7 +112,10 @@ export const ionicDialogPresenter: DialogPresenter = {
 
   async confirm(request: ConfirmRequest): Promise<void> {
     await mountOverlay<void>((handle) => (
-      <DialogModal handle={handle} options={{ barrierDismissible: true, valueWillPop: true, testId: 'confirmDialog' }}>
+      <DialogModal
+        handle={handle}
+        options={{ barrierDismissible: true, valueWillPop: true, testId: 'confirmDialog', title: request.title }}
+      >
         <DialogFrame
           title={request.title}
           content={<DialogLines lines={request.lines} />}

@@ -35,6 +35,7 @@ export function DropdownSearch<T>(props: DropdownSearchProps<T>) {
         ref={handle.setElement}
         className="app-dialog app-select"
         data-testid="selectDialog"
+        htmlAttributes={{ 'aria-label': label }}
         isOpen={handle.isOpen}
         onDidPresent={handle.onDidPresent}
         onDidDismiss={handle.onDidDismiss}
@@ -43,6 +44,7 @@ export function DropdownSearch<T>(props: DropdownSearchProps<T>) {
         <div className="app-dialog-frame app-select-frame">
           <SelectDialog
             items={items}
+            label={label}
             enabledItems={props.enabledItems}
             onTabDisabledItem={props.onTabDisabledItem}
             selectedItem={current}
@@ -72,7 +74,7 @@ export function DropdownSearch<T>(props: DropdownSearchProps<T>) {
       <span className="app-dropdown-text" style={props.style}>
         {enabled ? itemText(current) : ''}
       </span>
-      <IonIcon icon={caretDown} className="app-dropdown-arrow" />
+      <IonIcon icon={caretDown} className="app-dropdown-arrow" aria-hidden="true" />
     </button>
   );
 }

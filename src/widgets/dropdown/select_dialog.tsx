@@ -1,11 +1,14 @@
 import { IonInput, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import type { InputDecoration } from '../../utils/text/text_decoration';
+import { useTranslate } from '../localization/use_translate';
 import { Debouncer } from './debouncer';
 import { filterItems, itemText } from './filter_items';
 
 export interface SelectDialogProps<T> {
   items: readonly T[];
+  /** Names the list for assistive technology: the field's label. */
+  label?: string;
   enabledItems?: readonly boolean[];
   onTabDisabledItem?: () => void;
   selectedItem: T | null | undefined;
@@ -18,6 +21,7 @@ export interface SelectDialogProps<T> {
 /** The search box over the list of items; opens each time with every item and an empty search. */
 export function SelectDialog<T>({
   items,
+  label,
   enabledItems,
   onTabDisabledItem,
   selectedItem,
@@ -27,6 +31,7 @@ export function SelectDialog<T>({
   height = 250,
 }: SelectDialogProps<T>) {
   // No list yet (a ring) until something is published: an empty item list publishes nothing.
+  const t = useTranslate();
   const [shown, setShown] = useState(() => (items.length > 0 ? filterItems(items, enabledItems, '') : undefined));
   const debouncer = useMemo(() => new Debouncer(500), []);
   useEffect(() => () => debouncer.cancel(), [debouncer]);
@@ -53,10 +58,10 @@ export function SelectDialog<T>({
           }}
         />
       </div>
-      <div className="app-select-list" role="listbox">
+      <div className="app-select-list" role="listbox" aria-label={label}>
         {shown === undefined ? (
           <div className="app-select-center">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-label={t('a11y.loading')} />
           </div>
         ) : shown.items.length === 0 ? (
           <div className="app-select-center" data-testid="noDataFound">

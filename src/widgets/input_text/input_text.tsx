@@ -3,6 +3,7 @@
 import { IonInput, IonTextarea } from '@ionic/react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useResponsive } from '../../utils/responsive_hook';
+import { useTranslate } from '../localization/use_translate';
 import { borderStyle, type OutlineBorder } from '../outline_border';
 import { LineIcon } from '../views/line_icon';
 
@@ -59,6 +60,7 @@ export function InputText(props: InputTextProps) {
     textType = 'text',
   } = props;
   const responsive = useResponsive();
+  const t = useTranslate();
   const [obscured, setObscured] = useState(true);
   const [focused, setFocused] = useState(false);
   const hidden = isSecurity && obscured;
@@ -96,8 +98,12 @@ export function InputText(props: InputTextProps) {
     mode: 'md' as const,
     labelPlacement: props.labelText ? ('floating' as const) : undefined,
     label: props.labelText,
+    // A field with a hint only is named by it: the hint goes once the user types.
+    'aria-label': props.labelText ? undefined : props.hintText,
     placeholder: props.hintText,
-    value: controller,
+    // Without a controller the field keeps its own text: a value of undefined would erase what
+    // was typed at the owner's next render.
+    ...(controller !== undefined ? { value: controller } : {}),
     disabled: !enabled,
     readonly: props.readOnly,
     maxlength: props.maxLength,
@@ -135,7 +141,7 @@ export function InputText(props: InputTextProps) {
           type="button"
           slot="end"
           data-testid="showHidePassword"
-          aria-label={hidden ? 'show' : 'hide'}
+          aria-label={t(hidden ? 'a11y.password.show' : 'a11y.password.hide')}
           className="app-show-hide"
           style={{ paddingRight: Math.max(0, responsive.inchPercentage(3.3) - 16) }}
           onClick={(e) => {

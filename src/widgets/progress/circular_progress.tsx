@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
+import { useTranslate } from '../localization/use_translate';
 import { paintRing } from './circle_paint';
 
 /** The queue badge's ring: turning once every 1.5 s while `animate`, else a still full ring. */
 export function CircularProgress({ animate, color }: { animate: boolean; color: string }) {
+  const t = useTranslate();
   const size = 32;
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
@@ -20,6 +22,7 @@ export function CircularProgress({ animate, color }: { animate: boolean; color: 
       <span
         data-testid="circularProgressStill"
         className="app-ring-still"
+        aria-hidden="true"
         style={{ width: size, height: size, borderColor: color }}
       />
     );
@@ -29,6 +32,8 @@ export function CircularProgress({ animate, color }: { animate: boolean; color: 
       ref={canvas}
       data-testid="circularProgress"
       className="app-ring-turning"
+      role="progressbar"
+      aria-label={t('a11y.loading')}
       style={{ width: size, height: size }}
     />
   );

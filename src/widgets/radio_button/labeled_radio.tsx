@@ -38,6 +38,7 @@ export function LabeledRadio({
       }}
     >
       <IonIcon
+        aria-hidden="true"
         icon={selected ? checkmarkCircle : ellipseOutline}
         style={{ fontSize: sizeIcon, color: selected ? colorActiveIcon : '#BBBBBB', flex: 'none' }}
       />

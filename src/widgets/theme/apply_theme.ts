@@ -1,7 +1,6 @@
 // The theme reaches every view, overlays included, through CSS variables on the document
 // root, so a change re-colours open screens without re-rendering them.
 import type { Observable, Subscription } from 'rxjs';
-import { themeBloc } from '../../theme/theme_bloc';
 import { themeOf, themeVariables } from '../../theme/themes';
 
 export function applyThemeName(name: string | null | undefined, root: HTMLElement = document.documentElement): void {
@@ -17,7 +16,7 @@ export function applyThemeName(name: string | null | undefined, root: HTMLElemen
 }
 
 /** Follows the theme stream; the light theme until a name is published. */
-export function followTheme(names: Observable<string> = themeBloc().themeStream): Subscription {
+export function followTheme(names: Observable<string>): Subscription {
   applyThemeName(null);
   return names.subscribe((name) => applyThemeName(name));
 }

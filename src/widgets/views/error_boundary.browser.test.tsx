@@ -3,8 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it, vi } from 'vitest';
 import { FakeCrashReporter } from '../../platform/crash_report';
 import { FakeDeviceInfoReader } from '../../platform/device_info';
-import { bindCrashReporter } from '../../utils/crash_report';
-import { bindDeviceInfoReader } from '../../utils/device';
+import { register } from '../../platform/registered';
+import { CrashReports, crashReports } from '../../utils/crash_report';
 import { ErrorBoundary } from './error_boundary';
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
@@ -21,8 +21,7 @@ afterEach(() => act(() => root.render(null)));
 
 it('shows the error view, reports once, and renders the page again on retry', async () => {
   const reporter = new FakeCrashReporter();
-  bindCrashReporter(reporter);
-  bindDeviceInfoReader(new FakeDeviceInfoReader());
+  register(crashReports, new CrashReports({ reporter, session: {}, device: new FakeDeviceInfoReader() }));
   // React also logs the caught error; the test does not need to see it.
   const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   await act(() =>

@@ -6,14 +6,14 @@ import { Maturation } from '../../../models/maturation';
 import { Sowing } from '../../../models/sowing';
 import { CurrentPage } from '../../../utils/current_page';
 import type { SampleWeightStorage } from '../../../utils/storage/sample_weight_storage';
-import { startQueueHarness, type QueueHarness } from '../../../utils/queue/testing/queue_harness';
+import { startTestRoot, type TestRoot } from '../../../app/testing/test_root';
 import { JuvenileAnalysisStoreBloc } from './juvenile_analysis_store_bloc';
 import { LarvaeAnalysisStoreBloc } from './larvae_analysis_store_bloc';
 import { storeParts } from './testing/analysis_form';
 
-let h: QueueHarness;
+let h: TestRoot;
 beforeAll(async () => {
-  h = await startQueueHarness();
+  h = await startTestRoot();
   await h.signIn();
 });
 afterAll(() => h.close());

@@ -90,7 +90,7 @@ export abstract class AnalysisStoreBlocBase implements AnalysisStoreBloc {
     protected readonly parts: AnalysisStoreParts,
     stageValidator: (validators: Validators) => OperatorFunction<string, Validated<string>>,
   ) {
-    this.validators = new Validators(() => parts.session.maxStage);
+    this.validators = new Validators(parts.session);
     this.inputData = new InputDataPatch(parts.analysisRepository, parts.analyses, parts.files);
     this.appId = String((parts.clock ?? systemClock).millis());
     this.codeStream = this._code.stream.pipe(this.validators.isCode22);

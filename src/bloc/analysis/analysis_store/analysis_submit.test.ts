@@ -6,12 +6,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureMaturations, fixtureSowings, fixtureUsers } from '../../../../local-backend/fixture';
 import type { FaultSpec } from '../../../../local-backend/server';
 import { Sowing } from '../../../models/sowing';
-import { startQueueHarness, type QueueHarness } from '../../../utils/queue/testing/queue_harness';
+import { startTestRoot, type TestRoot } from '../../../app/testing/test_root';
 import { AnalysisForm, type CaptureInput, type FormOptions } from './testing/analysis_form';
 
-let h: QueueHarness;
+let h: TestRoot;
 beforeAll(async () => {
-  h = await startQueueHarness();
+  h = await startTestRoot();
 });
 afterAll(() => h.close());
 

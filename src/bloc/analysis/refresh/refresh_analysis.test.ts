@@ -3,13 +3,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureSowings, fixtureUsers } from '../../../../local-backend/fixture';
 import type { AnalysisFields } from '../../../database/analysis_schema';
-import { startQueueHarness, type QueueHarness } from '../../../utils/queue/testing/queue_harness';
+import { startTestRoot, type TestRoot } from '../../../app/testing/test_root';
 import { insertOfflineRow } from '../../../utils/queue/testing/rows';
 import type { RefreshQueue } from './refresh_analysis';
 
-let h: QueueHarness;
+let h: TestRoot;
 beforeAll(async () => {
-  h = await startQueueHarness();
+  h = await startTestRoot({ uploadTimeoutMs: 400 });
 });
 afterAll(() => h.close());
 

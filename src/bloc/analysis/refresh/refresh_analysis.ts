@@ -4,6 +4,7 @@
 // send in flight is left alone: it is the only copy of what the user entered.
 import type { AnalysisSchema } from '../../../database/analysis_schema';
 import { isException } from '../../../exceptions';
+import { registered } from '../../../platform/registered';
 import type { ListAnalysis } from '../../../models/analysis';
 import { DateTime } from '../../../utils/datetime/date_time';
 import type { AnalysisSynchronize } from '../../../utils/queue/analysis_synchronize';
@@ -86,3 +87,6 @@ export class RefreshAnalysis {
     return !!r.objectId && !hasUnsentChanges(r) && !this.queue.isInFlight(r.id);
   }
 }
+
+/** The root view's status refresh, as the composition root made it. */
+export const refreshAnalysis = registered<RefreshAnalysis>('status refresh');

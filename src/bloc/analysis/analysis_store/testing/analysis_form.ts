@@ -11,8 +11,7 @@ import { Sowing } from '../../../../models/sowing';
 import type { FileSystem } from '../../../../platform/files';
 import { FakeSecureStorage } from '../../../../platform/secure_storage';
 import type { AnalysisRepository } from '../../../../repositories/analysis_repository';
-import { SowingRepository } from '../../../../repositories/sowing_repository';
-import type { Api } from '../../../../utils/api';
+import type { Repositories } from '../../../../repositories/clients';
 import { CurrentPage } from '../../../../utils/current_page';
 import { GeoLocation } from '../../../../utils/location/location';
 import type { Queue } from '../../../../utils/queue/analysis_queued';
@@ -25,9 +24,10 @@ import { AnalysisSubmit, type AnalysisOutcome, type AnalysisSubmitParts, type Ca
 import { JuvenileAnalysisStoreBloc } from '../juvenile_analysis_store_bloc';
 import { LarvaeAnalysisStoreBloc } from '../larvae_analysis_store_bloc';
 
-/** What the form is built over: a queue harness, or the test root. */
+/** What the form is built over: the test root. */
 export interface FormHarness {
-  api: Api;
+  /** The forms' requests go through the queue's client, whose requests give up in time. */
+  root: { queueRepositories: Pick<Repositories, 'makeSowingRepository'> };
   session: Session;
   analyses: DBAnalysis;
   sowings: DBSowing;
@@ -57,10 +57,11 @@ const appIds = { millis: () => ++lastAppId };
 
 /** The state holder's parts over the harness, with a current page of the form's own. */
 export function storeParts(h: FormHarness, currentPage: CurrentPage): AnalysisStoreParts {
+  const sowingRepository = h.root.queueRepositories.makeSowingRepository();
   return {
     analysisRepository: h.analysisRepository,
-    sowingRepository: new SowingRepository(h.api, h.session),
-    sowingSynchronize: makeSowingSynchronize({ ...h, currentPage }),
+    sowingRepository,
+    sowingSynchronize: makeSowingSynchronize({ ...h, sowingRepository, currentPage }),
     currentPage,
     analyses: h.analyses,
     files: pictureFiles(h.files),

@@ -1,0 +1,166 @@
+// Accessibility scans of the screen tests, with axe. A scan fails the test on every critical
+// violation, and on two rules that every screen keeps whatever axe rates them: zoom allowed
+// ("meta-viewport") and touch targets of at least 48 px ("target-size", set to 48 here in
+// place of axe's 24). Serious violations are listed in the test's output and annotations,
+// but for those that come from the app's fixed colours (its two themes, dialogs, snackbars):
+// they are named once, with their reason, in A11Y_EXCEPTIONS and left out.
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { NodeResult, Result } from 'axe-core';
+import { expect, test, type Page } from '@playwright/test';
+
+/** Touch targets smaller than this fail, as do zoom limits. */
+export const TOUCH_TARGET_PX = 48;
+
+/** Rules that fail a scan at any impact. */
+const BLOCKING_RULES = new Set(['meta-viewport', 'target-size']);
+
+export interface A11yException {
+  rule: string;
+  /** Text and background colours, as axe reports them ("#f0f0f0"). */
+  colours: readonly [foreground: string, background: string];
+  reason: string;
+}
+
+/** Contrast findings that the app's fixed colours cause; a scan leaves these out, and only these. */
+export const A11Y_EXCEPTIONS: readonly A11yException[] = [
+  {
+    rule: 'color-contrast',
+    colours: ['#f0f0f0', '#696ffb'],
+    reason: 'the dark theme fixes text, titles and icons on its primary colour (app bar, raised buttons) at #F0F0F0',
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#ffffff', '#696ffb'],
+    reason: "dialogs fix their confirm button's text white on the theme's primary colour, #696FFB in the dark theme",
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#696ffb', '#1f2940'],
+    reason: "the dark theme's primary colour as text on its page background, both fixed (outlined buttons)",
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#666666', '#1f2940'],
+    reason: "dialogs fix their cancel button's text grey #666666, also on the dark theme's dialog background",
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#ffffff', '#ff5252'],
+    reason: "the delete confirmations fix the red accent #FF5252 under the confirm button's white text",
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#ffffff', '#4caf50'],
+    reason: 'snackbars are fixed white on the standard green #4CAF50',
+  },
+];
+
+const axeSource =
+  readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8') +
+  `;axe.configure(${JSON.stringify({
+    checks: [{ id: 'target-size', options: { minSize: TOUCH_TARGET_PX } }],
+    rules: [{ id: 'target-size', any: ['target-size'] }],
+  })});`;
+
+export interface A11yFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  target: string;
+  summary: string;
+}
+
+export interface A11yOptions {
+  /** A CSS selector of the part to scan (an open dialog's); the whole page by default. */
+  within?: string;
+  /** Names the scanned state in the output ("alert", "after search"). */
+  label?: string;
+}
+
+function colourPair(node: NodeResult): [string, string] | undefined {
+  const data = [...node.any, ...node.all, ...node.none].find((c) => c.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
+  return data?.fgColor && data.bgColor ? [data.fgColor.toLowerCase(), data.bgColor.toLowerCase()] : undefined;
+}
+
+function isExcepted(rule: string, node: NodeResult): boolean {
+  const pair = colourPair(node);
+  return A11Y_EXCEPTIONS.some(
+    (e) => e.rule === rule && pair !== undefined && e.colours[0] === pair[0] && e.colours[1] === pair[1],
+  );
+}
+
+function findings(violations: Result[]): A11yFinding[] {
+  return violations.flatMap((v) =>
+    v.nodes
+      .filter((n) => !isExcepted(v.id, n))
+      .map((n) => ({
+        rule: v.id,
+        impact: n.impact ?? v.impact ?? 'minor',
+        help: v.help,
+        target: n.target.join(' '),
+        summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').trim(),
+      })),
+  );
+}
+
+const format = (f: A11yFinding) => `${f.rule} (${f.impact}) at ${f.target}: ${f.summary}`;
+
+/** Printed once per worker: every scan of the same screen would repeat them. */
+const printed = new Set<string>();
+
+/**
+ * Lets the hover colours, ripples and transitions of earlier taps end, so that colours are the
+ * resting ones. A ripple starts its fade only once its growth ends: a few passes, each after
+ * the next style pass, until no finite animation is left.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.mouse.move(-1, -1);
+  await page.evaluate(async () => {
+    for (let pass = 0; pass < 10; pass++) {
+      for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
+      // The document's own list leaves out what runs inside Ionic's (nested) shadow roots.
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++) {
+        for (const el of roots[i]!.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      }
+      const finite = roots
+        .flatMap((r) => r.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (finite.length === 0) return;
+      await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/**
+ * Scans the page (or `within` it) and fails on critical and blocking violations; lists the
+ * serious ones. Gives every finding, for a test that wants to look closer.
+ */
+export async function expectAccessible(page: Page, options: A11yOptions = {}): Promise<A11yFinding[]> {
+  await settle(page);
+  let builder = new AxeBuilder({ page, axeSource }).options({ rules: { 'target-size': { enabled: true } } });
+  if (options.within) builder = builder.include(options.within);
+  const all = findings((await builder.analyze()).violations);
+  const label = options.label ?? options.within ?? 'page';
+  const serious = all.filter((f) => f.impact === 'serious' && !BLOCKING_RULES.has(f.rule));
+  for (const f of serious) {
+    const line = `a11y serious [${label}] ${format(f)}`;
+    test.info().annotations.push({ type: 'a11y serious', description: line });
+    if (!printed.has(line)) console.log(line);
+    printed.add(line);
+  }
+  const failing = all.filter((f) => f.impact === 'critical' || BLOCKING_RULES.has(f.rule));
+  expect(failing.map(format), `accessibility of ${label}`).toEqual([]);
+  return all;
+}
+
+/** The top overlay (alert, selection dialog, sheet, full-screen page): what is open over the page. */
+export const TOP_OVERLAY = 'ion-modal:last-of-type';
+
+/** Scans the open dialog alone. */
+export function expectDialogAccessible(page: Page, label = 'dialog'): Promise<A11yFinding[]> {
+  return expectAccessible(page, { within: TOP_OVERLAY, label });
+}

@@ -1,0 +1,54 @@
+// The screen tests' `test` and `expect`. Each worker starts its own local back-end, in process,
+// on its own port (E2E_PORT + 1 + the worker's slot), serving the one build of the global setup
+// with the test-control routes on; pages open on it through `baseURL`. The back-end goes back
+// to its seed before every test, so tests share nothing and may run in any order and worker.
+//
+// A test reaches its back-end through the `backend` fixture: `backend.faults.add(...)`,
+// `backend.world.state`, `backend.url`.
+import { test as base, expect } from '@playwright/test';
+import { startBackend, type BackendOptions, type RunningBackend } from '../../local-backend/server.ts';
+import { E2E_DIR } from '../../scripts/build-e2e.mjs';
+
+/** The first port of the workers' back-ends: one above the run's own port. */
+export function backendPort(slot: number): number {
+  return Number(process.env.E2E_PORT ?? 4780) + 1 + slot;
+}
+
+/** Settings of a worker's back-end; a file that needs others says `test.use({ backendOptions })`. */
+export type E2EBackendOptions = Pick<BackendOptions, 'accessTokenTtlSeconds' | 'analysisDelayMs'>;
+
+interface WorkerFixtures {
+  backendOptions: E2EBackendOptions;
+  backend: RunningBackend;
+}
+
+export const test = base.extend<{ freshBackend: void }, WorkerFixtures>({
+  // As `npm start` runs it: an accepted sample takes 3 s to finish.
+  backendOptions: [{ analysisDelayMs: 3000 }, { scope: 'worker', option: true }],
+  backend: [
+    // The slot (parallelIndex), not the worker's index: a worker started anew after a failure
+    // takes over its slot and port, so ports stay within the run's range.
+    async ({ backendOptions }, provide, workerInfo) => {
+      const backend = await startBackend({
+        ...backendOptions,
+        port: backendPort(workerInfo.parallelIndex),
+        staticDir: E2E_DIR,
+        testControl: true,
+      });
+      await provide(backend);
+      await backend.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, provide) => provide(backend.url),
+  freshBackend: [
+    async ({ backend }, provide) => {
+      backend.reset();
+      await provide();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+export type { Locator, Page } from '@playwright/test';

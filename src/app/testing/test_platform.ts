@@ -1,0 +1,142 @@
+// Test support: the app's composition root over fakes. Every device adapter is the in-memory
+// fake of its capability (SQLite runs in memory in this thread), HTTP goes out for real through
+// a recording fetch client, and the queue's shell and the dialogs record what they would show.
+// `buildTestRoot` makes the root without a back-end; `startTestRoot` (test_root.ts) adds one.
+import { FakeConnectivity } from '../../platform/connectivity';
+import { FakeCrashReporter } from '../../platform/crash_report';
+import { FakeDeviceInfoReader } from '../../platform/device_info';
+import { FakeFileSystem } from '../../platform/files';
+import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
+import { FetchHttpClient } from '../../platform/http/http.web';
+import { FakeStoragePersistence } from '../../platform/persistence';
+import { FakePushService } from '../../platform/push';
+import { FakeSecureStorage } from '../../platform/secure_storage';
+import { openMemoryDatabase } from '../../platform/sqlite/sqlite.memory';
+import { RecordingDialogPresenter } from '../../utils/dialogs/dialogs.fake';
+import { NavigationService } from '../../utils/navigation';
+import type { QueueShell } from '../../utils/queue/queue_ports';
+import { AppRoot, type AppPlatform } from '../composition';
+
+/** The queue's shell, recording alerts, crash reports and banners instead of showing them. */
+export class RecordingShell implements QueueShell {
+  readonly alerts: string[][] = [];
+  readonly reports: { error: unknown; extraField: string }[] = [];
+  readonly analysisBanners: Record<string, string>[] = [];
+  readonly sowingBanners: { id: string; title: string; info: string }[] = [];
+
+  translate = (key: string): string => `[${key}]`;
+  showDefaultAlert = (lines: string[]): void => {
+    this.alerts.push([...lines]);
+  };
+  reportError = async (error: unknown, _stack: string | undefined, extraField = ''): Promise<void> => {
+    this.reports.push({ error, extraField });
+  };
+  showToastForAnalysisDetail = (data: Record<string, string>): void => {
+    this.analysisBanners.push(data);
+  };
+  showToastForSowing = async (id: string, title: string, info: string): Promise<void> => {
+    this.sowingBanners.push({ id, title, info });
+  };
+
+  clear(): void {
+    this.alerts.length = 0;
+    this.reports.length = 0;
+    this.analysisBanners.length = 0;
+    this.sowingBanners.length = 0;
+  }
+}
+
+/**
+ * The real fetch client, keeping what it sent. Given an upload time-out, every request that
+ * carries a time-out gets that one instead, which keeps tests of hanging requests quick.
+ */
+export class RecordingClient implements HttpClient {
+  readonly sent: HttpRequest[] = [];
+  private readonly inner = new FetchHttpClient();
+
+  constructor(private readonly uploadTimeoutMs?: number) {}
+
+  /** Called as each request goes out. */
+  onSend: ((request: HttpRequest) => void) | undefined;
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    this.sent.push(request);
+    this.onSend?.(request);
+    const shorter = request.timeoutMs !== undefined && this.uploadTimeoutMs !== undefined;
+    return this.inner.send(shorter ? { ...request, timeoutMs: this.uploadTimeoutMs } : request);
+  }
+
+  /** "METHOD path" of every request sent, in order. */
+  requests(): string[] {
+    return this.sent.map((r) => `${r.method} ${new URL(r.url).pathname.slice(1)}`);
+  }
+
+  /** The path of every request sent, in order. */
+  paths(): string[] {
+    return this.sent.map((r) => new URL(r.url).pathname.slice(1));
+  }
+
+  clear(): void {
+    this.sent.length = 0;
+  }
+}
+
+/** The device of a test: each adapter a fake, with its switches at hand. */
+export interface TestPlatform extends AppPlatform {
+  secureStorage: FakeSecureStorage;
+  connectivity: FakeConnectivity;
+  deviceInfo: FakeDeviceInfoReader;
+  files: FakeFileSystem;
+  crashReporter: FakeCrashReporter;
+  push: FakePushService;
+  persistence: FakeStoragePersistence;
+}
+
+/** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
+export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
+  return {
+    secureStorage: new FakeSecureStorage(),
+    http: new RecordingClient(),
+    connectivity: new FakeConnectivity('wifi'),
+    deviceInfo: new FakeDeviceInfoReader(),
+    files: new FakeFileSystem(),
+    openDatabase: () => openMemoryDatabase(),
+    crashReporter: new FakeCrashReporter(),
+    push: new FakePushService(null),
+    persistence: new FakeStoragePersistence(),
+    ...given,
+  };
+}
+
+export interface TestRootOptions {
+  platform?: Partial<TestPlatform>;
+  /** The back-end's address; by default one where nothing answers. */
+  apiBaseUrl?: () => string;
+  navigation?: NavigationService;
+  shell?: RecordingShell;
+}
+
+export interface BuiltTestRoot {
+  root: AppRoot;
+  platform: TestPlatform;
+  /** Started on "/home". */
+  navigation: NavigationService;
+  shell: RecordingShell;
+  presenter: RecordingDialogPresenter;
+}
+
+/** The app's root over fakes. Not registered: call `registerRoot` where accessors must reach it. */
+export function buildTestRoot(options: TestRootOptions = {}): BuiltTestRoot {
+  const platform = fakePlatform(options.platform);
+  const navigation = options.navigation ?? new NavigationService();
+  if (!options.navigation) navigation.start('/home');
+  const shell = options.shell ?? new RecordingShell();
+  const presenter = new RecordingDialogPresenter();
+  const root = new AppRoot(platform, {
+    apiBaseUrl: options.apiBaseUrl ?? (() => 'http://127.0.0.1:9'),
+    navigation,
+    dialogPresenter: presenter,
+    queueShell: shell,
+  });
+  return { root, platform, navigation, shell, presenter };
+}

@@ -1,0 +1,2 @@
+export * from './persistence';
+export { FakeStoragePersistence } from './persistence.fake';
