@@ -10,6 +10,10 @@
 // In a browser page only the persistent engines are picked (OPFS files, the opfs-sahpool SQLite
 // Worker): the in-memory ones are for Node tests and are not even imported here, so nothing can
 // quietly keep a user's work in memory and lose it at the next reload.
+import {
+  analysisFormServices,
+  type AnalysisFormServices,
+} from '../bloc/analysis/analysis_store/analysis_store_instance';
 import { RefreshAnalysis, refreshAnalysis, type RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
 import { environment } from '../configs/environment';
 import { DBAnalysis } from '../database/crud_analysis';
@@ -22,6 +26,7 @@ import { DBProvider } from '../database/provider';
 import { DATABASE_DIRECTORY, DATABASE_NAME } from '../database/tables';
 import { InterceptedClient, Interceptor } from '../interceptor/interceptor';
 import { LanguageBloc, languageBloc } from '../languages/language_bloc';
+import { translate } from '../languages/translate';
 import type { DeviceInfo } from '../models/device';
 import type { Connectivity } from '../platform/connectivity';
 import { WebConnectivity } from '../platform/connectivity/connectivity.web';
@@ -35,6 +40,12 @@ import type { HttpClient } from '../platform/http';
 import { FetchHttpClient } from '../platform/http/http.web';
 import type { StoragePersistence } from '../platform/persistence';
 import { WebStoragePersistence } from '../platform/persistence/persistence.web';
+import type { AudioOutput } from '../platform/audio';
+import { WebAudioOutput } from '../platform/audio/audio.web';
+import type { LocationPlatform } from '../platform/location';
+import { WebLocationPlatform } from '../platform/location/location.web';
+import type { RuntimePermissions } from '../platform/permissions';
+import { WebRuntimePermissions } from '../platform/permissions/permissions.web';
 import type { PushService } from '../platform/push';
 import { WebPushService } from '../platform/push/push.web';
 import { register } from '../platform/registered';
@@ -57,13 +68,16 @@ import { SowingRepository } from '../repositories/sowing_repository';
 import { TanksRepository } from '../repositories/tanks_repository';
 import { ThemeBloc, themeBloc } from '../theme/theme_bloc';
 import { Api } from '../utils/api';
+import { audioOutput } from '../utils/audio';
 import { Connection } from '../utils/connection/connectivity';
 import { CrashReports, crashReports } from '../utils/crash_report';
 import { CurrentPage } from '../utils/current_page';
 import { getDeviceInfo } from '../utils/device';
-import { registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
+import { Dialogs, registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
+import { LocationChecker, locationChecker } from '../utils/location/location';
 import { ResponseHandler, type SignOutTargets } from '../utils/http_response';
 import { Notification, notification } from '../utils/notifications/notification';
+import { HandlerPermissions, handlerPermissions } from '../utils/permissions';
 import { Queue } from '../utils/queue/analysis_queued';
 import { BalanceStatus } from '../utils/queue/balance_status';
 import { makeQueueApi } from '../utils/queue/queue_api';
@@ -73,6 +87,7 @@ import {
   makeQueue,
   makeQueueShell,
   makeSowingSynchronize,
+  pictureFiles,
   queue,
   type QueueParts,
 } from '../utils/queue/queue_instance';
@@ -104,6 +119,9 @@ export interface AppPlatform {
   crashReporter: CrashReporter;
   push: PushService;
   persistence: StoragePersistence;
+  location: LocationPlatform;
+  permissions: RuntimePermissions;
+  audio: AudioOutput;
 }
 
 /** The browser's classes: persistent engines only. */
@@ -119,6 +137,9 @@ export function webPlatform(): AppPlatform {
     crashReporter: new SentryCrashReporter(environment.sentryDsn),
     push: new WebPushService(),
     persistence: new WebStoragePersistence(),
+    location: new WebLocationPlatform(),
+    permissions: new WebRuntimePermissions(),
+    audio: new WebAudioOutput(),
   };
 }
 
@@ -178,6 +199,11 @@ export class AppRoot {
   readonly balanceStatus: BalanceStatus;
   readonly queue: Queue;
   readonly refreshAnalysis: RefreshAnalysis;
+
+  // Permissions, the location watcher and what the new-analysis forms are made of.
+  readonly handlerPermissions: HandlerPermissions;
+  readonly locationChecker: LocationChecker;
+  readonly analysisFormServices: AnalysisFormServices;
 
   readonly dialogPresenter: DialogPresenter;
   readonly languageBloc: LanguageBloc;
@@ -243,6 +269,19 @@ export class AppRoot {
     this.balanceStatus = new BalanceStatus(this.queueRepositories.makeBalanceRepository(), this.balanceStorage);
     this.queue = makeQueue(this.queueParts());
     this.refreshAnalysis = this.makeRefreshAnalysis();
+
+    this.handlerPermissions = new HandlerPermissions({
+      session: this.session,
+      location: platform.location,
+      runtime: platform.permissions,
+    });
+    this.locationChecker = new LocationChecker({
+      permissions: this.handlerPermissions,
+      platform: platform.location,
+      storage: this.locationStorage,
+      report: (e) => void this.crashReports.reportError(e).catch(() => undefined),
+    });
+    this.analysisFormServices = this.makeAnalysisFormServices();
 
     this.dialogPresenter = settings.dialogPresenter;
     this.languageBloc = new LanguageBloc(this.languageStorage);
@@ -319,6 +358,40 @@ export class AppRoot {
     });
   }
 
+  /**
+   * What each new-analysis form is made of. Its requests go through the queue's client, whose
+   * requests give up in time: a submit must never wait for ever on an answer that does not come.
+   */
+  private makeAnalysisFormServices(): AnalysisFormServices {
+    const { platform } = this;
+    return {
+      storeParts: () => ({
+        analysisRepository: this.queueRepositories.makeAnalysisRepository(),
+        sowingRepository: this.queueRepositories.makeSowingRepository(),
+        sowingSynchronize: this.makeSowingSynchronize(this.queueRepositories),
+        currentPage: this.currentPage,
+        analyses: this.analyses,
+        files: pictureFiles(platform.files),
+        session: this.session,
+        sampleWeights: this.sampleWeightStorage,
+        device: { getDeviceInfo: this.getDeviceInfo },
+      }),
+      submitParts: () => ({
+        queue: this.queue,
+        balanceStatus: this.balanceStatus,
+        location: {
+          isLocationServiceEnabled: () => platform.location.isLocationServiceEnabled(),
+          hasLocationPermition: () => this.handlerPermissions.hasLocationPermition(),
+          getLastLocation: () => this.locationChecker.getLastLocation(),
+        },
+        analyses: this.analyses,
+        files: platform.files,
+        report: (e) => void this.crashReports.reportError(e).catch(() => undefined),
+        showError: () => Dialogs.showDefaultAlert([translate('error') ?? '']),
+      }),
+    };
+  }
+
   /** The status refresh over the process-wide queue, or over a stand-in of it. */
   makeRefreshAnalysis(over: RefreshQueue = this.queue): RefreshAnalysis {
     const repository = this.repositories.makeAnalysisRepository();
@@ -392,6 +465,10 @@ export function registerRoot(root: AppRoot): void {
   register(balanceStatus, root.balanceStatus);
   register(queue, root.queue);
   register(refreshAnalysis, root.refreshAnalysis);
+  register(handlerPermissions, root.handlerPermissions);
+  register(locationChecker, root.locationChecker);
+  register(audioOutput, root.platform.audio);
+  register(analysisFormServices, root.analysisFormServices);
   registerDialogPresenter(root.dialogPresenter);
   register(languageBloc, root.languageBloc);
   register(themeBloc, root.themeBloc);

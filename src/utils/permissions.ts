@@ -2,6 +2,7 @@
 // asked of the platforms, and asked for. Platform failures reach the caller.
 import type { LocationPlatform } from '../platform/location';
 import type { RuntimePermissions } from '../platform/permissions';
+import { registered } from '../platform/registered';
 
 export interface PermissionsParts {
   /** The signed-in session's roles (the "roles" claim of its token). */
@@ -45,3 +46,6 @@ export class HandlerPermissions {
     await this.parts.runtime.requestStorage();
   }
 }
+
+/** The process-wide permission handler, as the composition root made it. */
+export const handlerPermissions = registered<HandlerPermissions>('permission handler');

@@ -6,6 +6,7 @@
 // (0.0, 0.0), so the forms see that the device tried and failed rather than an old place.
 import { Observable, Subject, type Subscription } from 'rxjs';
 import type { LocationPlatform, Position } from '../../platform/location';
+import { registered } from '../../platform/registered';
 import { after, type Timer } from '../clock';
 import { DateTime } from '../datetime/date_time';
 import type { LocationStorage } from '../storage/location_storage';
@@ -100,6 +101,11 @@ export class LocationChecker {
     this._timer = after(READING_PERIOD_MS, () => void this._emitLocation(watch));
   }
 
+  /** A one-off reading of the current position, as `getLocation` takes it. */
+  currentLocation(): Promise<Position | null> {
+    return getLocation(this.parts);
+  }
+
   /** Starts watching, or restarts it with a fresh reading and a new period. */
   listenLocation(): void {
     this._subscription?.unsubscribe();
@@ -137,3 +143,6 @@ export class LocationChecker {
     return new GeoLocation(storage.latitude ?? 0, storage.longitude ?? 0);
   }
 }
+
+/** The process-wide location watcher, as the composition root made it. */
+export const locationChecker = registered<LocationChecker>('location watcher');

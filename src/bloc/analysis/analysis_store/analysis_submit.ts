@@ -62,7 +62,8 @@ export interface AnalysisSubmitParts {
     getLastLocation(): Promise<GeoLocation | null>;
   };
   analyses: AnalysisRowDeletes;
-  files: FileDeletes;
+  /** The image folder: the picture shown on the form, deleted with a refused sample's row. */
+  files: FileDeletes & { read(path: string): Promise<Uint8Array> };
   /** Reports a failure to the crash reporter; `showError` raises the "error" alert. */
   report(error: unknown): void;
   showError(): void;
@@ -78,6 +79,7 @@ export class AnalysisSubmit {
   /** The connection flag as the form last read it; true until read. */
   connection = true;
   private readonly _locked = new Latest<boolean>(false);
+  private readonly _thumbnail = new Latest<Uint8Array | null>();
   private readonly larvae: boolean;
   private _opened = false;
   private _done = false;
@@ -98,6 +100,11 @@ export class AnalysisSubmit {
     return this._locked.stream;
   }
 
+  /** The picture's bytes for the form's thumbnail; none when it cannot be read. */
+  get thumbnailStream(): Observable<Uint8Array | null> {
+    return this._thumbnail.stream;
+  }
+
   /** What the form does when it opens; once only. */
   open(): void {
     if (this._opened) return;
@@ -108,6 +115,10 @@ export class AnalysisSubmit {
     bloc.updateLocation(capture.latitude, capture.longitude);
     bloc.updateForm(capture.picture);
     this._processImage();
+    this.parts.files.read(capture.picture).then(this._thumbnail.next, (e: unknown) => {
+      this.parts.report(e);
+      this._thumbnail.next(null);
+    });
     this._locating = this._getLocation().catch((e: unknown) => this.parts.report(e));
     const proposal =
       bloc instanceof LarvaeAnalysisStoreBloc
@@ -294,5 +305,6 @@ export class AnalysisSubmit {
   dispose(): void {
     this.bloc.dispose();
     this._locked.close();
+    this._thumbnail.close();
   }
 }
