@@ -11,6 +11,7 @@ import { MyApp } from './app/app';
 import { registerServiceWorker } from './app/service_worker';
 import { BlockedPage } from './app/blocked_page';
 import { AppRoot, registerRoot, webPlatform, type LocalStoreBlock } from './app/composition';
+import type { AnalysisFormHook } from './app/e2e_analysis';
 import { environment } from './configs/environment';
 import { deleteCacheDir, deleteTamselDir } from './utils/cache';
 import { reportError } from './utils/crash_report';
@@ -44,7 +45,15 @@ async function main(): Promise<void> {
   });
   registerRoot(root);
   if (environment.e2e)
-    Object.assign(window, { __tamselE2E: { secureStorage: root.platform.secureStorage, provokeError } });
+    Object.assign(window, {
+      __tamselE2E: {
+        secureStorage: root.platform.secureStorage,
+        provokeError,
+        openAnalysisForm: async (hook: AnalysisFormHook) =>
+          (await import('./app/e2e_analysis')).openAnalysisForm(root, hook),
+        runQueue: async () => (await import('./app/e2e_analysis')).runQueue(root),
+      },
+    });
   // Nothing stored is read or deleted before this: it may belong to another tab, or not last.
   await step(async () => {
     blocked = await root.openLocalStore();

@@ -379,6 +379,7 @@ export class AppRoot {
       submitParts: () => ({
         queue: this.queue,
         balanceStatus: this.balanceStatus,
+        phase: this.phaseAnimalStorage,
         location: {
           isLocationServiceEnabled: () => platform.location.isLocationServiceEnabled(),
           hasLocationPermition: () => this.handlerPermissions.hasLocationPermition(),

@@ -30,7 +30,11 @@ afterEach(async () => {
   host.remove();
 });
 
-async function show(navigation: NavigationService, routes: RouteTable) {
+/** The routes these cases use; the others of the app's table stay out of them. */
+type SomeRoutes = Pick<RouteTable, '/login' | '/home'>;
+
+async function show(navigation: NavigationService, some: SomeRoutes) {
+  const routes = some as RouteTable;
   root = createRoot(host);
   await act(async () =>
     root!.render(

@@ -5,12 +5,19 @@
 // Route names and their argument types live here, at type level only, so that code below the
 // screens can navigate without importing a page; app/routes.tsx pairs each name with its page
 // and the compiler holds the two tables to the same names.
+import type { Analysis } from '../models/analysis';
 import { Latest } from './latest';
 
 /** Every route of the root navigator: its name and the type of the arguments it is pushed with. */
 export interface RouteArgs {
   '/login': undefined;
   '/home': undefined;
+  // The outcome pages of an analysis form, each in the form's place.
+  '/analysis-sent': undefined;
+  '/analysis-offline': undefined;
+  '/analysis-error': { analysis: Analysis };
+  '/analysis-without-balance': undefined;
+  '/campus-inactive': undefined;
 }
 
 export type RouteName = keyof RouteArgs & string;

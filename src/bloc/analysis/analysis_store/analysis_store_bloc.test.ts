@@ -145,6 +145,44 @@ describe('validation', () => {
   });
 });
 
+describe('field errors', () => {
+  const latest = async <T>(stream: import('rxjs').Observable<T>) => firstValueFrom(stream);
+
+  it.each([
+    ['0.01', null],
+    ['3.5', null],
+    ['0.009', 'validate.sampleWeight'],
+    ['3.51', 'validate.sampleWeight'],
+    ['', 'validate.field.required'],
+    ['a', 'validate.decimal'],
+  ])('a larvae weight of %o shows %s (no stored range: 0.01 to 3.5 g)', async (weight, error) => {
+    const b = larvae();
+    b.changeSampleWeight(weight);
+    expect(await latest(b.sampleWeightErrorStream)).toBe(error);
+  });
+
+  it.each([
+    ['1', null],
+    ['100', null],
+    ['0.99', 'validate.sampleWeight'],
+  ])('a juvenile weight of %o shows %s (1 to 100 g)', async (weight, error) => {
+    const b = juvenile();
+    b.changeSampleWeight(weight);
+    expect(await latest(b.sampleWeightErrorStream)).toBe(error);
+  });
+
+  it.each([
+    ['N-1', null],
+    ['   ', 'validate.field.required'],
+    ['', 'analysis.code.error'],
+    ['x'.repeat(23), 'analysis.code.error'],
+  ])('a code of %o shows %s', async (code, error) => {
+    const b = larvae();
+    b.changeCode(code);
+    expect(await latest(b.codeErrorStream)).toBe(error);
+  });
+});
+
 describe('rows and requests', () => {
   it('writes the online row without input data, then the typed values into it', async () => {
     const b = larvae();

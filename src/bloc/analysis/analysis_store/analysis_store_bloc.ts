@@ -7,13 +7,15 @@
 // upload answered: the values stay readable after dispose, which only closes the streams.
 // Both rows of one form carry the same appId, so the queue recognises a capture that reached
 // the back-end already. No step catches a failure: the caller decides.
-import type { Observable, OperatorFunction } from 'rxjs';
+import { map, scan, type Observable, type OperatorFunction } from 'rxjs';
 import { ValidateStreams } from '../../validate_stream';
 import { Validators, type Validated } from '../../validators';
 import { AnalysisSchema } from '../../../database/analysis_schema';
 import type { DBAnalysis } from '../../../database/crud_analysis';
 import { GeneralException } from '../../../exceptions';
+import { existsErrorSampleWeight } from '../../../helpers/sowing_helper';
 import type { Maturation } from '../../../models/maturation';
+import type { SampleWeightView } from '../../../models/range_views';
 import type { StageSampleWeight } from '../../../models/sample_weight';
 import { maxStageOf, type SessionView } from '../../../models/session_view';
 import type { Sowing } from '../../../models/sowing';
@@ -37,7 +39,8 @@ export interface AnalysisStoreParts {
   analyses: Pick<DBAnalysis, 'insert' | 'update' | 'delete'>;
   files: PictureFiles;
   session: SessionView;
-  sampleWeights: { set(sampleWeight: StageSampleWeight['sampleWeight']): Promise<void> };
+  /** The allowed sample weights: read by the weight rule, written with the back-end's stage. */
+  sampleWeights: SampleWeightView & { set(sampleWeight: StageSampleWeight['sampleWeight']): Promise<void> };
   device: DeviceInfoSource;
   /** The clock of the client identifier; the app's own unless a test gives one. */
   clock?: { millis(): number };
@@ -57,8 +60,30 @@ function readWhole(text: string | undefined, what: string): number {
   return Number(text.trim());
 }
 
+/** The error of a field: the latest event's, or the form's own rule on the latest valid text. */
+function fieldError(rule: (lastValid: string) => string | null): OperatorFunction<Validated<string>, string | null> {
+  return (events) =>
+    events.pipe(
+      scan(
+        (seen: { lastValid?: string; event?: Validated<string> }, event) => ({
+          lastValid: event.ok ? event.value : seen.lastValid,
+          event,
+        }),
+        {},
+      ),
+      map(({ lastValid, event }) => {
+        const own = lastValid === undefined ? null : rule(lastValid);
+        return own ?? (event && !event.ok ? event.error : null);
+      }),
+    );
+}
+
 export abstract class AnalysisStoreBlocBase implements AnalysisStoreBloc {
   abstract readonly analysisType: string;
+  /** The phase of the form: its weight range and button rule. */
+  abstract readonly phase: 'LARVAE' | 'JUVENILE';
+  /** The label of the third field. */
+  abstract readonly stageLabel: string;
 
   protected readonly validators: Validators;
   private readonly inputData: InputDataPatch;
@@ -84,6 +109,10 @@ export abstract class AnalysisStoreBlocBase implements AnalysisStoreBloc {
   readonly codeStream: Observable<Validated<string>>;
   readonly sampleWeightStream: Observable<Validated<string>>;
   readonly stageStream: Observable<Validated<string>>;
+  /** The translation key shown under each field; none for no error. */
+  readonly codeErrorStream: Observable<string | null>;
+  readonly sampleWeightErrorStream: Observable<string | null>;
+  readonly stageErrorStream: Observable<string | null>;
 
   /** `stageValidator`: the validator of the third field, the stage (larvae) or the days (juveniles). */
   constructor(
@@ -96,6 +125,18 @@ export abstract class AnalysisStoreBlocBase implements AnalysisStoreBloc {
     this.codeStream = this._code.stream.pipe(this.validators.isCode22);
     this.sampleWeightStream = this._sampleWeight.stream.pipe(this.validators.isDecimal);
     this.stageStream = this._stage.stream.pipe(stageValidator(this.validators));
+    this.codeErrorStream = this.codeStream.pipe(
+      fieldError((code) => (code.trim() === '' ? 'validate.field.required' : null)),
+    );
+    this.sampleWeightErrorStream = this.sampleWeightStream.pipe(
+      fieldError((weight) => (this.existsErrorSampleWeight(weight) ? 'validate.sampleWeight' : null)),
+    );
+    this.stageErrorStream = this.stageStream.pipe(map((event) => (event.ok ? null : event.error)));
+  }
+
+  /** True when the weight is missing or outside the range of the form's phase (both ends valid). */
+  existsErrorSampleWeight(text: string | null | undefined): boolean {
+    return existsErrorSampleWeight(text, this.phase, this.parts.sampleWeights);
   }
 
   /** The local proposal of the third field, from the sowing's start. */

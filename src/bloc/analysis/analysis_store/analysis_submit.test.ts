@@ -346,6 +346,31 @@ describe('a failure outside the handled steps', () => {
   });
 });
 
+describe('the analyse button', () => {
+  it('is enabled only with a code, a weight in range and valid fields, and spins while saving', async () => {
+    const f = (await form()).open();
+    const seen: string[] = [];
+    f.submitter.analyseButtonStream.subscribe((b) => seen.push(b));
+    await f.submitter.proposed;
+    expect(seen.at(-1)).toBe('disabled');
+    f.bloc.changeSampleWeight('3.5');
+    expect(seen.at(-1)).toBe('enabled');
+    f.bloc.changeCode('   ');
+    expect(seen.at(-1)).toBe('disabled');
+    f.bloc.changeCode('N-2');
+    f.bloc.changeSampleWeight('3.51');
+    expect(seen.at(-1)).toBe('disabled');
+    f.bloc.changeSampleWeight('0.5');
+    f.bloc.changeStage('0');
+    expect(seen.at(-1)).toBe('disabled');
+    f.bloc.changeStage('6');
+    await f.sending;
+    const submitting = f.submitter.submit();
+    expect(seen.at(-1)).toBe('saving');
+    await submitting;
+  });
+});
+
 describe('the location step', () => {
   it.each([
     ['no stored reading younger than 10 minutes', { reading: null }, [0, 0]],

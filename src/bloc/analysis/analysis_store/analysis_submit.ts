@@ -15,15 +15,20 @@
 // A failure outside these steps is reported once and shown; the spinner stops and the values
 // stay. The form can be submitted again unless the input data was already claimed: then a
 // second submit would send nothing, so the button stays disabled.
-import type { Observable } from 'rxjs';
+import { combineLatest, map, startWith, type Observable } from 'rxjs';
 import type { AnalysisSchema } from '../../../database/analysis_schema';
+import { getTitleAnalysisForm } from '../../../helpers/analysis_helper';
 import { Analysis } from '../../../models/analysis';
+import type { PhaseView } from '../../../models/phase_view';
 import { deleteAnalysisWithPicture, type AnalysisRowDeletes, type FileDeletes } from '../../../utils/cache';
 import { Latest } from '../../../utils/latest';
 import type { GeoLocation } from '../../../utils/location/location';
 import { Status, type Queue } from '../../../utils/queue/analysis_queued';
 import { JuvenileAnalysisStoreBloc } from './juvenile_analysis_store_bloc';
 import { LarvaeAnalysisStoreBloc } from './larvae_analysis_store_bloc';
+
+/** The analyse button: a spinner while saving, else enabled or faded. */
+export type AnalyseButton = 'saving' | 'enabled' | 'disabled';
 
 /** The page that replaces the form. */
 export type AnalysisOutcome =
@@ -56,6 +61,8 @@ export interface AnalysisSubmitParts {
     | 'catchCampusInactive'
   >;
   balanceStatus: { readonly hasBalance: boolean | undefined };
+  /** The stored animal phase, which titles the form. */
+  phase: PhaseView;
   location: {
     isLocationServiceEnabled(): Promise<boolean>;
     hasLocationPermition(): Promise<boolean>;
@@ -80,6 +87,8 @@ export class AnalysisSubmit {
   connection = true;
   private readonly _locked = new Latest<boolean>(false);
   private readonly _thumbnail = new Latest<Uint8Array | null>();
+  private readonly _formValid = new Latest<boolean | undefined>(undefined);
+  readonly analyseButtonStream: Observable<AnalyseButton>;
   private readonly larvae: boolean;
   private _opened = false;
   private _done = false;
@@ -93,6 +102,25 @@ export class AnalysisSubmit {
     private readonly capture: Capture,
   ) {
     this.larvae = bloc instanceof LarvaeAnalysisStoreBloc;
+    this.analyseButtonStream = combineLatest([
+      bloc.isSavingStream.pipe(startWith(false)),
+      this._formValid.stream,
+      bloc.codeFieldStream.pipe(startWith(undefined)),
+      bloc.sampleWeightFieldStream.pipe(startWith(undefined)),
+      this._locked.stream,
+    ]).pipe(
+      map(([saving, valid, code, weight, locked]): AnalyseButton => {
+        if (saving) return 'saving';
+        // Valid, or not published yet: the proposal may not have come.
+        const ready = valid !== false && !!code?.trim() && !bloc.existsErrorSampleWeight(weight) && !locked;
+        return ready ? 'enabled' : 'disabled';
+      }),
+    );
+  }
+
+  /** The form's title: a translation key by the stored phase. */
+  get titleKey(): string | null {
+    return getTitleAnalysisForm(this.parts.phase);
   }
 
   /** True once the input data was claimed by a submit that then failed: submitting again would send nothing. */
@@ -111,6 +139,7 @@ export class AnalysisSubmit {
     this._opened = true;
     const { bloc, capture } = this;
     bloc.init();
+    bloc.formValidStream?.subscribe(this._formValid.next);
     bloc.horizontalPhoto = capture.horizontalPhoto;
     bloc.updateLocation(capture.latitude, capture.longitude);
     bloc.updateForm(capture.picture);
@@ -306,5 +335,6 @@ export class AnalysisSubmit {
     this.bloc.dispose();
     this._locked.close();
     this._thumbnail.close();
+    this._formValid.close();
   }
 }

@@ -4,6 +4,8 @@ import { AnalysisStoreBlocBase, type AnalysisStoreParts } from './analysis_store
 /** The juvenile form's state: the third field is the days since the juvenile start, at least 1. */
 export class JuvenileAnalysisStoreBloc extends AnalysisStoreBlocBase {
   readonly analysisType = JUVENILE_ANALYSIS;
+  readonly phase = 'JUVENILE';
+  readonly stageLabel = 'analysis.inputData.sowingDays';
 
   constructor(parts: AnalysisStoreParts) {
     super(parts, (validators) => validators.isPositiveNumber);

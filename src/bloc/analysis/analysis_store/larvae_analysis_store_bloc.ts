@@ -7,6 +7,8 @@ const LARVAE_OFFSET = 6;
 /** The larvae form's state: the third field is the post-larval stage, 1 to the maximum stage. */
 export class LarvaeAnalysisStoreBloc extends AnalysisStoreBlocBase {
   readonly analysisType = LARVAE_ANALYSIS;
+  readonly phase = 'LARVAE';
+  readonly stageLabel = 'analysis.inputData.stage';
 
   constructor(parts: AnalysisStoreParts) {
     super(parts, (validators) => validators.isStage);

@@ -144,6 +144,7 @@ export class AnalysisForm {
     const parts: AnalysisSubmitParts = {
       queue: h.queue,
       balanceStatus: h.balanceStatus,
+      phase: { phase: this.phase },
       location: {
         isLocationServiceEnabled: async () => true,
         hasLocationPermition: async () => {
