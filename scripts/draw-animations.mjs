@@ -177,18 +177,15 @@ const drawings = {
     layer('disc', [group(ellipse(0, 0, 180), fill('#EF8484'))], { scale: popIn() }),
   ]),
   NoBalance: animation('NoBalance', 'abono_billetera_exito', () => [
-    layer('flap', [group(rect(35, 20, 60, 36, 10), fill('#0F3E96')), group(ellipse(48, 20, 14), fill('#FFFFFF'))], {
+    layer('flap', [group(ellipse(48, 20, 14), fill('#FFFFFF')), group(rect(35, 20, 60, 36, 10), fill('#0F3E96'))], {
       scale: popIn(),
     }),
     layer('wallet', [group(rect(0, 20, 170, 110, 18), fill('#1B62E6'))], { scale: popIn() }),
-    layer('coin', [group(ellipse(0, 0, 56), fill('#CCAF49')), group(ellipse(0, 0, 30), stroke('#FFF3C4', 6))], {
+    // The coin drops into the wallet and stays, its top showing.
+    layer('coin', [group(ellipse(0, 0, 30), stroke('#FFF3C4', 6)), group(ellipse(0, 0, 56), fill('#CCAF49'))], {
       position: moving([
-        [8, [125, 30, 0]],
-        [28, [125, 90, 0]],
-      ]),
-      opacity: moving([
-        [24, 100],
-        [34, 0],
+        [8, [125, 10, 0]],
+        [30, [125, 100, 0]],
       ]),
     }),
   ]),

@@ -93,7 +93,9 @@ export function measureFirstScreen(outDir = 'dist') {
           if (pattern.test(id)) problems.push(`${what} (${groupOf(id)})`);
         }
         const page = /[\\/]src[\\/](pages[\\/][^\\/]+[\\/][^\\/]+?)\.tsx?$/.exec(id)?.[1].replace(/\\/g, '/');
-        if (page && route && `src/${page}` !== pages[route]) problems.push(`the page src/${page}`);
+        // Another route's page; the modules a page shares with its neighbours in the folder are not pages.
+        const other = page && route && `src/${page}` !== pages[route] && Object.values(pages).includes(`src/${page}`);
+        if (other) problems.push(`the page src/${page}`);
       }
     }
     const contributors = [...byGroup].sort((a, b) => b[1] - a[1]).map(([name, b]) => ({ name, kB: kb(b) }));
