@@ -49,9 +49,14 @@ async function main(): Promise<void> {
       __tamselE2E: {
         secureStorage: root.platform.secureStorage,
         provokeError,
-        openAnalysisForm: async (hook: AnalysisFormHook) =>
-          (await import('./app/e2e_analysis')).openAnalysisForm(root, hook),
-        runQueue: async () => (await import('./app/e2e_analysis')).runQueue(root),
+        // Decided at build time, so that the product build holds none of it.
+        ...(import.meta.env.VITE_E2E === '1'
+          ? {
+              openAnalysisForm: async (hook: AnalysisFormHook) =>
+                (await import('./app/e2e_analysis')).openAnalysisForm(root, hook),
+              runQueue: async () => (await import('./app/e2e_analysis')).runQueue(root),
+            }
+          : {}),
       },
     });
   // Nothing stored is read or deleted before this: it may belong to another tab, or not last.

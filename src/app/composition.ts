@@ -13,7 +13,7 @@
 import {
   analysisFormServices,
   type AnalysisFormServices,
-} from '../bloc/analysis/analysis_store/analysis_store_instance';
+} from '../bloc/analysis/analysis_store/analysis_form_services';
 import { RefreshAnalysis, refreshAnalysis, type RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
 import { environment } from '../configs/environment';
 import { DBAnalysis } from '../database/crud_analysis';

@@ -1,19 +1,9 @@
-// The new-analysis forms over the process-wide objects: the composition root registers what
-// every form is made of, and each form gets a state holder and a submit decision of its own.
-import { registered } from '../../../platform/registered';
-import type { AnalysisStoreParts } from './analysis_store_bloc';
-import { AnalysisSubmit, type AnalysisOutcome, type AnalysisSubmitParts, type Capture } from './analysis_submit';
+// The new-analysis forms over the process-wide objects: each form gets a state holder and a
+// submit decision of its own, made of what the composition root registered for them.
+import { analysisFormServices, type AnalysisFormServices } from './analysis_form_services';
+import { AnalysisSubmit, type AnalysisOutcome, type Capture } from './analysis_submit';
 import { JuvenileAnalysisStoreBloc } from './juvenile_analysis_store_bloc';
 import { LarvaeAnalysisStoreBloc } from './larvae_analysis_store_bloc';
-
-/** What the root gives each new-analysis form. */
-export interface AnalysisFormServices {
-  /** The parts of one form's state holder: repositories of its own, the shared stores and queue. */
-  storeParts(): AnalysisStoreParts;
-  submitParts(): Omit<AnalysisSubmitParts, 'openOutcome'>;
-}
-
-export const analysisFormServices = registered<AnalysisFormServices>('analysis form services');
 
 /** A new larvae or juvenile form over the capture; `openOutcome` replaces the form by its outcome page. */
 export function makeAnalysisSubmit(
