@@ -13,6 +13,10 @@
 // quietly keep a user's work in memory and lose it at the next reload.
 import { AnalysisGeneralBloc, analysisGeneralBloc } from '../bloc/analysis/analysis_general/analysis_general_bloc';
 import { DownloadPdfBloc, downloadPdfBloc } from '../bloc/analysis/download_pdf/download_pdf_bloc';
+import {
+  analysisFormServices,
+  type AnalysisFormServices,
+} from '../bloc/analysis/analysis_store/analysis_form_services';
 import { RefreshAnalysis, refreshAnalysis, type RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
 import { CampusListBloc } from '../bloc/campus/list';
 import { ModuleListBloc } from '../bloc/module/list';
@@ -30,6 +34,7 @@ import { DBProvider } from '../database/provider';
 import { DATABASE_DIRECTORY, DATABASE_NAME } from '../database/tables';
 import { InterceptedClient, Interceptor } from '../interceptor/interceptor';
 import { LanguageBloc, languageBloc } from '../languages/language_bloc';
+import { translate } from '../languages/translate';
 import type { DeviceInfo } from '../models/device';
 import type { Connectivity } from '../platform/connectivity';
 import { WebConnectivity } from '../platform/connectivity/connectivity.web';
@@ -45,6 +50,12 @@ import type { StoragePersistence } from '../platform/persistence';
 import { WebStoragePersistence } from '../platform/persistence/persistence.web';
 import type { MapLauncher } from '../platform/map_launcher';
 import { WebMapLauncher } from '../platform/map_launcher/map_launcher.web';
+import type { AudioOutput } from '../platform/audio';
+import { WebAudioOutput } from '../platform/audio/audio.web';
+import type { LocationPlatform } from '../platform/location';
+import { WebLocationPlatform } from '../platform/location/location.web';
+import type { RuntimePermissions } from '../platform/permissions';
+import { WebRuntimePermissions } from '../platform/permissions/permissions.web';
 import type { PushService } from '../platform/push';
 import { WebPushService } from '../platform/push/push.web';
 import { register } from '../platform/registered';
@@ -68,13 +79,16 @@ import { SowingRepository } from '../repositories/sowing_repository';
 import { TanksRepository } from '../repositories/tanks_repository';
 import { ThemeBloc, themeBloc } from '../theme/theme_bloc';
 import { Api } from '../utils/api';
+import { audioOutput } from '../utils/audio';
 import { Connection } from '../utils/connection/connectivity';
 import { CrashReports, crashReports } from '../utils/crash_report';
 import { CurrentPage } from '../utils/current_page';
 import { getDeviceInfo } from '../utils/device';
-import { registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
+import { Dialogs, registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
+import { LocationChecker, locationChecker } from '../utils/location/location';
 import { ResponseHandler, type SignOutTargets } from '../utils/http_response';
 import { Notification, notification } from '../utils/notifications/notification';
+import { HandlerPermissions, handlerPermissions } from '../utils/permissions';
 import { Queue } from '../utils/queue/analysis_queued';
 import { BalanceStatus } from '../utils/queue/balance_status';
 import { makeQueueApi } from '../utils/queue/queue_api';
@@ -84,6 +98,7 @@ import {
   makeQueue,
   makeQueueShell,
   makeSowingSynchronize,
+  pictureFiles,
   queue,
   type QueueParts,
 } from '../utils/queue/queue_instance';
@@ -116,6 +131,9 @@ export interface AppPlatform {
   push: PushService;
   persistence: StoragePersistence;
   mapLauncher: MapLauncher;
+  location: LocationPlatform;
+  permissions: RuntimePermissions;
+  audio: AudioOutput;
 }
 
 /** The browser's classes: persistent engines only. */
@@ -132,6 +150,9 @@ export function webPlatform(): AppPlatform {
     push: new WebPushService(),
     persistence: new WebStoragePersistence(),
     mapLauncher: new WebMapLauncher(),
+    location: new WebLocationPlatform(),
+    permissions: new WebRuntimePermissions(),
+    audio: new WebAudioOutput(),
   };
 }
 
@@ -193,6 +214,11 @@ export class AppRoot {
   readonly balanceStatus: BalanceStatus;
   readonly queue: Queue;
   readonly refreshAnalysis: RefreshAnalysis;
+
+  // Permissions, the location watcher and what the new-analysis forms are made of.
+  readonly handlerPermissions: HandlerPermissions;
+  readonly locationChecker: LocationChecker;
+  readonly analysisFormServices: AnalysisFormServices;
 
   readonly dialogPresenter: DialogPresenter;
   readonly languageBloc: LanguageBloc;
@@ -265,6 +291,19 @@ export class AppRoot {
     this.balanceStatus = new BalanceStatus(this.queueRepositories.makeBalanceRepository(), this.balanceStorage);
     this.queue = makeQueue(this.queueParts());
     this.refreshAnalysis = this.makeRefreshAnalysis();
+
+    this.handlerPermissions = new HandlerPermissions({
+      session: this.session,
+      location: platform.location,
+      runtime: platform.permissions,
+    });
+    this.locationChecker = new LocationChecker({
+      permissions: this.handlerPermissions,
+      platform: platform.location,
+      storage: this.locationStorage,
+      report: (e) => void this.crashReports.reportError(e).catch(() => undefined),
+    });
+    this.analysisFormServices = this.makeAnalysisFormServices();
 
     this.dialogPresenter = settings.dialogPresenter;
     this.languageBloc = new LanguageBloc(this.languageStorage);
@@ -377,6 +416,41 @@ export class AppRoot {
     });
   }
 
+  /**
+   * What each new-analysis form is made of. Its requests go through the queue's client, whose
+   * requests give up in time: a submit must never wait for ever on an answer that does not come.
+   */
+  private makeAnalysisFormServices(): AnalysisFormServices {
+    const { platform } = this;
+    return {
+      storeParts: () => ({
+        analysisRepository: this.queueRepositories.makeAnalysisRepository(),
+        sowingRepository: this.queueRepositories.makeSowingRepository(),
+        sowingSynchronize: this.makeSowingSynchronize(this.queueRepositories),
+        currentPage: this.currentPage,
+        analyses: this.analyses,
+        files: pictureFiles(platform.files),
+        session: this.session,
+        sampleWeights: this.sampleWeightStorage,
+        device: { getDeviceInfo: this.getDeviceInfo },
+      }),
+      submitParts: () => ({
+        queue: this.queue,
+        balanceStatus: this.balanceStatus,
+        phase: this.phaseAnimalStorage,
+        location: {
+          isLocationServiceEnabled: () => platform.location.isLocationServiceEnabled(),
+          hasLocationPermition: () => this.handlerPermissions.hasLocationPermition(),
+          getLastLocation: () => this.locationChecker.getLastLocation(),
+        },
+        analyses: this.analyses,
+        files: platform.files,
+        report: (e) => void this.crashReports.reportError(e).catch(() => undefined),
+        showError: () => Dialogs.showDefaultAlert([translate('error') ?? '']),
+      }),
+    };
+  }
+
   /** The status refresh over the process-wide queue, or over a stand-in of it. */
   makeRefreshAnalysis(over: RefreshQueue = this.queue): RefreshAnalysis {
     const repository = this.repositories.makeAnalysisRepository();
@@ -450,6 +524,10 @@ export function registerRoot(root: AppRoot): void {
   register(balanceStatus, root.balanceStatus);
   register(queue, root.queue);
   register(refreshAnalysis, root.refreshAnalysis);
+  register(handlerPermissions, root.handlerPermissions);
+  register(locationChecker, root.locationChecker);
+  register(audioOutput, root.platform.audio);
+  register(analysisFormServices, root.analysisFormServices);
   registerDialogPresenter(root.dialogPresenter);
   register(languageBloc, root.languageBloc);
   register(themeBloc, root.themeBloc);

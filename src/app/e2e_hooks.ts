@@ -4,6 +4,7 @@
 import { Analysis } from '../models/analysis';
 import { navigation } from '../utils/navigation';
 import type { AppRoot } from './composition';
+import type { AnalysisFormHook } from './e2e_analysis';
 
 /** An uncaught error with the given text, as a fault of the app would raise it. */
 function provokeError(text: string): void {
@@ -24,6 +25,8 @@ export function installE2EHooks(root: AppRoot): void {
       secureStorage: root.platform.secureStorage,
       provokeError,
       openAnalysisDetail: (fields: { id: string; code: string; type: string }) => openAnalysisDetail(root, fields),
+      openAnalysisForm: async (hook: AnalysisFormHook) => (await import('./e2e_analysis')).openAnalysisForm(root, hook),
+      runQueue: async () => (await import('./e2e_analysis')).runQueue(root),
     },
   });
 }

@@ -11,5 +11,18 @@ export function getApplicationRoutes(): RouteTable {
     '/analysisDetail': lazyRoute(
       async () => (await import('../pages/analysis_detail/detail_analysis_page')).DetailAnalysisPage,
     ),
+    '/analysis-sent': lazyRoute(
+      async () => (await import('../pages/analysis_add/analysis_success')).SuccessAnalysisSent,
+    ),
+    '/analysis-offline': lazyRoute(
+      async () => (await import('../pages/analysis_add/analysis_offline')).AnalysisOfflineSent,
+    ),
+    '/analysis-error': lazyRoute(async () => (await import('../pages/analysis_add/analysis_error')).ErrorAnalysis),
+    '/analysis-without-balance': lazyRoute(
+      async () => (await import('../pages/analysis_add/analysis_without_balance')).WithoutBalance,
+    ),
+    '/campus-inactive': lazyRoute(
+      async () => (await import('../pages/analysis_add/campus_inactive')).CampusInactivePage,
+    ),
   };
 }

@@ -8,7 +8,9 @@ import { MissingHistogramException } from '../bloc/analysis/analysis_general/ana
 import { SettingError } from '../configs/environment';
 import { FilesError } from '../platform/files';
 import { HttpNetworkError } from '../platform/http';
+import { LocationError } from '../platform/location';
 import { MapLauncherError } from '../platform/map_launcher';
+import { PermissionsError } from '../platform/permissions';
 import { SecureStorageError } from '../platform/secure_storage';
 import { SqliteError } from '../platform/sqlite';
 import { DateTimeFormatError } from '../utils/datetime/date_time';
@@ -57,6 +59,8 @@ const failures: [Failure, () => Error, string][] = [
   [SqliteError, () => new SqliteError('sql', 'x'), 'SqliteError'],
   [FilesError, () => new FilesError('denied', 'x'), 'FilesError'],
   [SecureStorageError, () => new SecureStorageError('denied', 'x'), 'SecureStorageError'],
+  [LocationError, () => new LocationError('denied', 'x'), 'LocationError'],
+  [PermissionsError, () => new PermissionsError('denied', 'x'), 'PermissionsError'],
   [SettingError, () => new SettingError('x'), 'SettingError'],
   [QueueRowException, () => new QueueRowException('date'), 'QueueRowException'],
   [DateTimeFormatError, () => new DateTimeFormatError('x'), 'FormatException'],

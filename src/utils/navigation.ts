@@ -19,6 +19,12 @@ export interface RouteArgs {
   '/login': undefined;
   '/home': undefined;
   '/analysisDetail': DetailAnalysisArgs;
+  // The outcome pages of an analysis form, each in the form's place.
+  '/analysis-sent': undefined;
+  '/analysis-offline': undefined;
+  '/analysis-error': { analysis: Analysis };
+  '/analysis-without-balance': undefined;
+  '/campus-inactive': undefined;
 }
 
 export type RouteName = keyof RouteArgs & string;

@@ -2,6 +2,7 @@
 // fake of its capability (SQLite runs in memory in this thread), HTTP goes out for real through
 // a recording fetch client, and the queue's shell and the dialogs record what they would show.
 // `buildTestRoot` makes the root without a back-end; `startTestRoot` (test_root.ts) adds one.
+import { FakeAudioOutput } from '../../platform/audio';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { FakeCrashReporter } from '../../platform/crash_report';
 import { FakeDeviceInfoReader } from '../../platform/device_info';
@@ -9,6 +10,8 @@ import { FakeFileSystem } from '../../platform/files';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { FetchHttpClient } from '../../platform/http/http.web';
 import { FakeMapLauncher } from '../../platform/map_launcher';
+import { FakeLocationPlatform } from '../../platform/location';
+import { FakeRuntimePermissions } from '../../platform/permissions';
 import { FakeStoragePersistence } from '../../platform/persistence';
 import { FakePushService } from '../../platform/push';
 import { FakeSecureStorage } from '../../platform/secure_storage';
@@ -92,6 +95,9 @@ export interface TestPlatform extends AppPlatform {
   push: FakePushService;
   persistence: FakeStoragePersistence;
   mapLauncher: FakeMapLauncher;
+  location: FakeLocationPlatform;
+  permissions: FakeRuntimePermissions;
+  audio: FakeAudioOutput;
 }
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
@@ -107,6 +113,9 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     push: new FakePushService(null),
     persistence: new FakeStoragePersistence(),
     mapLauncher: new FakeMapLauncher(),
+    location: new FakeLocationPlatform(),
+    permissions: new FakeRuntimePermissions(),
+    audio: new FakeAudioOutput(),
     ...given,
   };
 }

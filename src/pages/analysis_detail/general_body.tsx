@@ -1,5 +1,6 @@
 // The general tab's body: the control row, the histogram and the twelve figure tiles.
 import type { AnalysisGeneralBloc } from '../../bloc/analysis/analysis_general/analysis_general_bloc';
+import { paletteOf } from '../../theme/theme_palette';
 import { generalTiles } from '../../bloc/analysis/analysis_general/general_tiles';
 import { languageBloc } from '../../languages/language_bloc';
 import { getAverageLabelColor, getAverageLineColor } from '../../helpers/analysis_helper';
@@ -34,7 +35,6 @@ export function GeneralBody({
   if (!source) return null;
   const type = bloc.histogram ?? '';
   const unit = type === 'HISTOGRAM_PIGMENTATION' ? '' : ` (${bloc.unitAxisX ?? ''})`;
-  const bodyText = argbOf(theme.body1);
   const tiles = generalTiles(analysis, t('analysis.days'), { languageCode }).map((tile, i) => {
     const leftBorder = i % 3 === 0;
     if (tile.kind === 'sample') return <AnalysisImageStat key={i} responsive={r} />;
@@ -67,8 +67,8 @@ export function GeneralBody({
           colors={bloc.barColors(argbOf(theme.primary))}
           responsive={r}
           textColor={argbOf(theme.subtitle)}
-          averageLineColor={getAverageLineColor(bodyText, themeName)}
-          averageLabelColor={getAverageLabelColor(bodyText, themeName)}
+          averageLineColor={getAverageLineColor(themeName, paletteOf(theme))}
+          averageLabelColor={getAverageLabelColor(themeName, paletteOf(theme))}
           averageLabel={t('analysis.avg')}
           titleColor={theme.body1}
         />
