@@ -93,7 +93,9 @@ export function measureFirstScreen(outDir = 'dist') {
           if (pattern.test(id)) problems.push(`${what} (${groupOf(id)})`);
         }
         const page = /[\\/]src[\\/](pages[\\/][^\\/]+[\\/][^\\/]+?)\.tsx?$/.exec(id)?.[1].replace(/\\/g, '/');
-        if (page && route && `src/${page}` !== pages[route]) problems.push(`the page src/${page}`);
+        // A view of the route's own page folder (one only that page uses) belongs to it.
+        const folder = (module) => module.slice(0, module.lastIndexOf('/'));
+        if (page && route && folder(`src/${page}`) !== folder(pages[route])) problems.push(`the page src/${page}`);
       }
     }
     const contributors = [...byGroup].sort((a, b) => b[1] - a[1]).map(([name, b]) => ({ name, kB: kb(b) }));

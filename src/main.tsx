@@ -17,6 +17,7 @@ import { reportError } from './utils/crash_report';
 import { getRouteInitial } from './utils/initial_route';
 import { navigation, type RouteName } from './utils/navigation';
 import { ionicDialogPresenter } from './widgets/dialogs/ionic_dialog_presenter';
+import { closeAllOverlays } from './widgets/overlay/overlay';
 import { setupUi } from './widgets/setup_ui';
 
 /** Screen tests: an uncaught error with the given text, as a fault of the app would raise it. */
@@ -24,6 +25,12 @@ function provokeError(text: string): void {
   setTimeout(() => {
     throw new Error(text);
   });
+}
+
+/** Screen tests: a full-screen page over the current route, as the forms and the camera open. */
+async function openFullScreen(text: string): Promise<void> {
+  const { showModal } = await import('./pages/full_screen/show_modal');
+  void showModal(<p data-testid="e2eFullScreen">{text}</p>, { label: text });
 }
 
 async function step(run: () => Promise<unknown> | unknown): Promise<void> {
@@ -41,10 +48,19 @@ async function main(): Promise<void> {
     apiBaseUrl: () => environment.apiUrl,
     navigation,
     dialogPresenter: ionicDialogPresenter,
+    closeOverlays: closeAllOverlays,
   });
   registerRoot(root);
   if (environment.e2e)
-    Object.assign(window, { __tamselE2E: { secureStorage: root.platform.secureStorage, provokeError } });
+    Object.assign(window, {
+      __tamselE2E: {
+        secureStorage: root.platform.secureStorage,
+        provokeError,
+        remoteConfig: root.platform.cloudStore,
+        navigation,
+        openFullScreen,
+      },
+    });
   // Nothing stored is read or deleted before this: it may belong to another tab, or not last.
   await step(async () => {
     blocked = await root.openLocalStore();

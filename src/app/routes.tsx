@@ -8,5 +8,8 @@ export function getApplicationRoutes(): RouteTable {
   return {
     '/login': lazyRoute(async () => (await import('../pages/login/login_page')).LoginPage),
     '/home': lazyRoute(async () => (await import('../pages/home/home_page')).HomePage),
+    '/update-app': lazyRoute(async () => (await import('../pages/update_app/update_app')).UpdateApp),
+    '/maintenance': lazyRoute(async () => (await import('../pages/maintenance/maintenance_page')).MaintenancePage),
+    '/onboarding': lazyRoute(async () => (await import('../pages/onboarding/onboarding_page')).OnboardingPage),
   };
 }

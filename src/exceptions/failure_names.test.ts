@@ -7,8 +7,10 @@ import { describe, expect, it } from 'vitest';
 import { SettingError } from '../configs/environment';
 import { FilesError } from '../platform/files';
 import { HttpNetworkError } from '../platform/http';
+import { CloudStoreError } from '../platform/cloud_store';
 import { SecureStorageError } from '../platform/secure_storage';
 import { SqliteError } from '../platform/sqlite';
+import { UrlLauncherError } from '../platform/url_launcher';
 import { DateTimeFormatError } from '../utils/datetime/date_time';
 import { JsonFormatError, JsonTypeError } from '../utils/json';
 import { QueueRowException } from '../utils/queue/queue_failure';
@@ -55,6 +57,8 @@ const failures: [Failure, () => Error, string][] = [
   [SqliteError, () => new SqliteError('sql', 'x'), 'SqliteError'],
   [FilesError, () => new FilesError('denied', 'x'), 'FilesError'],
   [SecureStorageError, () => new SecureStorageError('denied', 'x'), 'SecureStorageError'],
+  [CloudStoreError, () => new CloudStoreError('invalid-data', 'x'), 'CloudStoreError'],
+  [UrlLauncherError, () => new UrlLauncherError('invalid-data', 'x'), 'UrlLauncherError'],
   [SettingError, () => new SettingError('x'), 'SettingError'],
   [QueueRowException, () => new QueueRowException('date'), 'QueueRowException'],
   [DateTimeFormatError, () => new DateTimeFormatError('x'), 'FormatException'],
