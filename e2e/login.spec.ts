@@ -141,7 +141,10 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     await expectAccessible(page, { label: `sign-in ${theme}` });
     await page.screenshot({ path: `test-results/screens/sign_in-${theme}.png` });
     await login.fill(owner);
+    await expect(login.password).toBeFocused();
+    // A tap on the background takes the focus from the fields (the keyboard closes).
     await page.locator('.login-welcome').click();
+    await expect(login.password).not.toBeFocused();
     await expect(login.signInNative).toBeEnabled();
     await expectAccessible(page, { label: `sign-in filled ${theme}` });
     await page.screenshot({ path: `test-results/screens/sign_in_filled-${theme}.png` });
