@@ -137,6 +137,13 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     await expect(login.password).toHaveAttribute('autocomplete', 'current-password');
     await expect(login.password).toHaveAttribute('spellcheck', 'false');
     await expect(login.password).toHaveAttribute('autocapitalize', 'off');
+    // Shown, the password still stays out of spelling services and autocorrection.
+    await page.getByTestId('showHidePassword').click();
+    await expect(login.password).toHaveAttribute('type', 'text');
+    await expect(login.password).toHaveAttribute('spellcheck', 'false');
+    await expect(login.password).toHaveAttribute('autocorrect', 'off');
+    await page.getByTestId('showHidePassword').click();
+    await expect(login.password).toHaveAttribute('type', 'password');
     await expect(page.getByRole('img', { name: en['a11y.logo'] })).toBeVisible();
     await expectAccessible(page, { label: `sign-in ${theme}` });
     await page.screenshot({ path: `test-results/screens/sign_in-${theme}.png` });
