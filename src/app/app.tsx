@@ -6,6 +6,7 @@ import { languageBloc } from '../languages/language_bloc';
 import { themeBloc } from '../theme/theme_bloc';
 import { after } from '../utils/clock';
 import { reportError } from '../utils/crash_report';
+import { cloudFirestore } from '../utils/firestore/cloud_firestore';
 import { navigation } from '../utils/navigation';
 import { useBloc } from '../utils/use_bloc';
 import { Navigator } from './navigator';
@@ -27,6 +28,19 @@ export function MyApp() {
     themeBloc()
       .setInitialTheme()
       .catch((e: unknown) => void reportError(e).catch(() => undefined));
+    // The remote configuration, watched for the life of the process (its SDK loads lazily).
+    cloudFirestore.listenCloudFirestore().catch((e: unknown) => void reportError(e).catch(() => undefined));
+  }, []);
+  useEffect(() => {
+    // Stand-in for the route observer's what's-new step: after every push or replacement (the
+    // first route counts as pushed), until the observer makes this call itself.
+    const sub = navigation.stackStream.subscribe(() => {
+      if (navigation.lastChange === 'pop') return;
+      cloudFirestore
+        .scheduleNewsDialog(navigation.current?.name)
+        .catch((e: unknown) => void reportError(e).catch(() => undefined));
+    });
+    return () => sub.unsubscribe();
   }, []);
   useEffect(() => {
     // Once the first route is up, the other pages load in the background, so that a page opened

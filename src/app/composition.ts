@@ -36,6 +36,10 @@ import { InterceptedClient, Interceptor } from '../interceptor/interceptor';
 import { LanguageBloc, languageBloc } from '../languages/language_bloc';
 import { translate } from '../languages/translate';
 import type { DeviceInfo } from '../models/device';
+import type { AppUpdate } from '../platform/app_update';
+import { ServiceWorkerAppUpdate } from '../platform/app_update/app_update.web';
+import { FakeCloudStore, type CloudStore } from '../platform/cloud_store';
+import { FirestoreCloudStore } from '../platform/cloud_store/cloud_store.web';
 import type { Connectivity } from '../platform/connectivity';
 import { WebConnectivity } from '../platform/connectivity/connectivity.web';
 import type { CrashReporter } from '../platform/crash_report';
@@ -62,6 +66,8 @@ import { register } from '../platform/registered';
 import type { SecureStorage } from '../platform/secure_storage';
 import { WebSecureStorage } from '../platform/secure_storage/secure_storage.web';
 import { SqliteError, type SqliteDatabase } from '../platform/sqlite';
+import type { UrlLauncher } from '../platform/url_launcher';
+import { WebUrlLauncher } from '../platform/url_launcher/url_launcher.web';
 import { AnalysisRepository } from '../repositories/analysis_repository';
 import { AuthRepository } from '../repositories/auth_repository';
 import { BalanceRepository } from '../repositories/balance_repository';
@@ -78,17 +84,23 @@ import { SowingLarvaeRepository } from '../repositories/sowing_larvae_repository
 import { SowingRepository } from '../repositories/sowing_repository';
 import { TanksRepository } from '../repositories/tanks_repository';
 import { ThemeBloc, themeBloc } from '../theme/theme_bloc';
+import { VersionCheck, versionCheck, type VersionCheckNavigator } from '../update/check_latest_version';
+import { appUpdate } from '../update/update_app';
 import { Api } from '../utils/api';
 import { audioOutput } from '../utils/audio';
 import { Connection } from '../utils/connection/connectivity';
 import { CrashReports, crashReports } from '../utils/crash_report';
 import { CurrentPage } from '../utils/current_page';
-import { getDeviceInfo } from '../utils/device';
 import { Dialogs, registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
 import { LocationChecker, locationChecker } from '../utils/location/location';
 import { ResponseHandler, type SignOutTargets } from '../utils/http_response';
 import { Notification, notification } from '../utils/notifications/notification';
 import { HandlerPermissions, handlerPermissions } from '../utils/permissions';
+import { Links, links } from '../utils/brower';
+import { deviceInfoReader, getDeviceInfo } from '../utils/device';
+import { CloudFirestore, cloudFirestore } from '../utils/firestore/cloud_firestore';
+import type { RunningBuild } from '../utils/firestore/required_build';
+import { getVersion } from '../utils/package';
 import { Queue } from '../utils/queue/analysis_queued';
 import { BalanceStatus } from '../utils/queue/balance_status';
 import { makeQueueApi } from '../utils/queue/queue_api';
@@ -134,6 +146,10 @@ export interface AppPlatform {
   location: LocationPlatform;
   permissions: RuntimePermissions;
   audio: AudioOutput;
+  /** The remote configuration's document store. */
+  cloudStore: CloudStore;
+  urlLauncher: UrlLauncher;
+  appUpdate: AppUpdate;
 }
 
 /** The browser's classes: persistent engines only. */
@@ -153,14 +169,21 @@ export function webPlatform(): AppPlatform {
     location: new WebLocationPlatform(),
     permissions: new WebRuntimePermissions(),
     audio: new WebAudioOutput(),
+    // Screen-test builds take their remote configuration from the test, through the e2e hook.
+    cloudStore:
+      import.meta.env.VITE_E2E === '1' ? new FakeCloudStore() : new FirestoreCloudStore(environment.firestoreConfig),
+    urlLauncher: new WebUrlLauncher(),
+    appUpdate: new ServiceWorkerAppUpdate(),
   };
 }
 
 export interface RootSettings {
   /** The back-end's base address, read at every request. */
   apiBaseUrl: () => string;
-  /** Where a refused token refresh sends the user. */
-  navigation: SignOutTargets['navigation'];
+  /** Where a refused token refresh sends the user, and where the version check redirects. */
+  navigation: SignOutTargets['navigation'] & VersionCheckNavigator;
+  /** Closes every open dialog, sheet and full-screen page (before the version check replaces a route). */
+  closeOverlays?: () => void;
   /** Draws the dialogs that state holders raise. */
   dialogPresenter: DialogPresenter;
   /** The queue's texts, dialogs, banners and reports; the app's own unless a test gives one. */
@@ -230,6 +253,11 @@ export class AppRoot {
   // The analysis detail's holders that outlive one detail screen.
   readonly analysisGeneralBloc: AnalysisGeneralBloc;
   readonly downloadPdfBloc: DownloadPdfBloc;
+
+  // The links out of the app and the remote configuration with its version check.
+  readonly links: Links;
+  readonly versionCheck: VersionCheck;
+  readonly cloudFirestore: CloudFirestore;
 
   constructor(
     readonly platform: AppPlatform,
@@ -316,6 +344,40 @@ export class AppRoot {
       platform.mapLauncher,
     );
     this.downloadPdfBloc = new DownloadPdfBloc();
+
+    this.links = new Links({
+      launcher: platform.urlLauncher,
+      platform: () => platform.deviceInfo.platform(),
+      store: environment.store,
+      storePages: {
+        android: environment.storeUrlAndroid,
+        androidAlt: environment.storeUrlAndroidAlt,
+        ios: environment.storeUrlIos,
+      },
+    });
+    const running = (): RunningBuild => ({ platform: platform.deviceInfo.platform(), store: environment.store });
+    this.versionCheck = new VersionCheck({
+      storage: this.firestoreStorage,
+      session: this.session,
+      language: this.languageStorage,
+      getVersion,
+      running,
+      demoEmail: environment.demoEmail,
+      navigator: settings.navigation,
+      closeOverlays: settings.closeOverlays ?? (() => {}),
+    });
+    this.cloudFirestore = new CloudFirestore({
+      store: platform.cloudStore,
+      visibility: environment.firestoreVisibility,
+      storage: this.firestoreStorage,
+      checkLatestVersion: this.versionCheck.checkLatestVersion,
+      running,
+      language: this.languageStorage,
+      session: this.session,
+      phaseStorage: this.phaseAnimalStorage,
+      getVersion,
+      report: this.crashReports.reportError,
+    });
   }
 
   /** Never fails: an unreadable device gives an empty record and a crash report. */
@@ -535,4 +597,9 @@ export function registerRoot(root: AppRoot): void {
   register(sowingListBloc, root.sowingListBloc);
   register(analysisGeneralBloc, root.analysisGeneralBloc);
   register(downloadPdfBloc, root.downloadPdfBloc);
+  register(deviceInfoReader, root.platform.deviceInfo);
+  register(links, root.links);
+  register(appUpdate, root.platform.appUpdate);
+  register(versionCheck, root.versionCheck);
+  register(cloudFirestore, root.cloudFirestore);
 }

@@ -11,8 +11,10 @@ import { HttpNetworkError } from '../platform/http';
 import { LocationError } from '../platform/location';
 import { MapLauncherError } from '../platform/map_launcher';
 import { PermissionsError } from '../platform/permissions';
+import { CloudStoreError } from '../platform/cloud_store';
 import { SecureStorageError } from '../platform/secure_storage';
 import { SqliteError } from '../platform/sqlite';
+import { UrlLauncherError } from '../platform/url_launcher';
 import { DateTimeFormatError } from '../utils/datetime/date_time';
 import { JsonFormatError, JsonTypeError } from '../utils/json';
 import { QueueRowException } from '../utils/queue/queue_failure';
@@ -61,6 +63,8 @@ const failures: [Failure, () => Error, string][] = [
   [SecureStorageError, () => new SecureStorageError('denied', 'x'), 'SecureStorageError'],
   [LocationError, () => new LocationError('denied', 'x'), 'LocationError'],
   [PermissionsError, () => new PermissionsError('denied', 'x'), 'PermissionsError'],
+  [CloudStoreError, () => new CloudStoreError('invalid-data', 'x'), 'CloudStoreError'],
+  [UrlLauncherError, () => new UrlLauncherError('invalid-data', 'x'), 'UrlLauncherError'],
   [SettingError, () => new SettingError('x'), 'SettingError'],
   [QueueRowException, () => new QueueRowException('date'), 'QueueRowException'],
   [DateTimeFormatError, () => new DateTimeFormatError('x'), 'FormatException'],

@@ -3,6 +3,8 @@
 // a recording fetch client, and the queue's shell and the dialogs record what they would show.
 // `buildTestRoot` makes the root without a back-end; `startTestRoot` (test_root.ts) adds one.
 import { FakeAudioOutput } from '../../platform/audio';
+import { FakeAppUpdate } from '../../platform/app_update';
+import { FakeCloudStore } from '../../platform/cloud_store';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { FakeCrashReporter } from '../../platform/crash_report';
 import { FakeDeviceInfoReader } from '../../platform/device_info';
@@ -16,6 +18,7 @@ import { FakeStoragePersistence } from '../../platform/persistence';
 import { FakePushService } from '../../platform/push';
 import { FakeSecureStorage } from '../../platform/secure_storage';
 import { openMemoryDatabase } from '../../platform/sqlite/sqlite.memory';
+import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { RecordingDialogPresenter } from '../../utils/dialogs/dialogs.fake';
 import { NavigationService } from '../../utils/navigation';
 import type { QueueShell } from '../../utils/queue/queue_ports';
@@ -98,6 +101,9 @@ export interface TestPlatform extends AppPlatform {
   location: FakeLocationPlatform;
   permissions: FakeRuntimePermissions;
   audio: FakeAudioOutput;
+  cloudStore: FakeCloudStore;
+  urlLauncher: FakeUrlLauncher;
+  appUpdate: FakeAppUpdate;
 }
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
@@ -116,6 +122,9 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     location: new FakeLocationPlatform(),
     permissions: new FakeRuntimePermissions(),
     audio: new FakeAudioOutput(),
+    cloudStore: new FakeCloudStore(),
+    urlLauncher: new FakeUrlLauncher(),
+    appUpdate: new FakeAppUpdate(),
     ...given,
   };
 }

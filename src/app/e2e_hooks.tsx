@@ -13,6 +13,12 @@ function provokeError(text: string): void {
   });
 }
 
+/** A full-screen page over the current route, as the forms and the camera open. */
+async function openFullScreen(text: string): Promise<void> {
+  const { showModal } = await import('../pages/full_screen/show_modal');
+  void showModal(<p data-testid="e2eFullScreen">{text}</p>, { label: text });
+}
+
 /** Opens the detail of an analysis as the analysis list does: the report bar cleared first. */
 function openAnalysisDetail(root: AppRoot, fields: { id: string; code: string; type: string }): void {
   root.downloadPdfBloc.filePdfSink(null);
@@ -24,6 +30,9 @@ export function installE2EHooks(root: AppRoot): void {
     __tamselE2E: {
       secureStorage: root.platform.secureStorage,
       provokeError,
+      remoteConfig: root.platform.cloudStore,
+      navigation,
+      openFullScreen,
       openAnalysisDetail: (fields: { id: string; code: string; type: string }) => openAnalysisDetail(root, fields),
       openAnalysisForm: async (hook: AnalysisFormHook) => (await import('./e2e_analysis')).openAnalysisForm(root, hook),
       runQueue: async () => (await import('./e2e_analysis')).runQueue(root),
