@@ -113,7 +113,10 @@ test.describe('banners', () => {
     expect(await home.bannerCounts()).toEqual([1, 2]);
   });
 
-  test('tapping a banner opens the analysis detail in the list tab', async ({ page, backend }) => {
+  test('tapping a banner opens the analysis detail over a new home screen on its list tab', async ({
+    page,
+    backend,
+  }) => {
     const push = await analysisPush(backend);
     const home = new HomeScreen(page);
     await home.signIn();
@@ -122,11 +125,13 @@ test.describe('banners', () => {
     await home.bannerIn();
     await expect(home.byId('toastTitle')).toHaveText('Analysis ready');
     await home.banner.click();
-    await home.expectTab('list');
-    await expect(home.topOf(home.listTab).getByTestId('detailAnalysisPage')).toBeVisible();
-    await expect(home.byId('detailAnalysisPageDetail').first()).toHaveText(String(push.custom.a.code));
-    // The banner leaves upwards over the new home screen.
+    await expect(home.byId('detailAnalysisPage')).toBeVisible();
+    await expect(home.byId('titleAppBar')).toHaveText(String(push.custom.a.code));
+    // The banner leaves upwards over the detail.
     await expect.poll(async () => (await home.banner.boundingBox())?.y ?? -200).toBeLessThan(0);
+    await home.byId('backIconButton').click();
+    await expect(home.byId('sowingListPage')).toBeVisible();
+    await home.expectTab('list');
   });
 });
 
@@ -179,7 +184,7 @@ test.describe('the start sequence', () => {
     expect(await asked(page)).toEqual({ camera: 1, location: 1 });
 
     await home.open(push);
-    await expect(home.topOf(home.listTab).getByTestId('detailAnalysisPage')).toBeVisible();
+    await expect(home.byId('detailAnalysisPage')).toBeVisible();
     await page.clock.fastForward(5000);
     await expect(home.byId('detailAnalysisPage')).toBeVisible();
     expect([await asked(page), await home.pushPrompts()]).toEqual([{ camera: 1, location: 1 }, 1]);

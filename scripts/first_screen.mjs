@@ -2,8 +2,8 @@
 // (the table in src/app/routes.tsx), the entry chunk, the route page's chunk and every chunk
 // either imports at once (`imports`, never `dynamicImports`), gzipped. The largest
 // contributors come from the module sizes the build writes beside the manifest. A heavy module
-// (Firestore, the crash-report SDK, pdf.js, lottie, the SQLite engine) or a module of another
-// page folder than the route's own page in a first screen fails the check.
+// (Firestore, the crash-report SDK, pdf.js, lottie, the SQLite engine) or another route's page
+// in a first screen fails the check.
 //
 //   node scripts/first_screen.mjs [outDir]     prints the sizes; exits 1 on a heavy module
 import { existsSync, readFileSync } from 'node:fs';
@@ -31,6 +31,21 @@ export function routePages(routesFile = 'src/app/routes.tsx') {
     pages[m[1]] = `src/${m[2].replace(/\.tsx?$/, '')}`;
   }
   return pages;
+}
+
+const folderOf = (module) => module.slice(0, module.lastIndexOf('/'));
+
+/**
+ * Whether a module of src/pages belongs to another route's page: that page itself, or a part in
+ * its folder. The route's own page may be split into parts in its folder, and may use shared
+ * views of folders that hold no route's page.
+ */
+function isOtherRoutesPage(module, own, pages) {
+  if (module === own) return false;
+  const pageModules = Object.values(pages);
+  if (pageModules.includes(module)) return true;
+  const folder = folderOf(module);
+  return folder !== folderOf(own) && pageModules.some((p) => folderOf(p) === folder);
 }
 
 function manifestKey(manifest, module) {
@@ -92,15 +107,9 @@ export function measureFirstScreen(outDir = 'dist') {
         for (const [what, pattern] of heavyPackages) {
           if (pattern.test(id)) problems.push(`${what} (${groupOf(id)})`);
         }
-        // A module of another page folder: the route's own page may have modules beside it.
-        const page = /[\\/]src[\\/](pages[\\/][^\\/]+)[\\/][^\\/]+?\.tsx?$/.exec(id);
-        const folder = page?.[1].replace(/\\/g, '/');
-        const module = id
-          .replace(/\\/g, '/')
-          .replace(/^.*\/src\//, 'src/')
-          .replace(/\.tsx?$/, '');
-        if (folder && route && `src/${folder}` !== pages[route].replace(/\/[^/]+$/, ''))
-          problems.push(`the page ${module}`);
+        const page = /[\\/]src[\\/](pages[\\/][^\\/]+[\\/][^\\/]+?)\.tsx?$/.exec(id)?.[1].replace(/\\/g, '/');
+        if (page && route && isOtherRoutesPage(`src/${page}`, pages[route], pages))
+          problems.push(`the page src/${page}`);
       }
     }
     const contributors = [...byGroup].sort((a, b) => b[1] - a[1]).map(([name, b]) => ({ name, kB: kb(b) }));

@@ -9,24 +9,17 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';
 import { registerServiceWorker } from './app/service_worker';
+import { installE2EHooks, prepareE2EPlatform } from './app/e2e_hooks';
 import { BlockedPage } from './app/blocked_page';
 import { AppRoot, registerRoot, webPlatform, type LocalStoreBlock } from './app/composition';
 import { environment } from './configs/environment';
-import { FakePushService } from './platform/push/push.fake';
-import { SowingSchema } from './database/sowing_schema';
 import { deleteCacheDir, deleteTamselDir } from './utils/cache';
 import { reportError } from './utils/crash_report';
 import { getRouteInitial } from './utils/initial_route';
 import { navigation, type RouteName } from './utils/navigation';
 import { ionicDialogPresenter } from './widgets/dialogs/ionic_dialog_presenter';
+import { closeAllOverlays } from './widgets/overlay/overlay';
 import { setupUi } from './widgets/setup_ui';
-
-/** Screen tests: an uncaught error with the given text, as a fault of the app would raise it. */
-function provokeError(text: string): void {
-  setTimeout(() => {
-    throw new Error(text);
-  });
-}
 
 async function step(run: () => Promise<unknown> | unknown): Promise<void> {
   try {
@@ -40,31 +33,19 @@ async function main(): Promise<void> {
   let route: RouteName = '/login';
   let blocked: LocalStoreBlock | undefined;
   const platform = webPlatform();
-  // Screen tests drive the push service's fake: a worker's pushes cannot be sent to them. The
-  // build's constant drops it from the product.
-  const e2ePush = import.meta.env.VITE_E2E === '1' ? new FakePushService(null, 'granted') : undefined;
-  if (e2ePush) platform.push = e2ePush;
+  // Screen tests drive the push service's fake (a worker's pushes cannot be sent to them); the
+  // literal test drops it from the product build.
+  if (import.meta.env.VITE_E2E === '1') prepareE2EPlatform(platform);
   const root = new AppRoot(platform, {
     apiBaseUrl: () => environment.apiUrl,
     navigation,
     dialogPresenter: ionicDialogPresenter,
+    closeOverlays: closeAllOverlays,
   });
   registerRoot(root);
-  if (environment.e2e)
-    Object.assign(window, {
-      __tamselE2E: {
-        secureStorage: root.platform.secureStorage,
-        provokeError,
-        push: e2ePush,
-        navigation,
-        /** A sowing made on the device: its local row, whose id the call gives. */
-        insertLocalSowing: async (fields: Partial<SowingSchema>) => {
-          const row = Object.assign(new SowingSchema(), fields);
-          await root.sowings.insert(row);
-          return row.id;
-        },
-      },
-    });
+  // Read here, not through configs/environment: only a literal test lets the product build
+  // drop the hook altogether (npm test checks that it does).
+  if (import.meta.env.VITE_E2E === '1') installE2EHooks(root);
   // Nothing stored is read or deleted before this: it may belong to another tab, or not last.
   await step(async () => {
     blocked = await root.openLocalStore();

@@ -51,7 +51,6 @@ const SettingsPage = () => <p>settings</p>;
 const pages = (list: () => React.ReactNode): TabPages<ListTabRoutes> => ({
   '/': list,
   '/analysis-list': EmptyPage,
-  '/detail': EmptyPage,
 });
 const settingsPages: TabPages<SettingsTabRoutes> = { '/': SettingsPage };
 
@@ -64,6 +63,7 @@ function makeBloc(): HomeBloc {
     phase: { phase: null },
     platform: 'other',
     openers: { showAnalysisErrorForm() {}, showSowingFixForm() {}, showCamera() {}, showNewSowingForm() {} },
+    detail: { clearReport() {}, pushNamed: async () => undefined },
     permissions: { requestCamera: async () => {}, requestLocation: async () => {}, requestStorage: async () => {} },
     push: { requestPermission: async () => {}, permission: async () => 'granted' },
     showSnackbar() {},

@@ -1,13 +1,17 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
+import { analysisGeneralBloc } from '../bloc/analysis/analysis_general/analysis_general_bloc';
+import { downloadPdfBloc } from '../bloc/analysis/download_pdf/download_pdf_bloc';
 import { languageBloc } from '../languages/language_bloc';
 import { themeBloc } from '../theme/theme_bloc';
 import { after } from '../utils/clock';
 import { reportError } from '../utils/crash_report';
+import { cloudFirestore } from '../utils/firestore/cloud_firestore';
 import { navigation } from '../utils/navigation';
 import { notification } from '../utils/notifications/notification';
 import { registerQueueBanners } from '../utils/queue/queue_instance';
 import { overlayState, registerToastLayer, showToastForAnalysisDetail, showToastForSowing } from '../utils/toast/toast';
+import { useBloc } from '../utils/use_bloc';
 import { Navigator } from './navigator';
 import { getApplicationRoutes } from './routes';
 
@@ -42,9 +46,14 @@ export async function startBanners(): Promise<void> {
   registerQueueBanners({ showToastForAnalysisDetail, showToastForSowing });
 }
 
+/** The process-wide state holders that live as long as the root view. */
+const rootViewHolders = () => ({ analysisGeneral: analysisGeneralBloc(), downloadPdf: downloadPdfBloc() });
+
 /** The root view: the root navigator on the initial route chosen at start-up. */
 export function MyApp() {
   const routes = useMemo(() => getApplicationRoutes(), []);
+  // Disposed when the root view really goes (useBloc sees through StrictMode's second mount).
+  useBloc(rootViewHolders);
   useEffect(() => {
     // The stored language and theme go into their streams once the root view is up.
     languageBloc()
@@ -55,6 +64,19 @@ export function MyApp() {
       .catch((e: unknown) => void reportError(e).catch(() => undefined));
     startBanners().catch(report);
     startPushClient();
+    // The remote configuration, watched for the life of the process (its SDK loads lazily).
+    cloudFirestore.listenCloudFirestore().catch((e: unknown) => void reportError(e).catch(() => undefined));
+  }, []);
+  useEffect(() => {
+    // Stand-in for the route observer's what's-new step: after every push or replacement (the
+    // first route counts as pushed), until the observer makes this call itself.
+    const sub = navigation.stackStream.subscribe(() => {
+      if (navigation.lastChange === 'pop') return;
+      cloudFirestore
+        .scheduleNewsDialog(navigation.current?.name)
+        .catch((e: unknown) => void reportError(e).catch(() => undefined));
+    });
+    return () => sub.unsubscribe();
   }, []);
   useEffect(() => {
     // Once the first route is up, the other pages load in the background, so that a page opened

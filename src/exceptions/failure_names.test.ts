@@ -4,12 +4,18 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { MissingHistogramException } from '../bloc/analysis/analysis_general/analysis_general_bloc';
 import { SettingError } from '../configs/environment';
 import { FilesError } from '../platform/files';
 import { HttpNetworkError } from '../platform/http';
 import { PushError } from '../platform/push';
+import { LocationError } from '../platform/location';
+import { MapLauncherError } from '../platform/map_launcher';
+import { PermissionsError } from '../platform/permissions';
+import { CloudStoreError } from '../platform/cloud_store';
 import { SecureStorageError } from '../platform/secure_storage';
 import { SqliteError } from '../platform/sqlite';
+import { UrlLauncherError } from '../platform/url_launcher';
 import { DateTimeFormatError } from '../utils/datetime/date_time';
 import { JsonFormatError, JsonTypeError } from '../utils/json';
 import { QueueRowException } from '../utils/queue/queue_failure';
@@ -57,11 +63,17 @@ const failures: [Failure, () => Error, string][] = [
   [FilesError, () => new FilesError('denied', 'x'), 'FilesError'],
   [SecureStorageError, () => new SecureStorageError('denied', 'x'), 'SecureStorageError'],
   [PushError, () => new PushError('unavailable', 'x'), 'PushError'],
+  [LocationError, () => new LocationError('denied', 'x'), 'LocationError'],
+  [PermissionsError, () => new PermissionsError('denied', 'x'), 'PermissionsError'],
+  [CloudStoreError, () => new CloudStoreError('invalid-data', 'x'), 'CloudStoreError'],
+  [UrlLauncherError, () => new UrlLauncherError('invalid-data', 'x'), 'UrlLauncherError'],
   [SettingError, () => new SettingError('x'), 'SettingError'],
   [QueueRowException, () => new QueueRowException('date'), 'QueueRowException'],
   [DateTimeFormatError, () => new DateTimeFormatError('x'), 'FormatException'],
   [JsonTypeError, () => new JsonTypeError('k', 'String', 1), 'JsonTypeError'],
   [JsonFormatError, () => new JsonFormatError('x'), 'FormatException'],
+  [MapLauncherError, () => new MapLauncherError('unavailable', 'x'), 'MapLauncherError'],
+  [MissingHistogramException, () => new MissingHistogramException('HISTOGRAM_WEIGHT', 7), 'MissingHistogramException'],
 ];
 
 function sourceFiles(dir: string): string[] {

@@ -1,11 +1,15 @@
-// Sounds shipped with the app, by a path under its "assets/" folder ("sounds/shutter_click.mp3").
-import type { AudioPlayer } from '../platform/audio';
+// Sounds shipped with the app, named by their path inside the assets folder
+// ("sounds/shutter_click.mp3"). Each call plays on a player of its own; the returned handle
+// comes as soon as playback started or was refused, so a sound never holds up a capture or a
+// banner.
+import type { AudioOutput, SoundHandle } from '../platform/audio';
 import { registered } from '../platform/registered';
 
-/** The process-wide sound player, as the composition root made it. */
-export const audioPlayer = registered<AudioPlayer>('audio player');
+export const ASSETS_FOLDER = '/assets/';
 
-/** Plays the asset once; resolves once playback started or was refused, never waiting long. */
-export function playLocalAsset(assetPath: string): Promise<void> {
-  return audioPlayer().play(assetPath);
+/** The process-wide sound output, as the composition root made it. */
+export const audioOutput = registered<AudioOutput>('audio output');
+
+export function playLocalAsset(assetPath: string, output: AudioOutput = audioOutput()): Promise<SoundHandle> {
+  return output.play(`${ASSETS_FOLDER}${assetPath}`);
 }

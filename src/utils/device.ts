@@ -5,6 +5,12 @@ import { DeviceInfo } from '../models/device';
 import type { DeviceData, DeviceInfoReader, DevicePlatform } from '../platform/device_info';
 import { registered } from '../platform/registered';
 
+/** The device reader the composition root picked. */
+export const deviceInfoReader = registered<DeviceInfoReader>('device information');
+
+/** The running platform: "android", "ios" or "other" (a desktop browser). */
+export const devicePlatform = (): DevicePlatform => deviceInfoReader().platform();
+
 export function deviceInfoOf(data: DeviceData): DeviceInfo {
   if (data.platform === 'android') return DeviceInfo.fromAndroidDevice(data.model, data.brand, data.osVersion);
   if (data.platform === 'ios') return DeviceInfo.fromIosDevice(data.model, data.osVersion);
@@ -23,6 +29,3 @@ export async function getDeviceInfo(
     return DeviceInfo.empty();
   }
 }
-
-/** Which platform's rules apply (the user agent's, on the web), as the composition root read it. */
-export const devicePlatform = registered<{ readonly platform: DevicePlatform }>('device platform');

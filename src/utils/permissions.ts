@@ -1,42 +1,51 @@
-// The signed-in user's roles, and the device permissions the app asks for. Failures of the
-// platform are not caught here: they reach the caller.
-import type { LocationService } from '../platform/location';
-import type { Permissions } from '../platform/permissions';
+// Whether the signed-in user holds a role, and the camera, storage and location permissions:
+// asked of the platforms, and asked for. Platform failures reach the caller.
+import type { LocationPlatform } from '../platform/location';
+import type { RuntimePermissions } from '../platform/permissions';
 import { registered } from '../platform/registered';
-import { session } from './storage/session';
 
-/** The process-wide permission adapters, as the composition root made them. */
-export const runtimePermissions = registered<Permissions>('runtime permissions');
-export const locationService = registered<LocationService>('location service');
+export interface PermissionsParts {
+  /** The signed-in session's roles (the "roles" claim of its token). */
+  session: { readonly roles?: readonly string[] | null };
+  location: Pick<LocationPlatform, 'checkPermission' | 'requestPermission'>;
+  runtime: RuntimePermissions;
+}
 
 export class HandlerPermissions {
-  /** Whether the session's roles hold the role, compared as exact texts. */
-  static hasPermission(role: string): boolean {
-    return (session.roles ?? []).includes(role);
+  constructor(private readonly parts: PermissionsParts) {}
+
+  /** Exact text comparison: "sales" is not "SALES". */
+  hasPermission(role: string): boolean {
+    return this.parts.session.roles?.includes(role) ?? false;
   }
 
-  static async hasLocationPermition(): Promise<boolean> {
-    const state = await locationService().checkPermission();
-    return state === 'whileInUse' || state === 'always';
+  /** Granted while in use or always; denied, for now or for good, is no permission. */
+  async hasLocationPermition(): Promise<boolean> {
+    const permission = await this.parts.location.checkPermission();
+    return permission === 'whileInUse' || permission === 'always';
   }
 
-  static checkCameraPermissions(): Promise<boolean> {
-    return runtimePermissions().isGranted('camera');
+  checkCameraPermissions(): Promise<boolean> {
+    return this.parts.runtime.isCameraGranted();
   }
 
-  static checkStoragePermissions(): Promise<boolean> {
-    return runtimePermissions().isGranted('storage');
+  checkStoragePermissions(): Promise<boolean> {
+    return this.parts.runtime.isStorageGranted();
   }
 
-  static requestCamera(): Promise<void> {
-    return runtimePermissions().request('camera');
+  /** The answers are not used: each screen asks again when it needs the permission. */
+  async requestCamera(): Promise<void> {
+    await this.parts.runtime.requestCamera();
   }
 
-  static async requestLocation(): Promise<void> {
-    await locationService().requestPermission();
+  async requestLocation(): Promise<void> {
+    await this.parts.location.requestPermission();
   }
 
-  static requestStorage(): Promise<void> {
-    return runtimePermissions().request('storage');
+  async requestStorage(): Promise<void> {
+    await this.parts.runtime.requestStorage();
   }
 }
+
+/** The process-wide permission handler, as the composition root made it. */
+export const handlerPermissions = registered<HandlerPermissions>('permission handler');

@@ -2,19 +2,23 @@
 // fake of its capability (SQLite runs in memory in this thread), HTTP goes out for real through
 // a recording fetch client, and the queue's shell and the dialogs record what they would show.
 // `buildTestRoot` makes the root without a back-end; `startTestRoot` (test_root.ts) adds one.
-import { FakeAudioPlayer } from '../../platform/audio';
+import { FakeAudioOutput } from '../../platform/audio';
+import { FakeAppUpdate } from '../../platform/app_update';
+import { FakeCloudStore } from '../../platform/cloud_store';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { FakeCrashReporter } from '../../platform/crash_report';
 import { FakeDeviceInfoReader } from '../../platform/device_info';
 import { FakeFileSystem } from '../../platform/files';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { FetchHttpClient } from '../../platform/http/http.web';
-import { FakeLocationService } from '../../platform/location';
+import { FakeMapLauncher } from '../../platform/map_launcher';
+import { FakeLocationPlatform } from '../../platform/location';
+import { FakeRuntimePermissions } from '../../platform/permissions';
 import { FakeStoragePersistence } from '../../platform/persistence';
-import { FakePermissions } from '../../platform/permissions';
 import { FakePushService } from '../../platform/push';
 import { FakeSecureStorage } from '../../platform/secure_storage';
 import { openMemoryDatabase } from '../../platform/sqlite/sqlite.memory';
+import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { RecordingDialogPresenter } from '../../utils/dialogs/dialogs.fake';
 import { NavigationService } from '../../utils/navigation';
 import type { QueueShell } from '../../utils/queue/queue_ports';
@@ -93,9 +97,13 @@ export interface TestPlatform extends AppPlatform {
   crashReporter: FakeCrashReporter;
   push: FakePushService;
   persistence: FakeStoragePersistence;
-  audio: FakeAudioPlayer;
-  permissions: FakePermissions;
-  location: FakeLocationService;
+  mapLauncher: FakeMapLauncher;
+  location: FakeLocationPlatform;
+  permissions: FakeRuntimePermissions;
+  audio: FakeAudioOutput;
+  cloudStore: FakeCloudStore;
+  urlLauncher: FakeUrlLauncher;
+  appUpdate: FakeAppUpdate;
 }
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
@@ -110,10 +118,13 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     crashReporter: new FakeCrashReporter(),
     push: new FakePushService(null),
     persistence: new FakeStoragePersistence(),
-    audio: new FakeAudioPlayer(),
-    permissions: new FakePermissions(),
-    location: new FakeLocationService(),
-    devicePlatform: 'android',
+    mapLauncher: new FakeMapLauncher(),
+    location: new FakeLocationPlatform(),
+    permissions: new FakeRuntimePermissions(),
+    audio: new FakeAudioOutput(),
+    cloudStore: new FakeCloudStore(),
+    urlLauncher: new FakeUrlLauncher(),
+    appUpdate: new FakeAppUpdate(),
     ...given,
   };
 }
@@ -124,6 +135,7 @@ export interface TestRootOptions {
   apiBaseUrl?: () => string;
   navigation?: NavigationService;
   shell?: RecordingShell;
+  refreshTimeoutMs?: number;
 }
 
 export interface BuiltTestRoot {
@@ -147,6 +159,7 @@ export function buildTestRoot(options: TestRootOptions = {}): BuiltTestRoot {
     navigation,
     dialogPresenter: presenter,
     queueShell: shell,
+    refreshTimeoutMs: options.refreshTimeoutMs,
   });
   return { root, platform, navigation, shell, presenter };
 }

@@ -33,6 +33,10 @@ function make(
       showCamera: () => void calls.push('camera'),
       showNewSowingForm: (phase) => void calls.push(`newSowing ${phase}`),
     },
+    detail: {
+      clearReport: () => void calls.push('clearReport'),
+      pushNamed: async (name, { analysis }) => void calls.push(`${name} ${analysis.id}`),
+    },
     permissions: {
       requestCamera: step('camera permission'),
       requestLocation: step('location permission'),
@@ -61,7 +65,7 @@ afterEach(() => vi.useRealTimers());
 describe('the opening of a deep link', () => {
   it.each([
     ['ERROR', analysisStateColors.ERROR, ['errorForm a1'], ['/']],
-    ['COMPLETED', analysisStateColors.COMPLETED, [], ['/', '/detail']],
+    ['COMPLETED', analysisStateColors.COMPLETED, ['clearReport', '/analysisDetail a1'], ['/']],
     ['CREATED', analysisStateColors.CREATED, [], ['/']],
     ['no', null, [], ['/']],
   ])('an analysis with the %s colour', async (_what, colour, calls, routes) => {
@@ -82,11 +86,11 @@ describe('the opening of a deep link', () => {
       showSnackbar: true,
     });
     t.bloc.start();
-    expect(listRoutes(t.bloc)).toEqual(['/']);
-    await Promise.resolve();
-    expect(listRoutes(t.bloc)).toEqual(['/', '/detail']);
-    await vi.advanceTimersByTimeAsync(PERMISSIONS_DELAY_MS * 2);
     expect(t.calls).toEqual([]);
+    await Promise.resolve();
+    expect(t.calls).toEqual(['clearReport', '/analysisDetail a1']);
+    await vi.advanceTimersByTimeAsync(PERMISSIONS_DELAY_MS * 2);
+    expect([t.calls, listRoutes(t.bloc)]).toEqual([['clearReport', '/analysisDetail a1'], ['/']]);
   });
 
   it.each([
@@ -176,7 +180,7 @@ describe('tabs', () => {
   it('tapping the current tab pops it to its first page; entering settings from another tab makes it anew', () => {
     const t = make();
     void t.bloc.listNavigation.pushNamed('/analysis-list', { sowing: new Sowing(), showCreatedSnackbar: false });
-    void t.bloc.listNavigation.pushNamed('/detail', { analysis: new Analysis() });
+    void t.bloc.listNavigation.pushNamed('/analysis-list', { sowing: new Sowing(), showCreatedSnackbar: true });
     const firstSettings = t.bloc.settingsNavigation;
     t.bloc._selectTab('setting');
     const entered = t.bloc.settingsNavigation;
@@ -188,7 +192,7 @@ describe('tabs', () => {
     ]);
     // The list tab kept its stack while hidden; tapping it while shown pops it.
     t.bloc._selectTab('list');
-    expect(listRoutes(t.bloc)).toEqual(['/', '/analysis-list', '/detail']);
+    expect(listRoutes(t.bloc)).toEqual(['/', '/analysis-list', '/analysis-list']);
     t.bloc._selectTab('list');
     expect(listRoutes(t.bloc)).toEqual(['/']);
     t.bloc._selectTab('setting');
@@ -199,7 +203,7 @@ describe('tabs', () => {
     const t = make({ tabItem: 'setting' });
     expect(t.bloc.onBack()).toBe('stay');
     expect(t.bloc.tab).toBe('list');
-    void t.bloc.listNavigation.pushNamed('/detail', { analysis: new Analysis() });
+    void t.bloc.listNavigation.pushNamed('/analysis-list', { sowing: new Sowing(), showCreatedSnackbar: false });
     expect([t.bloc.onBack(), listRoutes(t.bloc)]).toEqual(['stay', ['/']]);
     expect(t.bloc.onBack()).toBe('leave');
   });

@@ -34,12 +34,20 @@ export interface HomeOpeners {
   showNewSowingForm(phase: string): void;
 }
 
+/** The analysis detail, pushed on the root navigator over the home screen. */
+export interface DetailOpener {
+  /** Clears the report bar a previous detail left. */
+  clearReport(): void;
+  pushNamed(name: '/analysisDetail', args: { readonly analysis: Analysis }): Promise<unknown>;
+}
+
 export interface HomeBlocDeps {
   args: HomeArgs | undefined;
   currentPage: { page: string | undefined };
   phase: PhaseView;
   platform: DevicePlatform;
   openers: HomeOpeners;
+  detail: DetailOpener;
   permissions: {
     requestCamera(): Promise<void>;
     requestLocation(): Promise<void>;
@@ -120,12 +128,13 @@ export class HomeBloc {
     else this.startSequence();
   }
 
-  /** By the status colour: a failed analysis's correction form, a finished one's detail in the list tab. */
+  /** By the status colour: a failed analysis's correction form, a finished one's detail. */
   navigateDetailAnalysis(analysis: Analysis): void {
     if (this.disposed) return;
     if (analysis.statusColor === analysisStateColors.ERROR) this.deps.openers.showAnalysisErrorForm(analysis);
     else if (analysis.statusColor === analysisStateColors.COMPLETED) {
-      void this.listNavigation.pushNamed('/detail', { analysis });
+      this.deps.detail.clearReport();
+      void this.deps.detail.pushNamed('/analysisDetail', { analysis });
     }
   }
 

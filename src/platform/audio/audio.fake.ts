@@ -1,11 +1,15 @@
-import type { AudioPlayer } from './audio';
+import { PLAY_WAIT_MS, type AudioOutput, type SoundHandle } from './audio';
 
-/** Keeps what was played; `refuse` makes each play resolve without sound, as a browser may. */
-export class FakeAudioPlayer implements AudioPlayer {
+/** Records what was played; `refuse` plays nothing, `hang` never hears from the player. */
+export class FakeAudioOutput implements AudioOutput {
   readonly played: string[] = [];
-  refuse = false;
+  stopped = 0;
+  mode: 'play' | 'refuse' | 'hang' = 'play';
 
-  async play(assetPath: string): Promise<void> {
-    if (!this.refuse) this.played.push(assetPath);
+  play(url: string): Promise<SoundHandle> {
+    this.played.push(url);
+    const handle = (started: boolean): SoundHandle => ({ started, stop: () => void (this.stopped += 1) });
+    if (this.mode === 'hang') return new Promise((r) => setTimeout(() => r(handle(false)), PLAY_WAIT_MS));
+    return Promise.resolve(handle(this.mode === 'play'));
   }
 }

@@ -1,8 +1,18 @@
-// Playback of the sounds shipped with the app ("sounds/shutter_click.mp3", ...), addressed
-// relative to its "assets/" folder. Browsers refuse playback before the user's first gesture,
-// so a play resolves once playback started or was refused, and never holds its caller long.
+// Short sounds shipped with the app (the shutter click, the banner's tone). A browser may refuse
+// to play before the user has touched the page, and a file may be slow to load: a sound never
+// holds up what it accompanies, so `play` answers once playback has started or was refused,
+// and at the latest after PLAY_WAIT_MS.
 
-export interface AudioPlayer {
-  /** Plays the asset once; resolves when playback started, was refused or could not start. */
-  play(assetPath: string): Promise<void>;
+export const PLAY_WAIT_MS = 500;
+
+/** A sound being played, or one that could not start. */
+export interface SoundHandle {
+  /** Playback had begun when `play` answered. */
+  readonly started: boolean;
+  stop(): void;
+}
+
+export interface AudioOutput {
+  /** Plays the file at the address once. Never fails. */
+  play(url: string): Promise<SoundHandle>;
 }

@@ -1,20 +1,32 @@
-import type { AudioPlayer } from './audio';
+import { PLAY_WAIT_MS, type AudioOutput, type SoundHandle } from './audio';
 
-/** At the latest after this, a play resolves: a sound never holds a capture or a banner. */
-export const PLAY_WAIT_MS = 500;
+/** What the class needs of an audio element; tests hand in scripted ones. */
+export interface PlayableElement {
+  play(): Promise<void>;
+  pause(): void;
+}
 
-/** One `HTMLAudioElement` per play, as each play of the app makes its own player. */
-export class WebAudioPlayer implements AudioPlayer {
-  constructor(private readonly base = 'assets/') {}
+/** `HTMLAudioElement`, one per sound. */
+export class WebAudioOutput implements AudioOutput {
+  constructor(private readonly element: (url: string) => PlayableElement = (url) => new Audio(url)) {}
 
-  async play(assetPath: string): Promise<void> {
-    if (typeof Audio === 'undefined') return;
-    const audio = new Audio(new URL(this.base + assetPath, document.baseURI).href);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, PLAY_WAIT_MS)));
-    // A refusal (no gesture yet, no audio device) resolves like a start.
-    const started = audio.play().catch(() => undefined);
-    await Promise.race([started, waited]);
-    clearTimeout(timer);
+  play(url: string): Promise<SoundHandle> {
+    return new Promise((resolve) => {
+      let element: PlayableElement | undefined;
+      const answer = (started: boolean) => {
+        clearTimeout(timer);
+        resolve({ started, stop: () => element?.pause() });
+      };
+      const timer = setTimeout(() => answer(false), PLAY_WAIT_MS);
+      try {
+        element = this.element(url);
+        element.play().then(
+          () => answer(true),
+          () => answer(false),
+        );
+      } catch {
+        answer(false);
+      }
+    });
   }
 }

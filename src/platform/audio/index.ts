@@ -1,2 +1,2 @@
 export * from './audio';
-export { FakeAudioPlayer } from './audio.fake';
+export { FakeAudioOutput } from './audio.fake';

@@ -1,2 +1,2 @@
 export * from './location';
-export { FakeLocationService } from './location.fake';
+export { FakeLocationPlatform } from './location.fake';

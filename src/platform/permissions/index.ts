@@ -1,2 +1,2 @@
 export * from './permissions';
-export { FakePermissions } from './permissions.fake';
+export { FakeRuntimePermissions } from './permissions.fake';

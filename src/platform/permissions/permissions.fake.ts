@@ -1,19 +1,29 @@
-import type { Permissions, RuntimePermission } from './permissions';
+import type { RuntimePermissions } from './permissions';
 
-/** In memory: what is granted, what was asked, and what a prompt answers. */
-export class FakePermissions implements Permissions {
-  readonly granted = new Set<RuntimePermission>(['storage']);
-  readonly requests: RuntimePermission[] = [];
-  answer = true;
-  fail = false;
+/** In memory: the test grants or refuses; a request gives what `answer` says. */
+export class FakeRuntimePermissions implements RuntimePermissions {
+  camera: 'granted' | 'denied' | 'prompt' = 'prompt';
+  /** What the user answers to a camera request. */
+  answer: 'granted' | 'denied' = 'granted';
+  storage = true;
+  cameraRequests = 0;
+  storageRequests = 0;
 
-  async isGranted(permission: RuntimePermission): Promise<boolean> {
-    return this.granted.has(permission);
+  async isCameraGranted(): Promise<boolean> {
+    return this.camera === 'granted';
   }
 
-  async request(permission: RuntimePermission): Promise<void> {
-    this.requests.push(permission);
-    if (this.fail) throw Object.assign(new Error('permission request failed'), { code: 'unavailable' });
-    if (this.answer) this.granted.add(permission);
+  async requestCamera(): Promise<void> {
+    if (this.camera !== 'prompt') return;
+    this.cameraRequests += 1;
+    this.camera = this.answer;
+  }
+
+  async isStorageGranted(): Promise<boolean> {
+    return this.storage;
+  }
+
+  async requestStorage(): Promise<void> {
+    this.storageRequests += 1;
   }
 }

@@ -1,10 +1,23 @@
-// The runtime permissions the app asks for: the camera, and storage. Storage has no web
-// counterpart: it counts as granted, and asking for it resolves at once.
+// The runtime permissions the app asks for beside the location: the camera and the storage of
+// downloaded reports. The web keeps no storage permission (downloads need none): it counts as
+// granted.
 
-export type RuntimePermission = 'camera' | 'storage';
+export type PlatformErrorCode = 'unavailable' | 'denied' | 'cancelled' | 'invalid-data';
 
-export interface Permissions {
-  isGranted(permission: RuntimePermission): Promise<boolean>;
-  /** Asks the user; completes once answered. The answer is read with `isGranted`. */
-  request(permission: RuntimePermission): Promise<void>;
+export class PermissionsError extends Error {
+  constructor(
+    readonly code: PlatformErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PermissionsError';
+  }
+}
+
+export interface RuntimePermissions {
+  isCameraGranted(): Promise<boolean>;
+  /** Asks the user for the camera when they have not answered yet; resolves once answered. */
+  requestCamera(): Promise<void>;
+  isStorageGranted(): Promise<boolean>;
+  requestStorage(): Promise<void>;
 }

@@ -1,30 +1,51 @@
-import type { Permissions, RuntimePermission } from './permissions';
+import { PermissionsError, type RuntimePermissions } from './permissions';
 
-/**
- * The camera through the Permissions API; asking is a camera request whose tracks stop at once
- * (the browser has no prompt of its own for it). Storage is always granted on the web.
- */
-export class WebPermissions implements Permissions {
-  async isGranted(permission: RuntimePermission): Promise<boolean> {
-    if (permission === 'storage') return true;
-    return (await cameraState()) === 'granted';
-  }
-
-  async request(permission: RuntimePermission): Promise<void> {
-    if (permission === 'storage' || (await cameraState()) !== 'prompt') return;
-    const devices = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-    if (!devices?.getUserMedia) return;
-    const stream = await devices.getUserMedia({ video: true }).catch(() => undefined);
-    stream?.getTracks().forEach((track) => track.stop());
-  }
+/** What the class reads of the browser's navigator; tests hand in a scripted one. */
+export interface PermissionsNavigator {
+  readonly permissions?: Pick<Permissions, 'query'>;
+  readonly mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
 }
 
-async function cameraState(): Promise<PermissionState> {
-  if (typeof navigator === 'undefined' || !navigator.permissions) return 'prompt';
-  try {
-    return (await navigator.permissions.query({ name: 'camera' as PermissionName })).state;
-  } catch {
-    // A browser without the camera in its Permissions API: asking tells.
-    return 'prompt';
+// The user's answers to a camera request: refused, or no camera to give.
+const answers = new Set(['NotAllowedError', 'NotFoundError', 'OverconstrainedError']);
+
+/**
+ * The camera by the Permissions API. A browser that cannot tell ("camera" is not a name it
+ * knows) counts as not yet asked; asking is a camera request whose tracks are stopped at once.
+ */
+export class WebRuntimePermissions implements RuntimePermissions {
+  constructor(private readonly nav: PermissionsNavigator = navigator) {}
+
+  private async cameraState(): Promise<PermissionState> {
+    try {
+      const status = await this.nav.permissions?.query({ name: 'camera' as PermissionName });
+      return status?.state ?? 'prompt';
+    } catch {
+      return 'prompt';
+    }
   }
+
+  async isCameraGranted(): Promise<boolean> {
+    return (await this.cameraState()) === 'granted';
+  }
+
+  async requestCamera(): Promise<void> {
+    if ((await this.cameraState()) !== 'prompt') return;
+    const media = this.nav.mediaDevices;
+    if (!media) throw new PermissionsError('unavailable', 'this browser has no camera access');
+    let stream: MediaStream;
+    try {
+      stream = await media.getUserMedia({ video: true, audio: false });
+    } catch (e) {
+      if (e instanceof Error && answers.has(e.name)) return;
+      throw new PermissionsError('unavailable', e instanceof Error ? e.message : String(e));
+    }
+    for (const track of stream.getTracks()) track.stop();
+  }
+
+  async isStorageGranted(): Promise<boolean> {
+    return true;
+  }
+
+  async requestStorage(): Promise<void> {}
 }

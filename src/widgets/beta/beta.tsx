@@ -1,26 +1,30 @@
-// The "BETA" badge: a fixed text, not translated.
-export interface BetaProps {
+/** The "BETA" badge (a fixed text, never translated) on a rounded box. */
+export function Beta({
+  fontSize,
+  textColor,
+  backgroundColor,
+  hidden = false,
+}: {
   fontSize: number;
   textColor: string;
   backgroundColor: string;
-  /** An invisible badge keeps its room (the title's balancing one). */
+  /** Takes its room without showing (balances a visible badge). */
   hidden?: boolean;
-}
-
-export function Beta({ fontSize, textColor, backgroundColor, hidden }: BetaProps) {
+}) {
   return (
     <span
-      className="app-beta"
       aria-hidden={hidden || undefined}
       style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         fontSize,
+        lineHeight: 1.2,
         color: textColor,
-        backgroundColor,
+        background: backgroundColor,
         borderRadius: 36,
         padding: '1.5px 6px 0',
         visibility: hidden ? 'hidden' : undefined,
-        lineHeight: 1.3,
-        fontWeight: 600,
       }}
     >
       BETA
