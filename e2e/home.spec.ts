@@ -126,7 +126,7 @@ test.describe('banners', () => {
     await expect(home.byId('toastTitle')).toHaveText('Analysis ready');
     await home.banner.click();
     await expect(home.byId('detailAnalysisPage')).toBeVisible();
-    await expect(home.byId('titleAppBar')).toHaveText(String(push.custom.a.code));
+    await expect(home.byId('detailAnalysisPage').getByTestId('titleAppBar')).toHaveText(String(push.custom.a.code));
     // The banner leaves upwards over the detail.
     await expect.poll(async () => (await home.banner.boundingBox())?.y ?? -200).toBeLessThan(0);
     await home.byId('backIconButton').click();

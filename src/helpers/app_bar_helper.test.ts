@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getAppBarBackgroundColor, getColorIconPhase, getPhaseIcon, titleAnalysisType } from './app_bar_helper';
-import { getBorderTopColor } from './bottom_navigation';
+import { getColorIconPhase, getPhaseIcon } from './app_bar_helper';
 
 describe('phase colours and icons', () => {
   it.each([
@@ -12,23 +11,5 @@ describe('phase colours and icons', () => {
   ])('for %s', (_what, analysisType, phase, colour, icon) => {
     expect(getColorIconPhase({ analysisType }, { phase })).toBe(colour);
     expect(getPhaseIcon({ analysisType }, { phase })).toBe(icon);
-  });
-
-  it('titles follow the stored phase without a type', () => {
-    expect([null, 'LARVAE', 'JUVENILE'].map((phase) => titleAnalysisType(undefined, { phase }))).toEqual([
-      'GENERAL_LARVAE_ANALYSIS',
-      'GENERAL_LARVAE_ANALYSIS',
-      'GENERAL_JUVENILE_ANALYSIS',
-    ]);
-  });
-});
-
-describe('theme colours', () => {
-  it.each([
-    [null, 0xffffffff, 0xffe5e5e5],
-    ['THEME_LIGHT', 0xffffffff, 0xffe5e5e5],
-    ['THEME_DARK', 0xff141b2d, 0xff3a3a3a],
-  ])('theme %s', (theme, appBar, border) => {
-    expect([getAppBarBackgroundColor({ theme }), getBorderTopColor({ theme })]).toEqual([appBar, border]);
   });
 });

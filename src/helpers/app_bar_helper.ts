@@ -1,10 +1,9 @@
-// The phase and theme colours of the app bars, and the phase's icon. The phase comes from the
+// The phase colours of the app bars, and the phase's icon. The phase comes from the
 // analysis type when one is given ("GENERAL_LARVAE_ANALYSIS" is larvae, any other type
 // juveniles), else from the stored phase (larvae while none is stored). There are two phases:
 // no other phase is ever reached.
 import type { Argb } from '../models/color';
 import { currentPhase, type PhaseView } from '../models/phase_view';
-import { isDarkTheme, type ThemeView } from '../models/theme_view';
 
 export const LARVAE_ANALYSIS = 'GENERAL_LARVAE_ANALYSIS';
 export const JUVENILE_ANALYSIS = 'GENERAL_JUVENILE_ANALYSIS';
@@ -25,15 +24,4 @@ export function getColorIconPhase(of: PhaseOf, phase: PhaseView): Argb {
 
 export function getPhaseIcon(of: PhaseOf, phase: PhaseView): string {
   return phaseOf(of, phase) === 'LARVAE' ? 'assets/icons/larvae.svg' : 'assets/icons/juvenile.svg';
-}
-
-/** White in the light theme (or none stored), 0xFF141B2D in the dark one. */
-export function getAppBarBackgroundColor(theme: ThemeView): Argb {
-  return isDarkTheme(theme.theme) ? 0xff141b2d : 0xffffffff;
-}
-
-/** The analysis type a title stands for: the given one, or the stored phase's. */
-export function titleAnalysisType(analysisType: string | null | undefined, phase: PhaseView): string {
-  if (analysisType != null) return analysisType;
-  return currentPhase(phase) === 'LARVAE' ? LARVAE_ANALYSIS : JUVENILE_ANALYSIS;
 }

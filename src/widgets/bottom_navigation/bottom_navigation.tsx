@@ -2,7 +2,7 @@
 // without labels (each has a translated name for assistive technology). A selected tab shows
 // the filled icon of the app's own font, the others the line font's outline.
 import { cssColor } from '../../models/color';
-import { getBorderTopColor } from '../../helpers/bottom_navigation';
+import { getBorderTopColor } from '../../theme/theme_colors';
 import { TAB_ITEMS, type TabItem } from '../../utils/navigation';
 import { useTranslate } from '../localization/use_translate';
 import { useAppTheme } from '../theme/use_theme';
