@@ -39,11 +39,15 @@ import type { StoragePersistence } from '../platform/persistence';
 import { WebStoragePersistence } from '../platform/persistence/persistence.web';
 import type { MapLauncher } from '../platform/map_launcher';
 import { WebMapLauncher } from '../platform/map_launcher/map_launcher.web';
+import type { PdfViewer } from '../platform/pdf_viewer';
+import { PdfJsViewer } from '../platform/pdf_viewer/pdf_viewer.web';
 import type { PushService } from '../platform/push';
 import { WebPushService } from '../platform/push/push.web';
 import { register } from '../platform/registered';
 import type { SecureStorage } from '../platform/secure_storage';
 import { WebSecureStorage } from '../platform/secure_storage/secure_storage.web';
+import { shareSheet, type ShareSheet } from '../platform/share';
+import { WebShareSheet } from '../platform/share/share.web';
 import { SqliteError, type SqliteDatabase } from '../platform/sqlite';
 import { AnalysisRepository } from '../repositories/analysis_repository';
 import { AuthRepository } from '../repositories/auth_repository';
@@ -64,6 +68,7 @@ import { Api } from '../utils/api';
 import { Connection } from '../utils/connection/connectivity';
 import { CrashReports, crashReports } from '../utils/crash_report';
 import { CurrentPage } from '../utils/current_page';
+import { getHoursOffset } from '../utils/datetime/datetime';
 import { getDeviceInfo } from '../utils/device';
 import { registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
 import { ResponseHandler, type SignOutTargets } from '../utils/http_response';
@@ -109,6 +114,9 @@ export interface AppPlatform {
   push: PushService;
   persistence: StoragePersistence;
   mapLauncher: MapLauncher;
+  share: ShareSheet;
+  /** pdf.js in the browser, loaded at the first report opened. */
+  pdfViewer: PdfViewer;
 }
 
 /** The browser's classes: persistent engines only. */
@@ -125,6 +133,8 @@ export function webPlatform(): AppPlatform {
     push: new WebPushService(),
     persistence: new WebStoragePersistence(),
     mapLauncher: new WebMapLauncher(),
+    share: new WebShareSheet(),
+    pdfViewer: new PdfJsViewer(),
   };
 }
 
@@ -264,7 +274,24 @@ export class AppRoot {
       this.repositories.makeAnalysisRepository(),
       platform.mapLauncher,
     );
-    this.downloadPdfBloc = new DownloadPdfBloc();
+    this.downloadPdfBloc = new DownloadPdfBloc({
+      repository: this.repositories.makeAnalysisRepository(),
+      files: platform.files,
+      share: platform.share,
+      viewer: platform.pdfViewer,
+      values: {
+        bin: () => this.analysisGeneralBloc.bin,
+        accessToken: () => this.session.token,
+        languageCode: () => this.languageStorage.languageCode,
+        hoursOffset: getHoursOffset,
+        // An unreadable device takes the documents directory, as every platform but Android does.
+        platform: () =>
+          platform.deviceInfo.read().then(
+            (d) => d.platform,
+            () => 'other' as const,
+          ),
+      },
+    });
   }
 
   /** Never fails: an unreadable device gives an empty record and a crash report. */
@@ -381,6 +408,7 @@ export class AppRoot {
 /** Puts every process-wide object of the root behind the accessor its callers use. */
 export function registerRoot(root: AppRoot): void {
   register(fileSystem, root.platform.files);
+  register(shareSheet, root.platform.share);
   register(client, root.platform.http);
   register(session, root.session);
   register(languageStorage, root.languageStorage);

@@ -10,8 +10,10 @@ import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http'
 import { FetchHttpClient } from '../../platform/http/http.web';
 import { FakeMapLauncher } from '../../platform/map_launcher';
 import { FakeStoragePersistence } from '../../platform/persistence';
+import { FakePdfViewer } from '../../platform/pdf_viewer';
 import { FakePushService } from '../../platform/push';
 import { FakeSecureStorage } from '../../platform/secure_storage';
+import { FakeShareSheet } from '../../platform/share';
 import { openMemoryDatabase } from '../../platform/sqlite/sqlite.memory';
 import { RecordingDialogPresenter } from '../../utils/dialogs/dialogs.fake';
 import { NavigationService } from '../../utils/navigation';
@@ -92,6 +94,8 @@ export interface TestPlatform extends AppPlatform {
   push: FakePushService;
   persistence: FakeStoragePersistence;
   mapLauncher: FakeMapLauncher;
+  share: FakeShareSheet;
+  pdfViewer: FakePdfViewer;
 }
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
@@ -107,6 +111,8 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     push: new FakePushService(null),
     persistence: new FakeStoragePersistence(),
     mapLauncher: new FakeMapLauncher(),
+    share: new FakeShareSheet(),
+    pdfViewer: new FakePdfViewer(),
     ...given,
   };
 }
