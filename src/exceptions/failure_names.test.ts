@@ -9,7 +9,9 @@ import { SettingError } from '../configs/environment';
 import { FilesError } from '../platform/files';
 import { HttpNetworkError } from '../platform/http';
 import { MapLauncherError } from '../platform/map_launcher';
+import { PdfViewerError } from '../platform/pdf_viewer';
 import { SecureStorageError } from '../platform/secure_storage';
+import { ShareError } from '../platform/share';
 import { SqliteError } from '../platform/sqlite';
 import { DateTimeFormatError } from '../utils/datetime/date_time';
 import { JsonFormatError, JsonTypeError } from '../utils/json';
@@ -63,6 +65,8 @@ const failures: [Failure, () => Error, string][] = [
   [JsonTypeError, () => new JsonTypeError('k', 'String', 1), 'JsonTypeError'],
   [JsonFormatError, () => new JsonFormatError('x'), 'FormatException'],
   [MapLauncherError, () => new MapLauncherError('unavailable', 'x'), 'MapLauncherError'],
+  [ShareError, () => new ShareError('unavailable', 'x'), 'ShareError'],
+  [PdfViewerError, () => new PdfViewerError('invalid-data', 'x'), 'PdfViewerError'],
   [MissingHistogramException, () => new MissingHistogramException('HISTOGRAM_WEIGHT', 7), 'MissingHistogramException'],
 ];
 
