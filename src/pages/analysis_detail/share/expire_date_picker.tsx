@@ -10,10 +10,33 @@ import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { useEffect, useRef } from 'react';
 import type { PickerSettings } from '../../../bloc/analysis/share_analysis/share_analysis_bloc';
 import { translate } from '../../../languages/translate';
+import { CancelButton, ConfirmButton } from '../../../widgets/dialogs/dialog_frame';
+import { useTranslate } from '../../../widgets/localization/use_translate';
 import { mountOverlay } from '../../../widgets/overlay/overlay';
 
+/**
+ * Ionic marks the chosen day's button with aria-selected, which a button may not carry (assistive
+ * technology then hears nothing): it is told as pressed instead, each time Ionic sets it.
+ */
+function tellChosenDayAsPressed(calendar: HTMLElement): () => void {
+  const root = calendar.shadowRoot;
+  if (!root) return () => undefined;
+  const mend = () => {
+    for (const day of root.querySelectorAll('button[aria-selected]')) {
+      day.setAttribute('aria-pressed', day.getAttribute('aria-selected') ?? 'false');
+      day.removeAttribute('aria-selected');
+    }
+  };
+  mend();
+  const observer = new MutationObserver(mend);
+  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-selected'] });
+  return () => observer.disconnect();
+}
+
 function Calendar({ settings, onDone }: { settings: PickerSettings; onDone: (day: string | undefined) => void }) {
+  const t = useTranslate();
   const holder = useRef<HTMLDivElement>(null);
+  const calendarRef = useRef<HTMLIonDatetimeElement | null>(null);
   // The closing handle changes at every render of the overlay; the calendar is made once.
   const done = useRef(onDone);
   useEffect(() => {
@@ -28,20 +51,33 @@ function Calendar({ settings, onDone }: { settings: PickerSettings; onDone: (day
       min: settings.min,
       max: settings.max,
       locale: settings.locale ?? 'default',
-      showDefaultButtons: true,
-      doneText: translate('alert.button.ok') ?? 'OK',
-      cancelText: translate('alert.button.cancel') ?? '',
     });
     calendar.dataset.testid = 'expireDateCalendar';
-    calendar.addEventListener('ionChange', (e) => {
-      const v = (e as CustomEvent<{ value?: unknown }>).detail.value;
-      done.current(typeof v === 'string' ? v : undefined);
-    });
-    calendar.addEventListener('ionCancel', () => done.current(undefined));
+    calendarRef.current = calendar;
     holder.current?.replaceChildren(calendar);
-    return () => calendar.remove();
+    // Its shadow root is made with the element; the days are drawn into it later, and watched.
+    const stopMending = tellChosenDayAsPressed(calendar);
+    return () => {
+      stopMending();
+      calendar.remove();
+      calendarRef.current = null;
+    };
   }, [settings]);
-  return <div ref={holder} />;
+  // The dialog's own buttons: Ionic's are smaller than a finger.
+  const confirm = () => {
+    const v = calendarRef.current?.value;
+    done.current(typeof v === 'string' ? v : undefined);
+  };
+  return (
+    <div className="app-dialog-frame">
+      <div ref={holder} />
+      <div className="app-dialog-actions">
+        <CancelButton text={t('alert.button.cancel')} onPress={() => done.current(undefined)} />
+        <span className="app-dialog-gap" />
+        <ConfirmButton text={t('alert.button.ok')} onPress={confirm} />
+      </div>
+    </div>
+  );
 }
 
 export function pickExpireDate(settings: PickerSettings): Promise<string | undefined> {

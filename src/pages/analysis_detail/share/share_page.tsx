@@ -86,8 +86,10 @@ export function SharePage({ analysis }: { analysis: Analysis }) {
       <PageBar title={t('share.titleAppBar')} onClose={() => close()} />
       <main className="app-page-body">
         <div className="app-share-link-row">
-          <div className="app-share-link" data-testid="publicLink">
-            {bloc.publicLink(analysisId)}
+          <div className="app-share-link">
+            <span className="app-share-link-text" data-testid="publicLink">
+              {bloc.publicLink(analysisId)}
+            </span>
           </div>
           <button
             ref={shareButton}
