@@ -162,6 +162,23 @@ describe('against the local back-end', () => {
     expect([syncs, f.t.http.requests()]).toEqual([1, []]);
   });
 
+  it.each([
+    ['a refusal', 'status' as const, 'Something went wrong. Try again.'],
+    ['a lost connection', 'drop' as const, 'No connection. Check your internet and try again.'],
+  ])('a sowing list that fails by %s alerts and stays empty', async (_what, action, text) => {
+    const bloc = makeBloc({ analysisId: '1', sowingId: fixtureSowings.larvaeMain, isLocal: true });
+    await bloc.start();
+    await bloc.chooseCampus(latest(bloc.campusListStream)!.campuses[0]!);
+    await bloc.chooseModule(latest(bloc.moduleListStream)!.modules[0]!);
+    f.t.backend.faults.add({ method: 'GET', path: 'analysis/sowings', action, status: 500 });
+    await bloc.chooseTank(latest(bloc.tankListStream)!.tanks[0]!);
+    expect([alerts(), latest(bloc.sowingListStream)?.sowings, latest(bloc.formValidStream)]).toEqual([
+      [[text]],
+      [],
+      false,
+    ]);
+  });
+
   it('a queued analysis that is gone meanwhile shows "error" and is not reported as moved', async () => {
     const bloc = makeBloc({ analysisId: '99', sowingId: fixtureSowings.larvaeMain, isLocal: true });
     await bloc.start();
