@@ -65,6 +65,11 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
     colours: ['#e2e2e2', '#9e9e9e'],
     reason: "the in-app banner's product name and time are fixed white at 70 % on its grey card",
   },
+  {
+    rule: 'color-contrast',
+    colours: ['#519456', '#e8f3ea'],
+    reason: 'the share page fixes its public link green #519456 on the pale green #E8F3EA',
+  },
 ];
 
 const axeSource =

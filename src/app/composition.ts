@@ -60,11 +60,15 @@ import type { LocationPlatform } from '../platform/location';
 import { WebLocationPlatform } from '../platform/location/location.web';
 import type { RuntimePermissions } from '../platform/permissions';
 import { WebRuntimePermissions } from '../platform/permissions/permissions.web';
+import type { PdfViewer } from '../platform/pdf_viewer';
+import { PdfJsViewer } from '../platform/pdf_viewer/pdf_viewer.web';
 import type { PushService } from '../platform/push';
 import { WebPushService } from '../platform/push/push.web';
 import { register } from '../platform/registered';
 import type { SecureStorage } from '../platform/secure_storage';
 import { WebSecureStorage } from '../platform/secure_storage/secure_storage.web';
+import { shareSheet, type ShareSheet } from '../platform/share';
+import { WebShareSheet } from '../platform/share/share.web';
 import { SqliteError, type SqliteDatabase } from '../platform/sqlite';
 import type { UrlLauncher } from '../platform/url_launcher';
 import { WebUrlLauncher } from '../platform/url_launcher/url_launcher.web';
@@ -93,6 +97,7 @@ import { CrashReports, crashReports } from '../utils/crash_report';
 import { CurrentPage } from '../utils/current_page';
 import { Dialogs, registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
 import { LocationChecker, locationChecker } from '../utils/location/location';
+import { getHoursOffset } from '../utils/datetime/datetime';
 import { ResponseHandler, type SignOutTargets } from '../utils/http_response';
 import { authRepository, Notification, notification } from '../utils/notifications/notification';
 import { HandlerPermissions, handlerPermissions } from '../utils/permissions';
@@ -152,6 +157,9 @@ export interface AppPlatform {
   cloudStore: CloudStore;
   urlLauncher: UrlLauncher;
   appUpdate: AppUpdate;
+  share: ShareSheet;
+  /** pdf.js in the browser, loaded at the first report opened. */
+  pdfViewer: PdfViewer;
 }
 
 /** The browser's classes: persistent engines only. */
@@ -176,6 +184,8 @@ export function webPlatform(): AppPlatform {
       import.meta.env.VITE_E2E === '1' ? new FakeCloudStore() : new FirestoreCloudStore(environment.firestoreConfig),
     urlLauncher: new WebUrlLauncher(),
     appUpdate: new ServiceWorkerAppUpdate(),
+    share: new WebShareSheet(),
+    pdfViewer: new PdfJsViewer(),
   };
 }
 
@@ -377,7 +387,24 @@ export class AppRoot {
       this.repositories.makeAnalysisRepository(),
       platform.mapLauncher,
     );
-    this.downloadPdfBloc = new DownloadPdfBloc();
+    this.downloadPdfBloc = new DownloadPdfBloc({
+      repository: this.repositories.makeAnalysisRepository(),
+      files: platform.files,
+      share: platform.share,
+      viewer: platform.pdfViewer,
+      values: {
+        bin: () => this.analysisGeneralBloc.bin,
+        accessToken: () => this.session.token,
+        languageCode: () => this.languageStorage.languageCode,
+        hoursOffset: getHoursOffset,
+        // An unreadable device takes the documents directory, as every platform but Android does.
+        platform: () =>
+          platform.deviceInfo.read().then(
+            (d) => d.platform,
+            () => 'other' as const,
+          ),
+      },
+    });
 
     this.links = new Links({
       launcher: platform.urlLauncher,
@@ -411,6 +438,24 @@ export class AppRoot {
       phaseStorage: this.phaseAnimalStorage,
       getVersion,
       report: this.crashReports.reportError,
+    });
+    this.downloadPdfBloc = new DownloadPdfBloc({
+      repository: this.repositories.makeAnalysisRepository(),
+      files: platform.files,
+      share: platform.share,
+      viewer: platform.pdfViewer,
+      values: {
+        bin: () => this.analysisGeneralBloc.bin,
+        accessToken: () => this.session.token,
+        languageCode: () => this.languageStorage.languageCode,
+        hoursOffset: getHoursOffset,
+        // An unreadable device takes the documents directory, as every platform but Android does.
+        platform: () =>
+          platform.deviceInfo.read().then(
+            (d) => d.platform,
+            () => 'other' as const,
+          ),
+      },
     });
   }
 
@@ -590,6 +635,7 @@ export class AppRoot {
 /** Puts every process-wide object of the root behind the accessor its callers use. */
 export function registerRoot(root: AppRoot): void {
   register(fileSystem, root.platform.files);
+  register(shareSheet, root.platform.share);
   register(client, root.platform.http);
   register(session, root.session);
   register(languageStorage, root.languageStorage);

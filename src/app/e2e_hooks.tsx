@@ -1,8 +1,10 @@
 // The screen tests' way in: `window.__tamselE2E`, installed only in screen-test builds (main.tsx
 // calls this behind a literal test of VITE_E2E, so the product build drops this module). Each hook
 // opens a screen or reaches a part as the app itself would, until the screens that lead there exist.
+import { AnalysisSchema, type AnalysisFields } from '../database/analysis_schema';
 import { SowingSchema } from '../database/sowing_schema';
 import { Analysis } from '../models/analysis';
+import type { MoveArgs } from '../pages/analysis_detail/move/open_move_analysis';
 import { FakePushService } from '../platform/push/push.fake';
 import { navigation } from '../utils/navigation';
 import type { AppPlatform, AppRoot } from './composition';
@@ -22,7 +24,10 @@ async function openFullScreen(text: string): Promise<void> {
 }
 
 /** Opens the detail of an analysis as the analysis list does: the report bar cleared first. */
-function openAnalysisDetail(root: AppRoot, fields: { id: string; code: string; type: string }): void {
+function openAnalysisDetail(
+  root: AppRoot,
+  fields: { id: string; code: string; type: string; sowingId?: string },
+): void {
   root.downloadPdfBloc.filePdfSink(null);
   void navigation.pushNamed('/analysisDetail', { analysis: new Analysis(fields) });
 }
@@ -39,6 +44,19 @@ async function insertLocalSowing(root: AppRoot, fields: Partial<SowingSchema>): 
   return row.id;
 }
 
+/** Writes a row into the local analysis table, as the queue keeps one; gives its local id. */
+async function queueAnalysis(root: AppRoot, fields: Partial<AnalysisFields>): Promise<number> {
+  const row = new AnalysisSchema(fields);
+  await root.analyses.insert(row);
+  return row.id!;
+}
+
+/** A local analysis row's fields, or null once it is gone. */
+async function queuedAnalysis(root: AppRoot, id: number): Promise<Partial<AnalysisFields> | null> {
+  const row = await root.analyses.selectOne(id);
+  return row ? { ...row } : null;
+}
+
 export function installE2EHooks(root: AppRoot): void {
   Object.assign(window, {
     __tamselE2E: {
@@ -49,9 +67,16 @@ export function installE2EHooks(root: AppRoot): void {
       navigation,
       insertLocalSowing: (fields: Partial<SowingSchema>) => insertLocalSowing(root, fields),
       openFullScreen,
-      openAnalysisDetail: (fields: { id: string; code: string; type: string }) => openAnalysisDetail(root, fields),
       openAnalysisForm: async (hook: AnalysisFormHook) => (await import('./e2e_analysis')).openAnalysisForm(root, hook),
       runQueue: async () => (await import('./e2e_analysis')).runQueue(root),
+      openAnalysisDetail: (fields: { id: string; code: string; type: string; sowingId?: string }) =>
+        openAnalysisDetail(root, fields),
+      // The queue's dialog opens the move form this way for a queued analysis (isLocal). Loaded
+      // when called: a static import would put the form's opener into the first screen's bundle.
+      openMoveAnalysis: (args: MoveArgs) =>
+        void import('../pages/analysis_detail/move/open_move_analysis').then((m) => m.openFormMoveAnalysisPage(args)),
+      queueAnalysis: (fields: Partial<AnalysisFields>) => queueAnalysis(root, fields),
+      queuedAnalysis: (id: number) => queuedAnalysis(root, id),
     },
   });
 }

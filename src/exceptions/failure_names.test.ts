@@ -13,7 +13,9 @@ import { LocationError } from '../platform/location';
 import { MapLauncherError } from '../platform/map_launcher';
 import { PermissionsError } from '../platform/permissions';
 import { CloudStoreError } from '../platform/cloud_store';
+import { PdfViewerError } from '../platform/pdf_viewer';
 import { SecureStorageError } from '../platform/secure_storage';
+import { ShareError } from '../platform/share';
 import { SqliteError } from '../platform/sqlite';
 import { UrlLauncherError } from '../platform/url_launcher';
 import { DateTimeFormatError } from '../utils/datetime/date_time';
@@ -73,6 +75,8 @@ const failures: [Failure, () => Error, string][] = [
   [JsonTypeError, () => new JsonTypeError('k', 'String', 1), 'JsonTypeError'],
   [JsonFormatError, () => new JsonFormatError('x'), 'FormatException'],
   [MapLauncherError, () => new MapLauncherError('unavailable', 'x'), 'MapLauncherError'],
+  [ShareError, () => new ShareError('unavailable', 'x'), 'ShareError'],
+  [PdfViewerError, () => new PdfViewerError('invalid-data', 'x'), 'PdfViewerError'],
   [MissingHistogramException, () => new MissingHistogramException('HISTOGRAM_WEIGHT', 7), 'MissingHistogramException'],
 ];
 

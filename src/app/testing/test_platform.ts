@@ -15,8 +15,10 @@ import { FakeMapLauncher } from '../../platform/map_launcher';
 import { FakeLocationPlatform } from '../../platform/location';
 import { FakeRuntimePermissions } from '../../platform/permissions';
 import { FakeStoragePersistence } from '../../platform/persistence';
+import { FakePdfViewer } from '../../platform/pdf_viewer';
 import { FakePushService } from '../../platform/push';
 import { FakeSecureStorage } from '../../platform/secure_storage';
+import { FakeShareSheet } from '../../platform/share';
 import { openMemoryDatabase } from '../../platform/sqlite/sqlite.memory';
 import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { RecordingDialogPresenter } from '../../utils/dialogs/dialogs.fake';
@@ -104,6 +106,8 @@ export interface TestPlatform extends AppPlatform {
   cloudStore: FakeCloudStore;
   urlLauncher: FakeUrlLauncher;
   appUpdate: FakeAppUpdate;
+  share: FakeShareSheet;
+  pdfViewer: FakePdfViewer;
 }
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
@@ -125,6 +129,8 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     cloudStore: new FakeCloudStore(),
     urlLauncher: new FakeUrlLauncher(),
     appUpdate: new FakeAppUpdate(),
+    share: new FakeShareSheet(),
+    pdfViewer: new FakePdfViewer(),
     ...given,
   };
 }
