@@ -1,6 +1,7 @@
 // The share page: a public link created with a title, a PIN and an expiry, reopened with its
 // stored settings and updated; the PIN rules; the share button's clipboard fallback.
 import { readFileSync } from 'node:fs';
+import { E2E_SETTINGS } from '../scripts/build-e2e.mjs';
 import { SHARED_ANALYSIS_ID } from '../local-backend/seed.ts';
 import type { Analysis } from '../local-backend/state.ts';
 import { expectAccessible, expectDialogAccessible } from './support/a11y';
@@ -64,7 +65,7 @@ for (const [theme, language] of looks) {
       await m.signIn();
       await m.openDetail(a);
       await openShare(m);
-      await expect(m.byId('publicLink')).toHaveText(`${backend.url}/analysis/${a._id}`);
+      await expect(m.byId('publicLink')).toHaveText(`${E2E_SETTINGS.VITE_WEB_URL}/analysis/${a._id}`);
       await expect(m.byId('disabledSwitch')).toBeVisible();
       await m.shoot('share-off');
       await m.byId('disabledSwitch').click();
@@ -154,5 +155,7 @@ test('without a share sheet the link goes to the clipboard, and the snackbar say
   await openShare(m);
   await m.byId('sharePublicLinkButton').click();
   await expect(page.getByTestId('copiedSnackbar')).toContainText(lang('en')['share.copied']!);
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${backend.url}/analysis/${a._id}`);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `${E2E_SETTINGS.VITE_WEB_URL}/analysis/${a._id}`,
+  );
 });
