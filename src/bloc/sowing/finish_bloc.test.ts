@@ -52,7 +52,13 @@ describe('finish', () => {
     expect(await save).toBe('saved');
     const body = lastBody();
     expect(Object.keys(body)).toEqual(['comment', 'status', 'endDate', 'phaseType', 'harvestQuantity', 'plg']);
-    expect(body).toMatchObject({ comment: '', status: 'HARVESTED', phaseType: 'LARVAE', harvestQuantity: '12000', plg: '150' });
+    expect(body).toMatchObject({
+      comment: '',
+      status: 'HARVESTED',
+      phaseType: 'LARVAE',
+      harvestQuantity: '12000',
+      plg: '150',
+    });
     // The default end date is this opening's moment, a local one: no "Z".
     expect(body.endDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
     expect(home).toBe(1);
@@ -152,7 +158,12 @@ describe('finish', () => {
   });
 
   it('removes the local row after the finish, and reports a success when that removal fails', async () => {
-    const row = new SowingSchema({ objectId: fixtureSowings.larvaeMain, code: 'AB', status: 'ACTIVE', phaseType: 'LARVAE' });
+    const row = new SowingSchema({
+      objectId: fixtureSowings.larvaeMain,
+      code: 'AB',
+      status: 'ACTIVE',
+      phaseType: 'LARVAE',
+    });
     await f.h.sowings.insert(row);
     const bloc = await make();
     bloc.choose(2);

@@ -8,7 +8,13 @@
 import { combineLatest, map, startWith, type Observable } from 'rxjs';
 import type { DBSowing } from '../../database/crud_sowing';
 import { isException } from '../../exceptions/is_exception';
-import { getAnimalsSowing, getDateTimeSowing } from '../../helpers/sowing_helper';
+import {
+  getAnimalsSowing,
+  getDateTimeSowing,
+  getLabelNumberHarvested,
+  getLabelPLGHarvest,
+  getTitleFinishSowingForm,
+} from '../../helpers/sowing_helper';
 import { translate } from '../../languages/translate';
 import { currentPhase, type PhaseView } from '../../models/phase_view';
 import type { Sowing } from '../../models/sowing';
@@ -94,6 +100,16 @@ export class SowingFinishBloc {
 
   constructor(private readonly deps: SowingFinishDeps) {}
 
+  /** Keys of the title and the harvest fields' labels, by the stored phase. */
+  get titleKey(): string {
+    return getTitleFinishSowingForm(this.deps.phaseStore) ?? '';
+  }
+  get harvestLabelKey(): string {
+    return getLabelNumberHarvested(this.deps.phaseStore) ?? '';
+  }
+  get plgLabelKey(): string {
+    return getLabelPLGHarvest(this.deps.phaseStore) ?? '';
+  }
   get commentStream() {
     return this._comment.stream;
   }
@@ -171,8 +187,7 @@ export class SowingFinishBloc {
     const t = today.millisecondsSinceEpoch;
     this.startMoment = start;
     this.lastMoment = last;
-    this.defaultEndMoment =
-      t < last.millisecondsSinceEpoch && t > start.millisecondsSinceEpoch ? today : last;
+    this.defaultEndMoment = t < last.millisecondsSinceEpoch && t > start.millisecondsSinceEpoch ? today : last;
     this.selectedEndDate(this.defaultEndMoment);
   }
 

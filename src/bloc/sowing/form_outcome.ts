@@ -19,7 +19,11 @@ export interface FailureView {
  * The outcome of a failed save. `ownAlert` gives the form's own line for a refusal it knows, null for no alert
  * (undefined: the usual "error"). A fault of the program is passed on.
  */
-export function saveFailed(e: unknown, form: FailureView, ownAlert?: (e: Error) => string | null | undefined): SaveOutcome {
+export function saveFailed(
+  e: unknown,
+  form: FailureView,
+  ownAlert?: (e: Error) => string | null | undefined,
+): SaveOutcome {
   if (!isException(e)) throw e;
   if (e instanceof UnauthorisedException) return 'signedOut';
   if (form.closed) return 'failed';

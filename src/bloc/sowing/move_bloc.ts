@@ -9,6 +9,7 @@ import { isException } from '../../exceptions/is_exception';
 import { translate } from '../../languages/translate';
 import type { Campus, CampusList } from '../../models/campus';
 import { ModulesList, type Module } from '../../models/module';
+import { getTitleMoveSowingForm } from '../../helpers/sowing_helper';
 import { currentPhase, type PhaseView } from '../../models/phase_view';
 import { TanksList, type Tank } from '../../models/tank';
 import type { CampusRepository } from '../../repositories/campus_repository';
@@ -63,10 +64,16 @@ export class SowingMoveBloc {
   readonly newModuleStream: Observable<Validated<Module | null>> = this._newModule.stream.pipe(
     map((m) => checks.selected(m)),
   );
-  readonly newTankStream: Observable<Validated<Tank | null>> = this._newTank.stream.pipe(map((t) => checks.selected(t)));
+  readonly newTankStream: Observable<Validated<Tank | null>> = this._newTank.stream.pipe(
+    map((t) => checks.selected(t)),
+  );
 
   constructor(private readonly deps: SowingMoveDeps) {}
 
+  /** The title's key, by the stored phase. */
+  get titleKey(): string {
+    return getTitleMoveSowingForm(this.deps.phaseStore) ?? '';
+  }
   get currentCampusStream() {
     return this._currentCampus.stream;
   }
@@ -240,7 +247,9 @@ export class SowingMoveBloc {
     const fetched = await this.deps.tanksRepository.fetchTanksList({ moduleId });
     if (this._tankList.closed || pick !== this._modulePick) return;
     // Free tanks first; a stable sort keeps the fetched order within a status.
-    const tanks = [...fetched.tanks].sort((a, b) => ((a.status ?? '') < (b.status ?? '') ? -1 : (a.status ?? '') > (b.status ?? '') ? 1 : 0));
+    const tanks = [...fetched.tanks].sort((a, b) =>
+      (a.status ?? '') < (b.status ?? '') ? -1 : (a.status ?? '') > (b.status ?? '') ? 1 : 0,
+    );
     this._tankList.next(new TanksList(tanks));
     if (tanks.length > 0) this._tankAvailable.next(tanks.map((t) => t.status === 'AVAILABLE'));
   }

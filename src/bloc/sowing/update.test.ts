@@ -23,7 +23,9 @@ function deps(over: Partial<SowingUpdateDeps> = {}): SowingUpdateDeps {
   return {
     sowingRepository: repos.makeSowingRepository(),
     fetchSowing: (id) =>
-      juvenile ? repos.makeSowingJuvenileRepository().fetchSowing(id) : repos.makeSowingLarvaeRepository().fetchSowing(id),
+      juvenile
+        ? repos.makeSowingJuvenileRepository().fetchSowing(id)
+        : repos.makeSowingLarvaeRepository().fetchSowing(id),
     currentPage: f.h.currentPage,
     sowingList: f.list,
     synchronizeVolumeRange: async () => undefined,
@@ -65,7 +67,14 @@ describe('larvae edit', () => {
 
     const patch = lastPatch()!;
     expect(patch.path).toBe(`/analysis/sowings/${fixtureSowings.larvaeMain}`);
-    expect(Object.keys(patch.body)).toEqual(['name', 'naupliusNumber', 'litersNumber', 'startDate', 'phaseType', 'maturationId']);
+    expect(Object.keys(patch.body)).toEqual([
+      'name',
+      'naupliusNumber',
+      'litersNumber',
+      'startDate',
+      'phaseType',
+      'maturationId',
+    ]);
     expect(patch.body).toMatchObject({
       name: 'Norte renombrada',
       naupliusNumber: 1500000,
@@ -120,7 +129,9 @@ describe('larvae edit', () => {
     const second = await larvae();
     expect(await second.bloc.submit()).toBe('failed');
     expect(f.alerts()).toEqual([f.en['error']]);
-    expect(f.h.backend.world.state.sowings.find((s) => s._id === fixtureSowings.larvaeMain)!.name).toBe('Siembra Norte 1');
+    expect(f.h.backend.world.state.sowings.find((s) => s._id === fixtureSowings.larvaeMain)!.name).toBe(
+      'Siembra Norte 1',
+    );
     second.bloc.dispose();
   });
 

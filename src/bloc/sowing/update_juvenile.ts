@@ -76,7 +76,10 @@ export class JuvenileSowingUpdateBloc extends SowingUpdateBase {
   );
 
   /** The text under the volume: the range message of the tank's type, else the validation error. */
-  readonly volumeErrorStream: Observable<string | null> = combineLatest([this.cubicMetersStream, this._tank.stream]).pipe(
+  readonly volumeErrorStream: Observable<string | null> = combineLatest([
+    this.cubicMetersStream,
+    this._tank.stream,
+  ]).pipe(
     map(([v, tank]) => {
       const text = this._volume.value;
       if (text !== undefined && !isValidVolumeSowing(tank, text, this.deps.ranges))

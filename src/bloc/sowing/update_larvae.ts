@@ -42,7 +42,8 @@ export class LarvaeSowingUpdateBloc extends SowingUpdateBase {
   readonly litersErrorStream: Observable<string | null> = this.litersNumberStream.pipe(
     map((v) => {
       const text = this._liters.value;
-      if (text !== undefined && !isValidLitersSowing(text, this.deps.ranges)) return getTextErrorLiters(tr, this.deps.ranges);
+      if (text !== undefined && !isValidLitersSowing(text, this.deps.ranges))
+        return getTextErrorLiters(tr, this.deps.ranges);
       return v.ok ? null : tr(v.error);
     }),
   );

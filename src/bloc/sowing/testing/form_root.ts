@@ -36,7 +36,9 @@ export async function startFormRoot(): Promise<FormRoot> {
     en,
     dialogs: new RecordingDialogPresenter(),
     alerts: () =>
-      f.dialogs.alerts.flatMap((a) => ('view' in a.content ? [] : a.content.map((p) => (typeof p === 'string' ? p : p.text)))),
+      f.dialogs.alerts.flatMap((a) =>
+        'view' in a.content ? [] : a.content.map((p) => (typeof p === 'string' ? p : p.text)),
+      ),
     async current(id) {
       const { sowings } = await h.root.repositories.makeSowingRepository().fetchSowingsList();
       const sowing = sowings.find((s) => s.id === id);
