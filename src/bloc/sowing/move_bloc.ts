@@ -16,7 +16,7 @@ import type { CampusRepository } from '../../repositories/campus_repository';
 import type { ModulesRepository } from '../../repositories/modules_repository';
 import type { SowingRepository } from '../../repositories/sowing_repository';
 import type { TanksRepository } from '../../repositories/tanks_repository';
-import { after, type Timer } from '../../utils/clock';
+import { delay } from '../../utils/clock';
 import type { CurrentPage } from '../../utils/current_page';
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
 import { jsonEncode } from '../../utils/json';
@@ -53,7 +53,6 @@ export class SowingMoveBloc {
   private readonly _formValid = new Latest<boolean>();
   private _validateStreams: ValidateStreams | undefined;
   private _formValidStream: Observable<boolean> | undefined;
-  private _clearLists: Timer | undefined;
   // Which pick an answer belongs to: a later pick makes an earlier answer stale.
   private _campusPick = 0;
   private _modulePick = 0;
@@ -225,11 +224,11 @@ export class SowingMoveBloc {
     this._modulePick++;
     this._newTank.next(null);
     this._newModule.next(null);
-    this._clearLists?.cancel();
-    this._clearLists = after(100, () => {
-      this._tankList.next(new TanksList());
-      this._moduleList.next(new ModulesList());
-    });
+    // The lists below empty a moment later, and only then are the modules asked for.
+    await delay(100);
+    if (this._moduleList.closed || pick !== this._campusPick) return;
+    this._tankList.next(new TanksList());
+    this._moduleList.next(new ModulesList());
     const list = await this.deps.modulesRepository.fetchModulesList({ campusId });
     if (this._moduleList.closed || pick !== this._campusPick) return;
     this._moduleList.next(list);
@@ -294,7 +293,6 @@ export class SowingMoveBloc {
   }
 
   dispose(): void {
-    this._clearLists?.cancel();
     for (const s of [
       this._currentCampus,
       this._currentModule,

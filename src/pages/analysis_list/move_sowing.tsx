@@ -53,7 +53,7 @@ export function FormMoveSowingPage() {
   );
   const spinner = (show: boolean) =>
     show ? (
-      <span style={{ position: 'absolute', right: 44, top: 18 }}>
+      <span style={{ position: 'absolute', right: 44, top: 18, pointerEvents: 'none' }}>
         <CustomCircularProgress color="#9D9D9D" height={20} width={20} strokeWidth={2} />
       </span>
     ) : null;
