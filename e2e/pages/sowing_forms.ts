@@ -3,17 +3,22 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 interface Hook {
-  openSowingForm(hook: { form: 'edit' | 'move' | 'finish'; phase: 'LARVAE' | 'JUVENILE'; sowingId: string }): Promise<void>;
+  openSowingForm(hook: {
+    form: 'edit' | 'move' | 'finish';
+    phase: 'LARVAE' | 'JUVENILE';
+    sowingId: string;
+  }): Promise<void>;
 }
 
 export class SowingFormsPage {
   constructor(readonly page: Page) {}
 
   async open(form: 'edit' | 'move' | 'finish', phase: 'LARVAE' | 'JUVENILE', sowingId: string): Promise<void> {
-    await this.page.evaluate(
-      (o) => (window as unknown as { __tamselE2E: Hook }).__tamselE2E.openSowingForm(o),
-      { form, phase, sowingId },
-    );
+    await this.page.evaluate((o) => (window as unknown as { __tamselE2E: Hook }).__tamselE2E.openSowingForm(o), {
+      form,
+      phase,
+      sowingId,
+    });
   }
 
   field(key: string): Locator {
