@@ -19,6 +19,6 @@ export async function openSowingForm(root: AppRoot, hook: SowingFormHook): Promi
   root.currentPage.page = ANALYSIS_LIST;
   root.currentPage.sowing = sowing;
   if (hook.form === 'edit') void openSowingUpdateForm(root.phaseAnimalStorage);
-  else if (hook.form === 'move') void openMoveSowing();
-  else void openFinishSowing(sowing);
+  else if (hook.form === 'move') void openMoveSowing(root.phaseAnimalStorage);
+  else void openFinishSowing(sowing, root.phaseAnimalStorage);
 }

@@ -1,6 +1,8 @@
 // How the sowing actions open the edit, move and finish forms of the current sowing: full
 // screen, with the fade. The edit form follows the current animal phase.
 import type { ReactElement } from 'react';
+import { translate } from '../../languages/translate';
+import { getTitleFinishSowingForm, getTitleMoveSowingForm } from '../../helpers/sowing_helper';
 import { currentPhase, type PhaseView } from '../../models/phase_view';
 import type { Sowing } from '../../models/sowing';
 import { FinishSowingPage } from '../analysis_list/finish_sowing';
@@ -19,13 +21,18 @@ export function getSowingUpdateForm(phase: PhaseView): ReactElement | null {
 
 export function openSowingUpdateForm(phase: PhaseView): Promise<unknown> {
   const form = getSowingUpdateForm(phase);
-  return form ? showModal(form, { typeAnimation: 'fade', testId: 'sowingUpdateModal' }) : Promise.resolve(undefined);
+  const label = translate(currentPhase(phase) === 'JUVENILE' ? 'sowing.update.juvenile' : 'sowing.update.larvae') ?? '';
+  return form
+    ? showModal(form, { typeAnimation: 'fade', testId: 'sowingUpdateModal', label })
+    : Promise.resolve(undefined);
 }
 
-export function openMoveSowing(): Promise<unknown> {
-  return showModal(<FormMoveSowingPage />, { typeAnimation: 'fade', testId: 'moveSowingModal' });
+export function openMoveSowing(phase: PhaseView): Promise<unknown> {
+  const label = translate(getTitleMoveSowingForm(phase)) ?? '';
+  return showModal(<FormMoveSowingPage />, { typeAnimation: 'fade', testId: 'moveSowingModal', label });
 }
 
-export function openFinishSowing(sowing: Sowing): Promise<unknown> {
-  return showModal(<FinishSowingPage sowing={sowing} />, { typeAnimation: 'fade', testId: 'finishSowingModal' });
+export function openFinishSowing(sowing: Sowing, phase: PhaseView): Promise<unknown> {
+  const label = translate(getTitleFinishSowingForm(phase)) ?? '';
+  return showModal(<FinishSowingPage sowing={sowing} />, { typeAnimation: 'fade', testId: 'finishSowingModal', label });
 }
