@@ -7,6 +7,7 @@ import type { MoveArgs } from '../pages/analysis_detail/move/open_move_analysis'
 import { navigation } from '../utils/navigation';
 import type { AppRoot } from './composition';
 import type { AnalysisFormHook } from './e2e_analysis';
+import type { SowingFormHook } from './e2e_sowing_forms';
 
 /** An uncaught error with the given text, as a fault of the app would raise it. */
 function provokeError(text: string): void {
@@ -53,6 +54,7 @@ export function installE2EHooks(root: AppRoot): void {
       openFullScreen,
       openAnalysisForm: async (hook: AnalysisFormHook) => (await import('./e2e_analysis')).openAnalysisForm(root, hook),
       runQueue: async () => (await import('./e2e_analysis')).runQueue(root),
+      openSowingForm: async (hook: SowingFormHook) => (await import('./e2e_sowing_forms')).openSowingForm(root, hook),
       openAnalysisDetail: (fields: { id: string; code: string; type: string; sowingId?: string }) =>
         openAnalysisDetail(root, fields),
       // The queue's dialog opens the move form this way for a queued analysis (isLocal). Loaded
