@@ -37,7 +37,9 @@ export async function startFormRoot(): Promise<FormRoot> {
     dialogs: new RecordingDialogPresenter(),
     alerts: () =>
       f.dialogs.alerts.flatMap((a) =>
-        'view' in a.content ? [] : a.content.map((p) => (typeof p === 'string' ? p : p.text)),
+        'view' in a.content
+          ? []
+          : ('list' in a.content ? a.content.list : a.content).map((p) => (typeof p === 'string' ? p : p.text)),
       ),
     async current(id) {
       const { sowings } = await h.root.repositories.makeSowingRepository().fetchSowingsList();
