@@ -1,16 +1,19 @@
 // The composition root: the one module that picks the platform classes and makes the
 // process-wide objects, in start-up order: the device adapters; the session and the preference
 // stores; the REST clients (the app's, and the queue's with its time-outs) and every repository,
-// each wired once; the database provider and its tables; the queue, the balance status and the
-// status refresh; the dialog presenter; the language and theme state holders. Every class takes
-// its collaborators in its constructor. `registerRoot` then puts each object behind the accessor
-// its callers already use (`queue()`, `session`, `fileSystem()`, `makeAuthRepository()`, ...).
+// each wired once; the database provider and its tables; the queue, the balance status, the
+// status refresh, the queue's list and the data synchronisation's state; the dialog presenter;
+// the language and theme state holders. Every class takes its collaborators in its constructor.
+// `registerRoot` then puts each object behind the accessor its callers already use (`queue()`,
+// `session`, `fileSystem()`, `makeAuthRepository()`, ...).
 // The tests build the same root over fakes and the local back-end (app/testing/).
 //
 // In a browser page only the persistent engines are picked (OPFS files, the opfs-sahpool SQLite
 // Worker): the in-memory ones are for Node tests and are not even imported here, so nothing can
 // quietly keep a user's work in memory and lose it at the next reload.
+import { AnalysisQueueBloc, analysisQueueBloc } from '../bloc/analysis/queue/analysis_queue_bloc';
 import { RefreshAnalysis, refreshAnalysis, type RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
+import { SyncDatatBloc, syncDataBloc } from '../bloc/campus/sync_data/sync_data_bloc';
 import { environment } from '../configs/environment';
 import { DBAnalysis } from '../database/crud_analysis';
 import { DBCampus } from '../database/crud_campus';
@@ -37,6 +40,8 @@ import type { StoragePersistence } from '../platform/persistence';
 import { WebStoragePersistence } from '../platform/persistence/persistence.web';
 import type { PushService } from '../platform/push';
 import { WebPushService } from '../platform/push/push.web';
+import { keyValueStore, type KeyValueStore } from '../platform/key_value';
+import { LocalStorageKeyValueStore } from '../platform/key_value/key_value.web';
 import { register } from '../platform/registered';
 import type { SecureStorage } from '../platform/secure_storage';
 import { WebSecureStorage } from '../platform/secure_storage/secure_storage.web';
@@ -95,6 +100,8 @@ import { VolumeRangeStorage, volumeRangeStorage } from '../utils/storage/volume_
 /** The device adapters, one per capability. */
 export interface AppPlatform {
   secureStorage: SecureStorage;
+  /** Plain texts, not encrypted: the rating prompt's counters only. */
+  keyValue: KeyValueStore;
   http: HttpClient;
   connectivity: Connectivity;
   deviceInfo: DeviceInfoReader;
@@ -110,6 +117,7 @@ export interface AppPlatform {
 export function webPlatform(): AppPlatform {
   return {
     secureStorage: new WebSecureStorage(),
+    keyValue: new LocalStorageKeyValueStore(),
     http: new FetchHttpClient(),
     connectivity: new WebConnectivity(),
     deviceInfo: new WebDeviceInfoReader(),
@@ -178,6 +186,10 @@ export class AppRoot {
   readonly balanceStatus: BalanceStatus;
   readonly queue: Queue;
   readonly refreshAnalysis: RefreshAnalysis;
+  /** The queued rows the queue dialog lists; the root view hands it to the queue. */
+  readonly analysisQueueBloc: AnalysisQueueBloc;
+  /** The state of the settings' data synchronisation. */
+  readonly syncDataBloc: SyncDatatBloc;
 
   readonly dialogPresenter: DialogPresenter;
   readonly languageBloc: LanguageBloc;
@@ -243,6 +255,8 @@ export class AppRoot {
     this.balanceStatus = new BalanceStatus(this.queueRepositories.makeBalanceRepository(), this.balanceStorage);
     this.queue = makeQueue(this.queueParts());
     this.refreshAnalysis = this.makeRefreshAnalysis();
+    this.analysisQueueBloc = new AnalysisQueueBloc(this.analyses);
+    this.syncDataBloc = new SyncDatatBloc();
 
     this.dialogPresenter = settings.dialogPresenter;
     this.languageBloc = new LanguageBloc(this.languageStorage);
@@ -362,6 +376,7 @@ export class AppRoot {
 /** Puts every process-wide object of the root behind the accessor its callers use. */
 export function registerRoot(root: AppRoot): void {
   register(fileSystem, root.platform.files);
+  register(keyValueStore, root.platform.keyValue);
   register(client, root.platform.http);
   register(session, root.session);
   register(languageStorage, root.languageStorage);
@@ -392,6 +407,8 @@ export function registerRoot(root: AppRoot): void {
   register(balanceStatus, root.balanceStatus);
   register(queue, root.queue);
   register(refreshAnalysis, root.refreshAnalysis);
+  register(analysisQueueBloc, root.analysisQueueBloc);
+  register(syncDataBloc, root.syncDataBloc);
   registerDialogPresenter(root.dialogPresenter);
   register(languageBloc, root.languageBloc);
   register(themeBloc, root.themeBloc);

@@ -10,6 +10,7 @@ import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http'
 import { FetchHttpClient } from '../../platform/http/http.web';
 import { FakeStoragePersistence } from '../../platform/persistence';
 import { FakePushService } from '../../platform/push';
+import { FakeKeyValueStore } from '../../platform/key_value';
 import { FakeSecureStorage } from '../../platform/secure_storage';
 import { openMemoryDatabase } from '../../platform/sqlite/sqlite.memory';
 import { RecordingDialogPresenter } from '../../utils/dialogs/dialogs.fake';
@@ -84,6 +85,7 @@ export class RecordingClient implements HttpClient {
 /** The device of a test: each adapter a fake, with its switches at hand. */
 export interface TestPlatform extends AppPlatform {
   secureStorage: FakeSecureStorage;
+  keyValue: FakeKeyValueStore;
   connectivity: FakeConnectivity;
   deviceInfo: FakeDeviceInfoReader;
   files: FakeFileSystem;
@@ -96,6 +98,7 @@ export interface TestPlatform extends AppPlatform {
 export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
   return {
     secureStorage: new FakeSecureStorage(),
+    keyValue: new FakeKeyValueStore(),
     http: new RecordingClient(),
     connectivity: new FakeConnectivity('wifi'),
     deviceInfo: new FakeDeviceInfoReader(),
