@@ -259,8 +259,9 @@ export class AppRoot {
     this.syncDataBloc = new SyncDatatBloc();
 
     this.dialogPresenter = settings.dialogPresenter;
-    this.languageBloc = new LanguageBloc(this.languageStorage);
-    this.themeBloc = new ThemeBloc(this.themeStorage);
+    const reportLater = (e: unknown) => void this.crashReports.reportError(e).catch(() => undefined);
+    this.languageBloc = new LanguageBloc(this.languageStorage, reportLater);
+    this.themeBloc = new ThemeBloc(this.themeStorage, reportLater);
   }
 
   /** Never fails: an unreadable device gives an empty record and a crash report. */
