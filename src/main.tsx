@@ -13,6 +13,7 @@ import { BlockedPage } from './app/blocked_page';
 import { AppRoot, registerRoot, webPlatform, type LocalStoreBlock } from './app/composition';
 import { environment } from './configs/environment';
 import { deleteCacheDir, deleteTamselDir } from './utils/cache';
+import { getPathDirectory } from './utils/directory_image';
 import { reportError } from './utils/crash_report';
 import { getRouteInitial } from './utils/initial_route';
 import { navigation, type RouteName } from './utils/navigation';
@@ -44,7 +45,19 @@ async function main(): Promise<void> {
   });
   registerRoot(root);
   if (environment.e2e)
-    Object.assign(window, { __tamselE2E: { secureStorage: root.platform.secureStorage, provokeError } });
+    Object.assign(window, {
+      __tamselE2E: {
+        secureStorage: root.platform.secureStorage,
+        provokeError,
+        // The device's tables, files and queue, and the root navigator, for screen tests to
+        // arrange what a screen shows and to look at what it left.
+        database: () => root.provider.getDatabase(),
+        files: root.platform.files,
+        imageFolder: () => getPathDirectory(root.platform.files),
+        queue: root.queue,
+        navigation,
+      },
+    });
   // Nothing stored is read or deleted before this: it may belong to another tab, or not last.
   await step(async () => {
     blocked = await root.openLocalStore();

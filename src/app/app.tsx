@@ -1,10 +1,12 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
+import { analysisQueueBloc } from '../bloc/analysis/queue_list/analysis_queue_bloc';
 import { languageBloc } from '../languages/language_bloc';
 import { themeBloc } from '../theme/theme_bloc';
 import { after } from '../utils/clock';
 import { reportError } from '../utils/crash_report';
 import { navigation } from '../utils/navigation';
+import { queue } from '../utils/queue/queue_instance';
 import { Navigator } from './navigator';
 import { getApplicationRoutes } from './routes';
 
@@ -19,6 +21,9 @@ export function MyApp() {
     themeBloc()
       .setInitialTheme()
       .catch((e: unknown) => void reportError(e).catch(() => undefined));
+    // The queue refreshes the queue dialog's list while it sends. The root view's dispose order
+    // (the start-up work) closes the list with the other process-wide holders.
+    queue().analysisQueueBloc = analysisQueueBloc();
   }, []);
   useEffect(() => {
     // Once the first route is up, the other pages load in the background, so that a page opened

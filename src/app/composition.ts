@@ -11,7 +11,7 @@
 // In a browser page only the persistent engines are picked (OPFS files, the opfs-sahpool SQLite
 // Worker): the in-memory ones are for Node tests and are not even imported here, so nothing can
 // quietly keep a user's work in memory and lose it at the next reload.
-import { AnalysisQueueBloc, analysisQueueBloc } from '../bloc/analysis/queue/analysis_queue_bloc';
+import { AnalysisQueueBloc, analysisQueueBloc } from '../bloc/analysis/queue_list/analysis_queue_bloc';
 import { RefreshAnalysis, refreshAnalysis, type RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
 import { SyncDatatBloc, syncDataBloc } from '../bloc/campus/sync_data/sync_data_bloc';
 import { environment } from '../configs/environment';

@@ -30,7 +30,9 @@ afterEach(async () => {
   host.remove();
 });
 
-async function show(navigation: NavigationService, routes: RouteTable) {
+/** The routes a test gives, every other route of the table on a plain page. */
+async function show(navigation: NavigationService, given: Pick<RouteTable, '/login' | '/home'>) {
+  const routes: RouteTable = { '/settings': lazyRoute(async () => Page), ...given };
   root = createRoot(host);
   await act(async () =>
     root!.render(

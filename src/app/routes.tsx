@@ -8,5 +8,7 @@ export function getApplicationRoutes(): RouteTable {
   return {
     '/login': lazyRoute(async () => (await import('../pages/login/login_page')).LoginPage),
     '/home': lazyRoute(async () => (await import('../pages/home/home_page')).HomePage),
+    // Until the home screen's settings tab hosts the settings page, it opens as a route.
+    '/settings': lazyRoute(async () => (await import('../pages/settings/settings_page')).SettingsPage),
   };
 }

@@ -11,6 +11,8 @@ import { Latest } from './latest';
 export interface RouteArgs {
   '/login': undefined;
   '/home': undefined;
+  /** The settings page, until the home screen's settings tab hosts it. */
+  '/settings': undefined;
 }
 
 export type RouteName = keyof RouteArgs & string;

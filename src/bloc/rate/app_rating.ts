@@ -47,10 +47,19 @@ export class AppRating {
     if (answer !== 'rate') await this.prompt.later();
   }
 
+  /** The settings' rating entry: one more launch, then the store page, without asking. */
+  async initAndOpenStore(): Promise<void> {
+    await this.initRateApp();
+    await this.openStore();
+  }
+
   /** Records the rating (the prompt never opens again), then opens the store page. */
   async openStore(): Promise<void> {
     await this.prompt.rate();
     void this.prompt.save().catch(() => undefined);
     await this.goToStore();
   }
+
+  /** Holds nothing to close: the conditions live in the store. */
+  dispose(): void {}
 }

@@ -1,5 +1,12 @@
 // Records what state holders raise, and lets a test press the buttons.
-import { firstPressOnly, runAction, type AlertRequest, type ConfirmRequest, type DialogPresenter, type Snackbar } from './dialogs';
+import {
+  firstPressOnly,
+  runAction,
+  type AlertRequest,
+  type ConfirmRequest,
+  type DialogPresenter,
+  type Snackbar,
+} from './dialogs';
 
 interface OpenConfirm {
   request: ConfirmRequest;

@@ -14,6 +14,9 @@ import { Latest } from '../../../utils/latest';
 import type { Queue } from '../../../utils/queue/analysis_queued';
 import type { AnalysisQueueBloc } from './analysis_queue_bloc';
 
+/** A queued analysis as the dialog's cards show it: its local row. */
+export type QueuedAnalysis = AnalysisSchema;
+
 /** How long the dialog stays after the count reached 0. */
 export const CLOSE_WHEN_EMPTY_MS = 250;
 

@@ -15,8 +15,14 @@ export function makeQueueDialogBloc(): QueueDialogBloc {
   });
 }
 
+/** The badge's own holder, started: it refreshes the count and fades its number in. */
 export function makeQueueBadgeBloc(): QueueBadgeBloc {
   const bloc = new QueueBadgeBloc(queue(), reportError);
   bloc.init();
   return bloc;
+}
+
+/** For the app bar, which only reads the count to show the badge or not. */
+export function makeQueueCountBloc(): QueueBadgeBloc {
+  return new QueueBadgeBloc(queue(), reportError);
 }
