@@ -93,7 +93,10 @@ export function measureFirstScreen(outDir = 'dist') {
           if (pattern.test(id)) problems.push(`${what} (${groupOf(id)})`);
         }
         const page = /[\\/]src[\\/](pages[\\/][^\\/]+[\\/][^\\/]+?)\.tsx?$/.exec(id)?.[1].replace(/\\/g, '/');
-        if (page && route && `src/${page}` !== pages[route]) problems.push(`the page src/${page}`);
+        // The views of the route's own page folder are that page's parts, not another page.
+        const ownFolder = route ? pages[route].slice(0, pages[route].lastIndexOf('/') + 1) : undefined;
+        if (page && route && `src/${page}` !== pages[route] && !`src/${page}`.startsWith(ownFolder))
+          problems.push(`the page src/${page}`);
       }
     }
     const contributors = [...byGroup].sort((a, b) => b[1] - a[1]).map(([name, b]) => ({ name, kB: kb(b) }));

@@ -7,11 +7,13 @@ import { describe, expect, it } from 'vitest';
 import { SettingError } from '../configs/environment';
 import { FilesError } from '../platform/files';
 import { HttpNetworkError } from '../platform/http';
+import { KeyValueError } from '../platform/key_value';
 import { SecureStorageError } from '../platform/secure_storage';
 import { SqliteError } from '../platform/sqlite';
 import { DateTimeFormatError } from '../utils/datetime/date_time';
 import { JsonFormatError, JsonTypeError } from '../utils/json';
-import { QueueRowException } from '../utils/queue/queue_failure';
+import { QueueRowException, QueueSessionChanged } from '../utils/queue/queue_failure';
+import { SowingsNotReached } from '../bloc/campus/sync_data/sync_up_bloc';
 import {
   AccessTokenException,
   AnalysisStateException,
@@ -57,6 +59,9 @@ const failures: [Failure, () => Error, string][] = [
   [SecureStorageError, () => new SecureStorageError('denied', 'x'), 'SecureStorageError'],
   [SettingError, () => new SettingError('x'), 'SettingError'],
   [QueueRowException, () => new QueueRowException('date'), 'QueueRowException'],
+  [QueueSessionChanged, () => new QueueSessionChanged(), 'QueueSessionChanged'],
+  [KeyValueError, () => new KeyValueError('unavailable', 'x'), 'KeyValueError'],
+  [SowingsNotReached, () => new SowingsNotReached(), 'SowingsNotReached'],
   [DateTimeFormatError, () => new DateTimeFormatError('x'), 'FormatException'],
   [JsonTypeError, () => new JsonTypeError('k', 'String', 1), 'JsonTypeError'],
   [JsonFormatError, () => new JsonFormatError('x'), 'FormatException'],

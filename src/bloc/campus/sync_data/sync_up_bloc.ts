@@ -36,7 +36,7 @@ export interface SyncQueue {
 }
 
 /** The sowings could not be fetched: the synchronisation ends as a failure. */
-class SowingsNotReached extends Error {
+export class SowingsNotReached extends Error {
   constructor() {
     super('the sowings could not be fetched');
     this.name = 'SowingsNotReached';

@@ -1,4 +1,5 @@
 import { makeQueueBadgeBloc } from '../../../bloc/analysis/queue_list/queue_views_instance';
+import { reportError } from '../../../utils/crash_report';
 import { useBloc } from '../../../utils/use_bloc';
 import { useLatest } from '../../../utils/use_latest';
 import { useTranslate } from '../../../widgets/localization/use_translate';
@@ -20,7 +21,7 @@ export function AnalysisQueueBadge() {
       className="queue-badge-button"
       data-testid="analysisQueueBadge"
       aria-label={`${t('analysis.pending')}: ${count}`}
-      onClick={() => void showCardAnalysisQueue()}
+      onClick={() => void showCardAnalysisQueue().catch((e: unknown) => void reportError(e).catch(() => undefined))}
     >
       <CircularProgressAnalysis number={String(count)} />
     </button>
