@@ -103,6 +103,10 @@ const layers = [
   { files: ['src/utils/notifications/**'], forbid: [...aboveServices, ...belowScreens] },
   { files: ['src/utils/dialogs/**'], forbid: [...aboveServices, ...belowScreens] },
   { files: ['src/utils/text/**'], forbid: [...aboveServices, ...belowScreens] },
+  { files: ['src/utils/location/**'], forbid: [...aboveServices, ...belowScreens] },
+  { files: ['src/utils/firestore/**'], forbid: [...aboveServices, ...belowScreens] },
+  // The version check and the update page's button: services over the stores and the navigator.
+  { files: ['src/update/**'], forbid: [...aboveServices, ...belowScreens] },
   // The files directly in utils/; cache.ts among them sits beside the database and reads it.
   { files: ['src/utils/*'], forbid: [...aboveData, no.repositories, ...belowScreens] },
   // The named hook files: the only React in utils/.

@@ -4,7 +4,9 @@ import type { RunningBackend } from '../local-backend/server.ts';
 import { fixtureSowings, fixtureUsers } from '../local-backend/fixture.ts';
 import { expectAccessible, expectDialogAccessible } from './support/a11y';
 import { expect, test, type Page } from './support/fixtures';
+import { androidBuild, RemoteConfig } from './pages/remote_config';
 import { SettingsScreen } from './pages/settings';
+import { answerLinks, openedTab } from './support/app_hook';
 
 const shot = (name: string) => `test-results/shots/${name}.png`;
 
@@ -117,12 +119,30 @@ test.describe('the entries', () => {
     await expect(page.locator('html')).toHaveClass(/theme-dark/);
   });
 
-  test('the rating entry opens the store and the prompt never asks again', async ({ page }) => {
+  test("what's new opens the remote configuration's dialog", async ({ page }) => {
     const s = new SettingsScreen(page);
     await s.signIn();
     await s.open();
-    await s.byId('rateEntry').click();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('rateTamselApp_doNotOpenAgain'))).toBe('true');
+    await new RemoteConfig(page).push({
+      version: 4,
+      buildNumber: androidBuild(1, true),
+      message: { en: [{ title: 'Juvenile stages', description: 'Juvenile analyses now go up to day 30.' }] },
+    });
+    await s.byId('newFunctionalitiesEntry').click();
+    const dialog = await s.presented('alertDialog');
+    await expect(dialog).toContainText("What's new");
+    await expect(dialog).toContainText('Juvenile analyses now go up to day 30.');
+    await dialog.getByTestId('confirmButton').click();
+    await expect(page.getByTestId('alertDialog')).toHaveCount(0);
+  });
+
+  test('the rating entry opens the store and the prompt never asks again', async ({ page }) => {
+    await answerLinks(page);
+    const s = new SettingsScreen(page);
+    await s.signIn();
+    await s.open();
+    expect(await openedTab(page, () => s.byId('rateEntry').click())).toBe('https://store.tamsel.test/android');
+    expect(await page.evaluate(() => localStorage.getItem('rateTamselApp_doNotOpenAgain'))).toBe('true');
     // The home screen counted one launch; the entry one more.
     expect(await page.evaluate(() => localStorage.getItem('rateTamselApp_launches'))).toBe('2');
   });

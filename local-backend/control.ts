@@ -2,6 +2,7 @@
 import { badRequest, notFound, type Route } from './context.ts';
 import type { FaultList, FaultSpec } from './faults.ts';
 import type { World } from './world.ts';
+import { isScenarioName, scenarios } from './scenarios.ts';
 
 const ACTIONS = ['delay', 'drop', 'hang', 'status'];
 
@@ -53,6 +54,16 @@ export function controlRoutes(world: World, faults: FaultList): Route[] {
       open,
       handler: () => {
         faults.clear();
+        return {};
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '__test/scenarios/:name',
+      open,
+      handler: ({ params }) => {
+        if (!isScenarioName(params.name)) throw notFound(`No scenario "${params.name}"`);
+        scenarios[params.name](world.state);
         return {};
       },
     },

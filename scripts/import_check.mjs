@@ -34,7 +34,7 @@ const layerTable = [
   // Stores, the REST client, translations, themes and the other React-free services.
   {
     name: 'services',
-    holds: ['src/utils/', 'src/interceptor/', 'src/languages/', 'src/theme/'],
+    holds: ['src/utils/', 'src/interceptor/', 'src/languages/', 'src/theme/', 'src/update/'],
     uses: ['platform', 'helpers', 'models', 'exceptions', 'base'],
   },
   {

@@ -44,6 +44,8 @@ const probes = [
   ['src/utils/notifications/probe.ts', '../../database/provider', 'fails'],
   ['src/utils/dialogs/probe.ts', '@ionic/react', 'fails'],
   ['src/utils/text/probe.ts', '../../bloc/validators', 'fails'],
+  ['src/utils/location/probe.ts', '../../platform/location/location.web', 'fails'],
+  ['src/utils/location/probe.ts', '../../platform/location', 'passes'],
   ['src/utils/probe.ts', 'react', 'fails'],
   ['src/utils/probe.ts', './queue/queue_instance', 'fails'],
   ['src/utils/probe.ts', './latest', 'passes'],

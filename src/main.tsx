@@ -9,23 +9,17 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';
 import { registerServiceWorker } from './app/service_worker';
+import { installE2EHooks } from './app/e2e_hooks';
 import { BlockedPage } from './app/blocked_page';
 import { AppRoot, registerRoot, webPlatform, type LocalStoreBlock } from './app/composition';
 import { environment } from './configs/environment';
 import { deleteCacheDir, deleteTamselDir } from './utils/cache';
-import { getPathDirectory } from './utils/directory_image';
 import { reportError } from './utils/crash_report';
 import { getRouteInitial } from './utils/initial_route';
 import { navigation, type RouteName } from './utils/navigation';
 import { ionicDialogPresenter } from './widgets/dialogs/ionic_dialog_presenter';
+import { closeAllOverlays } from './widgets/overlay/overlay';
 import { setupUi } from './widgets/setup_ui';
-
-/** Screen tests: an uncaught error with the given text, as a fault of the app would raise it. */
-function provokeError(text: string): void {
-  setTimeout(() => {
-    throw new Error(text);
-  });
-}
 
 async function step(run: () => Promise<unknown> | unknown): Promise<void> {
   try {
@@ -42,22 +36,12 @@ async function main(): Promise<void> {
     apiBaseUrl: () => environment.apiUrl,
     navigation,
     dialogPresenter: ionicDialogPresenter,
+    closeOverlays: closeAllOverlays,
   });
   registerRoot(root);
-  if (environment.e2e)
-    Object.assign(window, {
-      __tamselE2E: {
-        secureStorage: root.platform.secureStorage,
-        provokeError,
-        // The device's tables, files and queue, and the root navigator, for screen tests to
-        // arrange what a screen shows and to look at what it left.
-        database: () => root.provider.getDatabase(),
-        files: root.platform.files,
-        imageFolder: () => getPathDirectory(root.platform.files),
-        queue: root.queue,
-        navigation,
-      },
-    });
+  // Read here, not through configs/environment: only a literal test lets the product build
+  // drop the hook altogether (npm test checks that it does).
+  if (import.meta.env.VITE_E2E === '1') installE2EHooks(root);
   // Nothing stored is read or deleted before this: it may belong to another tab, or not last.
   await step(async () => {
     blocked = await root.openLocalStore();

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { fixtureUsers } from '../../local-backend/fixture.ts';
 import { Device } from './device';
+import { LoginPage } from './login';
 
 export type { QueuedRow } from './device';
 
@@ -14,11 +15,9 @@ export class SettingsScreen {
 
   /** Signs in as the seeded owner (or another) and waits for the home screen. */
   async signIn(user: { email: string; password: string } = fixtureUsers.owner): Promise<void> {
-    await this.page.goto('/');
-    await this.page.getByTestId('emailInput').locator('input').fill(user.email);
-    await this.page.getByTestId('passwordInput').locator('input').fill(user.password);
-    await this.page.getByTestId('signInButton').click();
-    await expect(this.page.getByTestId('homePage')).toBeVisible();
+    const login = new LoginPage(this.page);
+    await login.open();
+    await login.signInToHome(user);
   }
 
   /** Opens the settings page, as the home screen's settings tab will. */

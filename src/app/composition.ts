@@ -3,7 +3,8 @@
 // stores; the REST clients (the app's, and the queue's with its time-outs) and every repository,
 // each wired once; the database provider and its tables; the queue, the balance status, the
 // status refresh, the queue's list and the data synchronisation's state; the dialog presenter;
-// the language and theme state holders. Every class takes its collaborators in its constructor.
+// the language and theme state holders, the animal phase and the home screen's sowing list; the
+// analysis detail's lasting holders. Every class takes its collaborators in its constructor.
 // `registerRoot` then puts each object behind the accessor its callers already use (`queue()`,
 // `session`, `fileSystem()`, `makeAuthRepository()`, ...).
 // The tests build the same root over fakes and the local back-end (app/testing/).
@@ -11,9 +12,20 @@
 // In a browser page only the persistent engines are picked (OPFS files, the opfs-sahpool SQLite
 // Worker): the in-memory ones are for Node tests and are not even imported here, so nothing can
 // quietly keep a user's work in memory and lose it at the next reload.
+import { AnalysisGeneralBloc, analysisGeneralBloc } from '../bloc/analysis/analysis_general/analysis_general_bloc';
+import { DownloadPdfBloc, downloadPdfBloc } from '../bloc/analysis/download_pdf/download_pdf_bloc';
+import {
+  analysisFormServices,
+  type AnalysisFormServices,
+} from '../bloc/analysis/analysis_store/analysis_form_services';
 import { AnalysisQueueBloc, analysisQueueBloc } from '../bloc/analysis/queue_list/analysis_queue_bloc';
 import { RefreshAnalysis, refreshAnalysis, type RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
 import { SyncDatatBloc, syncDataBloc } from '../bloc/campus/sync_data/sync_data_bloc';
+import { CampusListBloc } from '../bloc/campus/list';
+import { ModuleListBloc } from '../bloc/module/list';
+import { PhaseAnimalBloc, phaseAnimalBloc } from '../bloc/phase_animal/phase_animal_bloc';
+import { SowingListBloc, sowingListBloc, type SowingListDeps } from '../bloc/sowing/list_bloc';
+import { TankListBloc } from '../bloc/tank/list';
 import { environment } from '../configs/environment';
 import { DBAnalysis } from '../database/crud_analysis';
 import { DBCampus } from '../database/crud_campus';
@@ -25,7 +37,12 @@ import { DBProvider } from '../database/provider';
 import { DATABASE_DIRECTORY, DATABASE_NAME } from '../database/tables';
 import { InterceptedClient, Interceptor } from '../interceptor/interceptor';
 import { LanguageBloc, languageBloc } from '../languages/language_bloc';
+import { translate } from '../languages/translate';
 import type { DeviceInfo } from '../models/device';
+import type { AppUpdate } from '../platform/app_update';
+import { ServiceWorkerAppUpdate } from '../platform/app_update/app_update.web';
+import { FakeCloudStore, type CloudStore } from '../platform/cloud_store';
+import { FirestoreCloudStore } from '../platform/cloud_store/cloud_store.web';
 import type { Connectivity } from '../platform/connectivity';
 import { WebConnectivity } from '../platform/connectivity/connectivity.web';
 import type { CrashReporter } from '../platform/crash_report';
@@ -38,6 +55,14 @@ import type { HttpClient } from '../platform/http';
 import { FetchHttpClient } from '../platform/http/http.web';
 import type { StoragePersistence } from '../platform/persistence';
 import { WebStoragePersistence } from '../platform/persistence/persistence.web';
+import type { MapLauncher } from '../platform/map_launcher';
+import { WebMapLauncher } from '../platform/map_launcher/map_launcher.web';
+import type { AudioOutput } from '../platform/audio';
+import { WebAudioOutput } from '../platform/audio/audio.web';
+import type { LocationPlatform } from '../platform/location';
+import { WebLocationPlatform } from '../platform/location/location.web';
+import type { RuntimePermissions } from '../platform/permissions';
+import { WebRuntimePermissions } from '../platform/permissions/permissions.web';
 import type { PushService } from '../platform/push';
 import { WebPushService } from '../platform/push/push.web';
 import { keyValueStore, type KeyValueStore } from '../platform/key_value';
@@ -46,6 +71,8 @@ import { register } from '../platform/registered';
 import type { SecureStorage } from '../platform/secure_storage';
 import { WebSecureStorage } from '../platform/secure_storage/secure_storage.web';
 import { SqliteError, type SqliteDatabase } from '../platform/sqlite';
+import type { UrlLauncher } from '../platform/url_launcher';
+import { WebUrlLauncher } from '../platform/url_launcher/url_launcher.web';
 import { AnalysisRepository } from '../repositories/analysis_repository';
 import { AuthRepository } from '../repositories/auth_repository';
 import { BalanceRepository } from '../repositories/balance_repository';
@@ -53,6 +80,7 @@ import { CampusRepository } from '../repositories/campus_repository';
 import { api, client, connection, repositories, type Repositories } from '../repositories/clients';
 import { CompanyRepository } from '../repositories/company_repository';
 import { ContactRepository } from '../repositories/contact_repository';
+import { fetchSowings } from '../repositories/fetch_sowings';
 import { MadurationRepository } from '../repositories/maduration_repository';
 import { ModulesRepository } from '../repositories/modules_repository';
 import { ShareAnalysisRepository } from '../repositories/share_analysis_repository';
@@ -61,14 +89,23 @@ import { SowingLarvaeRepository } from '../repositories/sowing_larvae_repository
 import { SowingRepository } from '../repositories/sowing_repository';
 import { TanksRepository } from '../repositories/tanks_repository';
 import { ThemeBloc, themeBloc } from '../theme/theme_bloc';
+import { VersionCheck, versionCheck, type VersionCheckNavigator } from '../update/check_latest_version';
+import { appUpdate } from '../update/update_app';
 import { Api } from '../utils/api';
+import { audioOutput } from '../utils/audio';
 import { Connection } from '../utils/connection/connectivity';
 import { CrashReports, crashReports } from '../utils/crash_report';
 import { CurrentPage } from '../utils/current_page';
-import { getDeviceInfo } from '../utils/device';
-import { registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
+import { Dialogs, registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
+import { LocationChecker, locationChecker } from '../utils/location/location';
 import { ResponseHandler, type SignOutTargets } from '../utils/http_response';
 import { Notification, notification } from '../utils/notifications/notification';
+import { HandlerPermissions, handlerPermissions } from '../utils/permissions';
+import { Links, links } from '../utils/brower';
+import { deviceInfoReader, getDeviceInfo } from '../utils/device';
+import { CloudFirestore, cloudFirestore } from '../utils/firestore/cloud_firestore';
+import type { RunningBuild } from '../utils/firestore/required_build';
+import { getVersion } from '../utils/package';
 import { Queue } from '../utils/queue/analysis_queued';
 import { BalanceStatus } from '../utils/queue/balance_status';
 import { makeQueueApi } from '../utils/queue/queue_api';
@@ -78,6 +115,7 @@ import {
   makeQueue,
   makeQueueShell,
   makeSowingSynchronize,
+  pictureFiles,
   queue,
   type QueueParts,
 } from '../utils/queue/queue_instance';
@@ -111,6 +149,14 @@ export interface AppPlatform {
   crashReporter: CrashReporter;
   push: PushService;
   persistence: StoragePersistence;
+  mapLauncher: MapLauncher;
+  location: LocationPlatform;
+  permissions: RuntimePermissions;
+  audio: AudioOutput;
+  /** The remote configuration's document store. */
+  cloudStore: CloudStore;
+  urlLauncher: UrlLauncher;
+  appUpdate: AppUpdate;
 }
 
 /** The browser's classes: persistent engines only. */
@@ -127,18 +173,31 @@ export function webPlatform(): AppPlatform {
     crashReporter: new SentryCrashReporter(environment.sentryDsn),
     push: new WebPushService(),
     persistence: new WebStoragePersistence(),
+    mapLauncher: new WebMapLauncher(),
+    location: new WebLocationPlatform(),
+    permissions: new WebRuntimePermissions(),
+    audio: new WebAudioOutput(),
+    // Screen-test builds take their remote configuration from the test, through the e2e hook.
+    cloudStore:
+      import.meta.env.VITE_E2E === '1' ? new FakeCloudStore() : new FirestoreCloudStore(environment.firestoreConfig),
+    urlLauncher: new WebUrlLauncher(),
+    appUpdate: new ServiceWorkerAppUpdate(),
   };
 }
 
 export interface RootSettings {
   /** The back-end's base address, read at every request. */
   apiBaseUrl: () => string;
-  /** Where a refused token refresh sends the user. */
-  navigation: SignOutTargets['navigation'];
+  /** Where a refused token refresh sends the user, and where the version check redirects. */
+  navigation: SignOutTargets['navigation'] & VersionCheckNavigator;
+  /** Closes every open dialog, sheet and full-screen page (before the version check replaces a route). */
+  closeOverlays?: () => void;
   /** Draws the dialogs that state holders raise. */
   dialogPresenter: DialogPresenter;
   /** The queue's texts, dialogs, banners and reports; the app's own unless a test gives one. */
   queueShell?: QueueShell;
+  /** How long a token refresh may take before its waiting requests fail; the build's setting by default. */
+  refreshTimeoutMs?: number;
 }
 
 /** Why the app cannot open in this page: another tab holds the database, or nothing persists here. */
@@ -191,9 +250,26 @@ export class AppRoot {
   /** The state of the settings' data synchronisation. */
   readonly syncDataBloc: SyncDatatBloc;
 
+  // Permissions, the location watcher and what the new-analysis forms are made of.
+  readonly handlerPermissions: HandlerPermissions;
+  readonly locationChecker: LocationChecker;
+  readonly analysisFormServices: AnalysisFormServices;
+
   readonly dialogPresenter: DialogPresenter;
   readonly languageBloc: LanguageBloc;
   readonly themeBloc: ThemeBloc;
+  readonly phaseAnimalBloc: PhaseAnimalBloc;
+  /** The home screen's sowing list, one for the process. */
+  readonly sowingListBloc: SowingListBloc;
+
+  // The analysis detail's holders that outlive one detail screen.
+  readonly analysisGeneralBloc: AnalysisGeneralBloc;
+  readonly downloadPdfBloc: DownloadPdfBloc;
+
+  // The links out of the app and the remote configuration with its version check.
+  readonly links: Links;
+  readonly versionCheck: VersionCheck;
+  readonly cloudFirestore: CloudFirestore;
 
   constructor(
     readonly platform: AppPlatform,
@@ -258,10 +334,65 @@ export class AppRoot {
     this.analysisQueueBloc = new AnalysisQueueBloc(this.analyses);
     this.syncDataBloc = new SyncDatatBloc();
 
+    this.handlerPermissions = new HandlerPermissions({
+      session: this.session,
+      location: platform.location,
+      runtime: platform.permissions,
+    });
+    this.locationChecker = new LocationChecker({
+      permissions: this.handlerPermissions,
+      platform: platform.location,
+      storage: this.locationStorage,
+      report: (e) => void this.crashReports.reportError(e).catch(() => undefined),
+    });
+    this.analysisFormServices = this.makeAnalysisFormServices();
+
     this.dialogPresenter = settings.dialogPresenter;
     const reportLater = (e: unknown) => void this.crashReports.reportError(e).catch(() => undefined);
     this.languageBloc = new LanguageBloc(this.languageStorage, reportLater);
     this.themeBloc = new ThemeBloc(this.themeStorage, reportLater);
+    this.phaseAnimalBloc = new PhaseAnimalBloc(this.phaseAnimalStorage, this.session);
+    this.sowingListBloc = this.makeSowingListBloc();
+
+    this.analysisGeneralBloc = new AnalysisGeneralBloc(
+      this.repositories.makeAnalysisRepository(),
+      platform.mapLauncher,
+    );
+    this.downloadPdfBloc = new DownloadPdfBloc();
+
+    this.links = new Links({
+      launcher: platform.urlLauncher,
+      platform: () => platform.deviceInfo.platform(),
+      store: environment.store,
+      storePages: {
+        android: environment.storeUrlAndroid,
+        androidAlt: environment.storeUrlAndroidAlt,
+        ios: environment.storeUrlIos,
+      },
+    });
+    const running = (): RunningBuild => ({ platform: platform.deviceInfo.platform(), store: environment.store });
+    this.versionCheck = new VersionCheck({
+      storage: this.firestoreStorage,
+      session: this.session,
+      language: this.languageStorage,
+      getVersion,
+      running,
+      demoEmail: environment.demoEmail,
+      navigator: settings.navigation,
+      closeOverlays: settings.closeOverlays ?? (() => {}),
+    });
+    this.cloudFirestore = new CloudFirestore({
+      store: platform.cloudStore,
+      visibility: environment.firestoreVisibility,
+      storage: this.firestoreStorage,
+      checkLatestVersion: this.versionCheck.checkLatestVersion,
+      running,
+      language: this.languageStorage,
+      session: this.session,
+      phaseStorage: this.phaseAnimalStorage,
+      getVersion,
+      report: this.crashReports.reportError,
+    });
   }
 
   /** Never fails: an unreadable device gives an empty record and a crash report. */
@@ -281,6 +412,7 @@ export class AppRoot {
           baseUrl: settings.apiBaseUrl,
           respond: responses.returnResponse,
           deviceInfo: this.getDeviceInfo,
+          refreshTimeoutMs: settings.refreshTimeoutMs ?? environment.refreshTimeoutMs,
         }),
       makeAnalysisRepository: () =>
         new AnalysisRepository({
@@ -332,6 +464,68 @@ export class AppRoot {
       analyses: this.analyses,
       currentPage: this.currentPage,
     });
+  }
+
+  /**
+   * The sowing list over the app's repositories, the sowing table and the queue, with its lookup
+   * holders; on the root's phase and sort stores unless others are given.
+   */
+  makeSowingListBloc(
+    stores: Pick<SowingListDeps, 'phaseStore' | 'sortStorage'> = {
+      phaseStore: this.phaseAnimalStorage,
+      sortStorage: this.sortSowingsStorage,
+    },
+  ): SowingListBloc {
+    const over = this.repositories;
+    return new SowingListBloc({
+      sowingRepository: over.makeSowingRepository(),
+      campusRepository: over.makeCampusRepository(),
+      modulesRepository: over.makeModulesRepository(),
+      tanksRepository: over.makeTanksRepository(),
+      campusListBloc: new CampusListBloc(over.makeCampusRepository(), this.campuses, stores.phaseStore),
+      moduleListBloc: new ModuleListBloc(over.makeModulesRepository(), this.modules),
+      tankListBloc: new TankListBloc(over.makeTanksRepository(), this.tanks),
+      fetchSowings: (phase) => fetchSowings(over, { phase }),
+      queue: this.queue,
+      sowings: this.sowings,
+      session: this.session,
+      ...stores,
+    });
+  }
+
+  /**
+   * What each new-analysis form is made of. Its requests go through the queue's client, whose
+   * requests give up in time: a submit must never wait for ever on an answer that does not come.
+   */
+  private makeAnalysisFormServices(): AnalysisFormServices {
+    const { platform } = this;
+    return {
+      storeParts: () => ({
+        analysisRepository: this.queueRepositories.makeAnalysisRepository(),
+        sowingRepository: this.queueRepositories.makeSowingRepository(),
+        sowingSynchronize: this.makeSowingSynchronize(this.queueRepositories),
+        currentPage: this.currentPage,
+        analyses: this.analyses,
+        files: pictureFiles(platform.files),
+        session: this.session,
+        sampleWeights: this.sampleWeightStorage,
+        device: { getDeviceInfo: this.getDeviceInfo },
+      }),
+      submitParts: () => ({
+        queue: this.queue,
+        balanceStatus: this.balanceStatus,
+        phase: this.phaseAnimalStorage,
+        location: {
+          isLocationServiceEnabled: () => platform.location.isLocationServiceEnabled(),
+          hasLocationPermition: () => this.handlerPermissions.hasLocationPermition(),
+          getLastLocation: () => this.locationChecker.getLastLocation(),
+        },
+        analyses: this.analyses,
+        files: platform.files,
+        report: (e) => void this.crashReports.reportError(e).catch(() => undefined),
+        showError: () => Dialogs.showDefaultAlert([translate('error') ?? '']),
+      }),
+    };
   }
 
   /** The status refresh over the process-wide queue, or over a stand-in of it. */
@@ -410,7 +604,20 @@ export function registerRoot(root: AppRoot): void {
   register(refreshAnalysis, root.refreshAnalysis);
   register(analysisQueueBloc, root.analysisQueueBloc);
   register(syncDataBloc, root.syncDataBloc);
+  register(handlerPermissions, root.handlerPermissions);
+  register(locationChecker, root.locationChecker);
+  register(audioOutput, root.platform.audio);
+  register(analysisFormServices, root.analysisFormServices);
   registerDialogPresenter(root.dialogPresenter);
   register(languageBloc, root.languageBloc);
   register(themeBloc, root.themeBloc);
+  register(phaseAnimalBloc, root.phaseAnimalBloc);
+  register(sowingListBloc, root.sowingListBloc);
+  register(analysisGeneralBloc, root.analysisGeneralBloc);
+  register(downloadPdfBloc, root.downloadPdfBloc);
+  register(deviceInfoReader, root.platform.deviceInfo);
+  register(links, root.links);
+  register(appUpdate, root.platform.appUpdate);
+  register(versionCheck, root.versionCheck);
+  register(cloudFirestore, root.cloudFirestore);
 }

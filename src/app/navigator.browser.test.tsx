@@ -30,14 +30,13 @@ afterEach(async () => {
   host.remove();
 });
 
-/** The routes a test gives, every other route of the table on a plain page. */
-async function show(navigation: NavigationService, given: Pick<RouteTable, '/login' | '/home'>) {
-  const routes: RouteTable = { '/settings': lazyRoute(async () => Page), ...given };
+/** The two routes these cases need; the app's other routes are left out. */
+async function show(navigation: NavigationService, routes: Pick<RouteTable, '/login' | '/home'>) {
   root = createRoot(host);
   await act(async () =>
     root!.render(
       <StrictMode>
-        <Navigator navigation={navigation} routes={routes} />
+        <Navigator navigation={navigation} routes={routes as RouteTable} />
       </StrictMode>,
     ),
   );
@@ -49,6 +48,13 @@ const settled = () => vi.waitFor(() => expect(reports.reports.length).toBeGreate
 function Page({ args }: PageProps<unknown>) {
   return <p data-testid="page">{JSON.stringify(args ?? null)}</p>;
 }
+
+/** The routes these cases do not visit. */
+const others = {
+  '/update-app': lazyRoute(async () => Page),
+  '/maintenance': lazyRoute(async () => Page),
+  '/onboarding': lazyRoute(async () => Page),
+};
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -63,7 +69,7 @@ describe('Navigator', () => {
     const home = vi.fn(async () => Page);
     const navigation = new NavigationService();
     navigation.start('/login');
-    await show(navigation, { '/login': lazyRoute(() => login.promise), '/home': lazyRoute(home) });
+    await show(navigation, { '/login': lazyRoute(() => login.promise), '/home': lazyRoute(home), ...others });
 
     expect(visible()?.querySelector('[data-testid="routeLoading"]')).not.toBeNull();
     expect(home).not.toHaveBeenCalled();
@@ -80,7 +86,7 @@ describe('Navigator', () => {
   it('shows the error page for a name the table lacks, and reports it once', async () => {
     const navigation = new NavigationService();
     navigation.start('/login');
-    await show(navigation, { '/login': lazyRoute(async () => Page), '/home': lazyRoute(async () => Page) });
+    await show(navigation, { '/login': lazyRoute(async () => Page), '/home': lazyRoute(async () => Page), ...others });
     // A name stored or received at run time, which the compiler could not check.
     await act(async () => void navigation.pushNamed('/nowhere' as RouteName));
 
@@ -104,7 +110,7 @@ describe('Navigator', () => {
     };
     const navigation = new NavigationService();
     navigation.start('/home');
-    await show(navigation, { '/login': lazyRoute(async () => Page), '/home': lazyRoute(load) });
+    await show(navigation, { '/login': lazyRoute(async () => Page), '/home': lazyRoute(load), ...others });
 
     await vi.waitFor(() => expect(visible()?.querySelector('[data-testid="errorPage"]')).not.toBeNull());
     await settled();
@@ -121,7 +127,11 @@ describe('Navigator', () => {
     };
     const navigation = new NavigationService();
     navigation.start('/login');
-    await show(navigation, { '/login': lazyRoute(async () => Broken), '/home': lazyRoute(async () => Page) });
+    await show(navigation, {
+      '/login': lazyRoute(async () => Broken),
+      '/home': lazyRoute(async () => Page),
+      ...others,
+    });
 
     await vi.waitFor(() => expect(visible()?.querySelector('[data-testid="errorPage"]')).not.toBeNull());
     await settled();

@@ -4,12 +4,18 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { MissingHistogramException } from '../bloc/analysis/analysis_general/analysis_general_bloc';
 import { SettingError } from '../configs/environment';
 import { FilesError } from '../platform/files';
 import { HttpNetworkError } from '../platform/http';
 import { KeyValueError } from '../platform/key_value';
+import { LocationError } from '../platform/location';
+import { MapLauncherError } from '../platform/map_launcher';
+import { PermissionsError } from '../platform/permissions';
+import { CloudStoreError } from '../platform/cloud_store';
 import { SecureStorageError } from '../platform/secure_storage';
 import { SqliteError } from '../platform/sqlite';
+import { UrlLauncherError } from '../platform/url_launcher';
 import { DateTimeFormatError } from '../utils/datetime/date_time';
 import { JsonFormatError, JsonTypeError } from '../utils/json';
 import { QueueRowException, QueueSessionChanged } from '../utils/queue/queue_failure';
@@ -57,6 +63,10 @@ const failures: [Failure, () => Error, string][] = [
   [SqliteError, () => new SqliteError('sql', 'x'), 'SqliteError'],
   [FilesError, () => new FilesError('denied', 'x'), 'FilesError'],
   [SecureStorageError, () => new SecureStorageError('denied', 'x'), 'SecureStorageError'],
+  [LocationError, () => new LocationError('denied', 'x'), 'LocationError'],
+  [PermissionsError, () => new PermissionsError('denied', 'x'), 'PermissionsError'],
+  [CloudStoreError, () => new CloudStoreError('invalid-data', 'x'), 'CloudStoreError'],
+  [UrlLauncherError, () => new UrlLauncherError('invalid-data', 'x'), 'UrlLauncherError'],
   [SettingError, () => new SettingError('x'), 'SettingError'],
   [QueueRowException, () => new QueueRowException('date'), 'QueueRowException'],
   [QueueSessionChanged, () => new QueueSessionChanged(), 'QueueSessionChanged'],
@@ -65,6 +75,8 @@ const failures: [Failure, () => Error, string][] = [
   [DateTimeFormatError, () => new DateTimeFormatError('x'), 'FormatException'],
   [JsonTypeError, () => new JsonTypeError('k', 'String', 1), 'JsonTypeError'],
   [JsonFormatError, () => new JsonFormatError('x'), 'FormatException'],
+  [MapLauncherError, () => new MapLauncherError('unavailable', 'x'), 'MapLauncherError'],
+  [MissingHistogramException, () => new MissingHistogramException('HISTOGRAM_WEIGHT', 7), 'MissingHistogramException'],
 ];
 
 function sourceFiles(dir: string): string[] {

@@ -5,12 +5,30 @@
 // Route names and their argument types live here, at type level only, so that code below the
 // screens can navigate without importing a page; app/routes.tsx pairs each name with its page
 // and the compiler holds the two tables to the same names.
+import type { Analysis } from '../models/analysis';
+import type { Maintenance } from '../models/maintenance';
 import { Latest } from './latest';
+
+/** The analysis detail: the analysis shown and the calling list's state holder, kept but not used. */
+export interface DetailAnalysisArgs {
+  readonly analysis: Analysis;
+  readonly bloc?: unknown;
+}
 
 /** Every route of the root navigator: its name and the type of the arguments it is pushed with. */
 export interface RouteArgs {
   '/login': undefined;
   '/home': undefined;
+  '/analysisDetail': DetailAnalysisArgs;
+  // The outcome pages of an analysis form, each in the form's place.
+  '/analysis-sent': undefined;
+  '/analysis-offline': undefined;
+  '/analysis-error': { analysis: Analysis };
+  '/analysis-without-balance': undefined;
+  '/campus-inactive': undefined;
+  '/update-app': undefined;
+  '/maintenance': Maintenance;
+  '/onboarding': undefined;
   /** The settings page, until the home screen's settings tab hosts it. */
   '/settings': undefined;
 }
@@ -37,6 +55,7 @@ export type StackChange = 'push' | 'replace' | 'pop' | 'reset';
 export class NavigationService<R extends object = RouteArgs> {
   private readonly _stack = new Latest<readonly RouteEntry[]>();
   private readonly results = new Map<number, (result: unknown) => void>();
+  private readonly refusals = new Map<string, number>();
   private nextKey = 1;
   /** How the last change came about; the browser binding uses it to keep the history in step. */
   lastChange: StackChange = 'reset';
@@ -96,6 +115,28 @@ export class NavigationService<R extends object = RouteArgs> {
   /** Replaces the whole stack with one route. */
   replaceAll<N extends keyof R & string>(name: N, ...args: RouteParams<R, N>): void {
     this.pushNamedAndRemoveUntil(name, () => false, ...args);
+  }
+
+  /**
+   * While a route of this name is on top, the back gesture does nothing (the maintenance and
+   * update pages offer no way back). Gives the function that lifts the refusal.
+   */
+  refuseBack(name: keyof R & string): () => void {
+    this.refusals.set(name, (this.refusals.get(name) ?? 0) + 1);
+    let lifted = false;
+    return () => {
+      if (lifted) return;
+      lifted = true;
+      const left = (this.refusals.get(name) ?? 1) - 1;
+      if (left > 0) this.refusals.set(name, left);
+      else this.refusals.delete(name);
+    };
+  }
+
+  /** Whether the route on top refuses the back gesture. */
+  get refusesBack(): boolean {
+    const top = this.current;
+    return top !== undefined && this.refusals.has(top.name);
   }
 
   canPop(): boolean {

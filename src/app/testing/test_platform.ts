@@ -2,17 +2,24 @@
 // fake of its capability (SQLite runs in memory in this thread), HTTP goes out for real through
 // a recording fetch client, and the queue's shell and the dialogs record what they would show.
 // `buildTestRoot` makes the root without a back-end; `startTestRoot` (test_root.ts) adds one.
+import { FakeAudioOutput } from '../../platform/audio';
+import { FakeAppUpdate } from '../../platform/app_update';
+import { FakeCloudStore } from '../../platform/cloud_store';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { FakeCrashReporter } from '../../platform/crash_report';
 import { FakeDeviceInfoReader } from '../../platform/device_info';
 import { FakeFileSystem } from '../../platform/files';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { FetchHttpClient } from '../../platform/http/http.web';
+import { FakeMapLauncher } from '../../platform/map_launcher';
+import { FakeLocationPlatform } from '../../platform/location';
+import { FakeRuntimePermissions } from '../../platform/permissions';
 import { FakeStoragePersistence } from '../../platform/persistence';
 import { FakePushService } from '../../platform/push';
 import { FakeKeyValueStore } from '../../platform/key_value';
 import { FakeSecureStorage } from '../../platform/secure_storage';
 import { openMemoryDatabase } from '../../platform/sqlite/sqlite.memory';
+import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { RecordingDialogPresenter } from '../../utils/dialogs/dialogs.fake';
 import { NavigationService } from '../../utils/navigation';
 import type { QueueShell } from '../../utils/queue/queue_ports';
@@ -92,6 +99,13 @@ export interface TestPlatform extends AppPlatform {
   crashReporter: FakeCrashReporter;
   push: FakePushService;
   persistence: FakeStoragePersistence;
+  mapLauncher: FakeMapLauncher;
+  location: FakeLocationPlatform;
+  permissions: FakeRuntimePermissions;
+  audio: FakeAudioOutput;
+  cloudStore: FakeCloudStore;
+  urlLauncher: FakeUrlLauncher;
+  appUpdate: FakeAppUpdate;
 }
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
@@ -107,6 +121,13 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     crashReporter: new FakeCrashReporter(),
     push: new FakePushService(null),
     persistence: new FakeStoragePersistence(),
+    mapLauncher: new FakeMapLauncher(),
+    location: new FakeLocationPlatform(),
+    permissions: new FakeRuntimePermissions(),
+    audio: new FakeAudioOutput(),
+    cloudStore: new FakeCloudStore(),
+    urlLauncher: new FakeUrlLauncher(),
+    appUpdate: new FakeAppUpdate(),
     ...given,
   };
 }
@@ -117,6 +138,7 @@ export interface TestRootOptions {
   apiBaseUrl?: () => string;
   navigation?: NavigationService;
   shell?: RecordingShell;
+  refreshTimeoutMs?: number;
 }
 
 export interface BuiltTestRoot {
@@ -140,6 +162,7 @@ export function buildTestRoot(options: TestRootOptions = {}): BuiltTestRoot {
     navigation,
     dialogPresenter: presenter,
     queueShell: shell,
+    refreshTimeoutMs: options.refreshTimeoutMs,
   });
   return { root, platform, navigation, shell, presenter };
 }

@@ -13,11 +13,8 @@ import { navigation } from '../../utils/navigation';
 import { queue } from '../../utils/queue/queue_instance';
 import { phaseAnimalStorage } from '../../utils/storage/phase_animal_storage';
 import { syncDataBloc } from '../campus/sync_data/sync_data_bloc';
+import { sowingListBloc } from '../sowing/list_bloc';
 import { CloseAppBloc } from './close_app_bloc';
-
-// PLACEHOLDER until the process-wide sowing list lands: no list is held yet, so there is none to
-// empty. Then `sowingListBloc()` takes this place.
-const sowingListPlaceholder = { cleanSowings: () => {} };
 
 export function makeExitApp(): ExitApp {
   return new ExitApp({
@@ -31,7 +28,7 @@ export function makeCloseAppBloc(): CloseAppBloc {
   return new CloseAppBloc({
     queue: queue(),
     syncState: syncDataBloc(),
-    sowingList: sowingListPlaceholder,
+    sowingList: sowingListBloc(),
     exitApp: makeExitApp(),
     session,
     phaseStorage: phaseAnimalStorage,

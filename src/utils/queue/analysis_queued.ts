@@ -33,7 +33,7 @@ import {
   type BalanceException,
 } from '../../exceptions';
 import { deleteAnalysisRows } from '../cache';
-import { readText, isJsonMap, type JsonMap } from '../json';
+import { readText, type JsonMap } from '../json';
 import { Latest } from '../latest';
 import { isInteger } from '../math/general';
 import { flagText, inputDataFields, locationText, utcNowText, type AnalysisSynchronize } from './analysis_synchronize';
@@ -48,7 +48,14 @@ import {
   type FailureHandlers,
   type FailureKind,
 } from './queue_failure';
-import type { AnalysisStoreBloc, PictureFiles, QueueShell, SignedInState, UploadAnswer } from './queue_ports';
+import {
+  analysisAnswer,
+  type AnalysisStoreBloc,
+  type PictureFiles,
+  type QueueShell,
+  type SignedInState,
+  type UploadAnswer,
+} from './queue_ports';
 import type { SowingSynchronize } from './sowings_synchronize';
 
 export const LARVAE_ANALYSIS = 'GENERAL_LARVAE_ANALYSIS';
@@ -319,8 +326,7 @@ export class Queue implements FailureHandlers {
         if (this._ownerGone(owner)) throw new QueueSessionChanged();
         await this.deps.addPlayerId();
         if (this._ownerGone(owner)) throw new QueueSessionChanged();
-        const answer = await bloc.uploadImage();
-        response = isJsonMap(answer) ? answer : null;
+        response = analysisAnswer(await bloc.uploadImage()) ?? null;
       } catch (e) {
         // The send of this row is over: the handlers mark it offline with the others.
         this._leave(row.id);

@@ -13,14 +13,19 @@ import type { SowingRepository } from '../../repositories/sowing_repository';
 import { translate } from '../../languages/translate';
 import type { CurrentPage } from '../current_page';
 import { Dialogs } from '../dialogs';
-import { isJsonMap } from '../json';
 import { phaseAnimalStorage } from '../storage/phase_animal_storage';
 import type { Session } from '../storage/session';
 import { AnalysisSynchronize } from './analysis_synchronize';
 import { Queue } from './analysis_queued';
 import type { BalanceStatus } from './balance_status';
 import { InputDataPatch } from './input_data_patch';
-import type { DeviceInfoSource, PictureFiles, QueueShell, UploadAnswer } from './queue_ports';
+import {
+  analysisAnswer,
+  type DeviceInfoSource,
+  type PictureFiles,
+  type QueueShell,
+  type UploadAnswer,
+} from './queue_ports';
 import { SowingSynchronize } from './sowings_synchronize';
 
 export interface QueueParts {
@@ -37,16 +42,10 @@ export interface QueueParts {
   balanceStatus: BalanceStatus;
 }
 
-/**
- * The repository's picture upload, its decoded answer read as the queue reads it: nothing stays
- * nothing; any other value counts as an answer.
- */
+/** The repository's picture upload, its decoded answer read as the queue reads it (see analysisAnswer). */
 function uploads(repository: AnalysisRepository) {
-  return async (mode: string, path: string, fields: Record<string, string>): Promise<UploadAnswer> => {
-    const v = await repository.uploadImage(mode, path, fields);
-    if (v === null || v === undefined) return null;
-    return isJsonMap(v) ? v : {};
-  };
+  return async (mode: string, path: string, fields: Record<string, string>): Promise<UploadAnswer> =>
+    analysisAnswer(await repository.uploadImage(mode, path, fields));
 }
 
 export function pictureFiles(files: FileSystem): PictureFiles {

@@ -17,7 +17,7 @@ import {
 } from '../../utils/dialogs';
 import { useTranslate } from '../localization/use_translate';
 import { mountOverlay, type OverlayHandle } from '../overlay/overlay';
-import { CancelButton, ConfirmButton, DialogFrame, DialogLines } from './dialog_frame';
+import { CancelButton, ConfirmButton, DialogFrame, DialogLines, DialogScrollingList } from './dialog_frame';
 
 function isLines(content: DialogContent): content is readonly DialogParagraph[] {
   return Array.isArray(content);
@@ -25,6 +25,7 @@ function isLines(content: DialogContent): content is readonly DialogParagraph[] 
 
 function contentOf(content: DialogContent): ReactNode {
   if (isLines(content)) return <DialogLines lines={content} />;
+  if ('list' in content) return <DialogScrollingList list={content.list} height={content.height} />;
   return content.view as ReactNode;
 }
 

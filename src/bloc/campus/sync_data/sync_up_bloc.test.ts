@@ -10,13 +10,10 @@ import { fixtureSowings } from '../../../../local-backend/fixture';
 import { AuthBloc } from '../../auth/auth_bloc';
 import { CompanyBloc } from '../../company/company_bloc';
 import { SyncDatatBloc, SyncState } from './sync_data_bloc';
-import {
-  campusStepPlaceholder,
-  maturationStepPlaceholder,
-  moduleStepPlaceholder,
-  sowingStepPlaceholder,
-  tankStepPlaceholder,
-} from './sync_steps_placeholder';
+import { makeMaturationListBloc } from '../../maturation/list';
+import { makeModuleListBloc } from '../../module/list';
+import { makeTankListBloc } from '../../tank/list';
+import { makeCampusListBloc } from '../list';
 import { SyncUpBloc } from './sync_up_bloc';
 
 let t: TestRoot;
@@ -52,11 +49,11 @@ function make(): SyncUpBloc {
   const phase = { isAllowBetaControllerClosed: true, changeAllowBeta: () => {} };
   return new SyncUpBloc(
     {
-      campus: campusStepPlaceholder(),
-      module: moduleStepPlaceholder(),
-      tank: tankStepPlaceholder(),
-      maturation: maturationStepPlaceholder(),
-      sowing: sowingStepPlaceholder(t.queue),
+      campus: makeCampusListBloc(),
+      module: makeModuleListBloc(),
+      tank: makeTankListBloc(),
+      maturation: makeMaturationListBloc(),
+      sowing: root.sowingListBloc,
       company: new CompanyBloc(root.repositories.makeCompanyRepository(), root.session, phase),
       auth: new AuthBloc(root.repositories.makeAuthRepository(), root.sampleWeightStorage, root.volumeRangeStorage),
     },

@@ -1,0 +1,48 @@
+// The screen tests' way in: `window.__tamselE2E`, installed only in screen-test builds (main.tsx
+// calls this behind a literal test of VITE_E2E, so the product build drops this module). Each hook
+// opens a screen or reaches a part as the app itself would, until the screens that lead there exist.
+import { Analysis } from '../models/analysis';
+import { getPathDirectory } from '../utils/directory_image';
+import { navigation } from '../utils/navigation';
+import type { AppRoot } from './composition';
+import type { AnalysisFormHook } from './e2e_analysis';
+
+/** An uncaught error with the given text, as a fault of the app would raise it. */
+function provokeError(text: string): void {
+  setTimeout(() => {
+    throw new Error(text);
+  });
+}
+
+/** A full-screen page over the current route, as the forms and the camera open. */
+async function openFullScreen(text: string): Promise<void> {
+  const { showModal } = await import('../pages/full_screen/show_modal');
+  void showModal(<p data-testid="e2eFullScreen">{text}</p>, { label: text });
+}
+
+/** Opens the detail of an analysis as the analysis list does: the report bar cleared first. */
+function openAnalysisDetail(root: AppRoot, fields: { id: string; code: string; type: string }): void {
+  root.downloadPdfBloc.filePdfSink(null);
+  void navigation.pushNamed('/analysisDetail', { analysis: new Analysis(fields) });
+}
+
+export function installE2EHooks(root: AppRoot): void {
+  Object.assign(window, {
+    __tamselE2E: {
+      secureStorage: root.platform.secureStorage,
+      provokeError,
+      remoteConfig: root.platform.cloudStore,
+      navigation,
+      openFullScreen,
+      openAnalysisDetail: (fields: { id: string; code: string; type: string }) => openAnalysisDetail(root, fields),
+      openAnalysisForm: async (hook: AnalysisFormHook) => (await import('./e2e_analysis')).openAnalysisForm(root, hook),
+      runQueue: async () => (await import('./e2e_analysis')).runQueue(root),
+      // The device's tables, image folder and queue, for tests to arrange what a screen shows
+      // (queued analyses with their pictures) and to look at what it left.
+      database: () => root.provider.getDatabase(),
+      files: root.platform.files,
+      imageFolder: () => getPathDirectory(root.platform.files),
+      queue: root.queue,
+    },
+  });
+}
