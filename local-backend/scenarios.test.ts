@@ -22,8 +22,14 @@ describe('named scenarios', () => {
   });
 
   it('are laid over the test-control route, and an unknown name is refused', async () => {
-    expect((await fetch(`${backend.url}/__test/scenarios/demoAccount`, { method: 'POST' })).status).toBe(204);
+    const post = (name: string) =>
+      fetch(`${backend.url}/__test/scenarios/${name}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+    expect((await post('demoAccount')).status).toBe(204);
     expect((await signIn(backend, demoAccount)).user._id).toBe(demoAccount._id);
-    expect((await fetch(`${backend.url}/__test/scenarios/nothing`, { method: 'POST' })).status).toBe(404);
+    expect((await post('nothing')).status).toBe(404);
   });
 });
