@@ -17,6 +17,7 @@ test('no first screen loads a heavy module or another page', () => {
     '/login',
     '/maintenance',
     '/onboarding',
+    '/settings',
     '/update-app',
   ]);
   expect([entry, ...routes].flatMap((r) => r.problems)).toEqual([]);

@@ -1,11 +1,12 @@
 // The composition root: the one module that picks the platform classes and makes the
 // process-wide objects, in start-up order: the device adapters; the session and the preference
 // stores; the REST clients (the app's, and the queue's with its time-outs) and every repository,
-// each wired once; the database provider and its tables; the queue, the balance status and the
-// status refresh; the dialog presenter; the language and theme state holders, the animal phase
-// and the home screen's sowing list; the analysis detail's lasting holders. Every class takes its
-// collaborators in its constructor. `registerRoot` then puts each object behind the accessor its
-// callers already use (`queue()`, `session`, `fileSystem()`, `makeAuthRepository()`, ...).
+// each wired once; the database provider and its tables; the queue, the balance status, the
+// status refresh, the queue's list and the data synchronisation's state; the dialog presenter;
+// the language and theme state holders, the animal phase and the home screen's sowing list; the
+// analysis detail's lasting holders. Every class takes its collaborators in its constructor.
+// `registerRoot` then puts each object behind the accessor its callers already use (`queue()`,
+// `session`, `fileSystem()`, `makeAuthRepository()`, ...).
 // The tests build the same root over fakes and the local back-end (app/testing/).
 //
 // In a browser page only the persistent engines are picked (OPFS files, the opfs-sahpool SQLite
@@ -17,7 +18,9 @@ import {
   analysisFormServices,
   type AnalysisFormServices,
 } from '../bloc/analysis/analysis_store/analysis_form_services';
+import { AnalysisQueueBloc, analysisQueueBloc } from '../bloc/analysis/queue_list/analysis_queue_bloc';
 import { RefreshAnalysis, refreshAnalysis, type RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
+import { SyncDatatBloc, syncDataBloc } from '../bloc/campus/sync_data/sync_data_bloc';
 import { CampusListBloc } from '../bloc/campus/list';
 import { ModuleListBloc } from '../bloc/module/list';
 import { PhaseAnimalBloc, phaseAnimalBloc } from '../bloc/phase_animal/phase_animal_bloc';
@@ -64,6 +67,8 @@ import type { PdfViewer } from '../platform/pdf_viewer';
 import { PdfJsViewer } from '../platform/pdf_viewer/pdf_viewer.web';
 import type { PushService } from '../platform/push';
 import { WebPushService } from '../platform/push/push.web';
+import { keyValueStore, type KeyValueStore } from '../platform/key_value';
+import { LocalStorageKeyValueStore } from '../platform/key_value/key_value.web';
 import { register } from '../platform/registered';
 import type { SecureStorage } from '../platform/secure_storage';
 import { WebSecureStorage } from '../platform/secure_storage/secure_storage.web';
@@ -138,6 +143,8 @@ import { VolumeRangeStorage, volumeRangeStorage } from '../utils/storage/volume_
 /** The device adapters, one per capability. */
 export interface AppPlatform {
   secureStorage: SecureStorage;
+  /** Plain texts, not encrypted: the rating prompt's counters only. */
+  keyValue: KeyValueStore;
   http: HttpClient;
   connectivity: Connectivity;
   deviceInfo: DeviceInfoReader;
@@ -164,6 +171,7 @@ export interface AppPlatform {
 export function webPlatform(): AppPlatform {
   return {
     secureStorage: new WebSecureStorage(),
+    keyValue: new LocalStorageKeyValueStore(),
     http: new FetchHttpClient(),
     connectivity: new WebConnectivity(),
     deviceInfo: new WebDeviceInfoReader(),
@@ -247,6 +255,10 @@ export class AppRoot {
   readonly balanceStatus: BalanceStatus;
   readonly queue: Queue;
   readonly refreshAnalysis: RefreshAnalysis;
+  /** The queued rows the queue dialog lists; the root view hands it to the queue. */
+  readonly analysisQueueBloc: AnalysisQueueBloc;
+  /** The state of the settings' data synchronisation. */
+  readonly syncDataBloc: SyncDatatBloc;
 
   // Permissions, the location watcher and what the new-analysis forms are made of.
   readonly handlerPermissions: HandlerPermissions;
@@ -329,6 +341,8 @@ export class AppRoot {
     this.balanceStatus = new BalanceStatus(this.queueRepositories.makeBalanceRepository(), this.balanceStorage);
     this.queue = makeQueue(this.queueParts());
     this.refreshAnalysis = this.makeRefreshAnalysis();
+    this.analysisQueueBloc = new AnalysisQueueBloc(this.analyses);
+    this.syncDataBloc = new SyncDatatBloc();
 
     this.handlerPermissions = new HandlerPermissions({
       session: this.session,
@@ -344,8 +358,9 @@ export class AppRoot {
     this.analysisFormServices = this.makeAnalysisFormServices();
 
     this.dialogPresenter = settings.dialogPresenter;
-    this.languageBloc = new LanguageBloc(this.languageStorage);
-    this.themeBloc = new ThemeBloc(this.themeStorage);
+    const reportLater = (e: unknown) => void this.crashReports.reportError(e).catch(() => undefined);
+    this.languageBloc = new LanguageBloc(this.languageStorage, reportLater);
+    this.themeBloc = new ThemeBloc(this.themeStorage, reportLater);
     this.phaseAnimalBloc = new PhaseAnimalBloc(this.phaseAnimalStorage, this.session);
     this.sowingListBloc = this.makeSowingListBloc();
 
@@ -602,6 +617,7 @@ export class AppRoot {
 export function registerRoot(root: AppRoot): void {
   register(fileSystem, root.platform.files);
   register(shareSheet, root.platform.share);
+  register(keyValueStore, root.platform.keyValue);
   register(client, root.platform.http);
   register(session, root.session);
   register(languageStorage, root.languageStorage);
@@ -632,6 +648,8 @@ export function registerRoot(root: AppRoot): void {
   register(balanceStatus, root.balanceStatus);
   register(queue, root.queue);
   register(refreshAnalysis, root.refreshAnalysis);
+  register(analysisQueueBloc, root.analysisQueueBloc);
+  register(syncDataBloc, root.syncDataBloc);
   register(handlerPermissions, root.handlerPermissions);
   register(locationChecker, root.locationChecker);
   register(audioOutput, root.platform.audio);

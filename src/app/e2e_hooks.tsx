@@ -4,6 +4,7 @@
 import { AnalysisSchema, type AnalysisFields } from '../database/analysis_schema';
 import { Analysis } from '../models/analysis';
 import type { MoveArgs } from '../pages/analysis_detail/move/open_move_analysis';
+import { getPathDirectory } from '../utils/directory_image';
 import { navigation } from '../utils/navigation';
 import type { AppRoot } from './composition';
 import type { AnalysisFormHook } from './e2e_analysis';
@@ -63,6 +64,12 @@ export function installE2EHooks(root: AppRoot): void {
         void import('../pages/analysis_detail/move/open_move_analysis').then((m) => m.openFormMoveAnalysisPage(args)),
       queueAnalysis: (fields: Partial<AnalysisFields>) => queueAnalysis(root, fields),
       queuedAnalysis: (id: number) => queuedAnalysis(root, id),
+      // The device's tables, image folder and queue, for tests to arrange what a screen shows
+      // (queued analyses with their pictures) and to look at what it left.
+      database: () => root.provider.getDatabase(),
+      files: root.platform.files,
+      imageFolder: () => getPathDirectory(root.platform.files),
+      queue: root.queue,
     },
   });
 }

@@ -27,5 +27,7 @@ export function getApplicationRoutes(): RouteTable {
     '/update-app': lazyRoute(async () => (await import('../pages/update_app/update_app')).UpdateApp),
     '/maintenance': lazyRoute(async () => (await import('../pages/maintenance/maintenance_page')).MaintenancePage),
     '/onboarding': lazyRoute(async () => (await import('../pages/onboarding/onboarding_page')).OnboardingPage),
+    // Until the home screen's settings tab hosts the settings page, it opens as a route.
+    '/settings': lazyRoute(async () => (await import('../pages/settings/settings_page')).SettingsPage),
   };
 }

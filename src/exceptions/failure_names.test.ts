@@ -8,6 +8,7 @@ import { MissingHistogramException } from '../bloc/analysis/analysis_general/ana
 import { SettingError } from '../configs/environment';
 import { FilesError } from '../platform/files';
 import { HttpNetworkError } from '../platform/http';
+import { KeyValueError } from '../platform/key_value';
 import { LocationError } from '../platform/location';
 import { MapLauncherError } from '../platform/map_launcher';
 import { PermissionsError } from '../platform/permissions';
@@ -19,7 +20,8 @@ import { SqliteError } from '../platform/sqlite';
 import { UrlLauncherError } from '../platform/url_launcher';
 import { DateTimeFormatError } from '../utils/datetime/date_time';
 import { JsonFormatError, JsonTypeError } from '../utils/json';
-import { QueueRowException } from '../utils/queue/queue_failure';
+import { QueueRowException, QueueSessionChanged } from '../utils/queue/queue_failure';
+import { SowingsNotReached } from '../bloc/campus/sync_data/sync_up_bloc';
 import {
   AccessTokenException,
   AnalysisStateException,
@@ -69,6 +71,9 @@ const failures: [Failure, () => Error, string][] = [
   [UrlLauncherError, () => new UrlLauncherError('invalid-data', 'x'), 'UrlLauncherError'],
   [SettingError, () => new SettingError('x'), 'SettingError'],
   [QueueRowException, () => new QueueRowException('date'), 'QueueRowException'],
+  [QueueSessionChanged, () => new QueueSessionChanged(), 'QueueSessionChanged'],
+  [KeyValueError, () => new KeyValueError('unavailable', 'x'), 'KeyValueError'],
+  [SowingsNotReached, () => new SowingsNotReached(), 'SowingsNotReached'],
   [DateTimeFormatError, () => new DateTimeFormatError('x'), 'FormatException'],
   [JsonTypeError, () => new JsonTypeError('k', 'String', 1), 'JsonTypeError'],
   [JsonFormatError, () => new JsonFormatError('x'), 'FormatException'],

@@ -29,6 +29,8 @@ export interface RouteArgs {
   '/update-app': undefined;
   '/maintenance': Maintenance;
   '/onboarding': undefined;
+  /** The settings page, until the home screen's settings tab hosts it. */
+  '/settings': undefined;
 }
 
 export type RouteName = keyof RouteArgs & string;

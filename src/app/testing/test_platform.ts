@@ -17,6 +17,7 @@ import { FakeRuntimePermissions } from '../../platform/permissions';
 import { FakeStoragePersistence } from '../../platform/persistence';
 import { FakePdfViewer } from '../../platform/pdf_viewer';
 import { FakePushService } from '../../platform/push';
+import { FakeKeyValueStore } from '../../platform/key_value';
 import { FakeSecureStorage } from '../../platform/secure_storage';
 import { FakeShareSheet } from '../../platform/share';
 import { openMemoryDatabase } from '../../platform/sqlite/sqlite.memory';
@@ -93,6 +94,7 @@ export class RecordingClient implements HttpClient {
 /** The device of a test: each adapter a fake, with its switches at hand. */
 export interface TestPlatform extends AppPlatform {
   secureStorage: FakeSecureStorage;
+  keyValue: FakeKeyValueStore;
   connectivity: FakeConnectivity;
   deviceInfo: FakeDeviceInfoReader;
   files: FakeFileSystem;
@@ -114,6 +116,7 @@ export interface TestPlatform extends AppPlatform {
 export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
   return {
     secureStorage: new FakeSecureStorage(),
+    keyValue: new FakeKeyValueStore(),
     http: new RecordingClient(),
     connectivity: new FakeConnectivity('wifi'),
     deviceInfo: new FakeDeviceInfoReader(),
