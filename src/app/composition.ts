@@ -37,6 +37,8 @@ import type { HttpClient } from '../platform/http';
 import { FetchHttpClient } from '../platform/http/http.web';
 import type { StoragePersistence } from '../platform/persistence';
 import { WebStoragePersistence } from '../platform/persistence/persistence.web';
+import { imageCodec, type ImageCodec } from '../platform/image_codec';
+import { WebImageCodec } from '../platform/image_codec/image_codec.web';
 import type { MapLauncher } from '../platform/map_launcher';
 import { WebMapLauncher } from '../platform/map_launcher/map_launcher.web';
 import type { PushService } from '../platform/push';
@@ -109,6 +111,7 @@ export interface AppPlatform {
   push: PushService;
   persistence: StoragePersistence;
   mapLauncher: MapLauncher;
+  imageCodec: ImageCodec;
 }
 
 /** The browser's classes: persistent engines only. */
@@ -125,6 +128,7 @@ export function webPlatform(): AppPlatform {
     push: new WebPushService(),
     persistence: new WebStoragePersistence(),
     mapLauncher: new WebMapLauncher(),
+    imageCodec: new WebImageCodec(),
   };
 }
 
@@ -381,6 +385,7 @@ export class AppRoot {
 /** Puts every process-wide object of the root behind the accessor its callers use. */
 export function registerRoot(root: AppRoot): void {
   register(fileSystem, root.platform.files);
+  register(imageCodec, root.platform.imageCodec);
   register(client, root.platform.http);
   register(session, root.session);
   register(languageStorage, root.languageStorage);

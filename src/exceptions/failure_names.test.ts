@@ -8,6 +8,7 @@ import { MissingHistogramException } from '../bloc/analysis/analysis_general/ana
 import { SettingError } from '../configs/environment';
 import { FilesError } from '../platform/files';
 import { HttpNetworkError } from '../platform/http';
+import { ImageCodecError } from '../platform/image_codec';
 import { MapLauncherError } from '../platform/map_launcher';
 import { SecureStorageError } from '../platform/secure_storage';
 import { SqliteError } from '../platform/sqlite';
@@ -63,6 +64,7 @@ const failures: [Failure, () => Error, string][] = [
   [JsonTypeError, () => new JsonTypeError('k', 'String', 1), 'JsonTypeError'],
   [JsonFormatError, () => new JsonFormatError('x'), 'FormatException'],
   [MapLauncherError, () => new MapLauncherError('unavailable', 'x'), 'MapLauncherError'],
+  [ImageCodecError, () => new ImageCodecError('invalid-data', 'x'), 'ImageCodecError'],
   [MissingHistogramException, () => new MissingHistogramException('HISTOGRAM_WEIGHT', 7), 'MissingHistogramException'],
 ];
 

@@ -8,6 +8,7 @@ import { FakeDeviceInfoReader } from '../../platform/device_info';
 import { FakeFileSystem } from '../../platform/files';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { FetchHttpClient } from '../../platform/http/http.web';
+import { FakeImageCodec } from '../../platform/image_codec';
 import { FakeMapLauncher } from '../../platform/map_launcher';
 import { FakeStoragePersistence } from '../../platform/persistence';
 import { FakePushService } from '../../platform/push';
@@ -92,6 +93,7 @@ export interface TestPlatform extends AppPlatform {
   push: FakePushService;
   persistence: FakeStoragePersistence;
   mapLauncher: FakeMapLauncher;
+  imageCodec: FakeImageCodec;
 }
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
@@ -107,6 +109,7 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     push: new FakePushService(null),
     persistence: new FakeStoragePersistence(),
     mapLauncher: new FakeMapLauncher(),
+    imageCodec: new FakeImageCodec(),
     ...given,
   };
 }
