@@ -86,3 +86,7 @@ export const getAverageLabelColor = (bodyTextColor: Argb, theme: ThemeView): Arg
 /** The lines of the horizontal bar charts; the dark theme uses its background colour. */
 export const getBorderColorChartHorizontal = (backgroundColor: Argb, theme: ThemeView): Argb =>
   isLight(theme) ? 0xffcccccc : backgroundColor;
+
+/** The shaded rows of the image review's sheets; the dark theme uses its bottom sheet's background. */
+export const getDisabledColor = (modalBackgroundColor: Argb, theme: ThemeView): Argb =>
+  isLight(theme) ? 0xfff8f8f8 : modalBackgroundColor;
