@@ -13,8 +13,8 @@ import { seedState } from '../local-backend/seed';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 const REDRAW_RUNS = 15;
-const GESTURE_ROUNDS = 3;
-const STEPS = 40;
+const GESTURE_ROUNDS = 6;
+const STEPS = 30;
 
 const state = seedState(Date.now());
 const analysis = addReviewAnalysis(state, 'fiveThousand');
@@ -84,14 +84,20 @@ try {
   ] as const);
   console.log(`Image review, Chromium at 412 x 839 x 2.625: ${markers} markers drawn on a ${side} x ${side} picture`);
 
-  for (const scale of [1, 2]) {
-    const r = await page.evaluate(([runs, s]) => window.imageBench!.redraw(runs, s), [REDRAW_RUNS, scale] as const);
-    const ratio = r.ours / r.baseline;
-    const what = scale === 1 ? 'full marker redraw' : `full marker redraw at zoom ${scale} (information)`;
+  const r = await page.evaluate((runs) => window.imageBench!.redraw(runs), REDRAW_RUNS);
+  const ratio = r.ours / r.baseline;
+  console.log(
+    `  full marker redraw (${r.resolution.toFixed(2)} device px per unit): ours ${ms(r.ours)}, ` +
+      `baseline ${ms(r.baseline)}, ${ratio.toFixed(2)}x (goal <= 1.5x: ${verdict(ratio <= 1.5)})`,
+  );
+  for (const scale of [2, 10]) {
+    const z = await page.evaluate(([runs, s]) => window.imageBench!.settledRedraw(runs, s), [
+      REDRAW_RUNS,
+      scale,
+    ] as const);
     console.log(
-      `  ${what}, ${r.resolution.toFixed(2)} device px per unit: ours ${ms(r.ours)}, baseline ${ms(r.baseline)}, ` +
-        `${ratio.toFixed(2)}x` +
-        (scale === 1 ? ` (goal <= 1.5x: ${verdict(ratio <= 1.5)})` : ''),
+      `  redraw once a pinch settles at zoom ${scale} (information): the region in view ${ms(z.ours)}, ` +
+        `every marker at that zoom ${ms(z.baseline)}, ${(z.ours / z.baseline).toFixed(2)}x`,
     );
   }
 
@@ -103,10 +109,6 @@ try {
     base.push(...(await gesture(page, cdp)));
     await page.evaluate(() => window.imageBench!.mount(true));
     ours.push(...(await gesture(page, cdp)));
-  }
-  if (process.env.BENCH_DETAIL) {
-    const part = (xs: number[], k: number) => xs.filter((_, i) => Math.floor(i / STEPS) % 2 === k);
-    console.log('pan', quantile(part(ours, 0), 0.5), quantile(part(base, 0), 0.5), 'pinch', quantile(part(ours, 1), 0.5), quantile(part(base, 1), 0.5));
   }
   const [om, bm] = [quantile(ours, 0.5), quantile(base, 0.5)];
   const [o95, b95] = [quantile(ours, 0.95), quantile(base, 0.95)];

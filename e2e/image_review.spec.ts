@@ -24,6 +24,12 @@ async function review(
   return { r, id: reviewScenarioId(name) };
 }
 
+// Nothing goes wrong on the way: no crash report but the one a picture of another size makes.
+test.afterEach(({ backend }) => {
+  const reports = backend.world.crashReports.map((c) => c.text.split('\n')[0]);
+  expect(reports.filter((t) => !t?.startsWith('Exception: reduced picture of 1200 x 1200'))).toEqual([]);
+});
+
 const looks: [Theme, Language][] = [
   ['light', 'es'],
   ['dark', 'en'],
@@ -313,6 +319,7 @@ test('a reduced picture of 1,200 pixels: the touched animal is the one removed',
   await r.confirm();
   await expect(r.byId('deletePointSnackbar')).toBeVisible();
   expect(r.groups(id)['2']!.animals[0]).toEqual({ x: a.x, y: a.y, removed: true });
+  await expect.poll(() => backend.world.crashReports.length).toBe(1);
 });
 
 test('six groups and more labels than weight groups open with a group per label', async ({ page, backend }) => {
@@ -363,4 +370,50 @@ test('5,000 animals open and pan, with the frame times recorded', async ({ page,
   console.log(`5,000 animals, frame times while panning and pinching: ${JSON.stringify(summary)}`);
   test.info().annotations.push({ type: 'frame times', description: JSON.stringify(summary) });
   expect((await r.transform()).scale).toBeGreaterThan(1);
+  // Settled zoomed in: the sharp layer over the part in view, the whole one cut around it.
+  await expect(r.byId('markerDetailLayer')).toHaveCount(1);
+  await r.pan({ x: 200, y: 400 }, 120, 60, 6);
+  await r.shoot('five-thousand-zoomed');
+});
+
+test('ctrl and the wheel zoom about the cursor, as on a desktop', async ({ page, backend }) => {
+  const { r, id } = await review(page, backend, 'twoGroups');
+  await r.openPastHelp(id);
+  await page.mouse.move(150, 300);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -300);
+  await page.keyboard.up('Control');
+  await expect(r.byId('imageView')).not.toHaveAttribute('data-settled-scale', '1');
+  const t = await r.transform();
+  expect(t.scale).toBeGreaterThan(1);
+  // The point under the cursor stays under it.
+  expect(t.x + 150 * t.scale).toBeCloseTo(150, 0);
+  expect(t.y + 300 * t.scale).toBeCloseTo(300, 0);
+});
+
+test('a failed fetch: its alert, the spinner, the greyed filter button doing nothing, and close still leaves', async ({
+  page,
+  backend,
+}) => {
+  const { r, id } = await review(page, backend, 'twoGroups');
+  await r.detail.open(id);
+  // The detail's own fetches are answered first.
+  await page.waitForLoadState('networkidle');
+  // (A dropped connection is tried again by the browser itself, so a refusal stands for the failure.)
+  backend.faults.add({ method: 'GET', path: `analysis/analysis/${id}`, action: 'status', status: 500 });
+  await r.byId('viewSample').click();
+  await expect(r.overlay('alertDialog')).toContainText(lang('en')['error']!);
+  await r.overlay('alertDialog').getByTestId('confirmButton').click();
+  await expect(r.byId('imagePage')).toHaveAttribute('data-loaded', 'false');
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  const button = r.byId('filterButton');
+  await expect(button).toHaveAttribute('aria-disabled', 'true');
+  await expect(button).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+  await button.click({ force: true });
+  await expect(page.locator('ion-modal[data-testid="sampleButtomSheet"]')).toHaveCount(0);
+  await expect(r.byId('showInfoScreen')).toHaveCount(0);
+  await r.shoot('failed');
+  await r.byId('closeViewSample').click();
+  await expect(r.byId('imagePage')).toHaveCount(0);
+  await expect(r.byId('detailAnalysisPage')).toBeVisible();
 });

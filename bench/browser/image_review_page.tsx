@@ -15,8 +15,10 @@ import { hitLinear, MarkerGrid } from '../../src/widgets/image_painter/marker_gr
 import {
   canvasResolution,
   layoutMarkers,
+  markersIn,
   paintMarkers,
   sightSize,
+  visibleRegion,
   type Marker,
 } from '../../src/widgets/image_painter/markers';
 import { ZoomPanView } from '../../src/widgets/zoom_pan/zoom_pan_view';
@@ -129,9 +131,9 @@ const bench = {
   },
 
   /** A full redraw of ours against the same circles filled one by one in one colour; ms each, medians. */
-  redraw(runs: number, scale: number): { ours: number; baseline: number; resolution: number } {
+  redraw(runs: number): { ours: number; baseline: number; resolution: number } {
     const s = setup!;
-    const resolution = canvasResolution(s.side, devicePixelRatio, scale);
+    const resolution = canvasResolution(s.side, devicePixelRatio);
     document.getElementById('layers')!.replaceChildren();
     const picture = layer(s.side, canvasResolution(s.side, devicePixelRatio));
     picture.globalAlpha = 0.75;
@@ -164,6 +166,41 @@ const bench = {
     }
     document.getElementById('layers')!.replaceChildren();
     return { ours: median(o), baseline: median(b), resolution };
+  },
+
+  /**
+   * The redraw after a pinch settles at `scale` (the view at the picture's centre): ours paints
+   * the sharp layer of the region in view; the baseline, every marker over the whole picture at
+   * that zoom's resolution, as one canvas would.
+   */
+  settledRedraw(runs: number, scale: number): { ours: number; baseline: number } {
+    const s = setup!;
+    const viewport = { width: innerWidth, height: innerHeight };
+    const t = { scale, x: viewport.width / 2 - (s.side / 2) * scale, y: viewport.height / 2 - (s.side / 2) * scale };
+    const region = visibleRegion(t, viewport, s.side);
+    const sharp = canvasResolution(Math.max(region.width, region.height), devicePixelRatio, scale);
+    const whole = canvasResolution(s.side, devicePixelRatio, scale);
+    document.getElementById('layers')!.replaceChildren();
+    const ours = layer(region.width, sharp);
+    ours.canvas.height = Math.round(region.height * sharp);
+    const base = layer(s.side, whole);
+    const d = sightSize(s.groups);
+    const drawOurs = () => {
+      ours.setTransform(sharp, 0, 0, sharp, -region.left * sharp, -region.top * sharp);
+      paintMarkers(ours, markersIn(s.markers, region), crossSprite(d * sharp));
+    };
+    const drawBase = () => {
+      base.setTransform(whole, 0, 0, whole, 0, 0);
+      paintMarkers(base, s.markers, crossSprite(d * whole));
+    };
+    const o: number[] = [];
+    const b: number[] = [];
+    for (let i = 0; i <= runs; i++) {
+      const [x, y] = [timed(ours, drawOurs), timed(base, drawBase)];
+      if (i > 0) (o.push(x), b.push(y));
+    }
+    document.getElementById('layers')!.replaceChildren();
+    return { ours: median(o), baseline: median(b) };
   },
 
   /** Mounts the review's view: with every marker, or over the picture alone. */

@@ -1,9 +1,16 @@
-// Every marker of the review on one canvas above the picture, painted again as a whole when the
+// The markers of the review on canvases above the picture, painted again as a whole when the
 // markers or the resolution change (a correction, a filter, the settled zoom), never during a
-// gesture: the zoom-and-pan view only moves it then.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+// gesture: the zoom-and-pan view only moves them then, as still bitmaps.
+//
+// A layer covers a region of the content (all of it by default) and draws the markers that
+// meet it. Zoomed in, the review shows a sharp layer over the region in view and the whole
+// layer, at the screen's own resolution, everywhere else (its region cut out, so that no
+// marker is drawn twice over itself): a settled zoom then costs a region's redraw, not the
+// whole picture's at ten times the pixels.
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { LINE_ICONS } from '../views/line_icon';
-import { paintMarkers, type Marker } from './markers';
+import { markersIn, paintMarkers, type Marker, type Rect } from './markers';
+import { paintStatic } from './static_bitmap';
 
 /** The font's cross (0xF00D), white, drawn once at the cross's size in device pixels. */
 function crossSprite(devicePixels: number): HTMLCanvasElement {
@@ -43,25 +50,33 @@ export interface MarkerCanvasProps {
   crossSize: number;
   /** Device pixels per shown unit. */
   resolution: number;
-  /** Called after each full paint with the time it took (measuring only). */
-  onPainted?: (ms: number) => void;
+  /** The part of the content this layer covers; all of it when none. */
+  region?: Rect | null;
+  /** A part left to a sharper layer above: cut out of this one. */
+  hole?: Rect | null;
+  testId?: string;
 }
 
-export function MarkerCanvas({ side, markers, crossSize, resolution, onPainted }: MarkerCanvasProps) {
+/** A clip path of the whole box but the hole. */
+function clipOut(side: number, h: Rect): string {
+  const [l, t, r, b] = [h.left, h.top, h.left + h.width, h.top + h.height];
+  return `polygon(evenodd, 0 0, ${side}px 0, ${side}px ${side}px, 0 ${side}px, 0 0, ${l}px ${t}px, ${r}px ${t}px, ${r}px ${b}px, ${l}px ${b}px, ${l}px ${t}px)`;
+}
+
+export function MarkerCanvas({ side, markers, crossSize, resolution, region, hole, testId }: MarkerCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const fontReady = useIconFont();
+  const area = region ?? { left: 0, top: 0, width: side, height: side };
+  const { left, top, width, height } = area;
+  const partial = region != null;
   useLayoutEffect(() => {
-    const start = performance.now();
-    const canvas = ref.current!;
-    const px = Math.round(side * resolution);
-    if (canvas.width !== px) canvas.width = px;
-    if (canvas.height !== px) canvas.height = px;
-    const ctx = canvas.getContext('2d')!;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, px, px);
-    ctx.setTransform(resolution, 0, 0, resolution, 0, 0);
-    paintMarkers(ctx, markers, fontReady ? crossSprite(crossSize * resolution) : undefined);
-    onPainted?.(performance.now() - start);
-  }, [side, markers, crossSize, resolution, fontReady, onPainted]);
-  return <canvas ref={ref} aria-hidden style={{ position: 'absolute', left: 0, top: 0, width: side, height: side }} />;
+    const shown = partial ? markersIn(markers, { left, top, width, height }) : markers;
+    paintStatic(ref.current!, Math.round(width * resolution), Math.round(height * resolution), (ctx) => {
+      ctx.setTransform(resolution, 0, 0, resolution, -left * resolution, -top * resolution);
+      paintMarkers(ctx, shown, fontReady ? crossSprite(crossSize * resolution) : undefined);
+    });
+  }, [markers, crossSize, resolution, fontReady, partial, left, top, width, height]);
+  const style: CSSProperties = { position: 'absolute', left, top, width, height };
+  if (hole) style.clipPath = clipOut(side, hole);
+  return <canvas ref={ref} aria-hidden data-testid={testId} style={style} />;
 }

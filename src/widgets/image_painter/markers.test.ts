@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { Animal } from '../../models/inference_data';
 import { PercentileAnimal } from '../../models/percentil_animal';
-import { layoutMarkers, paintMarkers, selectedMarkers, sightSize, type MarkerContext } from './markers';
+import { MarkerGrid } from './marker_grid';
+import {
+  canvasResolution,
+  layoutMarkers,
+  markersIn,
+  paintMarkers,
+  selectedMarkers,
+  sightSize,
+  visibleRegion,
+  type MarkerContext,
+} from './markers';
 
 const a = (x: number, y: number, removed = false, moved = false) => new Animal(x, y, removed, moved);
 const group = (n: number, radius: number, animals: Animal[], isActive = true) =>
@@ -40,6 +50,13 @@ describe('layoutMarkers', () => {
 
   it('leaves the crosses out while removed animals are hidden', () => {
     expect(layoutMarkers(groups, false, 8).map((m) => m.kind)).toEqual(['plain', 'updated', 'plain']);
+  });
+
+  it('hits no marker that is not drawn', () => {
+    const shown = new MarkerGrid(layoutMarkers(groups, true, 8));
+    expect(shown.hit(200, 200)).toBeUndefined();
+    expect(shown.hit(210, 210)?.kind).toBe('removed');
+    expect(new MarkerGrid(layoutMarkers(groups, false, 8)).hit(50, 50)).toBeUndefined();
   });
 
   it('takes the sight size from the third group, else the last, else 24', () => {
@@ -92,5 +109,35 @@ describe('paintMarkers', () => {
       'stroke()',
       'cross 46 46 8',
     ]);
+  });
+});
+
+describe('the layers of a zoomed view', () => {
+  it('covers what the viewport shows, widened by a margin and cut to the picture', () => {
+    const viewport = { width: 400, height: 800 };
+    expect(visibleRegion({ scale: 2, x: -200, y: -400 }, viewport, 839, 0)).toEqual({
+      left: 100,
+      top: 200,
+      width: 200,
+      height: 400,
+    });
+    expect(visibleRegion({ scale: 2, x: 0, y: 0 }, viewport, 839, 0.1)).toEqual({
+      left: 0,
+      top: 0,
+      width: 220,
+      height: 440,
+    });
+  });
+
+  it('draws the markers that meet the region, in order', () => {
+    const g = group(1, 10, [a(5, 5), a(100, 100), a(215, 100), a(400, 400)]);
+    const inside = markersIn(layoutMarkers([g], true, 8), { left: 50, top: 50, width: 160, height: 160 });
+    expect(inside.map((m) => m.x)).toEqual([100, 215]);
+  });
+
+  it('keeps a layer sharp at the settled zoom within the largest canvas', () => {
+    expect(canvasResolution(839, 2.625, 1)).toBe(2.625);
+    expect(canvasResolution(839, 2.625, 10)).toBeCloseTo(4096 / 839, 10);
+    expect(canvasResolution(84, 2.625, 10)).toBe(26.25);
   });
 });

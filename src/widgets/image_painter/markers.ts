@@ -94,7 +94,7 @@ export function rgba(argb: number, alpha: number): string {
 
 /** What painting needs of a 2D context: a real canvas's, or a recording one in tests. */
 export type MarkerContext = Pick<
-  CanvasRenderingContext2D,
+  CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
   'beginPath' | 'arc' | 'fill' | 'stroke' | 'drawImage' | 'fillStyle' | 'strokeStyle' | 'lineWidth'
 >;
 
@@ -140,4 +140,37 @@ export const MAX_CANVAS_SIDE = 4096;
  */
 export function canvasResolution(side: number, devicePixelRatio: number, scale = 1, maxSide = MAX_CANVAS_SIDE): number {
   return Math.max(0.01, Math.min(devicePixelRatio * scale, maxSide / Math.max(1, side)));
+}
+
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The part of the content that the viewport shows under a transform, widened by `margin` of
+ * the viewport on each side and cut to the content: where a zoomed view draws its sharp layer.
+ */
+export function visibleRegion(
+  t: { readonly scale: number; readonly x: number; readonly y: number },
+  viewport: { readonly width: number; readonly height: number },
+  side: number,
+  margin = 0.1,
+): Rect {
+  const mx = viewport.width * margin;
+  const my = viewport.height * margin;
+  const left = Math.max(0, (-t.x - mx) / t.scale);
+  const top = Math.max(0, (-t.y - my) / t.scale);
+  const right = Math.min(side, (viewport.width - t.x + mx) / t.scale);
+  const bottom = Math.min(side, (viewport.height - t.y + my) / t.scale);
+  return { left, top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
+}
+
+/** The markers whose box meets the region, in drawing order. */
+export function markersIn(markers: readonly Marker[], r: Rect): Marker[] {
+  const right = r.left + r.width;
+  const bottom = r.top + r.height;
+  return markers.filter((m) => m.left < right && m.left + m.size > r.left && m.top < bottom && m.top + m.size > r.top);
 }

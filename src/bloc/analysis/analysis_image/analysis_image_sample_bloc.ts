@@ -137,6 +137,9 @@ export class AnalysisImageSampleBloc {
   get positionFloatingFilterButtonStream() {
     return this._positionFloatingFilterButton.stream;
   }
+  get positionFloatingFilterButton(): Point | undefined {
+    return this._positionFloatingFilterButton.value;
+  }
   get positionFloatingFilterButtonSink() {
     return this._positionFloatingFilterButton.next;
   }

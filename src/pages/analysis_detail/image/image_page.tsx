@@ -66,7 +66,8 @@ export function ImagePage({ analysisId }: { analysisId: string }) {
   const home = { x: r.width - 75, y: r.height - 100 };
   useEffect(() => {
     // Until the groups are known the button keeps to its corner.
-    if (!loaded) bloc.positionFloatingFilterButtonSink({ x: r.width - 75, y: r.height - 100 });
+    const at = bloc.positionFloatingFilterButton;
+    if (!loaded && (at?.x !== home.x || at.y !== home.y)) bloc.positionFloatingFilterButtonSink(home);
   });
 
   const clearSelections = () => {

@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import type { AnalysisImageSampleBloc } from '../../../bloc/analysis/analysis_image/analysis_image_sample_bloc';
 import type { PercentileAnimal } from '../../../models/percentil_animal';
 import type { DecodedPicture } from '../../../platform/image_codec';
+import { useResponsive } from '../../../utils/responsive_hook';
 import { useLatest } from '../../../utils/use_latest';
 import { ImagePainter } from '../../../widgets/image_painter/image_painter';
 import { MarkerCanvas } from '../../../widgets/image_painter/marker_canvas';
@@ -15,11 +16,12 @@ import {
   rgba,
   selectedMarkers,
   sightSize,
+  visibleRegion,
   type Marker,
 } from '../../../widgets/image_painter/markers';
 import { useTranslate } from '../../../widgets/localization/use_translate';
 import { SvgIcon } from '../../../widgets/views/svg_icon';
-import type { Point } from '../../../widgets/zoom_pan/zoom_pan';
+import { IDENTITY, type Point, type ViewTransform } from '../../../widgets/zoom_pan/zoom_pan';
 import { ZoomPanView } from '../../../widgets/zoom_pan/zoom_pan_view';
 import { Glow } from './glow';
 
@@ -42,11 +44,17 @@ export function PictureView({ bloc, picture, groups, onMarker, onDoubleTap }: Pi
   const selected = useLatest(bloc.animalSelectedStream);
   const point = useLatest(bloc.addNewAnimalStream);
   const chosen = useLatest(bloc.newPercentileAnimalSelectedStream);
-  const [scale, setScale] = useState(1);
+  const r = useResponsive();
+  const [settled, setSettled] = useState<ViewTransform>(IDENTITY);
   const d = sightSize(groups);
   const markers = useMemo(() => layoutMarkers(groups, showRemoved, d), [groups, showRemoved, d]);
   const grid = useMemo(() => new MarkerGrid(markers), [markers]);
-  const resolution = canvasResolution(side, window.devicePixelRatio || 1, scale);
+  const dpr = window.devicePixelRatio || 1;
+  // Zoomed in: a sharp layer over the part in view, at the settled zoom's resolution.
+  const detail = settled.scale > 1 ? visibleRegion(settled, { width: r.width, height: r.height }, side) : null;
+  const detailResolution = detail
+    ? canvasResolution(Math.max(detail.width, detail.height), dpr, settled.scale)
+    : canvasResolution(side, dpr);
 
   const onTap = (p: Point): boolean => {
     const marker = grid.hit(p.x, p.y);
@@ -61,7 +69,7 @@ export function PictureView({ bloc, picture, groups, onMarker, onDoubleTap }: Pi
         contentSize={{ width: side, height: side }}
         onTap={onTap}
         onDoubleTap={onDoubleTap}
-        onSettled={(tr) => setScale(tr.scale)}
+        onSettled={setSettled}
         testId="imageView"
         exposeTransform={E2E}
       >
@@ -77,7 +85,24 @@ export function PictureView({ bloc, picture, groups, onMarker, onDoubleTap }: Pi
             />
           </span>
         ) : null}
-        <MarkerCanvas side={side} markers={markers} crossSize={d} resolution={resolution} />
+        <MarkerCanvas
+          side={side}
+          markers={markers}
+          crossSize={d}
+          resolution={canvasResolution(side, dpr)}
+          hole={detail}
+          testId="markerLayer"
+        />
+        {detail ? (
+          <MarkerCanvas
+            side={side}
+            markers={markers}
+            crossSize={d}
+            resolution={detailResolution}
+            region={detail}
+            testId="markerDetailLayer"
+          />
+        ) : null}
         {selectedMarkers(groups, selected).map((m, i) => (
           <Glow key={i} x={m.x} y={m.y} radius={m.radius} />
         ))}
