@@ -254,9 +254,8 @@ test('zoom with two fingers and pan with one; a tap and a double tap land in the
     y: t.y + ((p.y * s) / 1600) * t.scale,
   });
   const inView = (p: { x: number; y: number }) => p.x > 80 && p.x < 330 && p.y > 150 && p.y < 650;
-  const target = r
-    .groups(id)
-    ['2']!.animals.find((a) => inView(screen(a)) && inView(screen({ x: a.x - 133, y: a.y - 133 })))!;
+  const second = r.groups(id)['2']!.animals;
+  const target = second.find((a) => inView(screen(a)) && inView(screen({ x: a.x - 133, y: a.y - 133 })))!;
   expect(target).toBeDefined();
   await r.tapAt(screen(target));
   await expect(r.circle(2)).toHaveAttribute('data-marked', 'true');

@@ -197,7 +197,10 @@ const bench = {
     const b: number[] = [];
     for (let i = 0; i <= runs; i++) {
       const [x, y] = [timed(ours, drawOurs), timed(base, drawBase)];
-      if (i > 0) (o.push(x), b.push(y));
+      // The first round warms up.
+      if (i === 0) continue;
+      o.push(x);
+      b.push(y);
     }
     document.getElementById('layers')!.replaceChildren();
     return { ours: median(o), baseline: median(b) };
