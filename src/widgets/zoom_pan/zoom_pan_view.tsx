@@ -5,6 +5,7 @@
 // when the gesture ends, `onSettled` tells the new transform so that the content may redraw
 // itself for the new scale.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { after, nextFrame, type Timer } from '../../utils/clock';
 import {
   clampTransform,
   DEFAULT_LIMITS,
@@ -30,8 +31,6 @@ export interface ZoomPanViewProps {
   onDoubleTap?: (p: Point) => void;
   /** The transform once a gesture has ended. */
   onSettled?: (t: ViewTransform) => void;
-  /** Every applied transform, also during gestures (measuring only). */
-  onFrame?: (t: ViewTransform) => void;
   testId?: string;
   /** Screen-test builds put the transform on the view as data attributes. */
   exposeTransform?: boolean;
@@ -46,7 +45,6 @@ export function ZoomPanView({
   onTap,
   onDoubleTap,
   onSettled,
-  onFrame,
   testId,
   exposeTransform = false,
   children,
@@ -59,14 +57,14 @@ export function ZoomPanView({
     settled: IDENTITY,
     pointers: new Map<number, Point>(),
     taps: new TapTracker(),
-    frame: 0,
-    wheelTimer: 0,
+    frame: null as Timer | null,
+    wheelTimer: null as Timer | null,
     /** The content follows the fingers: past the tap's slop, or since a pinch. */
     panning: false,
   });
-  const props = useRef({ contentSize, limits, onTap, onDoubleTap, onSettled, onFrame, exposeTransform });
+  const props = useRef({ contentSize, limits, onTap, onDoubleTap, onSettled, exposeTransform });
   useLayoutEffect(() => {
-    props.current = { contentSize, limits, onTap, onDoubleTap, onSettled, onFrame, exposeTransform };
+    props.current = { contentSize, limits, onTap, onDoubleTap, onSettled, exposeTransform };
   });
 
   useEffect(() => {
@@ -81,7 +79,7 @@ export function ZoomPanView({
     };
 
     const write = () => {
-      s.frame = 0;
+      s.frame = null;
       const { scale, x, y } = s.t;
       content.style.transform = `matrix(${scale}, 0, 0, ${scale}, ${x}, ${y})`;
       if (p().exposeTransform) {
@@ -89,11 +87,10 @@ export function ZoomPanView({
         view.dataset.tx = String(x);
         view.dataset.ty = String(y);
       }
-      p().onFrame?.(s.t);
     };
     const apply = (next: ViewTransform) => {
       s.t = clampTransform(next, viewport(), p().contentSize, p().limits);
-      if (!s.frame) s.frame = requestAnimationFrame(write);
+      s.frame ??= nextFrame(write);
     };
     const settle = () => {
       const { t, settled } = s;
@@ -133,7 +130,7 @@ export function ZoomPanView({
       s.pointers.set(e.pointerId, at);
       const to = ids.map((id) => s.pointers.get(id)!) as [Point, Point];
       s.t = pinchStep(s.t, from, to, viewport(), p().contentSize, p().limits);
-      if (!s.frame) s.frame = requestAnimationFrame(write);
+      s.frame ??= nextFrame(write);
     };
     const up = (e: PointerEvent) => {
       if (!s.pointers.has(e.pointerId)) return;
@@ -155,8 +152,8 @@ export function ZoomPanView({
       e.preventDefault();
       const focal = local(e);
       apply(zoomAbout(s.t, focal, wheelFactor(e.deltaY)));
-      clearTimeout(s.wheelTimer);
-      s.wheelTimer = window.setTimeout(settle, WHEEL_SETTLE_MS);
+      s.wheelTimer?.cancel();
+      s.wheelTimer = after(WHEEL_SETTLE_MS, settle);
     };
 
     view.addEventListener('pointerdown', down);
@@ -170,9 +167,9 @@ export function ZoomPanView({
       view.removeEventListener('pointerup', up);
       view.removeEventListener('pointercancel', up);
       view.removeEventListener('wheel', wheel);
-      cancelAnimationFrame(s.frame);
-      s.frame = 0;
-      clearTimeout(s.wheelTimer);
+      s.frame?.cancel();
+      s.frame = null;
+      s.wheelTimer?.cancel();
     };
   }, []);
 
