@@ -1,6 +1,7 @@
 // Test-control routes under "/__test/", served only when enabled and only to loopback callers.
 import { badRequest, notFound, type Route } from './context.ts';
 import type { FaultList, FaultSpec } from './faults.ts';
+import { addReviewAnalysis, isReviewScenario, REVIEW_SCENARIOS } from './review_scenarios.ts';
 import type { World } from './world.ts';
 import { isScenarioName, scenarios } from './scenarios.ts';
 
@@ -103,6 +104,16 @@ export function controlRoutes(world: World, faults: FaultList): Route[] {
       handler: () => {
         world.flushAnalyses();
         return {};
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '__test/review-analyses',
+      open,
+      handler: ({ json }) => {
+        const name = (json as Record<string, unknown> | null)?.scenario;
+        if (!isReviewScenario(name)) throw badRequest(`"scenario" is one of ${REVIEW_SCENARIOS.join(', ')}`);
+        return { body: { _id: addReviewAnalysis(world.state, name)._id } };
       },
     },
     {

@@ -55,6 +55,8 @@ import type { HttpClient } from '../platform/http';
 import { FetchHttpClient } from '../platform/http/http.web';
 import type { StoragePersistence } from '../platform/persistence';
 import { WebStoragePersistence } from '../platform/persistence/persistence.web';
+import { imageCodec, type ImageCodec } from '../platform/image_codec';
+import { WebImageCodec } from '../platform/image_codec/image_codec.web';
 import type { MapLauncher } from '../platform/map_launcher';
 import { WebMapLauncher } from '../platform/map_launcher/map_launcher.web';
 import type { AudioOutput } from '../platform/audio';
@@ -165,6 +167,7 @@ export interface AppPlatform {
   share: ShareSheet;
   /** pdf.js in the browser, loaded at the first report opened. */
   pdfViewer: PdfViewer;
+  imageCodec: ImageCodec;
 }
 
 /** The browser's classes: persistent engines only. */
@@ -192,6 +195,7 @@ export function webPlatform(): AppPlatform {
     appUpdate: new ServiceWorkerAppUpdate(),
     share: new WebShareSheet(),
     pdfViewer: new PdfJsViewer(),
+    imageCodec: new WebImageCodec(),
   };
 }
 
@@ -618,6 +622,7 @@ export function registerRoot(root: AppRoot): void {
   register(fileSystem, root.platform.files);
   register(shareSheet, root.platform.share);
   register(keyValueStore, root.platform.keyValue);
+  register(imageCodec, root.platform.imageCodec);
   register(client, root.platform.http);
   register(session, root.session);
   register(languageStorage, root.languageStorage);

@@ -10,6 +10,7 @@ import { FilesError } from '../platform/files';
 import { HttpNetworkError } from '../platform/http';
 import { KeyValueError } from '../platform/key_value';
 import { LocationError } from '../platform/location';
+import { ImageCodecError } from '../platform/image_codec';
 import { MapLauncherError } from '../platform/map_launcher';
 import { PermissionsError } from '../platform/permissions';
 import { CloudStoreError } from '../platform/cloud_store';
@@ -80,6 +81,7 @@ const failures: [Failure, () => Error, string][] = [
   [MapLauncherError, () => new MapLauncherError('unavailable', 'x'), 'MapLauncherError'],
   [ShareError, () => new ShareError('unavailable', 'x'), 'ShareError'],
   [PdfViewerError, () => new PdfViewerError('invalid-data', 'x'), 'PdfViewerError'],
+  [ImageCodecError, () => new ImageCodecError('invalid-data', 'x'), 'ImageCodecError'],
   [MissingHistogramException, () => new MissingHistogramException('HISTOGRAM_WEIGHT', 7), 'MissingHistogramException'],
 ];
 

@@ -11,6 +11,7 @@ import { FakeDeviceInfoReader } from '../../platform/device_info';
 import { FakeFileSystem } from '../../platform/files';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { FetchHttpClient } from '../../platform/http/http.web';
+import { FakeImageCodec } from '../../platform/image_codec';
 import { FakeMapLauncher } from '../../platform/map_launcher';
 import { FakeLocationPlatform } from '../../platform/location';
 import { FakeRuntimePermissions } from '../../platform/permissions';
@@ -110,6 +111,7 @@ export interface TestPlatform extends AppPlatform {
   appUpdate: FakeAppUpdate;
   share: FakeShareSheet;
   pdfViewer: FakePdfViewer;
+  imageCodec: FakeImageCodec;
 }
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
@@ -134,6 +136,7 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     appUpdate: new FakeAppUpdate(),
     share: new FakeShareSheet(),
     pdfViewer: new FakePdfViewer(),
+    imageCodec: new FakeImageCodec(),
     ...given,
   };
 }
