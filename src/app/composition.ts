@@ -100,6 +100,7 @@ import {
   makeSowingSynchronize,
   pictureFiles,
   queue,
+  queueSowingSynchronize,
   type QueueParts,
 } from '../utils/queue/queue_instance';
 import type { QueueShell } from '../utils/queue/queue_ports';
@@ -213,6 +214,8 @@ export class AppRoot {
   readonly currentPage: CurrentPage;
   readonly balanceStatus: BalanceStatus;
   readonly queue: Queue;
+  /** The queue's sowing creation, shared with the forms that fix a refused device-only sowing. */
+  readonly queueSowingSynchronize: SowingSynchronize;
   readonly refreshAnalysis: RefreshAnalysis;
 
   // Permissions, the location watcher and what the new-analysis forms are made of.
@@ -289,7 +292,8 @@ export class AppRoot {
 
     this.currentPage = new CurrentPage();
     this.balanceStatus = new BalanceStatus(this.queueRepositories.makeBalanceRepository(), this.balanceStorage);
-    this.queue = makeQueue(this.queueParts());
+    this.queueSowingSynchronize = this.makeSowingSynchronize(this.queueRepositories);
+    this.queue = makeQueue({ ...this.queueParts(), sowingSynchronize: this.queueSowingSynchronize });
     this.refreshAnalysis = this.makeRefreshAnalysis();
 
     this.handlerPermissions = new HandlerPermissions({
@@ -523,6 +527,7 @@ export function registerRoot(root: AppRoot): void {
   register(CurrentPage.instance, root.currentPage);
   register(balanceStatus, root.balanceStatus);
   register(queue, root.queue);
+  register(queueSowingSynchronize, root.queueSowingSynchronize);
   register(refreshAnalysis, root.refreshAnalysis);
   register(handlerPermissions, root.handlerPermissions);
   register(locationChecker, root.locationChecker);
