@@ -26,7 +26,9 @@ import { JuvenileSowingStoreBloc } from './store_juvenile';
 import { LarvaeSowingStoreBloc } from './store_larvae';
 import type { SowingStoreParts } from './store_sowing_bloc';
 
-function parts(detailRepository: SowingStoreParts['detailRepository']): SowingStoreParts {
+/** What one form's state holder is made of; each form gets repositories of its own. */
+export function sowingStoreParts(phase: 'LARVAE' | 'JUVENILE'): SowingStoreParts {
+  const detailRepository = phase === 'LARVAE' ? makeSowingLarvaeRepository() : makeSowingJuvenileRepository();
   return {
     campusRepository: makeCampusRepository(),
     modulesRepository: makeModulesRepository(),
@@ -36,6 +38,7 @@ function parts(detailRepository: SowingStoreParts['detailRepository']): SowingSt
     campusListBloc: makeCampusListBloc(),
     moduleListBloc: makeModuleListBloc(),
     tankListBloc: makeTankListBloc(),
+    // Its own, over the current clients (the process-wide one keeps the first clients it saw).
     authBloc: new AuthBloc(makeAuthRepository(), sampleWeightStorage, volumeRangeStorage),
     queue: queue(),
     sowings: DBSowing.dbSowing,
@@ -50,9 +53,9 @@ function parts(detailRepository: SowingStoreParts['detailRepository']): SowingSt
 }
 
 export function makeLarvaeSowingStoreBloc(): LarvaeSowingStoreBloc {
-  return new LarvaeSowingStoreBloc(parts(makeSowingLarvaeRepository()));
+  return new LarvaeSowingStoreBloc(sowingStoreParts('LARVAE'));
 }
 
 export function makeJuvenileSowingStoreBloc(): JuvenileSowingStoreBloc {
-  return new JuvenileSowingStoreBloc(parts(makeSowingJuvenileRepository()));
+  return new JuvenileSowingStoreBloc(sowingStoreParts('JUVENILE'));
 }

@@ -299,10 +299,9 @@ export abstract class SowingStoreBloc {
       this.changeTank(null);
     }
     // The lists below go a moment later, so the choice shows before the drop-downs empty.
-    setTimeout(() => {
-      this._moduleList.next(null);
-      this._tankList.next(null);
-    }, 100);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    this._moduleList.next(null);
+    this._tankList.next(null);
     const answer = online
       ? await this.parts.modulesRepository.fetchModulesList({ campusId })
       : await this.parts.moduleListBloc.getModule(campusId);
@@ -370,7 +369,9 @@ export abstract class SowingStoreBloc {
     this.changeMaturation(new Maturation({ id: row.maturationId, name: row.maturationName }));
     const t = this.parts.translate;
     if (reason === 'inactiveCampus') {
-      this.changeLabelError(`${t('sowing.campus.inactive.error1')}${row.campusName ?? ''}${t('sowing.campus.inactive.error2')}`);
+      this.changeLabelError(
+        `${t('sowing.campus.inactive.error1')}${row.campusName ?? ''}${t('sowing.campus.inactive.error2')}`,
+      );
       return;
     }
     if (reason !== 'SOWN') return;
