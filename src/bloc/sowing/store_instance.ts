@@ -15,6 +15,7 @@ import {
 } from '../../repositories/clients';
 import { reportError } from '../../utils/crash_report';
 import { queue, queueSowingSynchronize } from '../../utils/queue/queue_instance';
+import { languageStorage } from '../../utils/storage/language_storage';
 import { phaseAnimalStorage } from '../../utils/storage/phase_animal_storage';
 import { sampleWeightStorage } from '../../utils/storage/sample_weight_storage';
 import { volumeRangeStorage } from '../../utils/storage/volume_range_storage';
@@ -47,6 +48,7 @@ export function sowingStoreParts(phase: 'LARVAE' | 'JUVENILE'): SowingStoreParts
     session,
     volumeRanges: volumeRangeStorage,
     phase: phaseAnimalStorage,
+    language: languageStorage,
     translate: (key) => translate(key) ?? '',
     report: (e) => void reportError(e).catch(() => undefined),
   };

@@ -3,6 +3,7 @@
 import { map, type Observable } from 'rxjs';
 import type { SowingColumn, SowingSchema } from '../../database/sowing_schema';
 import { Sowing } from '../../models/sowing';
+import type { SowingRow } from '../../models/schema_rows';
 import type { Tank } from '../../models/tank';
 import { DateTime } from '../../utils/datetime/date_time';
 import { formatMDY } from '../../utils/datetime/datetime';
@@ -60,6 +61,10 @@ export class JuvenileSowingStoreBloc extends SowingStoreBloc {
   get startDateJuvenileTextStream() {
     return this._startDateJuvenileText.stream;
   }
+  /** The date order's latest value; none yet counts as in order. */
+  get dateOrderValid(): boolean {
+    return this._isStartDate.value ?? true;
+  }
   get cubicMetersSowing() {
     return this._cubicMeters.value;
   }
@@ -96,6 +101,20 @@ export class JuvenileSowingStoreBloc extends SowingStoreBloc {
   updateStartDateJuvenile(date: DateTime): void {
     this._startDateJuvenileText.next(formatMDY(date));
     this.changeStartDateJuvenile(date.toString());
+    this.isValidStartDate(this.startDate, this.startDateJuvenile);
+  }
+
+  /** The order of the two dates is published whenever either changes. */
+  override updateStartDate(date: DateTime): void {
+    super.updateStartDate(date);
+    this.isValidStartDate(this.startDate, this.startDateJuvenile);
+  }
+
+  /** The larvae picker's first day: 25 days before the juvenile start date, when there is one. */
+  get firstDateLarvae(): Date {
+    const juvenile = this.startDateJuvenile;
+    if (!juvenile) return this.firstDate;
+    return new Date(DateTime.parse(juvenile).toDate().getTime() - 600 * 3_600_000);
   }
 
   /** The larvae start date must come strictly before the juvenile one; a missing one passes. */
@@ -136,7 +155,7 @@ export class JuvenileSowingStoreBloc extends SowingStoreBloc {
     return jsonEncode(sowing.toMapJuvenile());
   }
 
-  protected fillDetails(row: SowingSchema): void {
+  protected fillDetails(row: SowingRow): void {
     this.changeNumberJuveniles(String(row.juvenilesNumber ?? 0));
     if (row.tankType === 'RACEWAY') this.changeCubicMeters(realText(row.cubicMeters ?? 0));
     else if (row.tankType === 'PRE_HATCHERY') this.changeCubicMeters(realText(row.hectares ?? 0));

@@ -2,6 +2,7 @@
 import type { Observable } from 'rxjs';
 import type { SowingColumn, SowingSchema } from '../../database/sowing_schema';
 import { Sowing } from '../../models/sowing';
+import type { SowingRow } from '../../models/schema_rows';
 import type { Tank } from '../../models/tank';
 import { DateTime } from '../../utils/datetime/date_time';
 import { jsonEncode } from '../../utils/json';
@@ -68,7 +69,7 @@ export class LarvaeSowingStoreBloc extends SowingStoreBloc {
     return jsonEncode(sowing.toMapLarvae());
   }
 
-  protected fillDetails(row: SowingSchema): void {
+  protected fillDetails(row: SowingRow): void {
     this.changeNumberNauplius(String(row.naupliusNumber ?? 0));
     this.changeLitersNumber(String(row.litersNumber ?? 0));
     this.updateStartDate(DateTime.parse(row.startDate ?? ''));

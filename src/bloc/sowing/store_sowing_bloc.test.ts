@@ -4,7 +4,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureMaturations } from '../../../local-backend/fixture';
 import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
-import { SowingSchema } from '../../database/sowing_schema';
 import { TankSchema } from '../../database/schema_tank';
 import { CampusSchema } from '../../database/schema_campus';
 import { ModuleSchema } from '../../database/schema_module';

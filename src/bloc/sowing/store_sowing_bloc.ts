@@ -18,6 +18,7 @@ import { Campus, type CampusList } from '../../models/campus';
 import { Maturation } from '../../models/maturation';
 import { Module, type ModulesList } from '../../models/module';
 import type { PhaseView } from '../../models/phase_view';
+import type { SowingRow } from '../../models/schema_rows';
 import type { VolumeRangeView } from '../../models/range_views';
 import type { SessionView } from '../../models/session_view';
 import { Sowing } from '../../models/sowing';
@@ -31,6 +32,13 @@ import { formatMDY } from '../../utils/datetime/datetime';
 import { refusalData } from '../../utils/http_response';
 import { isJsonMap, readText } from '../../utils/json';
 import { isInteger } from '../../utils/math/general';
+import {
+  getTextErrorLiters,
+  getTextErrorVolume,
+  getTitleSowingForm,
+  isValidLitersSowing,
+  isValidVolumeSowing,
+} from '../../helpers/sowing_helper';
 import { Latest } from '../../utils/latest';
 import { isInactiveCampus, QueueRowException } from '../../utils/queue/queue_failure';
 import type { SowingSynchronize } from '../../utils/queue/sowings_synchronize';
@@ -67,6 +75,8 @@ export interface SowingStoreParts {
   session: SessionView & { readonly user?: { readonly id?: string | null } | null };
   volumeRanges: VolumeRangeView;
   phase: PhaseView;
+  /** The stored language: the date picker's locale. */
+  language: { readonly languageCode: string | null };
   translate: (key: string) => string;
   /** Failures the user is not told of in detail (they go to the crash reports). */
   report: (error: unknown) => void;
@@ -152,6 +162,8 @@ export abstract class SowingStoreBloc {
   /** The start date field's text (the day as "yMd"). */
   protected readonly _startDateText = new Latest<string>();
   private readonly validate = new ValidateStreams();
+  // The combiner's verdicts, kept: a screen reads the latest one at each render.
+  private readonly _formValid = new Latest<boolean>();
   private closed = false;
 
   readonly campusStream: Observable<Validated<Campus | null>>;
@@ -182,7 +194,7 @@ export abstract class SowingStoreBloc {
   /** The post's body, as JSON text. */
   abstract bodyOf(localId: number | null): string;
   /** Prefills the count, volume and dates from the refused row. */
-  protected abstract fillDetails(row: SowingSchema): void;
+  protected abstract fillDetails(row: SowingRow): void;
   /** The columns a fix writes. */
   protected abstract readonly fixColumns: readonly SowingColumn[];
 
@@ -213,7 +225,7 @@ export abstract class SowingStoreBloc {
     return this.parts.queue.isStableStream;
   }
   get formValidStream(): Observable<boolean> {
-    return this.validate.status;
+    return this._formValid.stream;
   }
   get campus() {
     return this._campus.value ?? null;
@@ -248,19 +260,44 @@ export abstract class SowingStoreBloc {
   changeIsSaving = (v: boolean) => this._isSaving.next(v);
   changeLabelError = (v: string) => this._labelError.next(v);
 
+  /** The new-sowing title by the stored phase, or the fix title of the form's own phase. */
+  titleKey(fix: boolean): string {
+    if (fix) return this.phaseType === 'LARVAE' ? 'sowing.update.larvae' : 'sowing.update.juvenile';
+    return getTitleSowingForm(this.parts.phase) ?? '';
+  }
+
+  get locale(): string {
+    return this.parts.language.languageCode ?? 'es';
+  }
+
+  /** The volume rules of the stored ranges, as the screen shows them. */
+  isValidLiters(text: string | null | undefined): boolean {
+    return isValidLitersSowing(text, this.parts.volumeRanges);
+  }
+  litersError(): string {
+    return getTextErrorLiters(this.parts.translate, this.parts.volumeRanges);
+  }
+  isValidVolume(text: string | null | undefined): boolean {
+    return isValidVolumeSowing(this.tank, text, this.parts.volumeRanges);
+  }
+  volumeError(): string {
+    return getTextErrorVolume(this.tank?.type, this.parts.translate, this.parts.volumeRanges);
+  }
+
   /** The picker's first and last day, and the form-valid stream. */
   init(): void {
     const now = this.startDateTime.getTime();
     this.firstDate = new Date(now - 30 * DAY_MS);
     this.lastDate = new Date(now + 15 * DAY_MS);
     this.validate.listen(this.validatedStreams());
+    this.validate.status.subscribe(this._formValid.next);
   }
 
   /**
    * The screen's opening: the lookups start, the screen starts out online and not saving. The
    * lookups' failures reach `onLookupFailure` (the screen alerts).
    */
-  open(row?: SowingSchema, reason?: FixReason, onLookupFailure: (e: unknown) => void = this.parts.report): void {
+  open(row?: SowingRow, reason?: FixReason, onLookupFailure: (e: unknown) => void = this.parts.report): void {
     this.init();
     this.getCampus(row, reason).catch(onLookupFailure);
     void this.getVolumeRange();
@@ -272,7 +309,7 @@ export abstract class SowingStoreBloc {
     return this.parts.queue.isStableConnection !== false;
   }
 
-  async getCampus(row?: SowingSchema, reason?: FixReason): Promise<void> {
+  async getCampus(row?: SowingRow, reason?: FixReason): Promise<void> {
     let list: CampusList;
     try {
       list = await this.parts.campusRepository.fetchCampusList({ phaseType: this.phaseType });
@@ -362,7 +399,7 @@ export abstract class SowingStoreBloc {
     return DateTime.utc(year, month, day, 1);
   }
 
-  async fillForm(row: SowingSchema, reason?: FixReason): Promise<void> {
+  async fillForm(row: SowingRow, reason?: FixReason): Promise<void> {
     this.changeCode(row.code ?? '');
     this.changeName(row.name ?? '');
     this.fillDetails(row);
@@ -472,7 +509,7 @@ export abstract class SowingStoreBloc {
    * The save, as the save button runs it. Presses while one runs are ignored; once the screen
    * is gone the answers are dropped (the local writes and the post still finish).
    */
-  async submit(fix?: SowingSchema): Promise<SaveOutcome> {
+  async submit(fix?: SowingRow): Promise<SaveOutcome> {
     if (this.isSaving === true) return { kind: 'busy' };
     this.changeIsSaving(true);
     const outcome = await (fix ? this.saveFix(fix) : this.saveNew());
@@ -523,7 +560,7 @@ export abstract class SowingStoreBloc {
     }
   }
 
-  private async saveFix(original: SowingSchema): Promise<SaveOutcome> {
+  private async saveFix(original: SowingRow): Promise<SaveOutcome> {
     let row: SowingSchema;
     try {
       await this.updateTank();
@@ -600,6 +637,7 @@ export abstract class SowingStoreBloc {
       this._isSaving,
       this._labelError,
       this._startDateText,
+      this._formValid,
     ])
       v.close();
     this.validate.dispose();

@@ -1,19 +1,42 @@
 // PLACEHOLDER home screen: shows who is signed in and offers a sign-out, until the real home
 // screen with its tabs lands. The home-screen issue replaces this file and its state holder.
 import { IonButton } from '@ionic/react';
+import { useEffect } from 'react';
+import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
+import type { HomeArgs } from '../../utils/navigation';
 import { makeHomePlaceholderBloc } from '../../bloc/home/home_placeholder_bloc_instance';
 import { reportError } from '../../utils/crash_report';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { useTranslate } from '../../widgets/localization/use_translate';
 
-export function HomePage() {
+/** What the screens that lead here pass: the sowing just created, a snackbar, the tab. */
+function Arrival({ args }: { args: HomeArgs | undefined }) {
+  const t = useTranslate();
+  useEffect(() => {
+    if (args?.showSnackbar && args.textSnackbar)
+      snackbarMessenger.showSnackbar(Dialogs.snackbar(args.textSnackbar, 'homeSnackbar'));
+  }, [args]);
+  if (!args) return null;
+  return (
+    <section data-testid="homeArrival" data-tab={args.tabItem ?? ''}>
+      {args.sowing ? (
+        <p data-testid="homeSowing" data-sowing-id={args.sowing.id ?? ''}>
+          {args.sowing.name} — {t('sowing.new.success')}
+        </p>
+      ) : null}
+    </section>
+  );
+}
+
+export function HomePage({ args }: { args?: HomeArgs } = {}) {
   const bloc = useBloc(makeHomePlaceholderBloc);
   const user = useLatest(bloc.userStream);
   const t = useTranslate();
   return (
     <main data-testid="homePage" style={{ padding: 24 }}>
       <h1>Tamsel</h1>
+      <Arrival args={args} />
       <p data-testid="homeUser">{[user?.firstName, user?.lastName].filter(Boolean).join(' ')}</p>
       <IonButton
         data-testid="signOutButton"

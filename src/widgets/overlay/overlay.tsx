@@ -32,6 +32,11 @@ export function popTopOverlay(): boolean {
   return true;
 }
 
+/** Closes every open overlay, top first: a link that replaces the whole navigation. */
+export function closeAllOverlays(): void {
+  for (const entry of [...stack].reverse()) entry.back();
+}
+
 const OverlayContext = createContext<((result?: unknown) => void) | null>(null);
 
 /** Inside an overlay: closes it with a result (a page's own close button). */
