@@ -77,7 +77,7 @@ for (const phase of ['LARVAE', 'JUVENILE'] as Phase[]) {
   });
 }
 
-test('offline with local places: the row is kept and nothing is posted', async ({ page, backend }) => {
+test('offline with local places: the row is kept, and the next queue run posts it', async ({ page, backend }) => {
   await signIn(page, fixtureUsers.owner);
   const form = new SowingFormPage(page);
   await form.open('LARVAE', { fillLocalPlaces: true });
@@ -93,6 +93,13 @@ test('offline with local places: the row is kept and nothing is posted', async (
   await expect(page.getByTestId('homeSowing')).toHaveAttribute('data-sowing-id', '0');
   expect(sowingsWithCode(backend, 'OF2')).toEqual([]);
   expect(await form.localSowings()).toMatchObject([{ id: 0, objectId: null, code: 'OF2' }]);
+  // Back online, an analysis of it goes with the next run, which creates the sowing first.
+  await page.unroute(/\/analysis\//);
+  await form.queueAnalysisOf('0');
+  await form.runQueue();
+  const [made] = sowingsWithCode(backend, 'OF2');
+  expect(made).toBeTruthy();
+  expect(await form.localSowings()).toMatchObject([{ id: 0, objectId: made._id }]);
 });
 
 test('a tank sown meanwhile is refused with 409; the form stays and a free tank saves', async ({ page, backend }) => {

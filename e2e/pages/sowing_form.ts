@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { en } from './analysis_form';
+import { en, samplePicture } from './analysis_form';
 
 export type Phase = 'LARVAE' | 'JUVENILE';
 
@@ -12,6 +12,7 @@ interface Hook {
   }): Promise<number | null>;
   localSowings(): Promise<{ id: number; objectId: string | null; code: string; tankId: string }[]>;
   runQueue(): Promise<void>;
+  queueAnalysisOf(sowingId: string, picture: string): Promise<void>;
 }
 
 const hook = (page: Page) => page.evaluateHandle(() => (window as unknown as { __tamselE2E: Hook }).__tamselE2E);
@@ -27,6 +28,12 @@ export class SowingFormPage {
 
   localSowings() {
     return hook(this.page).then((h) => h.evaluate((x) => x.localSowings()));
+  }
+
+  /** An analysis of the sowing waits in the queue, as one made offline does. */
+  async queueAnalysisOf(sowingId: string): Promise<void> {
+    const picture = samplePicture(7);
+    await (await hook(this.page)).evaluate((h, o) => h.queueAnalysisOf(o.sowingId, o.picture), { sowingId, picture });
   }
 
   async runQueue(): Promise<void> {

@@ -28,6 +28,8 @@ export function installE2EHooks(root: AppRoot): void {
       openAnalysisDetail: (fields: { id: string; code: string; type: string }) => openAnalysisDetail(root, fields),
       openAnalysisForm: async (hook: AnalysisFormHook) => (await import('./e2e_analysis')).openAnalysisForm(root, hook),
       runQueue: async () => (await import('./e2e_analysis')).runQueue(root),
+      queueAnalysisOf: async (sowingId: string, picture: string) =>
+        (await import('./e2e_sowing')).queueAnalysisOf(root, sowingId, picture),
       localSowings: async () => (await import('./e2e_sowing')).localSowings(root),
       openSowingForm: async (hook: SowingFormHook) => (await import('./e2e_sowing')).openSowingForm(root, hook),
     },

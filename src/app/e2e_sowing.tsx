@@ -5,6 +5,10 @@ import { CampusListBloc } from '../bloc/campus/list';
 import { MaturationListBloc } from '../bloc/maturation/list';
 import { ModuleListBloc } from '../bloc/module/list';
 import { TankListBloc } from '../bloc/tank/list';
+import { AnalysisSchema } from '../database/analysis_schema';
+import { getPathDirectory } from '../utils/directory_image';
+import { LARVAE_ANALYSIS } from '../utils/queue/analysis_queued';
+import { utcNowText } from '../utils/queue/analysis_synchronize';
 import { SowingSchema, type SowingFields } from '../database/sowing_schema';
 import { JuvenileSowingForm } from '../pages/sowing_add/form_juvenile';
 import { LarvaeSowingForm } from '../pages/sowing_add/form_larvae';
@@ -48,4 +52,42 @@ export async function openSowingForm(root: AppRoot, hook: SowingFormHook): Promi
 /** The local sowing rows, for a test to read what the form wrote. */
 export async function localSowings(root: AppRoot): Promise<SowingFields[]> {
   return (await root.sowings.select()).map((r) => ({ ...r }));
+}
+
+/**
+ * An analysis of a device-only sowing saved to be sent later, as the analysis form's offline page
+ * leaves it: the next queue run creates the sowing on the back-end before sending it.
+ */
+export async function queueAnalysisOf(root: AppRoot, sowingId: string, picture: string): Promise<void> {
+  const files = root.platform.files;
+  const image = `${await getPathDirectory(files)}/${Date.now()}.jpg`;
+  await files.write(
+    image,
+    Uint8Array.from(atob(picture), (c) => c.charCodeAt(0)),
+  );
+  const maturation = (await root.maturations.select())[0];
+  await root.analyses.insert(
+    new AnalysisSchema({
+      id: 0,
+      code: `Q${Date.now() % 1000}`,
+      sowingId,
+      image,
+      sampleWeight: 0.5,
+      stage: 10,
+      maturationId: maturation?.id ?? null,
+      maturationName: maturation?.name ?? null,
+      latitude: -2.1,
+      longitude: -79.9,
+      datetime: utcNowText(),
+      hasError: false,
+      isNewImage: false,
+      isNewInputData: false,
+      appId: String(Date.now()),
+      isOnline: false,
+      hasManualStage: false,
+      analysisType: LARVAE_ANALYSIS,
+      horizontalPhoto: true,
+      campusInactive: false,
+    }),
+  );
 }
