@@ -161,10 +161,7 @@ test('a refused device-only sowing is fixed in another tank', async ({ page, bac
 });
 
 for (const phase of ['LARVAE', 'JUVENILE'] as Phase[]) {
-  test(`a campus switched off after loading is refused on the ${phase.toLowerCase()} screen`, async ({
-    page,
-    backend,
-  }) => {
+  test(`a campus switched off after loading is refused on the ${phase.toLowerCase()} screen`, async ({ page }) => {
     await signIn(page, fixtureUsers.owner);
     const form = new SowingFormPage(page);
     await form.open(phase);

@@ -36,8 +36,6 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const settle = () => new Promise((r) => setTimeout(r, 300));
-
 function made<B extends SowingStoreBloc>(Bloc: new (p: SowingStoreParts) => B, over: Partial<SowingStoreParts> = {}) {
   const phase = Bloc === (LarvaeSowingStoreBloc as unknown) ? 'LARVAE' : 'JUVENILE';
   return new Bloc({ ...sowingStoreParts(phase), report: (e) => reported.push(e), ...over });
@@ -52,9 +50,9 @@ function latest<T>(stream: { subscribe(f: (v: T) => void): unknown }): () => T |
 /** A larvae form opened and filled as the user leaves it before saving. */
 async function larvaeReady(over: Partial<SowingStoreParts> = {}) {
   const bloc = made(LarvaeSowingStoreBloc, over);
-  bloc.open();
+  const opened = bloc.open();
   const valid = latest(bloc.formValidStream);
-  await settle();
+  await opened;
   bloc.changeCode('ab7');
   bloc.changeName('Lote A');
   bloc.changeNumberNauplius('1500000');
@@ -73,8 +71,7 @@ describe('lookups', () => {
     const tanks = latest(bloc.tankListStream);
     const flags = latest(bloc.tankAvailableStream);
     const liters = latest(bloc.litersNumberStream);
-    bloc.open();
-    await settle();
+    await bloc.open();
     expect(bloc.campus?.code).toBe('LN');
     expect(bloc.module?.code).toBe('M1');
     // T1 SOWN, T2 and T10 AVAILABLE: the free ones first, in the order they came.
@@ -89,8 +86,7 @@ describe('lookups', () => {
   it('no tank is chosen when every tank is sown; a module choice reloads the tanks', async () => {
     const bloc = made(LarvaeSowingStoreBloc);
     const flags = latest(bloc.tankAvailableStream);
-    bloc.open();
-    await settle();
+    await bloc.open();
     for (const t of h.backend.world.state.tanks) if (t.moduleId === bloc.module!.id) t.status = 'SOWN';
     await bloc.chooseModule(bloc.module!);
     expect(bloc.tank).toBeNull();
@@ -102,8 +98,7 @@ describe('lookups', () => {
     const bloc = made(LarvaeSowingStoreBloc);
     const modules = latest(bloc.moduleListStream);
     const tanks = latest(bloc.tankListStream);
-    bloc.open();
-    await settle();
+    await bloc.open();
     vi.useFakeTimers();
     const running = bloc.chooseCampus(bloc.campus!);
     expect(bloc.module).toBeNull();
@@ -139,8 +134,7 @@ describe('lookups', () => {
     ]);
     h.backend.faults.add({ method: 'GET', path: 'analysis/campus', action: 'drop' });
     const bloc = made(LarvaeSowingStoreBloc);
-    bloc.open();
-    await settle();
+    await bloc.open();
     expect(h.queue.isStableConnection).toBe(false);
     expect(bloc.campus?.code).toBe('LC');
     expect(bloc.module?.code).toBe('LM');
@@ -153,8 +147,7 @@ describe('lookups', () => {
     for (const c of h.backend.world.state.campuses) c.active = false;
     const bloc = made(LarvaeSowingStoreBloc);
     const campuses = latest(bloc.campusListStream);
-    bloc.open();
-    await settle();
+    await bloc.open();
     expect(campuses()?.campuses).toEqual([]);
     expect(bloc.campus).toBeNull();
     expect(h.http.requests().some((r) => r.includes('modules'))).toBe(false);
@@ -165,9 +158,9 @@ describe('lookups', () => {
     h.backend.faults.add({ method: 'GET', path: 'analysis/campus', action: 'delay', ms: 200 });
     const bloc = made(LarvaeSowingStoreBloc);
     const campuses = latest(bloc.campusListStream);
-    bloc.open();
+    const opened = bloc.open();
     bloc.dispose();
-    await new Promise((r) => setTimeout(r, 350));
+    await opened;
     expect(campuses()).toBeUndefined();
     expect(h.http.requests().some((r) => r.includes('modules'))).toBe(false);
   });
@@ -182,8 +175,7 @@ describe('fix-mode prefill', () => {
     const bloc = made(LarvaeSowingStoreBloc);
     const label = latest(bloc.labelErrorStream);
     const tanks = latest(bloc.tankListStream);
-    bloc.open(row, 'SOWN');
-    await settle();
+    await bloc.open(row, 'SOWN');
     expect(label()).toMatch(/T1/);
     expect(bloc.campus?.id).toBe(tank.campusId);
     expect(bloc.module?.id).toBe(tank.moduleId);
@@ -199,8 +191,7 @@ describe('fix-mode prefill', () => {
     const bloc = made(LarvaeSowingStoreBloc);
     const label = latest(bloc.labelErrorStream);
     const code = latest(bloc.codeStream);
-    bloc.open(row, 'inactiveCampus');
-    await settle();
+    await bloc.open(row, 'inactiveCampus');
     expect(label()).toContain('Larvicultura Vieja');
     expect(code()).toEqual({ ok: true, value: 'K2' });
     expect(bloc.campus).toBeNull();
@@ -240,8 +231,7 @@ describe('the row and the bodies', () => {
     ['OTHER', { cubicMeters: 0, hectares: 0 }, { cubicMeters: null, hectares: null }],
   ])('juvenile %s tank: the volume columns and keys', async (type, columns, keys) => {
     const bloc = made(JuvenileSowingStoreBloc);
-    bloc.open();
-    await settle();
+    await bloc.open();
     bloc.changeTank(Object.assign(bloc.tank!, { type }));
     bloc.changeCubicMeters('12.5');
     bloc.changeNumberJuveniles('5000');
@@ -310,8 +300,8 @@ describe('saving a new sowing', () => {
     h.backend.faults.add({ method: 'POST', path: 'analysis/sowings', action: 'status', ...fault });
     const saving = latest(bloc.isSavingStream);
     expect(await bloc.submit()).toEqual({ kind: 'stay', alert });
-    await settle();
-    expect(await h.sowings.select()).toEqual([]);
+    // The new row goes without the form waiting for it.
+    await vi.waitFor(async () => expect(await h.sowings.select()).toEqual([]));
     expect(saving()).toBe(false);
     expect(h.queue.isStableConnection).toBe(true);
     bloc.dispose();
@@ -413,8 +403,7 @@ describe('fixing a refused device-only sowing', () => {
     const sown = findTank(h.backend, { phase: 'LARVAE', sown: true });
     const row = await insertDeviceSowing(h.sowings, sown, 'LARVAE', 'ab7');
     const bloc = made(LarvaeSowingStoreBloc);
-    bloc.open(row, reason);
-    await settle();
+    await bloc.open(row, reason);
     return { bloc, row };
   }
 

@@ -295,14 +295,16 @@ export abstract class SowingStoreBloc {
 
   /**
    * The screen's opening: the lookups start, the screen starts out online and not saving. The
-   * lookups' failures reach `onLookupFailure` (the screen alerts).
+   * lookups' failures reach `onLookupFailure` (the screen alerts); the answer never fails.
    */
-  open(row?: SowingRow, reason?: FixReason, onLookupFailure: (e: unknown) => void = this.parts.report): void {
+  open(row?: SowingRow, reason?: FixReason, onLookupFailure: (e: unknown) => void = this.parts.report): Promise<void> {
     this.init();
-    this.getCampus(row, reason).catch(onLookupFailure);
+    const lookups = this.getCampus(row, reason).catch(onLookupFailure);
     void this.getVolumeRange();
     this.parts.queue.changeIsStable(true);
     this.changeIsSaving(false);
+    // Settled once the first lookups have ended (or failed); for whoever waits on them.
+    return lookups;
   }
 
   private get online(): boolean {

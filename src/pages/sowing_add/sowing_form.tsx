@@ -52,7 +52,7 @@ export function SowingForm({ phase, sowingSchema, reason }: SowingFormProps & { 
   const blocs = useBloc(() => {
     const store = phase === 'LARVAE' ? makeLarvaeSowingStoreBloc() : makeJuvenileSowingStoreBloc();
     const maturations = makeMaturationListBloc();
-    store.open(sowingSchema, reason, (e) => lookupFailed(e));
+    void store.open(sowingSchema, reason, (e) => lookupFailed(e));
     maturations.list().catch(report);
     return { store, maturations };
   });

@@ -34,9 +34,10 @@ export interface SowingRequests {
   fetchActiveSowingsOfTank(tankId: string): Promise<ActiveSowing[]>;
 }
 
-// One creation per local id at a time, whichever instance asks (a queue run, a fix form, an
+// One creation per local row at a time, whichever instance asks (a queue run, a fix form, an
 // analysis form's send): the later callers await the post in flight instead of posting again.
-const creating = new Map<number, Promise<Sowing>>();
+// Rows are told apart per database (the analysis table all instances of one process share).
+const creating = new WeakMap<object, Map<number, Promise<Sowing>>>();
 
 export class SowingSynchronize {
   constructor(
@@ -103,10 +104,12 @@ export class SowingSynchronize {
    */
   insertSowing(row: SowingSchema, body?: string): Promise<Sowing> {
     const id = row.id as number;
-    const running = creating.get(id);
+    let inFlight = creating.get(this.analyses);
+    if (!inFlight) creating.set(this.analyses, (inFlight = new Map()));
+    const running = inFlight.get(id);
     if (running) return running;
-    const made = this._insertSowing(row, body).finally(() => creating.delete(id));
-    creating.set(id, made);
+    const made = this._insertSowing(row, body).finally(() => inFlight.delete(id));
+    inFlight.set(id, made);
     return made;
   }
 
