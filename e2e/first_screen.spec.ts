@@ -15,6 +15,10 @@ test('no first screen loads a heavy module or another page', () => {
     '/campus-inactive',
     '/home',
     '/login',
+    '/maintenance',
+    '/onboarding',
+    '/settings',
+    '/update-app',
   ]);
   expect([entry, ...routes].flatMap((r) => r.problems)).toEqual([]);
   for (const r of routes) expect(r.files.length).toBeGreaterThan(entry.files.length);

@@ -1,7 +1,9 @@
 // Test-control routes under "/__test/", served only when enabled and only to loopback callers.
 import { badRequest, notFound, type Route } from './context.ts';
 import type { FaultList, FaultSpec } from './faults.ts';
+import { addReviewAnalysis, isReviewScenario, REVIEW_SCENARIOS } from './review_scenarios.ts';
 import type { World } from './world.ts';
+import { isScenarioName, scenarios } from './scenarios.ts';
 
 const ACTIONS = ['delay', 'drop', 'hang', 'status'];
 
@@ -56,6 +58,16 @@ export function controlRoutes(world: World, faults: FaultList): Route[] {
         return {};
       },
     },
+    {
+      method: 'POST',
+      pattern: '__test/scenarios/:name',
+      open,
+      handler: ({ params }) => {
+        if (!isScenarioName(params.name)) throw notFound(`No scenario "${params.name}"`);
+        scenarios[params.name](world.state);
+        return {};
+      },
+    },
     { method: 'GET', pattern: '__test/pushes', open, handler: () => ({ body: world.pushes }) },
     { method: 'GET', pattern: '__test/crash-reports', open, handler: () => ({ body: world.crashReports }) },
     {
@@ -92,6 +104,16 @@ export function controlRoutes(world: World, faults: FaultList): Route[] {
       handler: () => {
         world.flushAnalyses();
         return {};
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '__test/review-analyses',
+      open,
+      handler: ({ json }) => {
+        const name = (json as Record<string, unknown> | null)?.scenario;
+        if (!isReviewScenario(name)) throw badRequest(`"scenario" is one of ${REVIEW_SCENARIOS.join(', ')}`);
+        return { body: { _id: addReviewAnalysis(world.state, name)._id } };
       },
     },
     {

@@ -17,10 +17,12 @@ import { controlRoutes } from './control.ts';
 import { crashReportRoutes, type CrashReport } from './crash_reports.ts';
 import { routes as allRoutes } from './routes.ts';
 import { ORIGIN } from './urls.ts';
+import { scenarios, type ScenarioName } from './scenarios.ts';
 
 export type { FaultSpec } from './faults.ts';
 export type { PushRecord } from './world.ts';
 export type { CrashReport } from './crash_reports.ts';
+export type { ScenarioName } from './scenarios.ts';
 
 export interface BackendOptions {
   port?: number;
@@ -42,6 +44,8 @@ export interface RunningBackend {
   close(): Promise<void>;
   /** Back to the seeded records; clears faults and recorded pushes. */
   reset(): void;
+  /** Lays a named scenario (scenarios.ts) over the current records. */
+  scenario(name: ScenarioName): void;
   faults: FaultList;
   /** Push notifications the back-end would have sent, oldest first. */
   pushes(): PushRecord[];
@@ -375,6 +379,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       world.reset();
       faults.clear();
     },
+    scenario: (name) => scenarios[name](world.state),
     pushes: () => [...world.pushes],
     clearPushes: () => void (world.pushes.length = 0),
     crashReports: () => [...world.crashReports],

@@ -4,7 +4,7 @@ import { en, samplePicture } from './analysis_form';
 export type Phase = 'LARVAE' | 'JUVENILE';
 
 interface Hook {
-  openSowingForm(hook: {
+  openCreateSowingForm(hook: {
     phase: Phase;
     fix?: { row: Record<string, unknown>; reason: string };
     clearLocalPlaces?: boolean;
@@ -21,8 +21,8 @@ const hook = (page: Page) => page.evaluateHandle(() => (window as unknown as { _
 export class SowingFormPage {
   constructor(readonly page: Page) {}
 
-  async open(phase: Phase, options: Omit<Parameters<Hook['openSowingForm']>[0], 'phase'> = {}): Promise<void> {
-    await (await hook(this.page)).evaluate((h, o) => h.openSowingForm(o), { phase, ...options });
+  async open(phase: Phase, options: Omit<Parameters<Hook['openCreateSowingForm']>[0], 'phase'> = {}): Promise<void> {
+    await (await hook(this.page)).evaluate((h, o) => h.openCreateSowingForm(o), { phase, ...options });
     await expect(this.page.locator('ion-modal.app-full-screen')).toHaveAttribute('data-presented', 'true');
   }
 

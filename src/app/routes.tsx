@@ -24,5 +24,10 @@ export function getApplicationRoutes(): RouteTable {
     '/campus-inactive': lazyRoute(
       async () => (await import('../pages/analysis_add/campus_inactive')).CampusInactivePage,
     ),
+    '/update-app': lazyRoute(async () => (await import('../pages/update_app/update_app')).UpdateApp),
+    '/maintenance': lazyRoute(async () => (await import('../pages/maintenance/maintenance_page')).MaintenancePage),
+    '/onboarding': lazyRoute(async () => (await import('../pages/onboarding/onboarding_page')).OnboardingPage),
+    // Until the home screen's settings tab hosts the settings page, it opens as a route.
+    '/settings': lazyRoute(async () => (await import('../pages/settings/settings_page')).SettingsPage),
   };
 }

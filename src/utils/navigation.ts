@@ -7,6 +7,7 @@
 // and the compiler holds the two tables to the same names.
 import type { Analysis } from '../models/analysis';
 import type { Sowing } from '../models/sowing';
+import type { Maintenance } from '../models/maintenance';
 import { Latest } from './latest';
 
 /** The analysis detail: the analysis shown and the calling list's state holder, kept but not used. */
@@ -40,6 +41,11 @@ export interface RouteArgs {
   '/analysis-error': { analysis: Analysis };
   '/analysis-without-balance': undefined;
   '/campus-inactive': undefined;
+  '/update-app': undefined;
+  '/maintenance': Maintenance;
+  '/onboarding': undefined;
+  /** The settings page, until the home screen's settings tab hosts it. */
+  '/settings': undefined;
 }
 
 export type RouteName = keyof RouteArgs & string;
@@ -64,6 +70,7 @@ export type StackChange = 'push' | 'replace' | 'pop' | 'reset';
 export class NavigationService<R extends object = RouteArgs> {
   private readonly _stack = new Latest<readonly RouteEntry[]>();
   private readonly results = new Map<number, (result: unknown) => void>();
+  private readonly refusals = new Map<string, number>();
   private nextKey = 1;
   /** How the last change came about; the browser binding uses it to keep the history in step. */
   lastChange: StackChange = 'reset';
@@ -123,6 +130,28 @@ export class NavigationService<R extends object = RouteArgs> {
   /** Replaces the whole stack with one route. */
   replaceAll<N extends keyof R & string>(name: N, ...args: RouteParams<R, N>): void {
     this.pushNamedAndRemoveUntil(name, () => false, ...args);
+  }
+
+  /**
+   * While a route of this name is on top, the back gesture does nothing (the maintenance and
+   * update pages offer no way back). Gives the function that lifts the refusal.
+   */
+  refuseBack(name: keyof R & string): () => void {
+    this.refusals.set(name, (this.refusals.get(name) ?? 0) + 1);
+    let lifted = false;
+    return () => {
+      if (lifted) return;
+      lifted = true;
+      const left = (this.refusals.get(name) ?? 1) - 1;
+      if (left > 0) this.refusals.set(name, left);
+      else this.refusals.delete(name);
+    };
+  }
+
+  /** Whether the route on top refuses the back gesture. */
+  get refusesBack(): boolean {
+    const top = this.current;
+    return top !== undefined && this.refusals.has(top.name);
   }
 
   canPop(): boolean {

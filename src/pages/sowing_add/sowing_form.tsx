@@ -426,20 +426,15 @@ function DateInput(props: {
 
 function pickInto(
   bloc: SowingStoreBloc,
-  label: string,
   first: Date,
   into: (picked: { year: number; month: number; day: number }) => void,
-  t: (k: string) => string,
 ) {
   hideKeyboard();
   void showDatePicker({
-    initialDate: bloc.startDateTime,
-    firstDate: first,
-    lastDate: bloc.lastDate,
+    initial: bloc.startDateTime.getTime(),
+    first: first.getTime(),
+    last: bloc.lastDate.getTime(),
     locale: bloc.locale,
-    label,
-    cancelText: t('alert.button.cancel'),
-    confirmText: t('alert.button.ok'),
   }).then((picked) => picked && into(picked));
 }
 
@@ -475,13 +470,7 @@ function LarvaeFields({ bloc }: { bloc: LarvaeSowingStoreBloc }) {
         text={startText ?? ''}
         errorText={err(start)}
         onTap={() =>
-          pickInto(
-            bloc,
-            t('sowing.startDate'),
-            bloc.firstDate,
-            (p) => bloc.updateStartDate(SowingStoreBloc.pickedDay(p.year, p.month, p.day)),
-            t,
-          )
+          pickInto(bloc, bloc.firstDate, (p) => bloc.updateStartDate(SowingStoreBloc.pickedDay(p.year, p.month, p.day)))
         }
       />
     </>
@@ -529,12 +518,8 @@ function JuvenileFields({ bloc }: { bloc: JuvenileSowingStoreBloc }) {
         text={startJuvenileText ?? ''}
         errorText={err(startJuvenile)}
         onTap={() =>
-          pickInto(
-            bloc,
-            t('sowing.startDate.juvenile'),
-            bloc.firstDate,
-            (p) => bloc.updateStartDateJuvenile(SowingStoreBloc.pickedDay(p.year, p.month, p.day)),
-            t,
+          pickInto(bloc, bloc.firstDate, (p) =>
+            bloc.updateStartDateJuvenile(SowingStoreBloc.pickedDay(p.year, p.month, p.day)),
           )
         }
       />
@@ -544,12 +529,8 @@ function JuvenileFields({ bloc }: { bloc: JuvenileSowingStoreBloc }) {
         text={startText ?? ''}
         errorText={dateOrder ? null : t('validate.startDate')}
         onTap={() =>
-          pickInto(
-            bloc,
-            t('sowing.startDate'),
-            bloc.firstDateLarvae,
-            (p) => bloc.updateStartDate(SowingStoreBloc.pickedDay(p.year, p.month, p.day)),
-            t,
+          pickInto(bloc, bloc.firstDateLarvae, (p) =>
+            bloc.updateStartDate(SowingStoreBloc.pickedDay(p.year, p.month, p.day)),
           )
         }
       />

@@ -132,6 +132,10 @@ export function makeQueue(parts: QueueParts): Queue {
       get hasToken() {
         return !!parts.session.token;
       },
+      get userId() {
+        const user = parts.session.user;
+        return user ? (user.id ?? '') : undefined;
+      },
     },
     shell: parts.shell,
   });

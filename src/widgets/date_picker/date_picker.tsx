@@ -1,70 +1,81 @@
-// The forms' date picker: Ionic's calendar in a dialog, between a first and a last day, opened on
-// an initial day and written in the stored language. It answers the picked year, month and day
-// (none when the user cancels); the caller decides the moment (the sowing forms: 01:00 UTC).
+// The forms' date picker: a calendar in a dialog, between a first and a last day. It answers
+// the picked calendar day, or nothing when cancelled. An initial day outside the range opens
+// on the nearest allowed day, as only days inside it can be chosen.
 import { IonButton, IonDatetime, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { mountOverlay } from '../overlay/overlay';
+import { useTranslate } from '../localization/use_translate';
 
-export interface PickedDay {
+export interface CalendarDay {
   year: number;
   month: number;
   day: number;
 }
 
-export interface DatePickerOptions {
-  initialDate: Date;
-  firstDate: Date;
-  lastDate: Date;
-  /** A language code ("es", "en"). */
+export interface DatePickerRequest {
+  /** Milliseconds since the epoch of the day it opens on, and of the first and last days. */
+  initial: number;
+  first: number;
+  last: number;
+  /** The language of the calendar's names. */
   locale: string;
-  cancelText: string;
-  confirmText: string;
-  label: string;
 }
 
-const dayText = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const dayText = (ms: number): string => {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+};
 
-export function showDatePicker(options: DatePickerOptions): Promise<PickedDay | undefined> {
-  return mountOverlay<PickedDay>((handle) => (
-    <IonModal
-      ref={handle.setElement}
-      className="app-dialog app-date-picker"
-      data-testid="datePicker"
-      htmlAttributes={{ 'aria-label': options.label }}
-      isOpen={handle.isOpen}
-      onDidPresent={handle.onDidPresent}
-      onDidDismiss={handle.onDidDismiss}
-    >
-      <DatePickerBody options={options} onDone={handle.close} />
-    </IonModal>
-  ));
-}
-
-function DatePickerBody({ options, onDone }: { options: DatePickerOptions; onDone: (r?: PickedDay) => void }) {
-  const [value, setValue] = useState(dayText(options.initialDate));
-  const pick = () => {
-    const [year, month, day] = value.slice(0, 10).split('-').map(Number);
-    onDone({ year, month, day });
-  };
+function Picker({ request, done }: { request: DatePickerRequest; done: (day: CalendarDay | null) => void }) {
+  const t = useTranslate();
+  const first = dayText(request.first);
+  const last = dayText(request.last);
+  const initial = dayText(Math.min(Math.max(request.initial, request.first), request.last));
+  const [value, setValue] = useState(initial);
   return (
-    <div className="app-dialog-frame" style={{ padding: 8, background: 'var(--app-dialog)', borderRadius: 8 }}>
+    <div className="app-dialog-frame" style={{ padding: 8 }}>
       <IonDatetime
+        data-testid="datePicker"
         presentation="date"
-        locale={options.locale}
+        locale={request.locale}
+        min={first}
+        max={last}
         value={value}
-        min={dayText(options.firstDate)}
-        max={dayText(options.lastDate)}
-        onIonChange={(e) => typeof e.detail.value === 'string' && setValue(e.detail.value)}
+        onIonChange={(e) => typeof e.detail.value === 'string' && setValue(e.detail.value.slice(0, 10))}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <IonButton fill="clear" style={{ minHeight: 48 }} onClick={() => onDone(undefined)}>
-          {options.cancelText}
+        <IonButton fill="clear" data-testid="datePickerCancel" style={{ minHeight: 48 }} onClick={() => done(null)}>
+          {t('alert.button.cancel')}
         </IonButton>
-        <IonButton fill="clear" data-testid="datePickerOk" style={{ minHeight: 48 }} onClick={pick}>
-          {options.confirmText}
+        <IonButton
+          fill="clear"
+          data-testid="datePickerOk"
+          style={{ minHeight: 48 }}
+          onClick={() => {
+            const [year, month, day] = value.split('-').map(Number);
+            done({ year, month, day });
+          }}
+        >
+          {t('alert.button.ok')}
         </IonButton>
       </div>
     </div>
   );
+}
+
+export async function showDatePicker(request: DatePickerRequest): Promise<CalendarDay | null> {
+  const picked = await mountOverlay<CalendarDay | null>((handle) => (
+    <IonModal
+      ref={handle.setElement}
+      className="app-dialog"
+      data-testid="datePickerDialog"
+      isOpen={handle.isOpen}
+      onDidPresent={handle.onDidPresent}
+      onDidDismiss={handle.onDidDismiss}
+    >
+      <Picker request={request} done={(day) => handle.close(day)} />
+    </IonModal>
+  ));
+  return picked ?? null;
 }
