@@ -134,6 +134,20 @@ export function controlRoutes(world: World, faults: FaultList): Route[] {
       },
     },
     {
+      // The seeded inactive campus is never listed; a test switches a listed one after a form loaded it.
+      method: 'PATCH',
+      pattern: '__test/campuses/:id',
+      open,
+      handler: ({ params, json }) => {
+        const campus = world.state.campuses.find((c) => c._id === params.id);
+        if (!campus) throw notFound('No such campus');
+        const changes = (json ?? {}) as Record<string, unknown>;
+        if (typeof changes.active !== 'boolean') throw badRequest('active must be a boolean');
+        campus.active = changes.active;
+        return { body: campus };
+      },
+    },
+    {
       method: 'PATCH',
       pattern: '__test/company',
       open,

@@ -124,6 +124,7 @@ import {
   makeSowingSynchronize,
   pictureFiles,
   queue,
+  queueSowingSynchronize,
   type QueueParts,
 } from '../utils/queue/queue_instance';
 import type { QueueShell } from '../utils/queue/queue_ports';
@@ -258,6 +259,8 @@ export class AppRoot {
   readonly currentPage: CurrentPage;
   readonly balanceStatus: BalanceStatus;
   readonly queue: Queue;
+  /** The queue's sowing creation, shared with the forms that fix a refused device-only sowing. */
+  readonly queueSowingSynchronize: SowingSynchronize;
   readonly refreshAnalysis: RefreshAnalysis;
   /** The queued rows the queue dialog lists; the root view hands it to the queue. */
   readonly analysisQueueBloc: AnalysisQueueBloc;
@@ -343,7 +346,8 @@ export class AppRoot {
 
     this.currentPage = new CurrentPage();
     this.balanceStatus = new BalanceStatus(this.queueRepositories.makeBalanceRepository(), this.balanceStorage);
-    this.queue = makeQueue(this.queueParts());
+    this.queueSowingSynchronize = this.makeSowingSynchronize(this.queueRepositories);
+    this.queue = makeQueue({ ...this.queueParts(), sowingSynchronize: this.queueSowingSynchronize });
     this.refreshAnalysis = this.makeRefreshAnalysis();
     this.analysisQueueBloc = new AnalysisQueueBloc(this.analyses);
     this.syncDataBloc = new SyncDatatBloc();
@@ -652,6 +656,7 @@ export function registerRoot(root: AppRoot): void {
   register(CurrentPage.instance, root.currentPage);
   register(balanceStatus, root.balanceStatus);
   register(queue, root.queue);
+  register(queueSowingSynchronize, root.queueSowingSynchronize);
   register(refreshAnalysis, root.refreshAnalysis);
   register(analysisQueueBloc, root.analysisQueueBloc);
   register(syncDataBloc, root.syncDataBloc);

@@ -9,6 +9,7 @@ import { navigation } from '../utils/navigation';
 import type { AppRoot } from './composition';
 import type { AnalysisFormHook } from './e2e_analysis';
 import type { SowingFormHook } from './e2e_sowing_forms';
+import type { SowingFormHook as CreateSowingFormHook } from './e2e_sowing';
 
 /** An uncaught error with the given text, as a fault of the app would raise it. */
 function provokeError(text: string): void {
@@ -56,6 +57,12 @@ export function installE2EHooks(root: AppRoot): void {
       openAnalysisForm: async (hook: AnalysisFormHook) => (await import('./e2e_analysis')).openAnalysisForm(root, hook),
       runQueue: async () => (await import('./e2e_analysis')).runQueue(root),
       openSowingForm: async (hook: SowingFormHook) => (await import('./e2e_sowing_forms')).openSowingForm(root, hook),
+      // The create forms (new, or fixing a refused device-only sowing).
+      openCreateSowingForm: async (hook: CreateSowingFormHook) =>
+        (await import('./e2e_sowing')).openSowingForm(root, hook),
+      queueAnalysisOf: async (sowingId: string, picture: string) =>
+        (await import('./e2e_sowing')).queueAnalysisOf(root, sowingId, picture),
+      localSowings: async () => (await import('./e2e_sowing')).localSowings(root),
       openAnalysisDetail: (fields: { id: string; code: string; type: string; sowingId?: string }) =>
         openAnalysisDetail(root, fields),
       // The queue's dialog opens the move form this way for a queued analysis (isLocal). Loaded

@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MissingHistogramException } from '../bloc/analysis/analysis_general/analysis_general_bloc';
+import { SowingFormException } from '../bloc/sowing/store_sowing_bloc';
 import { SettingError } from '../configs/environment';
 import { FilesError } from '../platform/files';
 import { HttpNetworkError } from '../platform/http';
@@ -72,6 +73,7 @@ const failures: [Failure, () => Error, string][] = [
   [UrlLauncherError, () => new UrlLauncherError('invalid-data', 'x'), 'UrlLauncherError'],
   [SettingError, () => new SettingError('x'), 'SettingError'],
   [QueueRowException, () => new QueueRowException('date'), 'QueueRowException'],
+  [SowingFormException, () => new SowingFormException('liters'), 'SowingFormException'],
   [QueueSessionChanged, () => new QueueSessionChanged(), 'QueueSessionChanged'],
   [KeyValueError, () => new KeyValueError('unavailable', 'x'), 'KeyValueError'],
   [SowingsNotReached, () => new SowingsNotReached(), 'SowingsNotReached'],

@@ -6,6 +6,7 @@
 // screens can navigate without importing a page; app/routes.tsx pairs each name with its page
 // and the compiler holds the two tables to the same names.
 import type { Analysis } from '../models/analysis';
+import type { Sowing } from '../models/sowing';
 import type { Maintenance } from '../models/maintenance';
 import { Latest } from './latest';
 
@@ -15,10 +16,24 @@ export interface DetailAnalysisArgs {
   readonly bloc?: unknown;
 }
 
+/** The home screen's tabs, as the screens that lead there name them. */
+export type TabItem = 'list' | 'setting' | (string & {});
+
+/**
+ * How the home screen opens: on a tab, with a snackbar, or with the analysis list of a sowing
+ * just created (which shows "sowing.new.success").
+ */
+export interface HomeArgs {
+  readonly sowing?: Sowing | null;
+  readonly showSnackbar?: boolean;
+  readonly textSnackbar?: string | null;
+  readonly tabItem?: TabItem;
+}
+
 /** Every route of the root navigator: its name and the type of the arguments it is pushed with. */
 export interface RouteArgs {
   '/login': undefined;
-  '/home': undefined;
+  '/home': HomeArgs | undefined;
   '/analysisDetail': DetailAnalysisArgs;
   // The outcome pages of an analysis form, each in the form's place.
   '/analysis-sent': undefined;

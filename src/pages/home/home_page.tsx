@@ -4,6 +4,8 @@
 // the settings tab, opened as a route; its start sequence ends with the rating prompt.
 import { IonButton } from '@ionic/react';
 import { useEffect } from 'react';
+import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
+import type { HomeArgs } from '../../utils/navigation';
 import { makeHomePlaceholderBloc } from '../../bloc/home/home_placeholder_bloc_instance';
 import { reportError } from '../../utils/crash_report';
 import { navigation } from '../../utils/navigation';
@@ -13,13 +15,33 @@ import { useTranslate } from '../../widgets/localization/use_translate';
 import { showStarDialog } from '../../widgets/rate/star_dialog';
 import { AnalysisQueueBadge } from '../sowing_list/analysis_processing/analysis_queue_badge';
 
-export function HomePage() {
+/** What the screens that lead here pass: the sowing just created, a snackbar, the tab. */
+function Arrival({ args }: { args: HomeArgs | undefined }) {
+  const t = useTranslate();
+  useEffect(() => {
+    if (args?.showSnackbar && args.textSnackbar)
+      snackbarMessenger.showSnackbar(Dialogs.snackbar(args.textSnackbar, 'homeSnackbar'));
+  }, [args]);
+  if (!args) return null;
+  return (
+    <section data-testid="homeArrival" data-tab={args.tabItem ?? ''}>
+      {args.sowing ? (
+        <p data-testid="homeSowing" data-sowing-id={args.sowing.id ?? ''}>
+          {args.sowing.name} — {t('sowing.new.success')}
+        </p>
+      ) : null}
+    </section>
+  );
+}
+
+export function HomePage({ args }: { args?: HomeArgs } = {}) {
   const bloc = useBloc(makeHomePlaceholderBloc);
   const user = useLatest(bloc.userStream);
   const t = useTranslate();
   useEffect(() => bloc.start(showStarDialog), [bloc]);
   return (
     <main data-testid="homePage" style={{ padding: 24 }}>
+      <Arrival args={args} />
       <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <h1>Tamsel</h1>
         <AnalysisQueueBadge />
