@@ -130,9 +130,7 @@ const layers = [
 
 // Known breaches that other work is mending right now: these files are reported as warnings
 // instead of errors until then. Each entry is a fault; the list should be empty.
-export const knownBreaches = [
-  'src/pages/gallery/gallery_page.tsx', // writes the language and theme stores
-];
+export const knownBreaches = [];
 
 const sources = (glob) =>
   glob.endsWith('/**') ? `${glob}/*.{ts,tsx}` : glob.endsWith('/*') ? `${glob}.{ts,tsx}` : glob;

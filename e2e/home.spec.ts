@@ -4,6 +4,7 @@
 import { expectAccessible } from './support/a11y';
 import { expect, test, type Page } from './support/fixtures';
 import { analysisPush, sownPush } from './support/pushes';
+import { en } from './pages/analysis_form';
 import { HomeScreen } from './pages/home';
 
 /** Counts the camera and location requests the page makes, answering each with a refusal. */
@@ -71,9 +72,10 @@ test.describe('tabs', () => {
     const home = new HomeScreen(page);
     await home.signIn();
     await home.tap('add');
-    const form = home.byId('larvaeSowingForm');
-    await expect(form).toBeVisible();
-    await home.byId('placeholderCloseButton').click();
+    const form = page.locator('ion-modal.app-full-screen');
+    await expect(form.getByTestId('sowingForm')).toBeVisible();
+    await expect(form).toHaveAttribute('data-presented', 'true');
+    await form.getByRole('button', { name: en['app.close'] }).click();
     await expect(form).toHaveCount(0);
     await home.expectTab('list');
 
@@ -142,13 +144,15 @@ test.describe('opened notifications', () => {
   }) => {
     const home = new HomeScreen(page);
     await home.signIn();
-    const id = await home.insertLocalSowing({ code: 'DEV-7', name: 'Del teléfono', phaseType: 'LARVAE' });
+    const id = await home.insertLocalSowing({ code: 'DV7', name: 'Del teléfono', phaseType: 'LARVAE', tankName: 'T1' });
     const unknown = await sownPush(backend, '999');
     const stored = await sownPush(backend, String(id));
     await home.open(unknown);
     await home.open(stored);
-    await expect(home.byId('larvaeSowingFormFix')).toBeVisible();
-    await expect(home.byId('larvaeSowingFormFixDetail').first()).toHaveText('DEV-7');
+    const form = page.locator('ion-modal.app-full-screen');
+    await expect(form.getByTestId('sowingForm')).toBeVisible();
+    await expect(form.getByRole('textbox', { name: en['sowing.code'], exact: true }).first()).toHaveValue('DV7');
+    await expect(form.getByTestId('sowingLabelError')).toContainText('T1');
     await expect(page.locator('ion-modal')).toHaveCount(1);
   });
 

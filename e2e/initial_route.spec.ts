@@ -41,7 +41,8 @@ test('opens on "/home" with a stored session', async ({ page }) => {
   await page.reload();
   await expect(page.getByTestId('homePage')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('homeUser')).toHaveText('Ana Pérez');
+  await page.getByTestId('bottomNavigationSetting').click();
+  await expect(page.getByTestId('userName')).toHaveText('Ana Pérez');
 });
 
 test('treats an unreadable stored session as none and deletes it', async ({ page }) => {

@@ -231,6 +231,15 @@ async function serveStatic(
   return false;
 }
 
+function sendRaw(res: ServerResponse, reply: Reply, method: string): void {
+  if (res.destroyed || !reply.raw) return;
+  res.writeHead(reply.status ?? 200, {
+    'content-type': reply.raw.contentType,
+    'content-length': reply.raw.bytes.length,
+  });
+  res.end(method === 'HEAD' ? undefined : reply.raw.bytes);
+}
+
 /** Carries out a fault: the answer it replaces the real one with, or none after a delay. */
 async function actOut(fault: FaultSpec, req: IncomingMessage): Promise<Reply | 'unanswered' | undefined> {
   if (fault.action === 'drop') {
@@ -239,7 +248,11 @@ async function actOut(fault: FaultSpec, req: IncomingMessage): Promise<Reply | '
   }
   // A hanging request is never answered; close() ends its connection.
   if (fault.action === 'hang') return 'unanswered';
-  if (fault.action === 'status') return { status: fault.status ?? 500, body: fault.body ?? {} };
+  if (fault.action === 'status') {
+    if (fault.html !== undefined)
+      return { status: fault.status ?? 500, raw: { contentType: 'text/html', bytes: Buffer.from(fault.html) } };
+    return { status: fault.status ?? 500, body: fault.body ?? {} };
+  }
   await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
   return undefined;
 }
@@ -284,6 +297,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     if (fault && !fault.handle) {
       const faulty = await actOut(fault, req);
       if (faulty === 'unanswered') return;
+      if (faulty?.raw) return sendRaw(res, faulty, method);
       if (faulty) return sendJson(res, faulty.status ?? 500, faulty.body, origin);
     }
 
@@ -321,15 +335,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (faulty === 'unanswered') return;
       if (faulty) reply = faulty;
     }
-    if (reply.raw) {
-      if (res.destroyed) return;
-      res.writeHead(reply.status ?? 200, {
-        'content-type': reply.raw.contentType,
-        'content-length': reply.raw.bytes.length,
-      });
-      res.end(method === 'HEAD' ? undefined : reply.raw.bytes);
-      return;
-    }
+    if (reply.raw) return sendRaw(res, reply, method);
     sendJson(res, reply.status ?? (reply.body === undefined ? 204 : 200), reply.body, origin);
   }
 

@@ -37,7 +37,11 @@ const layerTable = [
     holds: ['src/utils/', 'src/interceptor/', 'src/languages/', 'src/theme/', 'src/update/'],
     uses: ['platform', 'helpers', 'models', 'exceptions', 'base'],
   },
-  { name: 'data', holds: ['src/repositories/', 'src/database/', 'src/utils/cache.ts'], uses: 'below' },
+  {
+    name: 'data',
+    holds: ['src/repositories/', 'src/database/', 'src/utils/cache.ts', 'src/utils/exit.ts'],
+    uses: 'below',
+  },
   { name: 'queue', holds: ['src/utils/queue/'], uses: 'below' },
   { name: 'state', holds: ['src/bloc/'], uses: 'below' },
   {

@@ -1,7 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
+import { analysisQueueBloc } from '../bloc/analysis/queue_list/analysis_queue_bloc';
 import { analysisGeneralBloc } from '../bloc/analysis/analysis_general/analysis_general_bloc';
 import { downloadPdfBloc } from '../bloc/analysis/download_pdf/download_pdf_bloc';
+import { syncDataBloc } from '../bloc/campus/sync_data/sync_data_bloc';
 import { languageBloc } from '../languages/language_bloc';
 import { themeBloc } from '../theme/theme_bloc';
 import { after } from '../utils/clock';
@@ -9,7 +11,7 @@ import { reportError } from '../utils/crash_report';
 import { cloudFirestore } from '../utils/firestore/cloud_firestore';
 import { navigation } from '../utils/navigation';
 import { notification } from '../utils/notifications/notification';
-import { registerQueueBanners } from '../utils/queue/queue_instance';
+import { queue, registerQueueBanners } from '../utils/queue/queue_instance';
 import { overlayState, registerToastLayer, showToastForAnalysisDetail, showToastForSowing } from '../utils/toast/toast';
 import { useBloc } from '../utils/use_bloc';
 import { Navigator } from './navigator';
@@ -46,8 +48,13 @@ export async function startBanners(): Promise<void> {
   registerQueueBanners({ showToastForAnalysisDetail, showToastForSowing });
 }
 
-/** The process-wide state holders that live as long as the root view. */
-const rootViewHolders = () => ({ analysisGeneral: analysisGeneralBloc(), downloadPdf: downloadPdfBloc() });
+/** The process-wide state holders that live as long as the root view, in their dispose order. */
+const rootViewHolders = () => ({
+  syncData: syncDataBloc(),
+  analysisGeneral: analysisGeneralBloc(),
+  downloadPdf: downloadPdfBloc(),
+  analysisQueue: analysisQueueBloc(),
+});
 
 /** The root view: the root navigator on the initial route chosen at start-up. */
 export function MyApp() {
@@ -64,6 +71,8 @@ export function MyApp() {
       .catch((e: unknown) => void reportError(e).catch(() => undefined));
     startBanners().catch(report);
     startPushClient();
+    // The queue refreshes the queue dialog's list while it sends.
+    queue().analysisQueueBloc = analysisQueueBloc();
     // The remote configuration, watched for the life of the process (its SDK loads lazily).
     cloudFirestore.listenCloudFirestore().catch((e: unknown) => void reportError(e).catch(() => undefined));
   }, []);

@@ -1,11 +1,12 @@
 // The composition root: the one module that picks the platform classes and makes the
 // process-wide objects, in start-up order: the device adapters; the session and the preference
 // stores; the REST clients (the app's, and the queue's with its time-outs) and every repository,
-// each wired once; the database provider and its tables; the queue, the balance status and the
-// status refresh; the dialog presenter; the language and theme state holders, the animal phase
-// and the home screen's sowing list; the analysis detail's lasting holders. Every class takes its
-// collaborators in its constructor. `registerRoot` then puts each object behind the accessor its
-// callers already use (`queue()`, `session`, `fileSystem()`, `makeAuthRepository()`, ...).
+// each wired once; the database provider and its tables; the queue, the balance status, the
+// status refresh, the queue's list and the data synchronisation's state; the dialog presenter;
+// the language and theme state holders, the animal phase and the home screen's sowing list; the
+// analysis detail's lasting holders. Every class takes its collaborators in its constructor.
+// `registerRoot` then puts each object behind the accessor its callers already use (`queue()`,
+// `session`, `fileSystem()`, `makeAuthRepository()`, ...).
 // The tests build the same root over fakes and the local back-end (app/testing/).
 //
 // In a browser page only the persistent engines are picked (OPFS files, the opfs-sahpool SQLite
@@ -17,7 +18,9 @@ import {
   analysisFormServices,
   type AnalysisFormServices,
 } from '../bloc/analysis/analysis_store/analysis_form_services';
+import { AnalysisQueueBloc, analysisQueueBloc } from '../bloc/analysis/queue_list/analysis_queue_bloc';
 import { RefreshAnalysis, refreshAnalysis, type RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
+import { SyncDatatBloc, syncDataBloc } from '../bloc/campus/sync_data/sync_data_bloc';
 import { CampusListBloc } from '../bloc/campus/list';
 import { ModuleListBloc } from '../bloc/module/list';
 import { PhaseAnimalBloc, phaseAnimalBloc } from '../bloc/phase_animal/phase_animal_bloc';
@@ -52,6 +55,8 @@ import type { HttpClient } from '../platform/http';
 import { FetchHttpClient } from '../platform/http/http.web';
 import type { StoragePersistence } from '../platform/persistence';
 import { WebStoragePersistence } from '../platform/persistence/persistence.web';
+import { imageCodec, type ImageCodec } from '../platform/image_codec';
+import { WebImageCodec } from '../platform/image_codec/image_codec.web';
 import type { MapLauncher } from '../platform/map_launcher';
 import { WebMapLauncher } from '../platform/map_launcher/map_launcher.web';
 import type { AudioOutput } from '../platform/audio';
@@ -64,6 +69,8 @@ import type { PdfViewer } from '../platform/pdf_viewer';
 import { PdfJsViewer } from '../platform/pdf_viewer/pdf_viewer.web';
 import type { PushService } from '../platform/push';
 import { WebPushService } from '../platform/push/push.web';
+import { keyValueStore, type KeyValueStore } from '../platform/key_value';
+import { LocalStorageKeyValueStore } from '../platform/key_value/key_value.web';
 import { register } from '../platform/registered';
 import type { SecureStorage } from '../platform/secure_storage';
 import { WebSecureStorage } from '../platform/secure_storage/secure_storage.web';
@@ -118,6 +125,7 @@ import {
   makeSowingSynchronize,
   pictureFiles,
   queue,
+  queueSowingSynchronize,
   type QueueParts,
 } from '../utils/queue/queue_instance';
 import type { QueueShell } from '../utils/queue/queue_ports';
@@ -140,6 +148,8 @@ import { navigateToAnalysisDetail, Toast, toast } from '../utils/toast/toast';
 /** The device adapters, one per capability. */
 export interface AppPlatform {
   secureStorage: SecureStorage;
+  /** Plain texts, not encrypted: the rating prompt's counters only. */
+  keyValue: KeyValueStore;
   http: HttpClient;
   connectivity: Connectivity;
   deviceInfo: DeviceInfoReader;
@@ -160,12 +170,14 @@ export interface AppPlatform {
   share: ShareSheet;
   /** pdf.js in the browser, loaded at the first report opened. */
   pdfViewer: PdfViewer;
+  imageCodec: ImageCodec;
 }
 
 /** The browser's classes: persistent engines only. */
 export function webPlatform(): AppPlatform {
   return {
     secureStorage: new WebSecureStorage(),
+    keyValue: new LocalStorageKeyValueStore(),
     http: new FetchHttpClient(),
     connectivity: new WebConnectivity(),
     deviceInfo: new WebDeviceInfoReader(),
@@ -186,6 +198,7 @@ export function webPlatform(): AppPlatform {
     appUpdate: new ServiceWorkerAppUpdate(),
     share: new WebShareSheet(),
     pdfViewer: new PdfJsViewer(),
+    imageCodec: new WebImageCodec(),
   };
 }
 
@@ -253,7 +266,13 @@ export class AppRoot {
   readonly currentPage: CurrentPage;
   readonly balanceStatus: BalanceStatus;
   readonly queue: Queue;
+  /** The queue's sowing creation, shared with the forms that fix a refused device-only sowing. */
+  readonly queueSowingSynchronize: SowingSynchronize;
   readonly refreshAnalysis: RefreshAnalysis;
+  /** The queued rows the queue dialog lists; the root view hands it to the queue. */
+  readonly analysisQueueBloc: AnalysisQueueBloc;
+  /** The state of the settings' data synchronisation. */
+  readonly syncDataBloc: SyncDatatBloc;
 
   // Permissions, the location watcher and what the new-analysis forms are made of.
   readonly handlerPermissions: HandlerPermissions;
@@ -361,8 +380,11 @@ export class AppRoot {
 
     this.currentPage = new CurrentPage();
     this.balanceStatus = new BalanceStatus(this.queueRepositories.makeBalanceRepository(), this.balanceStorage);
-    this.queue = makeQueue(this.queueParts());
+    this.queueSowingSynchronize = this.makeSowingSynchronize(this.queueRepositories);
+    this.queue = makeQueue({ ...this.queueParts(), sowingSynchronize: this.queueSowingSynchronize });
     this.refreshAnalysis = this.makeRefreshAnalysis();
+    this.analysisQueueBloc = new AnalysisQueueBloc(this.analyses);
+    this.syncDataBloc = new SyncDatatBloc();
 
     this.handlerPermissions = new HandlerPermissions({
       session: this.session,
@@ -378,8 +400,9 @@ export class AppRoot {
     this.analysisFormServices = this.makeAnalysisFormServices();
 
     this.dialogPresenter = settings.dialogPresenter;
-    this.languageBloc = new LanguageBloc(this.languageStorage);
-    this.themeBloc = new ThemeBloc(this.themeStorage);
+    const reportLater = (e: unknown) => void this.crashReports.reportError(e).catch(() => undefined);
+    this.languageBloc = new LanguageBloc(this.languageStorage, reportLater);
+    this.themeBloc = new ThemeBloc(this.themeStorage, reportLater);
     this.phaseAnimalBloc = new PhaseAnimalBloc(this.phaseAnimalStorage, this.session);
     this.sowingListBloc = this.makeSowingListBloc();
 
@@ -636,6 +659,8 @@ export class AppRoot {
 export function registerRoot(root: AppRoot): void {
   register(fileSystem, root.platform.files);
   register(shareSheet, root.platform.share);
+  register(keyValueStore, root.platform.keyValue);
+  register(imageCodec, root.platform.imageCodec);
   register(client, root.platform.http);
   register(session, root.session);
   register(languageStorage, root.languageStorage);
@@ -667,7 +692,10 @@ export function registerRoot(root: AppRoot): void {
   register(CurrentPage.instance, root.currentPage);
   register(balanceStatus, root.balanceStatus);
   register(queue, root.queue);
+  register(queueSowingSynchronize, root.queueSowingSynchronize);
   register(refreshAnalysis, root.refreshAnalysis);
+  register(analysisQueueBloc, root.analysisQueueBloc);
+  register(syncDataBloc, root.syncDataBloc);
   register(handlerPermissions, root.handlerPermissions);
   register(locationChecker, root.locationChecker);
   register(audioOutput, root.platform.audio);

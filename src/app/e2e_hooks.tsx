@@ -6,9 +6,12 @@ import { SowingSchema } from '../database/sowing_schema';
 import { Analysis } from '../models/analysis';
 import type { MoveArgs } from '../pages/analysis_detail/move/open_move_analysis';
 import { FakePushService } from '../platform/push/push.fake';
+import { getPathDirectory } from '../utils/directory_image';
 import { navigation } from '../utils/navigation';
 import type { AppPlatform, AppRoot } from './composition';
 import type { AnalysisFormHook } from './e2e_analysis';
+import type { SowingFormHook } from './e2e_sowing_forms';
+import type { SowingFormHook as CreateSowingFormHook } from './e2e_sowing';
 
 /** An uncaught error with the given text, as a fault of the app would raise it. */
 function provokeError(text: string): void {
@@ -69,6 +72,13 @@ export function installE2EHooks(root: AppRoot): void {
       openFullScreen,
       openAnalysisForm: async (hook: AnalysisFormHook) => (await import('./e2e_analysis')).openAnalysisForm(root, hook),
       runQueue: async () => (await import('./e2e_analysis')).runQueue(root),
+      openSowingForm: async (hook: SowingFormHook) => (await import('./e2e_sowing_forms')).openSowingForm(root, hook),
+      // The create forms (new, or fixing a refused device-only sowing).
+      openCreateSowingForm: async (hook: CreateSowingFormHook) =>
+        (await import('./e2e_sowing')).openSowingForm(root, hook),
+      queueAnalysisOf: async (sowingId: string, picture: string) =>
+        (await import('./e2e_sowing')).queueAnalysisOf(root, sowingId, picture),
+      localSowings: async () => (await import('./e2e_sowing')).localSowings(root),
       openAnalysisDetail: (fields: { id: string; code: string; type: string; sowingId?: string }) =>
         openAnalysisDetail(root, fields),
       // The queue's dialog opens the move form this way for a queued analysis (isLocal). Loaded
@@ -77,6 +87,12 @@ export function installE2EHooks(root: AppRoot): void {
         void import('../pages/analysis_detail/move/open_move_analysis').then((m) => m.openFormMoveAnalysisPage(args)),
       queueAnalysis: (fields: Partial<AnalysisFields>) => queueAnalysis(root, fields),
       queuedAnalysis: (id: number) => queuedAnalysis(root, id),
+      // The device's tables, image folder and queue, for tests to arrange what a screen shows
+      // (queued analyses with their pictures) and to look at what it left.
+      database: () => root.provider.getDatabase(),
+      files: root.platform.files,
+      imageFolder: () => getPathDirectory(root.platform.files),
+      queue: root.queue,
     },
   });
 }

@@ -22,11 +22,11 @@ export type TabItem = (typeof TAB_ITEMS)[number];
  */
 export interface HomeArgs {
   readonly analysis?: Analysis;
-  readonly sowing?: Sowing;
+  readonly sowing?: Sowing | null;
   readonly sowingSchema?: SowingRow;
   readonly info?: string;
   readonly showSnackbar?: boolean;
-  readonly textSnackbar?: string;
+  readonly textSnackbar?: string | null;
   /** The tab shown at start; the list tab by default. */
   readonly tabItem?: TabItem;
 }

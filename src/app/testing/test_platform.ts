@@ -11,12 +11,14 @@ import { FakeDeviceInfoReader } from '../../platform/device_info';
 import { FakeFileSystem } from '../../platform/files';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { FetchHttpClient } from '../../platform/http/http.web';
+import { FakeImageCodec } from '../../platform/image_codec';
 import { FakeMapLauncher } from '../../platform/map_launcher';
 import { FakeLocationPlatform } from '../../platform/location';
 import { FakeRuntimePermissions } from '../../platform/permissions';
 import { FakeStoragePersistence } from '../../platform/persistence';
 import { FakePdfViewer } from '../../platform/pdf_viewer';
 import { FakePushService } from '../../platform/push';
+import { FakeKeyValueStore } from '../../platform/key_value';
 import { FakeSecureStorage } from '../../platform/secure_storage';
 import { FakeShareSheet } from '../../platform/share';
 import { openMemoryDatabase } from '../../platform/sqlite/sqlite.memory';
@@ -93,6 +95,7 @@ export class RecordingClient implements HttpClient {
 /** The device of a test: each adapter a fake, with its switches at hand. */
 export interface TestPlatform extends AppPlatform {
   secureStorage: FakeSecureStorage;
+  keyValue: FakeKeyValueStore;
   connectivity: FakeConnectivity;
   deviceInfo: FakeDeviceInfoReader;
   files: FakeFileSystem;
@@ -108,12 +111,14 @@ export interface TestPlatform extends AppPlatform {
   appUpdate: FakeAppUpdate;
   share: FakeShareSheet;
   pdfViewer: FakePdfViewer;
+  imageCodec: FakeImageCodec;
 }
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
 export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
   return {
     secureStorage: new FakeSecureStorage(),
+    keyValue: new FakeKeyValueStore(),
     http: new RecordingClient(),
     connectivity: new FakeConnectivity('wifi'),
     deviceInfo: new FakeDeviceInfoReader(),
@@ -131,6 +136,7 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     appUpdate: new FakeAppUpdate(),
     share: new FakeShareSheet(),
     pdfViewer: new FakePdfViewer(),
+    imageCodec: new FakeImageCodec(),
     ...given,
   };
 }

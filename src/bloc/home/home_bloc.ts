@@ -56,7 +56,7 @@ export interface HomeBlocDeps {
   push: { requestPermission(): Promise<void>; permission(): Promise<PushPermission> };
   /** Shows the snackbar with the key "homeSnackbar". */
   showSnackbar(text: string): void;
-  /** The rating prompt, which decides itself whether to show; comes with the settings. */
+  /** The rating prompt, which decides itself whether to show. */
   rating?: { showRateModal(): Promise<unknown> };
   reportError(error: unknown): Promise<unknown>;
 }

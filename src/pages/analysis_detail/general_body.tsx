@@ -17,6 +17,7 @@ import { AnalysisImageStat } from './analysis_image_stat';
 import { AnalysisStatsGrid } from './analysis_stats_grid';
 import { AnalysisTextStat } from './analysis_text_stat';
 import { HistogramControls } from './histogram_controls';
+import { showImagePage } from './image/open_image_page';
 
 export function GeneralBody({
   bloc,
@@ -37,7 +38,8 @@ export function GeneralBody({
   const unit = type === 'HISTOGRAM_PIGMENTATION' ? '' : ` (${bloc.unitAxisX ?? ''})`;
   const tiles = generalTiles(analysis, t('analysis.days'), { languageCode }).map((tile, i) => {
     const leftBorder = i % 3 === 0;
-    if (tile.kind === 'sample') return <AnalysisImageStat key={i} responsive={r} />;
+    if (tile.kind === 'sample')
+      return <AnalysisImageStat key={i} responsive={r} onTap={() => showImagePage(analysis.id ?? '')} />;
     if (tile.kind === 'location')
       return <AnalysisIconStat key={i} responsive={r} onTap={() => bloc.showLocation(analysis)} />;
     return (

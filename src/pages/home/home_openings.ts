@@ -27,7 +27,11 @@ export const homeOpeners: HomeOpeners = {
   showSowingFixForm: (row, info) =>
     run(async () => {
       const { getFixSowingForm } = await import('../sowing_add/sowing_form_choice');
-      await show(getFixSowingForm(row, info), 'fade', 'placeholder.sowingFix');
+      await show(
+        getFixSowingForm(row, info),
+        'fade',
+        row.phaseType === 'JUVENILE' ? 'sowing.update.juvenile' : 'sowing.update.larvae',
+      );
     }),
   showCamera: () =>
     run(async () => {

@@ -3,11 +3,12 @@
 import { makeHomeBloc } from '../../bloc/home/home_bloc_instance';
 import type { HomeArgs } from '../../utils/navigation';
 import { useBloc } from '../../utils/use_bloc';
+import { showStarDialog } from '../../widgets/rate/star_dialog';
 import { homeOpeners } from './home_openings';
 import { HomeScreen } from './home_screen';
 import { listTabPages, settingsTabPages } from './tab_pages';
 
 export function HomePage({ args }: { args: HomeArgs | undefined }) {
-  const bloc = useBloc(() => makeHomeBloc(args, homeOpeners));
+  const bloc = useBloc(() => makeHomeBloc(args, homeOpeners, showStarDialog));
   return <HomeScreen bloc={bloc} listPages={listTabPages} settingsPages={settingsTabPages} />;
 }

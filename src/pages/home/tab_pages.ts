@@ -12,5 +12,5 @@ export const listTabPages: TabPages<ListTabRoutes> = {
 };
 
 export const settingsTabPages: TabPages<SettingsTabRoutes> = {
-  '/': lazy(async () => ({ default: (await import('../settings/settings')).Settings })),
+  '/': lazy(async () => ({ default: (await import('../settings/settings_page')).Settings })),
 };

@@ -1,20 +1,23 @@
-// The sowing forms by phase: the new-sowing form of the stored phase, and the correction form
-// of a local sowing row by its own phase. Another phase has no form. (They return pages, so
-// they live beside the pages.)
+// The create-sowing forms by phase: a new sowing of the stored phase, and the fix of a refused
+// device-only sowing row by its own phase, with the reason. Another phase has no form. (They
+// return pages, so they live beside the pages.)
 import { createElement, type ReactElement } from 'react';
+import type { FixReason } from '../../bloc/sowing/store_sowing_bloc';
 import type { SowingRow } from '../../models/schema_rows';
-import { SowingFormPlaceholder } from './sowing_form_placeholder';
+import { JuvenileSowingForm } from './form_juvenile';
+import { LarvaeSowingForm } from './form_larvae';
 
-const phaseOf = (phase: string | null | undefined) => (phase === 'LARVAE' || phase === 'JUVENILE' ? phase : undefined);
+const formOf = (phase: string | null | undefined) =>
+  phase === 'LARVAE' ? LarvaeSowingForm : phase === 'JUVENILE' ? JuvenileSowingForm : undefined;
 
 /** The new-sowing form of the phase (larvae while none is stored). */
 export function getSowingForm(storedPhase: string | null | undefined): ReactElement | null {
-  const phase = phaseOf(storedPhase ?? 'LARVAE');
-  return phase ? createElement(SowingFormPlaceholder, { phase }) : null;
+  const form = formOf(storedPhase ?? 'LARVAE');
+  return form ? createElement(form) : null;
 }
 
-/** The correction form of a local sowing row, with the reason. */
-export function getFixSowingForm(row: SowingRow, info: string | undefined): ReactElement | null {
-  const phase = phaseOf(row.phaseType);
-  return phase ? createElement(SowingFormPlaceholder, { phase, row, info }) : null;
+/** The form that fixes a refused device-only sowing row, with the reason. */
+export function getFixSowingForm(row: SowingRow, reason: FixReason | undefined): ReactElement | null {
+  const form = formOf(row.phaseType);
+  return form ? createElement(form, { sowingSchema: row, reason }) : null;
 }

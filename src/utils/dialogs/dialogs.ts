@@ -84,6 +84,19 @@ export function runAction(action: (() => unknown) | null | undefined): void {
   }
 }
 
+/**
+ * A dialog button's press, acting on the first press only: the button stays tappable while its
+ * dialog closes, and a double tap must not run its action twice (two sign-outs, two forms).
+ */
+export function firstPressOnly(press: () => void): () => void {
+  let pressed = false;
+  return () => {
+    if (pressed) return;
+    pressed = true;
+    press();
+  };
+}
+
 /** `translate` gives null for a missing key; such a text shows empty. */
 function textOf(text: string | null | undefined): string {
   return text ?? '';

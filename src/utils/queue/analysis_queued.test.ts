@@ -1,13 +1,15 @@
 // The online send and the synchronisation runs against the local back-end over HTTP, with the
 // real schema in memory and the form's side played as the form does it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureMaturations, fixtureSowings, fixtureUsers } from '../../../local-backend/fixture';
 import type { FaultSpec } from '../../../local-backend/server';
 import { NO_SOWING_ID } from '../../database/provider';
 import { Sowing } from '../../models/sowing';
 import { JUVENILE_ANALYSIS } from './analysis_queued';
 import { AnalysisForm, type CaptureInput } from '../../bloc/analysis/analysis_store/testing/analysis_form';
+import { buildTestRoot } from '../../app/testing/test_platform';
 import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
+import type { Session } from '../storage/session';
 import { findTank, insertDeviceSowing, insertOfflineRow } from './testing/rows';
 
 let h: TestRoot;
@@ -608,4 +610,63 @@ describe('a send answered 2xx with a body that is not the analysis', () => {
       else if ('isNewInputData' in fix) expect(a.code).toBe(kept[0].code);
     },
   );
+});
+
+describe('a send under a session that ends', () => {
+  const offline = async (fields: Partial<Parameters<typeof insertOfflineRow>[1]> = {}) =>
+    insertOfflineRow(h.analyses, { sowingId: fixtureSowings.larvaeMain, image: await h.picture(), ...fields });
+
+  /** Another user's session, signed in on a device of its own. */
+  async function otherUser() {
+    const { root } = buildTestRoot({ apiBaseUrl: () => h.backend.url });
+    await root.repositories.makeAuthRepository().login(fixtureUsers.operator.email, fixtureUsers.operator.password);
+    return { token: root.session.token, refreshToken: root.session.refreshToken, user: root.session.user };
+  }
+
+  /** When the first request to `path` goes out, the device's session becomes `next`'s. */
+  function switchSessionAt(path: string, next: Partial<Pick<Session, 'token' | 'refreshToken' | 'user'>>) {
+    const at: { index?: number } = {};
+    h.http.onSend = (request) => {
+      if (at.index !== undefined || new URL(request.url).pathname !== `/${path}`) return;
+      at.index = h.http.sent.length;
+      Object.assign(h.session, next);
+    };
+    return () => {
+      if (at.index === undefined) throw new Error(`no request to ${path} was sent`);
+      return h.http.sent.slice(at.index);
+    };
+  }
+
+  afterEach(() => (h.http.onSend = undefined));
+
+  it.each([
+    ['someone else signs in', true],
+    ['the user signs out', false],
+  ])('a run stops when %s: no later request, the other rows kept, nothing raised', async (_what, other) => {
+    const next = other ? await otherUser() : { token: undefined, refreshToken: undefined, user: undefined };
+    h.http.clear();
+    const first = await offline();
+    const later = [await offline(), await offline()];
+    const after = switchSessionAt('analysis/analysis/offline', next);
+    await h.queue.syncUp();
+    expect(after()).toEqual([]);
+    expect(held(first.appId!)).toHaveLength(1);
+    expect((await rows()).map((r) => r.id)).toEqual(later.map((r) => r.id));
+    expect(h.backend.world.state.analyses.filter((a) => later.some((r) => String(a.appId) === r.appId))).toEqual([]);
+    expect([h.shell.alerts, h.shell.reports]).toEqual([[], []]);
+    expect(h.queue.isSync).toBe(false);
+  });
+
+  it('an online send stops before its upload when someone else signs in during its balance check', async () => {
+    const next = await otherUser();
+    const f = await form();
+    const after = switchSessionAt('balance/user-balances', next);
+    f.open();
+    await f.sending;
+    expect(after().map((r) => new URL(r.url).pathname)).toEqual([]);
+    expect(held(f.bloc.appId)).toEqual([]);
+    expect(await rows()).toHaveLength(1);
+    expect([h.shell.alerts, h.shell.reports]).toEqual([[], []]);
+    expect(h.queue.isSync).toBe(false);
+  });
 });

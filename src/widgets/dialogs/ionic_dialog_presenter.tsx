@@ -5,6 +5,7 @@ import { IonModal, IonToast } from '@ionic/react';
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import {
+  firstPressOnly,
   runAction,
   type AlertRequest,
   type ConfirmRequest,
@@ -84,6 +85,7 @@ let currentSnackbar: OverlayHandle<void> | undefined;
 
 export const ionicDialogPresenter: DialogPresenter = {
   showAlert(request: AlertRequest): void {
+    let pressOnce: (() => void) | undefined;
     void mountOverlay<void>((handle) => (
       <DialogModal
         handle={handle}
@@ -100,10 +102,12 @@ export const ionicDialogPresenter: DialogPresenter = {
           actions={
             <ConfirmButton
               text={request.confirm}
-              onPress={() => {
-                runAction(request.onPressed);
-                handle.close();
-              }}
+              onPress={
+                (pressOnce ??= firstPressOnly(() => {
+                  runAction(request.onPressed);
+                  handle.close();
+                }))
+              }
             />
           }
         />
@@ -112,6 +116,7 @@ export const ionicDialogPresenter: DialogPresenter = {
   },
 
   async confirm(request: ConfirmRequest): Promise<void> {
+    let pressOnce: (() => void) | undefined;
     await mountOverlay<void>((handle) => (
       <DialogModal
         handle={handle}
@@ -127,10 +132,12 @@ export const ionicDialogPresenter: DialogPresenter = {
               <ConfirmButton
                 text={request.confirmText}
                 color={request.backgroundColorConfirmButton}
-                onPress={() => {
-                  runAction(request.onConfirm);
-                  if (request.closeConfirmModal) handle.close();
-                }}
+                onPress={
+                  (pressOnce ??= firstPressOnly(() => {
+                    runAction(request.onConfirm);
+                    if (request.closeConfirmModal) handle.close();
+                  }))
+                }
               />
             </>
           }
