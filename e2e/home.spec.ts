@@ -75,6 +75,11 @@ test.describe('tabs', () => {
     const form = page.locator('ion-modal.app-full-screen');
     await expect(form.getByTestId('sowingForm')).toBeVisible();
     await expect(form).toHaveAttribute('data-presented', 'true');
+    // A count typed digit by digit is grouped as it grows, the caret staying at its end.
+    const count = form.getByRole('textbox', { name: en['sowing.numberNauplii'], exact: true }).first();
+    await count.pressSequentially('1234567');
+    await expect(count).toHaveValue('1,234,567');
+    expect(await count.evaluate((i: HTMLInputElement) => [i.selectionStart, i.selectionEnd])).toEqual([9, 9]);
     await form.getByRole('button', { name: en['app.close'] }).click();
     await expect(form).toHaveCount(0);
     await home.expectTab('list');
@@ -144,7 +149,29 @@ test.describe('opened notifications', () => {
   }) => {
     const home = new HomeScreen(page);
     await home.signIn();
-    const id = await home.insertLocalSowing({ code: 'DV7', name: 'Del teléfono', phaseType: 'LARVAE', tankName: 'T1' });
+    const sown = backend.world.state.tanks.find((t) => t.code === 'T1' && t.status === 'SOWN')!;
+    const [maturation] = backend.world.state.maturations;
+    const start = new Date(Date.now() - 3 * 86_400_000).toISOString();
+    // As the create form left it: made offline, refused later because its tank was taken.
+    const id = await home.insertLocalSowing({
+      code: 'DV7',
+      name: 'Del teléfono',
+      phaseType: 'LARVAE',
+      status: 'ACTIVE',
+      naupliusNumber: 100000,
+      litersNumber: 2000,
+      maturationId: maturation._id,
+      maturationName: maturation.name,
+      startDate: start,
+      createdAt: start,
+      tankId: sown._id,
+      tankCode: 'T1',
+      tankName: 'T1',
+      moduleId: sown.moduleId,
+      campusId: sown.campusId,
+      campusName: 'Larvicultura Norte',
+      isUpdated: true,
+    });
     const unknown = await sownPush(backend, '999');
     const stored = await sownPush(backend, String(id));
     await home.open(unknown);

@@ -38,6 +38,8 @@ test('opens on "/home" with a stored session', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('loginPage')).toBeVisible();
   await storeSession(page, session);
+  // The back-end is out of reach: it would refuse the made-up token and end the session.
+  await page.route(/\/(analysis|balance)\//, (route) => route.abort('internetdisconnected'));
   await page.reload();
   await expect(page.getByTestId('homePage')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
@@ -68,6 +70,9 @@ test('signs in against the local back-end, then opens on "/home" after a restart
   await expect(page.getByTestId('homePage')).toBeVisible();
   await page.getByTestId('bottomNavigationSetting').click();
   await page.getByTestId('signOutButton').click();
+  const confirm = page.getByTestId('confirmDialog');
+  await expect(confirm).toHaveAttribute('data-presented', 'true');
+  await confirm.getByTestId('confirmButton').click();
   await expect(page).toHaveURL(/\/login$/);
   expect(await readSession(page)).toBeNull();
 });

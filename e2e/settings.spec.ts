@@ -141,6 +141,8 @@ test.describe('the entries', () => {
     const s = new SettingsScreen(page);
     await s.signIn();
     await s.open();
+    // The home screen's start sequence counts one launch, after its permission requests.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('rateTamselApp_launches'))).toBe('1');
     expect(await openedTab(page, () => s.byId('rateEntry').click())).toBe('https://store.tamsel.test/android');
     expect(await page.evaluate(() => localStorage.getItem('rateTamselApp_doNotOpenAgain'))).toBe('true');
     // The home screen counted one launch; the entry one more.
