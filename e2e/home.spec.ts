@@ -6,6 +6,7 @@ import { expect, test, type Page } from './support/fixtures';
 import { analysisPush, sownPush } from './support/pushes';
 import { en } from './pages/analysis_form';
 import { HomeScreen } from './pages/home';
+import { refusedDeviceSowing } from './pages/sowing_form';
 
 /** Counts the camera and location requests the page makes, answering each with a refusal. */
 async function countPermissionRequests(page: Page): Promise<void> {
@@ -149,29 +150,7 @@ test.describe('opened notifications', () => {
   }) => {
     const home = new HomeScreen(page);
     await home.signIn();
-    const sown = backend.world.state.tanks.find((t) => t.code === 'T1' && t.status === 'SOWN')!;
-    const [maturation] = backend.world.state.maturations;
-    const start = new Date(Date.now() - 3 * 86_400_000).toISOString();
-    // As the create form left it: made offline, refused later because its tank was taken.
-    const id = await home.insertLocalSowing({
-      code: 'DV7',
-      name: 'Del teléfono',
-      phaseType: 'LARVAE',
-      status: 'ACTIVE',
-      naupliusNumber: 100000,
-      litersNumber: 2000,
-      maturationId: maturation._id,
-      maturationName: maturation.name,
-      startDate: start,
-      createdAt: start,
-      tankId: sown._id,
-      tankCode: 'T1',
-      tankName: 'T1',
-      moduleId: sown.moduleId,
-      campusId: sown.campusId,
-      campusName: 'Larvicultura Norte',
-      isUpdated: true,
-    });
+    const id = await home.insertLocalSowing(refusedDeviceSowing(backend, 'DV7'));
     const unknown = await sownPush(backend, '999');
     const stored = await sownPush(backend, String(id));
     await home.open(unknown);

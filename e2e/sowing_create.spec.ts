@@ -4,7 +4,7 @@
 import { fixtureCampuses, fixtureUsers } from '../local-backend/fixture.ts';
 import type { RunningBackend } from '../local-backend/server.ts';
 import { en, signIn, type Theme } from './pages/analysis_form';
-import { SowingFormPage, type Phase } from './pages/sowing_form';
+import { refusedDeviceSowing, SowingFormPage, type Phase } from './pages/sowing_form';
 import { expectAccessible } from './support/a11y';
 import { expect, test, type Page } from './support/fixtures';
 
@@ -122,33 +122,8 @@ test('a tank sown meanwhile is refused with 409; the form stays and a free tank 
 
 test('a refused device-only sowing is fixed in another tank', async ({ page, backend }) => {
   await signIn(page, fixtureUsers.owner);
-  const sown = backend.world.state.tanks.find((t) => t.code === 'T1' && t.status === 'SOWN')!;
   const form = new SowingFormPage(page);
-  const start = new Date(Date.now() - 3 * 86_400_000).toISOString();
-  await form.open('LARVAE', {
-    fix: {
-      reason: 'SOWN',
-      row: {
-        code: 'FX1',
-        name: 'Lote FX1',
-        maturationId: backend.world.state.maturations[0]._id,
-        maturationName: backend.world.state.maturations[0].name,
-        naupliusNumber: 100000,
-        litersNumber: 2000,
-        status: 'ACTIVE',
-        startDate: start,
-        createdAt: start,
-        tankId: sown._id,
-        tankCode: 'T1',
-        tankName: 'T1',
-        moduleId: sown.moduleId,
-        campusId: sown.campusId,
-        campusName: 'Larvicultura Norte',
-        isUpdated: true,
-        phaseType: 'LARVAE',
-      },
-    },
-  });
+  await form.open('LARVAE', { fix: { reason: 'SOWN', row: refusedDeviceSowing(backend, 'FX1') } });
   await expect(page.getByTestId('sowingLabelError')).toContainText('T1');
   await expect(form.save(true)).toBeDisabled();
   await form.choose('tank', 'T2');
