@@ -51,6 +51,20 @@ const pwa = VitePWA({
   devOptions: { enabled: false },
 });
 
+// @ionic/react makes a few of its values with calls the bundler cannot know are pure
+// (`React.memo`, `React.createContext`): unmarked, they keep the tab bar, the back button and
+// the router outlet, with their Ionic elements, in every bundle that uses any Ionic component.
+function ionicReactPureCalls(): Plugin {
+  return {
+    name: 'ionic-react-pure-calls',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return;
+      return { code: code.replace(/(?<!__PURE__\*\/ )\bReact\.(memo|createContext)\(/g, '/*@__PURE__*/ React.$1('), map: null };
+    },
+  };
+}
+
 // Beside the manifest: each chunk's modules with their gzipped sizes, from which
 // scripts/first_screen.mjs names what makes the first screen large.
 function moduleSizes(): Plugin {
@@ -71,7 +85,7 @@ function moduleSizes(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), pwa, compressBuild(), moduleSizes()],
+  plugins: [ionicReactPureCalls(), react(), pwa, compressBuild(), moduleSizes()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

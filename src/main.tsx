@@ -1,22 +1,31 @@
-// Start-up, each step awaited: the composition root (device adapters and every process-wide
-// object), the local database (a second tab of the app, or a browser that cannot keep data,
-// stops here before it touches any stored data), the screen toolkit, the initial route from the
-// stored session, the temporary pictures, the image folder's reconciliation with the analysis
-// rows, the portrait lock; then the root view. A failing step is reported and the app starts all
-// the same (on "/login" when the route was not chosen); uncaught errors afterwards become crash
-// reports.
+// The entry point: the shell of the composition root, the start-up sequence (app/startup.ts)
+// with the app's own steps, and a handler that makes every uncaught error a crash report. The
+// entry holds only what the first screen needs: the store half of the root (the database, the
+// queue, most repositories and their records), the dialog presenter and every page load later.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';
-import { registerServiceWorker } from './app/service_worker';
 import { BlockedPage } from './app/blocked_page';
-import { AppRoot, registerRoot, webPlatform, type LocalStoreBlock } from './app/composition';
+import { MyAppState } from './app/my_app_state';
+import {
+  PlaceholderLocationChecker,
+  PlaceholderPhaseAnimalBloc,
+  PlaceholderSowingListBloc,
+} from './app/placeholder_holders';
+import type { StoreHolders } from './app/root_holders';
+import { getApplicationRoutes } from './app/routes';
+import { lookForNewVersion, registerServiceWorker } from './app/service_worker';
+import { registerShellRoot, ShellRoot, webPlatform } from './app/shell_root';
+import { startUp } from './app/startup';
+import type { StoreRoot } from './app/store_root';
+import { makePostNavigationIntroductions } from './bloc/route_observable/post_navigation_introductions_instance';
 import { environment } from './configs/environment';
-import { deleteCacheDir, deleteTamselDir } from './utils/cache';
+import { MyRouteObserver } from './pages/route_observable/my_route_observer';
+import { showJuvenileIntroduction } from './pages/route_observable/juvenile_introduction';
 import { reportError } from './utils/crash_report';
 import { getRouteInitial } from './utils/initial_route';
-import { navigation, type RouteName } from './utils/navigation';
-import { ionicDialogPresenter } from './widgets/dialogs/ionic_dialog_presenter';
+import { navigation } from './utils/navigation';
+import { lazyDialogPresenter } from './widgets/dialogs/lazy_dialog_presenter';
 import { setupUi } from './widgets/setup_ui';
 
 /** Screen tests: an uncaught error with the given text, as a fault of the app would raise it. */
@@ -26,61 +35,130 @@ function provokeError(text: string): void {
   });
 }
 
-async function step(run: () => Promise<unknown> | unknown): Promise<void> {
-  try {
-    await run();
-  } catch (e) {
-    await reportError(e).catch(() => undefined);
-  }
-}
+const report = (e: unknown) => reportError(e).catch(() => undefined);
 
-async function main(): Promise<void> {
-  let route: RouteName = '/login';
-  let blocked: LocalStoreBlock | undefined;
-  const root = new AppRoot(webPlatform(), {
+function main(): void {
+  const shell = new ShellRoot(webPlatform(), {
     apiBaseUrl: () => environment.apiUrl,
     navigation,
-    dialogPresenter: ionicDialogPresenter,
+    dialogPresenter: lazyDialogPresenter,
   });
-  registerRoot(root);
-  if (environment.e2e)
-    Object.assign(window, { __tamselE2E: { secureStorage: root.platform.secureStorage, provokeError } });
-  // Nothing stored is read or deleted before this: it may belong to another tab, or not last.
-  await step(async () => {
-    blocked = await root.openLocalStore();
-  });
-  await step(() =>
-    setupUi({
-      themes: root.themeBloc.themeStream,
-      languageCodes: root.languageBloc.languageCodeStream,
-      languageStore: blocked ? null : root.languageStorage,
-    }),
-  );
-  if (!blocked) {
-    await step(async () => {
-      route = await getRouteInitial(root.session, reportError);
-    });
-    await step(() => deleteCacheDir(root.platform.files));
-    await step(() => deleteTamselDir({ files: root.platform.files, analyses: root.analyses }));
-    // Browsers lock the orientation only in full screen or an installed app; elsewhere it refuses.
-    await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
-      ?.lock?.('portrait-primary')
-      .catch(() => undefined);
-  }
-  window.addEventListener('error', (event) => void reportError(event.error ?? event.message).catch(() => undefined));
-  window.addEventListener('unhandledrejection', (event) => void reportError(event.reason).catch(() => undefined));
+  registerShellRoot(shell);
+  window.addEventListener('error', (event) => void report(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => void report(event.reason));
+
+  let store: StoreRoot | undefined;
+  let storeArrived!: (holders: StoreHolders) => void;
+  const storeHolders = new Promise<StoreHolders>((resolve) => (storeArrived = resolve));
+  const built = () => {
+    if (!store) throw new Error('The database was not opened');
+    return store;
+  };
+  // PLACEHOLDERS until the phase, sowing-list and location work lands its process-wide holders.
+  const phaseAnimalBloc = new PlaceholderPhaseAnimalBloc(shell.phaseAnimalStorage);
+  const locationChecker = new PlaceholderLocationChecker();
+
   const view = createRoot(document.getElementById('root')!);
-  if (blocked) {
-    view.render(<BlockedPage block={blocked} />);
-    return;
-  }
-  navigation.start(route);
-  view.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
-  registerServiceWorker();
+  if (environment.e2e) exposeTestHooks(shell, () => store);
+
+  void startUp({
+    checkLocalStore: () => shell.checkLocalStore(),
+    setupToolkit: (blocked) =>
+      setupUi({
+        themes: shell.themeBloc.themeStream,
+        languageCodes: shell.languageBloc.languageCodeStream,
+        languageStore: blocked ? null : shell.languageStorage,
+      }),
+    chooseRoute: async () => {
+      if (environment.e2e) await seedTestDevice(shell);
+      return getRouteInitial(shell.session, reportError);
+    },
+    runApp: (route) => {
+      navigation.start(route);
+      const routes = getApplicationRoutes();
+      view.render(
+        <StrictMode>
+          <MyApp
+            makeState={() =>
+              new MyAppState({
+                lifecycle: shell.platform.lifecycle,
+                phaseAnimalBloc,
+                languageBloc: shell.languageBloc,
+                themeBloc: shell.themeBloc,
+                locationChecker,
+                notification: shell.notification,
+                session: shell.session,
+                store: storeHolders,
+                lookForNewVersion,
+                report,
+              })
+            }
+            navigation={navigation}
+            routes={routes}
+            themes={shell.themeBloc.themeStream}
+            languageCodes={shell.languageBloc.languageCodeStream}
+            makeRouteObserver={() =>
+              new MyRouteObserver(makePostNavigationIntroductions(phaseAnimalBloc, showJuvenileIntroduction))
+            }
+            preload={() => void lazyDialogPresenter.preload()}
+          />
+        </StrictMode>,
+      );
+      registerServiceWorker();
+    },
+    showBlocked: (block) => view.render(<BlockedPage block={block} />),
+    openDatabase: async () => {
+      const { StoreRoot, registerStoreRoot } = await import('./app/store_root');
+      store = new StoreRoot(shell);
+      registerStoreRoot(store);
+      storeArrived({
+        queue: store.queue,
+        sowingListBloc: new PlaceholderSowingListBloc(),
+        balanceStatus: store.balanceStatus,
+        refreshAnalysis: store.refreshAnalysis,
+      });
+      return store.openLocalStore();
+    },
+    deleteCacheDir: () => built().deleteCacheDir(),
+    deleteTamselDir: () => built().deleteTamselDir(),
+    // Browsers lock the orientation only in full screen or an installed app; elsewhere it refuses.
+    lockPortrait: async () =>
+      (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
+        ?.lock?.('portrait-primary')
+        .catch(() => undefined),
+    report,
+    gate: shell.startupGate,
+  });
 }
 
-void main();
+/**
+ * Screen-test builds only, once the page may write: screen tests of other screens would see the
+ * one-time juvenile introduction after each sign-in, so they start as a device that has shown it
+ * already, unless a test asks for it (`__tamselE2EOptions`, set by the test before the page loads).
+ */
+async function seedTestDevice(shell: ShellRoot): Promise<void> {
+  const options = (window as { __tamselE2EOptions?: { juvenileIntroductionShown?: boolean } }).__tamselE2EOptions;
+  if (options?.juvenileIntroductionShown === false) return;
+  await shell.phaseAnimalStorage.get();
+  if (shell.phaseAnimalStorage.displayedDialog !== true) await shell.phaseAnimalStorage.setDisplayedDialog();
+}
+
+/** Screen-test builds only: the stored values and the database as the app holds them. */
+function exposeTestHooks(shell: ShellRoot, store: () => StoreRoot | undefined): void {
+  Object.assign(window, {
+    __tamselE2E: {
+      secureStorage: shell.platform.secureStorage,
+      provokeError,
+      /** The rows of a query on the app's own database, once it is open. */
+      sql: async (text: string, args: (string | number | null)[] = []) => {
+        await shell.startupGate.whenSettled;
+        const database = await store()?.provider.getDatabase();
+        if (!database) throw new Error('The database is not open');
+        return database.query(text, args);
+      },
+      startupSettled: () => shell.startupGate.settled,
+    },
+  });
+}
+
+main();

@@ -30,6 +30,19 @@ afterEach(async () => {
   host.remove();
 });
 
+/** The table with the given pages; every other route shows `Page`. */
+function table(given: Partial<RouteTable>): RouteTable {
+  const rest = lazyRoute(async () => Page);
+  return {
+    '/login': rest,
+    '/home': rest,
+    '/update-app': rest,
+    '/maintenance': rest as RouteTable['/maintenance'],
+    '/onboarding': rest,
+    ...given,
+  };
+}
+
 async function show(navigation: NavigationService, routes: RouteTable) {
   root = createRoot(host);
   await act(async () =>
@@ -61,7 +74,7 @@ describe('Navigator', () => {
     const home = vi.fn(async () => Page);
     const navigation = new NavigationService();
     navigation.start('/login');
-    await show(navigation, { '/login': lazyRoute(() => login.promise), '/home': lazyRoute(home) });
+    await show(navigation, table({ '/login': lazyRoute(() => login.promise), '/home': lazyRoute(home) }));
 
     expect(visible()?.querySelector('[data-testid="routeLoading"]')).not.toBeNull();
     expect(home).not.toHaveBeenCalled();
@@ -78,7 +91,7 @@ describe('Navigator', () => {
   it('shows the error page for a name the table lacks, and reports it once', async () => {
     const navigation = new NavigationService();
     navigation.start('/login');
-    await show(navigation, { '/login': lazyRoute(async () => Page), '/home': lazyRoute(async () => Page) });
+    await show(navigation, table({ '/login': lazyRoute(async () => Page), '/home': lazyRoute(async () => Page) }));
     // A name stored or received at run time, which the compiler could not check.
     await act(async () => void navigation.pushNamed('/nowhere' as RouteName));
 
@@ -102,7 +115,7 @@ describe('Navigator', () => {
     };
     const navigation = new NavigationService();
     navigation.start('/home');
-    await show(navigation, { '/login': lazyRoute(async () => Page), '/home': lazyRoute(load) });
+    await show(navigation, table({ '/login': lazyRoute(async () => Page), '/home': lazyRoute(load) }));
 
     await vi.waitFor(() => expect(visible()?.querySelector('[data-testid="errorPage"]')).not.toBeNull());
     await settled();
@@ -119,7 +132,7 @@ describe('Navigator', () => {
     };
     const navigation = new NavigationService();
     navigation.start('/login');
-    await show(navigation, { '/login': lazyRoute(async () => Broken), '/home': lazyRoute(async () => Page) });
+    await show(navigation, table({ '/login': lazyRoute(async () => Broken), '/home': lazyRoute(async () => Page) }));
 
     await vi.waitFor(() => expect(visible()?.querySelector('[data-testid="errorPage"]')).not.toBeNull());
     await settled();

@@ -44,7 +44,7 @@ describe('NavigationService', () => {
     const n = make();
     expect(n.started).toBe(false);
     n.replaceAll('/login');
-    const seen: string[][] = [];
+    const seen: (string | undefined)[][] = [];
     n.stackStream.subscribe((s) => seen.push(s.map((r) => r.name)));
     expect(seen).toEqual([['/login']]);
   });

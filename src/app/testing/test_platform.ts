@@ -6,12 +6,14 @@ import { FakeConnectivity } from '../../platform/connectivity';
 import { FakeCrashReporter } from '../../platform/crash_report';
 import { FakeDeviceInfoReader } from '../../platform/device_info';
 import { FakeFileSystem } from '../../platform/files';
+import { FakeAppLifecycle } from '../../platform/lifecycle';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { FetchHttpClient } from '../../platform/http/http.web';
 import { FakeStoragePersistence } from '../../platform/persistence';
 import { FakePushService } from '../../platform/push';
 import { FakeSecureStorage } from '../../platform/secure_storage';
 import { openMemoryDatabase } from '../../platform/sqlite/sqlite.memory';
+import { FakeTabLock } from '../../platform/tab_lock';
 import { RecordingDialogPresenter } from '../../utils/dialogs/dialogs.fake';
 import { NavigationService } from '../../utils/navigation';
 import type { QueueShell } from '../../utils/queue/queue_ports';
@@ -90,6 +92,8 @@ export interface TestPlatform extends AppPlatform {
   crashReporter: FakeCrashReporter;
   push: FakePushService;
   persistence: FakeStoragePersistence;
+  tabLock: FakeTabLock;
+  lifecycle: FakeAppLifecycle;
 }
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
@@ -104,6 +108,8 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     crashReporter: new FakeCrashReporter(),
     push: new FakePushService(null),
     persistence: new FakeStoragePersistence(),
+    tabLock: new FakeTabLock(),
+    lifecycle: new FakeAppLifecycle(),
     ...given,
   };
 }
@@ -138,5 +144,7 @@ export function buildTestRoot(options: TestRootOptions = {}): BuiltTestRoot {
     dialogPresenter: presenter,
     queueShell: shell,
   });
+  // Tests open the database when they first use it: nothing waits for a start-up.
+  root.startupGate.settle();
   return { root, platform, navigation, shell, presenter };
 }

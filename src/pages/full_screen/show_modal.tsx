@@ -1,6 +1,7 @@
 import { createAnimation, IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { mountOverlay } from '../../widgets/overlay/overlay';
+import { ErrorBoundary } from '../../widgets/views/error_boundary';
 
 export type ModalAnimation = 'fade' | 'transition' | (string & {});
 
@@ -44,7 +45,7 @@ export function showModal<R = unknown>(
       onDidPresent={handle.onDidPresent}
       onDidDismiss={handle.onDidDismiss}
     >
-      {page}
+      <ErrorBoundary>{page}</ErrorBoundary>
     </IonModal>
   ));
 }

@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { mountOverlay } from '../overlay/overlay';
+import { ErrorBoundary } from '../views/error_boundary';
 
 export const ModalBottomSheet = {
   /**
@@ -27,7 +28,9 @@ export const ModalBottomSheet = {
         onDidDismiss={handle.onDidDismiss}
         style={{ '--backdrop-opacity': '1', '--ion-backdrop-color': barrierColor } as React.CSSProperties}
       >
-        <div className="app-bottom-sheet-body">{child}</div>
+        <div className="app-bottom-sheet-body">
+          <ErrorBoundary>{child}</ErrorBoundary>
+        </div>
       </IonModal>
     ));
   },

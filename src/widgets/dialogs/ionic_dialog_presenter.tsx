@@ -15,6 +15,7 @@ import {
   type SnackbarIcon,
 } from '../../utils/dialogs';
 import { useTranslate } from '../localization/use_translate';
+import { ErrorBoundary } from '../views/error_boundary';
 import { mountOverlay, type OverlayHandle } from '../overlay/overlay';
 import { CancelButton, ConfirmButton, DialogFrame, DialogLines } from './dialog_frame';
 
@@ -22,9 +23,10 @@ function isLines(content: DialogContent): content is readonly DialogParagraph[] 
   return Array.isArray(content);
 }
 
+// A body that fails to render shows the error view inside the frame; the buttons stay usable.
 function contentOf(content: DialogContent): ReactNode {
   if (isLines(content)) return <DialogLines lines={content} />;
-  return content.view as ReactNode;
+  return <ErrorBoundary>{content.view as ReactNode}</ErrorBoundary>;
 }
 
 interface DialogOptions {
@@ -140,27 +142,31 @@ export const ionicDialogPresenter: DialogPresenter = {
 
   showSnackbar(snackbar: Snackbar): void {
     currentSnackbar?.close();
-    void mountOverlay<void>((handle) => {
-      currentSnackbar = handle;
-      return (
-        <IonToast
-          ref={handle.setElement}
-          data-testid={snackbar.key}
-          className="app-snackbar"
-          isOpen={handle.isOpen}
-          message={snackbar.text}
-          icon={icons[snackbar.iconData]}
-          duration={4000}
-          position="bottom"
-          style={snackbar.color ? { '--background': snackbar.color } : undefined}
-          onDidPresent={handle.onDidPresent}
-          onDidDismiss={() => {
-            if (currentSnackbar === handle) currentSnackbar = undefined;
-            handle.onDidDismiss();
-          }}
-        />
-      );
-    });
+    void mountOverlay<void>(
+      (handle) => {
+        currentSnackbar = handle;
+        return (
+          <IonToast
+            ref={handle.setElement}
+            data-testid={snackbar.key}
+            className="app-snackbar"
+            isOpen={handle.isOpen}
+            message={snackbar.text}
+            icon={icons[snackbar.iconData]}
+            duration={4000}
+            position="bottom"
+            style={snackbar.color ? { '--background': snackbar.color } : undefined}
+            onDidPresent={handle.onDidPresent}
+            onDidDismiss={() => {
+              if (currentSnackbar === handle) currentSnackbar = undefined;
+              handle.onDidDismiss();
+            }}
+          />
+        );
+      },
+      // Not a route: the back gesture passes it by, as it passes the banner.
+      { route: false },
+    );
   },
 
   hideCurrentSnackbar(): void {
