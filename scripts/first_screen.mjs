@@ -93,7 +93,9 @@ export function measureFirstScreen(outDir = 'dist') {
           if (pattern.test(id)) problems.push(`${what} (${groupOf(id)})`);
         }
         const page = /[\\/]src[\\/](pages[\\/][^\\/]+[\\/][^\\/]+?)\.tsx?$/.exec(id)?.[1].replace(/\\/g, '/');
-        if (page && route && `src/${page}` !== pages[route]) problems.push(`the page src/${page}`);
+        // The root navigator's route observer is part of the shell, not a page of a route.
+        const shell = page?.startsWith('pages/route_observable/my_route_observer');
+        if (page && route && !shell && `src/${page}` !== pages[route]) problems.push(`the page src/${page}`);
       }
     }
     const contributors = [...byGroup].sort((a, b) => b[1] - a[1]).map(([name, b]) => ({ name, kB: kb(b) }));

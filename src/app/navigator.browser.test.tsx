@@ -16,6 +16,8 @@ import { lazyRoute, type PageProps, type RoutePage, type RouteTable } from './ro
 
 let root: Root | undefined;
 let host: HTMLElement;
+// The navigator writes the test page's address; each test gives it back.
+const testPage = location.href;
 let reports: FakeCrashReporter;
 
 beforeEach(() => {
@@ -28,6 +30,7 @@ afterEach(async () => {
   await act(async () => root?.unmount());
   root = undefined;
   host.remove();
+  history.replaceState(null, '', testPage);
 });
 
 /** The table with the given pages; every other route shows `Page`. */
@@ -43,12 +46,12 @@ function table(given: Partial<RouteTable>): RouteTable {
   };
 }
 
-async function show(navigation: NavigationService, routes: RouteTable) {
+async function show(navigation: NavigationService, routes: RouteTable, popTopOverlay?: () => boolean) {
   root = createRoot(host);
   await act(async () =>
     root!.render(
       <StrictMode>
-        <Navigator navigation={navigation} routes={routes} />
+        <Navigator navigation={navigation} routes={routes} popTopOverlay={popTopOverlay} />
       </StrictMode>,
     ),
   );
@@ -137,5 +140,55 @@ describe('Navigator', () => {
     await vi.waitFor(() => expect(visible()?.querySelector('[data-testid="errorPage"]')).not.toBeNull());
     await settled();
     expect(reports.reports[0].text).toContain('broken page');
+  });
+});
+
+/** The back gesture: the browser leaves the guard entry and tells the page. */
+async function back() {
+  const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+  history.back();
+  await popped;
+  await act(async () => undefined);
+}
+
+const atGuard = () => (history.state as { tamselGuard?: boolean } | null)?.tamselGuard === true;
+
+describe('the back gesture', () => {
+  it('closes the top overlay first, then asks the top page, then pops; the guard goes back each time', async () => {
+    const overlays = ['dialog'];
+    const navigation = new NavigationService();
+    navigation.start('/home');
+    await show(navigation, table({}), () => overlays.pop() !== undefined);
+    await act(async () => void navigation.pushNamed('/update-app'));
+    let answer: 'refused' | 'pass' = 'refused';
+    navigation.setBackHandler(navigation.current!.key, () => answer);
+    expect(atGuard()).toBe(true);
+    expect(location.pathname).toBe('/update-app');
+
+    await back();
+    expect([overlays.length, navigation.stack.length, atGuard()]).toEqual([0, 2, true]);
+
+    await back();
+    expect([navigation.stack.length, atGuard()]).toEqual([2, true]);
+
+    answer = 'pass';
+    await back();
+    expect([navigation.current?.name, atGuard(), location.pathname]).toEqual(['/home', true, '/home']);
+  });
+
+  it('lets the browser go back when nothing is left to close or pop', async () => {
+    const navigation = new NavigationService();
+    navigation.start('/home');
+    await show(navigation, table({}));
+    // The gesture's own step back is real; the app's step back out of the page is only counted.
+    const original = history.back.bind(history);
+    let calls = 0;
+    const browserBack = vi.spyOn(history, 'back').mockImplementation(() => {
+      if (calls++ === 0) original();
+    });
+    await back();
+    browserBack.mockRestore();
+    expect(calls).toBe(2);
+    expect(navigation.stack.map((r) => r.name)).toEqual(['/home']);
   });
 });

@@ -18,11 +18,11 @@ export interface IntroductionParts {
   /** The company's beta flag, stored and published (a new CompanyBloc each time). */
   checkAllowBeta(): Promise<boolean>;
   getVersion(): Promise<unknown>;
-  /** Whether the what's-new dialog is scheduled or showing; never before remote configuration exists. */
+  /** Whether the what's-new dialog is scheduled or showing (`CloudFirestore.showingNewsDialog`). */
   isShowingNewsDialog(): boolean;
   delay(ms: number): Promise<void>;
   /** Shows the juvenile introduction; `onGotIt` runs when its one button is pressed. */
-  showJuvenileIntroduction(onGotIt: () => void): void;
+  showJuvenileIntroduction(onGotIt: () => void): Promise<void>;
 }
 
 export class PostNavigationIntroductions {
@@ -42,10 +42,16 @@ export class PostNavigationIntroductions {
       if (allowBeta && this.juvenileMayShow()) {
         p.phaseAnimalStorage.showingDialog = true;
         await p.delay(INTRODUCTION_DELAY_MS);
-        p.showJuvenileIntroduction(() => {
+        try {
+          await p.showJuvenileIntroduction(() => {
+            p.phaseAnimalStorage.showingDialog = false;
+            void p.phaseAnimalStorage.setDisplayedDialog().catch(() => undefined);
+          });
+        } catch (e) {
+          // Not shown after all: a later navigation may try again.
           p.phaseAnimalStorage.showingDialog = false;
-          void p.phaseAnimalStorage.setDisplayedDialog().catch(() => undefined);
-        });
+          throw e;
+        }
       }
     }
     // 5. The what's-new dialog: the remote-configuration work adds it here, on the build numbers

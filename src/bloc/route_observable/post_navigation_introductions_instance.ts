@@ -20,6 +20,7 @@ export const makePostNavigationIntroductions = (
     phaseAnimalStorage,
     checkAllowBeta: () => makeCompanyBloc(phase).checkAllowBeta(),
     getVersion,
+    // The remote-configuration work reads `cloudFirestore.showingNewsDialog` here.
     isShowingNewsDialog: () => false,
     delay,
     showJuvenileIntroduction,
