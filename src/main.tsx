@@ -28,13 +28,6 @@ import { navigation } from './utils/navigation';
 import { lazyDialogPresenter } from './widgets/dialogs/lazy_dialog_presenter';
 import { setupUi } from './widgets/setup_ui';
 
-/** Screen tests: an uncaught error with the given text, as a fault of the app would raise it. */
-function provokeError(text: string): void {
-  setTimeout(() => {
-    throw new Error(text);
-  });
-}
-
 const report = (e: unknown) => reportError(e).catch(() => undefined);
 
 function main(): void {
@@ -59,7 +52,9 @@ function main(): void {
   const locationChecker = new PlaceholderLocationChecker();
 
   const view = createRoot(document.getElementById('root')!);
-  if (environment.e2e) exposeTestHooks(shell, () => store);
+  // Screen-test builds only: VITE_E2E is replaced at build time, so the product holds none of it.
+  const testHooks = import.meta.env.VITE_E2E === '1' ? import('./app/e2e_hooks') : undefined;
+  void testHooks?.then((m) => m.exposeTestHooks(shell, () => store));
 
   void startUp({
     checkLocalStore: () => shell.checkLocalStore(),
@@ -70,7 +65,7 @@ function main(): void {
         languageStore: blocked ? null : shell.languageStorage,
       }),
     chooseRoute: async () => {
-      if (environment.e2e) await seedTestDevice(shell);
+      if (testHooks) await (await testHooks).seedTestDevice(shell);
       return getRouteInitial(shell.session, reportError);
     },
     runApp: (route) => {
@@ -128,36 +123,6 @@ function main(): void {
         .catch(() => undefined),
     report,
     gate: shell.startupGate,
-  });
-}
-
-/**
- * Screen-test builds only, once the page may write: screen tests of other screens would see the
- * one-time juvenile introduction after each sign-in, so they start as a device that has shown it
- * already, unless a test asks for it (`__tamselE2EOptions`, set by the test before the page loads).
- */
-async function seedTestDevice(shell: ShellRoot): Promise<void> {
-  const options = (window as { __tamselE2EOptions?: { juvenileIntroductionShown?: boolean } }).__tamselE2EOptions;
-  if (options?.juvenileIntroductionShown === false) return;
-  await shell.phaseAnimalStorage.get();
-  if (shell.phaseAnimalStorage.displayedDialog !== true) await shell.phaseAnimalStorage.setDisplayedDialog();
-}
-
-/** Screen-test builds only: the stored values and the database as the app holds them. */
-function exposeTestHooks(shell: ShellRoot, store: () => StoreRoot | undefined): void {
-  Object.assign(window, {
-    __tamselE2E: {
-      secureStorage: shell.platform.secureStorage,
-      provokeError,
-      /** The rows of a query on the app's own database, once it is open. */
-      sql: async (text: string, args: (string | number | null)[] = []) => {
-        await shell.startupGate.whenSettled;
-        const database = await store()?.provider.getDatabase();
-        if (!database) throw new Error('The database is not open');
-        return database.query(text, args);
-      },
-      startupSettled: () => shell.startupGate.settled,
-    },
   });
 }
 
