@@ -93,8 +93,9 @@ export function measureFirstScreen(outDir = 'dist') {
           if (pattern.test(id)) problems.push(`${what} (${groupOf(id)})`);
         }
         const page = /[\\/]src[\\/](pages[\\/][^\\/]+[\\/][^\\/]+?)\.tsx?$/.exec(id)?.[1].replace(/\\/g, '/');
-        // The root navigator's route observer is part of the shell, not a page of a route.
-        const shell = page?.startsWith('pages/route_observable/my_route_observer');
+        // The root navigator's route observer and the opener of its introduction are part of the
+        // shell, not pages of a route (the introduction's body loads when it is shown).
+        const shell = /^pages\/route_observable\/(my_route_observer|juvenile_introduction)$/.test(page ?? '');
         if (page && route && !shell && `src/${page}` !== pages[route]) problems.push(`the page src/${page}`);
       }
     }
