@@ -51,16 +51,34 @@ const pwa = VitePWA({
   devOptions: { enabled: false },
 });
 
-// @ionic/react makes a few of its values with calls the bundler cannot know are pure
-// (`React.memo`, `React.createContext`): unmarked, they keep the tab bar, the back button and
-// the router outlet, with their Ionic elements, in every bundle that uses any Ionic component.
-function ionicReactPureCalls(): Plugin {
+// Ionic's packages lose their pure marks in their own minified build: @ionic/react makes a few
+// values with `React.memo` and `React.createContext`, and every element of @ionic/core is made
+// with the runtime's `proxyCustomElement(class ...)`. Unmarked, each element of a module the
+// bundle touches stays, used or not (the tab bar, the back button, the router outlet), in
+// every bundle that uses any Ionic component. Marked, an element no screen uses goes.
+const ionicReact = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const ionicCore = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
+
+function ionicPureCalls(): Plugin {
   return {
-    name: 'ionic-react-pure-calls',
+    name: 'ionic-pure-calls',
     apply: 'build',
     transform(code, id) {
-      if (!/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return;
-      return { code: code.replace(/(?<!__PURE__\*\/ )\bReact\.(memo|createContext)\(/g, '/*@__PURE__*/ React.$1('), map: null };
+      if (ionicReact.test(id))
+        return {
+          code: code.replace(/(?<!__PURE__\*\/ )\bReact\.(memo|createContext)\(/g, '/*@__PURE__*/ React.$1('),
+          map: null,
+        };
+      if (!ionicCore.test(id)) return undefined;
+      // The local name of the runtime's `p` (proxyCustomElement) in this module, if it imports it.
+      let marked = code;
+      for (const m of code.matchAll(/import\{([^}]*)\}from"\.\/p-[\w-]+\.js"/g)) {
+        const alias = /(?:^|,)p as ([\w$]+)/.exec(m[1]!)?.[1];
+        if (!alias) continue;
+        const call = new RegExp(`(^|[=,(:;])${alias.replace(/\$/g, '\\$')}\\(class\\b`, 'g');
+        marked = marked.replace(call, `$1/*@__PURE__*/${alias}(class`);
+      }
+      return marked === code ? undefined : { code: marked, map: null };
     },
   };
 }
@@ -85,7 +103,7 @@ function moduleSizes(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [ionicReactPureCalls(), react(), pwa, compressBuild(), moduleSizes()],
+  plugins: [ionicPureCalls(), react(), pwa, compressBuild(), moduleSizes()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

@@ -103,6 +103,8 @@ function main(): void {
     },
     showBlocked: (block) => view.render(<BlockedPage block={block} />),
     openDatabase: async () => {
+      // User Timing marks: how long the opening takes after the first screen (npm run bench).
+      performance.mark('tamsel:database-opening');
       const { StoreRoot, registerStoreRoot } = await import('./app/store_root');
       store = new StoreRoot(shell);
       registerStoreRoot(store);
@@ -112,7 +114,9 @@ function main(): void {
         balanceStatus: store.balanceStatus,
         refreshAnalysis: store.refreshAnalysis,
       });
-      return store.openLocalStore();
+      const blocked = await store.openLocalStore();
+      performance.mark('tamsel:database-open');
+      return blocked;
     },
     deleteCacheDir: () => built().deleteCacheDir(),
     deleteTamselDir: () => built().deleteTamselDir(),
