@@ -83,6 +83,34 @@ function ionicPureCalls(): Plugin {
   };
 }
 
+// The sign-in page is the first screen of every device without a session: its chunks download
+// beside the entry, instead of after it has run. A device with a session fetches them for
+// nothing, a few kilobytes.
+function preloadSignInPage(): Plugin {
+  return {
+    name: 'preload-sign-in-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return undefined;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/login/login_page.tsx'));
+        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
+        if (!page) return undefined;
+        const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const files = [page.fileName, ...page.imports].filter((f) => !loaded.has(f));
+        return files.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 // Beside the manifest: each chunk's modules with their gzipped sizes, from which
 // scripts/first_screen.mjs names what makes the first screen large.
 function moduleSizes(): Plugin {
@@ -103,7 +131,7 @@ function moduleSizes(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [ionicPureCalls(), react(), pwa, compressBuild(), moduleSizes()],
+  plugins: [ionicPureCalls(), react(), pwa, preloadSignInPage(), compressBuild(), moduleSizes()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

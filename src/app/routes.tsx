@@ -17,8 +17,8 @@ export function getApplicationRoutes(): RouteTable {
   return {
     '/login': lazyRoute(async () => (await import('../pages/login/login_page')).LoginPage),
     '/home': lazyRoute(async () => {
-      await storeBuilt();
-      return (await import('../pages/home/home_page')).HomePage;
+      const [page] = await Promise.all([import('../pages/home/home_page'), storeBuilt()]);
+      return page.HomePage;
     }),
     '/update-app': lazyRoute(
       async () => (await import('../pages/placeholders/update_app_placeholder')).UpdateAppPlaceholder,

@@ -97,7 +97,18 @@ describe('start-up', () => {
   it.each<{ failing: StepName; expected: string[] }>([
     {
       failing: 'check',
-      expected: ['check', 'report check failed', 'toolkit', 'route', 'app /home', 'open', 'cache', 'folder', 'gate', 'lock'],
+      expected: [
+        'check',
+        'report check failed',
+        'toolkit',
+        'route',
+        'app /home',
+        'open',
+        'cache',
+        'folder',
+        'gate',
+        'lock',
+      ],
     },
     {
       // Only the reconciliation needs the database.

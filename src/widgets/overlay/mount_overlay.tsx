@@ -104,9 +104,7 @@ export function mountOverlay<R>(spec: OverlaySpec<R>): Promise<R | undefined> {
       // In the document before the modal measures itself for its entry.
       flushSync(() =>
         root!.render(
-          <OverlayContext.Provider value={close as (r?: unknown) => void}>
-            {content(handle)}
-          </OverlayContext.Provider>,
+          <OverlayContext.Provider value={close as (r?: unknown) => void}>{content(handle)}</OverlayContext.Provider>,
         ),
       );
     }
