@@ -111,6 +111,27 @@ function preloadSignInPage(): Plugin {
   };
 }
 
+// sqlite-wasm carries the Worker of its "opfs" VFS, which needs cross-origin isolation: the app
+// opens "opfs-sahpool" and is never isolated, so that VFS never installs and its proxy is never
+// loaded. Referred to this way, the bundler neither emits nor precaches it; were the VFS ever to
+// try, the file would be missing and sqlite-wasm goes on without that VFS, as it does today.
+function dropUnusedOpfsProxy(): Plugin {
+  return {
+    name: 'drop-unused-opfs-proxy',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/]sqlite3-bundler-friendly-[^\\/]+\.mjs$/.test(id))
+        return undefined;
+      const proxy = 'new URL("sqlite3-opfs-async-proxy.js", import.meta.url)';
+      if (!code.includes(proxy)) throw new Error('sqlite-wasm no longer refers to its OPFS proxy as expected');
+      return {
+        code: code.replace(proxy, 'new URL("sqlite3-opfs-async-proxy.js", globalThis.location.href)'),
+        map: null,
+      };
+    },
+  };
+}
+
 // Beside the manifest: each chunk's modules with their gzipped sizes, from which
 // scripts/first_screen.mjs names what makes the first screen large.
 function moduleSizes(): Plugin {
@@ -136,7 +157,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [dropUnusedOpfsProxy()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
