@@ -22,6 +22,21 @@ test('the sign-in form shows and takes typing before the database engine has loa
   await expect.poll(() => app.hook('startupSettled')).toBe(true);
 });
 
+test.describe('an engine that cannot be fetched after the first screen', () => {
+  // The failed opening is reported.
+  test.use({ crashReportsExpected: true });
+
+  test('leaves the sign-in page working instead of saying the browser cannot keep data', async ({ page }) => {
+    await page.route(/sqlite\.worker-.*\.js$/, (route) => route.abort('internetdisconnected'));
+    const app = new AppRootPage(page);
+    await app.open();
+    await expect.poll(() => app.hook('startupSettled')).toBe(true);
+    await expect(page.getByTestId('noStoragePage')).toHaveCount(0);
+    await app.email().fill('ana.owner@hatchery.test');
+    await expect(app.email()).toHaveValue('ana.owner@hatchery.test');
+  });
+});
+
 test('a theme and a language switch keep the pushed page, the page below and its typed text', async ({ page }) => {
   const app = new AppRootPage(page);
   await app.open();

@@ -47,6 +47,27 @@ function main(): void {
     if (!store) throw new Error('The database was not opened');
     return store;
   };
+  // The store half, built once its code has loaded; a failed load (a first visit that lost its
+  // connection) is tried again by the next page that needs it.
+  let storeLoading: Promise<StoreRoot> | undefined;
+  const loadStore = () =>
+    (storeLoading ??= import('./app/store_root').then(
+      ({ StoreRoot, registerStoreRoot }) => {
+        store = new StoreRoot(shell);
+        registerStoreRoot(store);
+        storeArrived({
+          queue: store.queue,
+          sowingListBloc: new PlaceholderSowingListBloc(),
+          balanceStatus: store.balanceStatus,
+          refreshAnalysis: store.refreshAnalysis,
+        });
+        return store;
+      },
+      (e: unknown) => {
+        storeLoading = undefined;
+        throw e;
+      },
+    ));
   // PLACEHOLDERS until the phase, sowing-list and location work lands its process-wide holders.
   const phaseAnimalBloc = new PlaceholderPhaseAnimalBloc(shell.phaseAnimalStorage);
   const locationChecker = new PlaceholderLocationChecker();
@@ -70,7 +91,7 @@ function main(): void {
     },
     runApp: (route) => {
       navigation.start(route);
-      const routes = getApplicationRoutes();
+      const routes = getApplicationRoutes({ store: loadStore });
       view.render(
         <StrictMode>
           <MyApp
@@ -105,18 +126,12 @@ function main(): void {
     openDatabase: async () => {
       // User Timing marks: how long the opening takes after the first screen (npm run bench).
       performance.mark('tamsel:database-opening');
-      const { StoreRoot, registerStoreRoot } = await import('./app/store_root');
-      store = new StoreRoot(shell);
-      registerStoreRoot(store);
-      storeArrived({
-        queue: store.queue,
-        sowingListBloc: new PlaceholderSowingListBloc(),
-        balanceStatus: store.balanceStatus,
-        refreshAnalysis: store.refreshAnalysis,
-      });
-      const blocked = await store.openLocalStore();
+      const loaded = await loadStore();
+      const blocked = await loaded.openLocalStore();
       performance.mark('tamsel:database-open');
-      return blocked;
+      // Storage that lasts was there at the start: an engine that fails now (reported by the
+      // opening) is no reason to take a working page away.
+      return blocked === 'in-other-tab' ? blocked : blocked === 'unavailable' ? 'failed' : 'opened';
     },
     deleteCacheDir: () => built().deleteCacheDir(),
     deleteTamselDir: () => built().deleteTamselDir(),

@@ -17,7 +17,7 @@ type StepName = 'check' | 'toolkit' | 'route' | 'open' | 'cache' | 'folder' | 'l
 function fakeSteps(
   options: {
     fail?: StepName[];
-    block?: { at: 'check' | 'open'; as: LocalStoreBlock };
+    block?: { at: 'check'; as: LocalStoreBlock } | { at: 'open'; as: 'in-other-tab' | 'failed' };
     wait?: Partial<Record<StepName, Promise<void>>>;
     route?: RouteName;
   } = {},
@@ -37,7 +37,7 @@ function fakeSteps(
     chooseRoute: step('route', options.route ?? '/home'),
     runApp: (route) => void log.push(`app ${route}`),
     showBlocked: (block) => void log.push(`blocked ${block}`),
-    openDatabase: step('open', options.block?.at === 'open' ? options.block.as : undefined),
+    openDatabase: step('open', options.block?.at === 'open' ? options.block.as : 'opened'),
     deleteCacheDir: step('cache'),
     deleteTamselDir: step('folder'),
     lockPortrait: step('lock'),
@@ -121,12 +121,23 @@ describe('start-up', () => {
     expect(log).toEqual(c.expected);
   });
 
-  it.each<{ at: 'check' | 'open'; expected: string[] }>([
-    { at: 'check', expected: ['check', 'toolkit', 'blocked in-other-tab', 'gate'] },
-    { at: 'open', expected: ['check', 'toolkit', 'route', 'app /home', 'open', 'blocked in-other-tab', 'gate'] },
-  ])('a second tab found at the $at shows the sentence and touches no stored picture', async ({ at, expected }) => {
-    const { steps, log } = fakeSteps({ block: { at, as: 'in-other-tab' } });
+  it.each([
+    { at: 'check', as: 'in-other-tab', expected: ['check', 'toolkit', 'blocked in-other-tab', 'gate'] },
+    { at: 'check', as: 'unavailable', expected: ['check', 'toolkit', 'blocked unavailable', 'gate'] },
+    {
+      at: 'open',
+      as: 'in-other-tab',
+      expected: ['check', 'toolkit', 'route', 'app /home', 'open', 'blocked in-other-tab', 'gate'],
+    },
+  ] as const)('$as found at the $at shows the sentence and touches no stored picture', async ({ at, as, expected }) => {
+    const { steps, log } = fakeSteps({ block: at === 'check' ? { at, as } : { at, as: 'in-other-tab' } });
     await startUp(steps);
     expect(log).toEqual(expected);
+  });
+
+  it('keeps the first route when the engine fails to load after it, and skips only the reconciliation', async () => {
+    const { steps, log } = fakeSteps({ block: { at: 'open', as: 'failed' } });
+    await startUp(steps);
+    expect(log).toEqual(['check', 'toolkit', 'route', 'app /home', 'open', 'cache', 'gate', 'lock']);
   });
 });

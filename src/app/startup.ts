@@ -11,7 +11,10 @@
 //   6. the portrait lock.
 //
 // A failing step of the web's own (the checks, the opening) is reported and start-up goes on;
-// after a failed opening only the reconciliation, which needs the database, is skipped. A
+// after a failed opening only the reconciliation, which needs the database, is skipped. Once the
+// first route is up, only another tab holding the database replaces the app with its sentence:
+// an engine that failed to load (a first visit that lost its connection) leaves the working
+// sign-in page in place, and the next use of the database tries again. A
 // failing step of the app's own (the toolkit, the route, the pictures, the folder, the lock) is
 // reported and the app's remaining steps are skipped; the root view still starts, on "/login"
 // when no route was chosen. Each report is awaited before the next step.
@@ -26,7 +29,8 @@ export interface StartupSteps {
   runApp(route: RouteName): void;
   /** The sentence instead of the app, at start or after the first route. */
   showBlocked(block: LocalStoreBlock): void;
-  openDatabase(): Promise<LocalStoreBlock | undefined>;
+  /** 'failed': the opening failed and was reported already. */
+  openDatabase(): Promise<'opened' | 'failed' | 'in-other-tab'>;
   deleteCacheDir(): Promise<unknown>;
   deleteTamselDir(): Promise<unknown>;
   lockPortrait(): Promise<unknown>;
@@ -74,14 +78,16 @@ export async function startUp(s: StartupSteps): Promise<void> {
   });
   s.runApp(route);
 
-  const opened = await webStep(async () => {
-    blocked = await s.openDatabase();
+  const opening: { outcome: 'opened' | 'failed' | 'in-other-tab' } = { outcome: 'failed' };
+  await webStep(async () => {
+    opening.outcome = await s.openDatabase();
   });
-  if (blocked) {
-    s.showBlocked(blocked);
+  if (opening.outcome === 'in-other-tab') {
+    s.showBlocked('in-other-tab');
     s.gate.settle();
     return;
   }
+  const opened = opening.outcome === 'opened';
   await appStep(() => s.deleteCacheDir());
   if (opened) await appStep(() => s.deleteTamselDir());
   s.gate.settle();
