@@ -50,6 +50,8 @@ test.describe('an unreadable stored session', () => {
 
   test('counts as none, is deleted and reported once', async ({ page, backend }) => {
     await page.goto('/');
+    // Until the service worker has precached the build, its downloads hold the report back.
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     await storeSession(page, '{"token":"broken');
     await page.reload();
     await expect(page.getByTestId('loginPage')).toBeVisible();
