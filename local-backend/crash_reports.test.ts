@@ -75,7 +75,11 @@ describe('the receiver', () => {
     expect((await fetch(`${backend.url}/__test/crash-reports`, { method: 'DELETE' })).status).toBe(204);
     expect(backend.crashReports()).toEqual([]);
     await post(envelope([{ type: 'event' }, event('two')]));
-    await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
+    await fetch(`${backend.url}/__test/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect(backend.crashReports()).toEqual([]);
   });
 

@@ -13,6 +13,8 @@ interface SeedAnalysis {
   /** Age: days (whole or fractional) before the seeding moment. */
   age: number;
   error?: { type: string; subType?: string };
+  /** The picture's place, [latitude, longitude]; a point near Guayaquil by default. */
+  location?: number[];
 }
 
 const today = (minutes: number) => (minutes * MINUTE) / DAY;
@@ -48,10 +50,15 @@ export const seedAnalyses: SeedAnalysis[] = [
   { sowing: juvenileOther, status: 'ERROR', age: 2, error: { type: 'SAMPLE_ERROR', subType: 'LESS_MINIMUM_ANIMAL' } },
   { sowing: juvenileOther, status: 'ERROR', age: 3, error: { type: 'SAMPLE_ERROR', subType: 'BLURRED_IMAGE' } },
   { sowing: juvenileOther, status: 'ERROR', age: 4, error: { type: 'SAMPLE_ERROR', subType: 'DARK_IMAGE' } },
+  // Taken where no position was known: the detail's map tile has no place to show.
+  { sowing: larvaeOld, status: 'COMPLETED', age: 4, location: [] },
 ];
 
 /** The analysis shared by link in the seed (the first one). */
 export const SHARED_ANALYSIS_ID = fixtureId('0a1a', 1);
+
+/** The completed analysis whose picture has no location (the last one seeded). */
+export const NO_LOCATION_ANALYSIS_ID = fixtureId('0a1a', seedAnalyses.length);
 
 function seedAnalysis(state: State, records: SeedRecords, spec: SeedAnalysis, n: number, now: number): Analysis {
   const sowing = records.sowings.find((s) => s._id === spec.sowing)!;
@@ -82,7 +89,7 @@ function seedAnalysis(state: State, records: SeedRecords, spec: SeedAnalysis, n:
     deviceModel: 'Pixel 7',
     imageData: {
       original: {
-        location: [-2.15 - n / 1000, -79.9 - n / 1000],
+        location: spec.location ?? [-2.15 - n / 1000, -79.9 - n / 1000],
         url: '',
         key: '',
         dateTime: createdAt.replace('T', ' '),

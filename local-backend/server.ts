@@ -17,10 +17,12 @@ import { controlRoutes } from './control.ts';
 import { crashReportRoutes, type CrashReport } from './crash_reports.ts';
 import { routes as allRoutes } from './routes.ts';
 import { ORIGIN } from './urls.ts';
+import { scenarios, type ScenarioName } from './scenarios.ts';
 
 export type { FaultSpec } from './faults.ts';
 export type { PushRecord } from './world.ts';
 export type { CrashReport } from './crash_reports.ts';
+export type { ScenarioName } from './scenarios.ts';
 
 export interface BackendOptions {
   port?: number;
@@ -42,6 +44,8 @@ export interface RunningBackend {
   close(): Promise<void>;
   /** Back to the seeded records; clears faults and recorded pushes. */
   reset(): void;
+  /** Lays a named scenario (scenarios.ts) over the current records. */
+  scenario(name: ScenarioName): void;
   faults: FaultList;
   /** Push notifications the back-end would have sent, oldest first. */
   pushes(): PushRecord[];
@@ -74,6 +78,33 @@ function compile(route: Route): { route: Route; regex: RegExp; names: string[] }
     })
     .join('/');
   return { route, regex: new RegExp(`^${source}$`), names };
+}
+
+/**
+ * The request's path as the routes see it: without the leading "/", each segment decoded, so
+ * "/%5F%5Ftest/faults" is "__test/faults". The CORS check reads the same path, so no spelling
+ * of a test-control path gets another origin in. Undefined when the path cannot be decoded.
+ */
+function routedPath(rawUrl: string | undefined): { url: URL; path: string } | undefined {
+  try {
+    // Parsed as a path, so "//auth/..." is not read as a host name.
+    const url = new URL(`http://local${rawUrl?.startsWith('/') ? rawUrl : `/${rawUrl ?? ''}`}`);
+    const path = url.pathname
+      .slice(1)
+      .split('/')
+      .map((s) => decodeURIComponent(s))
+      .join('/');
+    return { url, path };
+  } catch {
+    return undefined;
+  }
+}
+
+const isControlPath = (path: string) => path.startsWith('__test/');
+
+/** The body is JSON by its content type: "application/json", parameters allowed. */
+function isJsonBody(req: IncomingMessage): boolean {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 function isLoopback(req: IncomingMessage): boolean {
@@ -200,6 +231,15 @@ async function serveStatic(
   return false;
 }
 
+function sendRaw(res: ServerResponse, reply: Reply, method: string): void {
+  if (res.destroyed || !reply.raw) return;
+  res.writeHead(reply.status ?? 200, {
+    'content-type': reply.raw.contentType,
+    'content-length': reply.raw.bytes.length,
+  });
+  res.end(method === 'HEAD' ? undefined : reply.raw.bytes);
+}
+
 /** Carries out a fault: the answer it replaces the real one with, or none after a delay. */
 async function actOut(fault: FaultSpec, req: IncomingMessage): Promise<Reply | 'unanswered' | undefined> {
   if (fault.action === 'drop') {
@@ -208,7 +248,11 @@ async function actOut(fault: FaultSpec, req: IncomingMessage): Promise<Reply | '
   }
   // A hanging request is never answered; close() ends its connection.
   if (fault.action === 'hang') return 'unanswered';
-  if (fault.action === 'status') return { status: fault.status ?? 500, body: fault.body ?? {} };
+  if (fault.action === 'status') {
+    if (fault.html !== undefined)
+      return { status: fault.status ?? 500, raw: { contentType: 'text/html', bytes: Buffer.from(fault.html) } };
+    return { status: fault.status ?? 500, body: fault.body ?? {} };
+  }
   await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
   return undefined;
 }
@@ -231,25 +275,20 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       return sendJson(res, 400, { message: 'Malformed Host header', code: 400 }, '');
     const origin = `http://${host}`;
     const method = (req.method ?? 'GET').toUpperCase();
-    let url: URL;
-    let path: string;
-    try {
-      // Parsed as a path, so "//auth/..." is not read as a host name.
-      url = new URL(`http://local${req.url?.startsWith('/') ? req.url : `/${req.url ?? ''}`}`);
-      path = url.pathname
-        .slice(1)
-        .split('/')
-        .map((s) => decodeURIComponent(s))
-        .join('/');
-    } catch {
-      return sendJson(res, 400, { message: 'Malformed path', code: 400 }, origin);
-    }
+    const routed = routedPath(req.url);
+    if (!routed) return sendJson(res, 400, { message: 'Malformed path', code: 400 }, origin);
+    const { url, path } = routed;
 
     if (path === 'health') return sendJson(res, 200, { ok: true }, origin);
 
     let table = compiled;
-    if (path.startsWith('__test/')) {
+    if (isControlPath(path)) {
       if (!options.testControl || !isLoopback(req)) return sendJson(res, 404, { message: 'Not found' }, origin);
+      // A page of another origin can send a POST without asking first, but only as a form or
+      // text/plain: demanding JSON keeps every other origin from changing the test state. Other
+      // methods (DELETE, PATCH) need a preflight, which control routes never grant.
+      if (method === 'POST' && !isJsonBody(req))
+        return sendJson(res, 415, { message: 'Test-control requests carry application/json', code: 415 }, origin);
       table = control;
     }
 
@@ -258,6 +297,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     if (fault && !fault.handle) {
       const faulty = await actOut(fault, req);
       if (faulty === 'unanswered') return;
+      if (faulty?.raw) return sendRaw(res, faulty, method);
       if (faulty) return sendJson(res, faulty.status ?? 500, faulty.body, origin);
     }
 
@@ -295,15 +335,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (faulty === 'unanswered') return;
       if (faulty) reply = faulty;
     }
-    if (reply.raw) {
-      if (res.destroyed) return;
-      res.writeHead(reply.status ?? 200, {
-        'content-type': reply.raw.contentType,
-        'content-length': reply.raw.bytes.length,
-      });
-      res.end(method === 'HEAD' ? undefined : reply.raw.bytes);
-      return;
-    }
+    if (reply.raw) return sendRaw(res, reply, method);
     sendJson(res, reply.status ?? (reply.body === undefined ? 204 : 200), reply.body, origin);
   }
 
@@ -311,7 +343,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     // The dev server and browser unit tests call from another origin. Tokens travel in a header,
     // never in cookies, so any origin may read the answers. The test-control routes stay
     // same-origin only.
-    const control = (req.url ?? '').startsWith('/__test/');
+    const routed = routedPath(req.url);
+    const control = routed !== undefined && isControlPath(routed.path);
     if (!control) {
       res.setHeader('access-control-allow-origin', '*');
       res.setHeader('access-control-expose-headers', 'content-type, content-length');
@@ -346,6 +379,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       world.reset();
       faults.clear();
     },
+    scenario: (name) => scenarios[name](world.state),
     pushes: () => [...world.pushes],
     clearPushes: () => void (world.pushes.length = 0),
     crashReports: () => [...world.crashReports],

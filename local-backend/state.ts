@@ -110,7 +110,7 @@ export interface InputData {
 }
 
 export interface ImageData {
-  original: { location: [number, number]; url: string; key: string; dateTime: string };
+  original: { location: number[]; url: string; key: string; dateTime: string };
   reduced: { key: string; url: string };
 }
 

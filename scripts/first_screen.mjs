@@ -33,6 +33,21 @@ export function routePages(routesFile = 'src/app/routes.tsx') {
   return pages;
 }
 
+const folderOf = (module) => module.slice(0, module.lastIndexOf('/'));
+
+/**
+ * Whether a module of src/pages belongs to another route's page: that page itself, or a part in
+ * its folder. The route's own page may be split into parts in its folder, and may use shared
+ * views of folders that hold no route's page.
+ */
+function isOtherRoutesPage(module, own, pages) {
+  if (module === own) return false;
+  const pageModules = Object.values(pages);
+  if (pageModules.includes(module)) return true;
+  const folder = folderOf(module);
+  return folder !== folderOf(own) && pageModules.some((p) => folderOf(p) === folder);
+}
+
 function manifestKey(manifest, module) {
   return Object.keys(manifest).find((k) => k === module || k.replace(/\.tsx?$/, '') === module);
 }
@@ -93,10 +108,8 @@ export function measureFirstScreen(outDir = 'dist') {
           if (pattern.test(id)) problems.push(`${what} (${groupOf(id)})`);
         }
         const page = /[\\/]src[\\/](pages[\\/][^\\/]+[\\/][^\\/]+?)\.tsx?$/.exec(id)?.[1].replace(/\\/g, '/');
-        // The root navigator's route observer and the opener of its introduction are part of the
-        // shell, not pages of a route (the introduction's body loads when it is shown).
-        const shell = /^pages\/route_observable\/(my_route_observer|juvenile_introduction)$/.test(page ?? '');
-        if (page && route && !shell && `src/${page}` !== pages[route]) problems.push(`the page src/${page}`);
+        if (page && route && isOtherRoutesPage(`src/${page}`, pages[route], pages))
+          problems.push(`the page src/${page}`);
       }
     }
     const contributors = [...byGroup].sort((a, b) => b[1] - a[1]).map(([name, b]) => ({ name, kB: kb(b) }));

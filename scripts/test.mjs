@@ -1,7 +1,8 @@
 // Runs every test: first the type check and the lint (each counts as one check, passed or
-// failed), then the Vitest projects (Node and Chromium) and the screen tests, and ends with one
-// line "N passed, N failed" adding up all of them. A failed check fails the run, but the tests
-// still run so that one report shows everything.
+// failed), then the Vitest projects (Node and Chromium), the screen tests and the check that no
+// screen-test hook ships in the product build (one test of its own), and ends with one line
+// "N passed, N failed" adding up all of them. A failed check fails the run, but the tests still
+// run so that one report shows everything.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium.mjs';
@@ -26,6 +27,7 @@ const unitStatus = run('npx', [
   '--outputFile.json=test-results/unit.json',
 ]);
 const e2eStatus = run('npx', ['playwright', 'test']);
+const hooksStatus = run('node', ['scripts/check-test-hooks.mjs']);
 
 let passed = checks.filter(([, status]) => status === 0).length;
 let failed = checks.length - passed;
@@ -39,6 +41,8 @@ if (existsSync('test-results/e2e.json')) {
   passed += (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0);
   failed += r.stats?.unexpected ?? 0;
 } else if (e2eStatus !== 0) failed += 1;
+if (hooksStatus === 0) passed += 1;
+else failed += 1;
 // A runner that failed without a failing test (a suite that did not load, a server that did not start) still fails.
 if (failed === 0 && (unitStatus !== 0 || e2eStatus !== 0)) failed = 1;
 for (const [name, status] of checks) if (status !== 0) console.log(`${name} failed: see its output above`);

@@ -7,11 +7,6 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';
 import { BlockedPage } from './app/blocked_page';
 import { MyAppState } from './app/my_app_state';
-import {
-  PlaceholderLocationChecker,
-  PlaceholderPhaseAnimalBloc,
-  PlaceholderSowingListBloc,
-} from './app/placeholder_holders';
 import type { StoreHolders } from './app/root_holders';
 import { getApplicationRoutes } from './app/routes';
 import { lookForNewVersion, registerServiceWorker } from './app/service_worker';
@@ -57,9 +52,13 @@ function main(): void {
         registerStoreRoot(store);
         storeArrived({
           queue: store.queue,
-          sowingListBloc: new PlaceholderSowingListBloc(),
+          sowingListBloc: store.sowingListBloc,
           balanceStatus: store.balanceStatus,
           refreshAnalysis: store.refreshAnalysis,
+          syncDataBloc: store.syncDataBloc,
+          analysisGeneralBloc: store.analysisGeneralBloc,
+          downloadPdfBloc: store.downloadPdfBloc,
+          analysisQueueBloc: store.analysisQueueBloc,
         });
         return store;
       },
@@ -68,9 +67,7 @@ function main(): void {
         throw e;
       },
     ));
-  // PLACEHOLDERS until the phase, sowing-list and location work lands its process-wide holders.
-  const phaseAnimalBloc = new PlaceholderPhaseAnimalBloc(shell.phaseAnimalStorage);
-  const locationChecker = new PlaceholderLocationChecker();
+  const { phaseAnimalBloc, locationChecker } = shell;
 
   const view = createRoot(document.getElementById('root')!);
   // Screen-test builds only: VITE_E2E is replaced at build time, so the product holds none of it.
@@ -104,6 +101,7 @@ function main(): void {
                 locationChecker,
                 notification: shell.notification,
                 session: shell.session,
+                cloudFirestore: shell.cloudFirestore,
                 store: storeHolders,
                 lookForNewVersion,
                 report,
@@ -114,7 +112,9 @@ function main(): void {
             themes={shell.themeBloc.themeStream}
             languageCodes={shell.languageBloc.languageCodeStream}
             makeRouteObserver={() =>
-              new MyRouteObserver(makePostNavigationIntroductions(phaseAnimalBloc, showJuvenileIntroduction))
+              new MyRouteObserver(
+                makePostNavigationIntroductions(phaseAnimalBloc, showJuvenileIntroduction, shell.cloudFirestore),
+              )
             }
             preload={() => void lazyDialogPresenter.preload()}
           />

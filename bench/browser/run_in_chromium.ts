@@ -1,9 +1,17 @@
 // Serves the benchmark page with Vite and drives it in Chromium.
 import { createServer } from 'vite';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium.mjs';
 
-export async function runInChromium(runs: number, options: { oneByOne?: boolean } = {}): Promise<string> {
+export interface ChromiumOptions {
+  oneByOne?: boolean;
+  /** The page under bench/browser/ (index.html, the store benchmark, by default). */
+  page?: string;
+  /** Slows the CPU down this many times through the DevTools protocol (the page and its Workers). */
+  cpuThrottling?: number;
+}
+
+export async function runInChromium(runs: number, options: ChromiumOptions = {}): Promise<string> {
   const server = await createServer({
     configFile: 'vite.config.ts',
     logLevel: 'error',
@@ -13,6 +21,7 @@ export async function runInChromium(runs: number, options: { oneByOne?: boolean 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const page = await browser.newPage();
+    if (options.cpuThrottling) await throttle(page, options.cpuThrottling);
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(e.message));
     page.on('console', (m) => {
@@ -20,7 +29,10 @@ export async function runInChromium(runs: number, options: { oneByOne?: boolean 
     });
     const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4832/';
     await page.goto(
-      new URL(`bench/browser/index.html?runs=${runs}&oneByOne=${options.oneByOne === false ? 0 : 1}`, address).href,
+      new URL(
+        `bench/browser/${options.page ?? 'index.html'}?runs=${runs}&oneByOne=${options.oneByOne === false ? 0 : 1}`,
+        address,
+      ).href,
     );
     await page
       .waitForFunction(() => window.benchDone !== undefined, undefined, { timeout: 280_000 })
@@ -34,4 +46,13 @@ export async function runInChromium(runs: number, options: { oneByOne?: boolean 
     await browser.close();
     await server.close();
   }
+}
+
+/**
+ * CPU throttling through the DevTools protocol. Chromium refuses it for Workers ("only supported
+ * for pages"), so only the page's own thread is slowed.
+ */
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }

@@ -55,6 +55,11 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
     colours: ['#ffffff', '#4caf50'],
     reason: 'snackbars are fixed white on the standard green #4CAF50',
   },
+  {
+    rule: 'color-contrast',
+    colours: ['#519456', '#e8f3ea'],
+    reason: 'the share page fixes its public link green #519456 on the pale green #E8F3EA',
+  },
 ];
 
 const axeSource =

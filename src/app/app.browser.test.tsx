@@ -14,6 +14,7 @@ import { NavigationService, type RouteObserver } from '../utils/navigation';
 import { MyApp } from './app';
 import { MyAppState } from './my_app_state';
 import { lazyRoute, type RouteTable } from './route_table';
+import { getApplicationRoutes } from './routes';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -52,13 +53,9 @@ function setUp() {
   const navigation = new NavigationService();
   navigation.start('/login');
   const page = lazyRoute(async () => TypingPage);
-  const routes = {
-    '/login': page,
-    '/home': page,
-    '/update-app': page,
-    '/maintenance': page,
-    '/onboarding': page,
-  } as RouteTable;
+  const routes = Object.fromEntries(
+    Object.keys(getApplicationRoutes()).map((name) => [name, page]),
+  ) as unknown as RouteTable;
   const observers: RouteObserver[] = [];
   let states = 0;
   const makeState = () => {
@@ -76,11 +73,16 @@ function setUp() {
       locationChecker: { listenLocation: () => void log.push('location'), dispose: dispose('location') },
       notification: { inForeground: true },
       session: {},
+      cloudFirestore: { listenCloudFirestore: step('remote configuration') },
       store: Promise.resolve({
-        queue: { dispose: dispose('queue'), isStableConnection: true },
+        queue: { dispose: dispose('queue'), isStableConnection: true, analysisQueueBloc: undefined },
         sowingListBloc: { dispose: dispose('sowing list') },
         balanceStatus: { dispose: dispose('balance status') },
         refreshAnalysis: { refreshAnalysisStatus: step('refresh') },
+        syncDataBloc: { dispose: dispose('sync data') },
+        analysisGeneralBloc: { dispose: dispose('analysis general') },
+        downloadPdfBloc: { dispose: dispose('download pdf') },
+        analysisQueueBloc: { dispose: dispose('analysis queue'), getAnalysisQueued: async () => undefined },
       }),
       lookForNewVersion: async () => undefined,
       report: async () => undefined,
@@ -112,7 +114,7 @@ describe('MyApp', () => {
     await act(async () => root!.render(s.app));
     await act(async () => undefined);
     expect(s.states()).toBe(1);
-    expect(s.log).toEqual(['phase', 'language', 'theme', 'location']);
+    expect(s.log).toEqual(['phase', 'language', 'theme', 'location', 'remote configuration']);
   });
 
   it('disposes its holders once, in order, on the real unmount', async () => {
@@ -128,8 +130,12 @@ describe('MyApp', () => {
       'dispose sowing list',
       'dispose balance status',
       'dispose location',
+      'dispose sync data',
+      'dispose analysis general',
+      'dispose download pdf',
       'dispose phase',
       'dispose language',
+      'dispose analysis queue',
       'dispose theme',
     ]);
   });

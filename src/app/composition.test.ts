@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { queue } from '../utils/queue/queue_instance';
+import { phaseAnimalBloc } from '../bloc/phase_animal/phase_animal_bloc';
+import { sowingListBloc } from '../bloc/sowing/list_bloc';
 import { DBAnalysis } from '../database/crud_analysis';
 import { DBProvider } from '../database/provider';
 import { languageBloc } from '../languages/language_bloc';
@@ -24,12 +26,22 @@ describe('registerRoot', () => {
   it("puts the root's objects behind the accessors callers use", async () => {
     const { root, platform, presenter } = buildTestRoot();
     registerRoot(root);
-    expect([queue(), fileSystem(), CurrentPage.instance(), languageBloc(), themeBloc()]).toEqual([
+    expect([
+      queue(),
+      fileSystem(),
+      CurrentPage.instance(),
+      languageBloc(),
+      themeBloc(),
+      phaseAnimalBloc(),
+      sowingListBloc(),
+    ]).toEqual([
       root.queue,
       root.platform.files,
       root.currentPage,
       root.languageBloc,
       root.themeBloc,
+      root.phaseAnimalBloc,
+      root.sowingListBloc,
     ]);
     session.user = new User('u1', 'c1');
     expect(root.session.user?.id).toBe('u1');

@@ -2,7 +2,13 @@
 // built at once. The app builds the two halves apart, the store after the first screen
 // (main.tsx); the tests and the gallery build this root over fakes or the browser's classes and
 // reach every object through it.
+import type { AnalysisGeneralBloc } from '../bloc/analysis/analysis_general/analysis_general_bloc';
+import type { AnalysisFormServices } from '../bloc/analysis/analysis_store/analysis_form_services';
+import type { DownloadPdfBloc } from '../bloc/analysis/download_pdf/download_pdf_bloc';
+import type { AnalysisQueueBloc } from '../bloc/analysis/queue_list/analysis_queue_bloc';
 import type { RefreshAnalysis, RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
+import type { SyncDatatBloc } from '../bloc/campus/sync_data/sync_data_bloc';
+import type { SowingListBloc, SowingListDeps } from '../bloc/sowing/list_bloc';
 import type { DBAnalysis } from '../database/crud_analysis';
 import type { DBCampus } from '../database/crud_campus';
 import type { DBMaturation } from '../database/crud_maturation';
@@ -68,8 +74,33 @@ export class AppRoot extends ShellRoot {
   get queue(): Queue {
     return this.store.queue;
   }
+  get queueSowingSynchronize(): SowingSynchronize {
+    return this.store.queueSowingSynchronize;
+  }
   get refreshAnalysis(): RefreshAnalysis {
     return this.store.refreshAnalysis;
+  }
+  get analysisQueueBloc(): AnalysisQueueBloc {
+    return this.store.analysisQueueBloc;
+  }
+  get syncDataBloc(): SyncDatatBloc {
+    return this.store.syncDataBloc;
+  }
+  get analysisFormServices(): AnalysisFormServices {
+    return this.store.analysisFormServices;
+  }
+  get sowingListBloc(): SowingListBloc {
+    return this.store.sowingListBloc;
+  }
+  get analysisGeneralBloc(): AnalysisGeneralBloc {
+    return this.store.analysisGeneralBloc;
+  }
+  get downloadPdfBloc(): DownloadPdfBloc {
+    return this.store.downloadPdfBloc;
+  }
+
+  makeSowingListBloc(stores?: Pick<SowingListDeps, 'phaseStore' | 'sortStorage'>): SowingListBloc {
+    return this.store.makeSowingListBloc(stores);
   }
 
   makeSowingSynchronize(over?: Repositories): SowingSynchronize {

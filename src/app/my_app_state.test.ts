@@ -15,10 +15,14 @@ function fakeParts(options: { failing?: string; stable?: boolean; token?: string
   };
   const disposable = (name: string) => ({ dispose: () => void log.push(`dispose ${name}`) });
   const holders: StoreHolders = {
-    queue: { ...disposable('queue'), isStableConnection: options.stable },
+    queue: { ...disposable('queue'), isStableConnection: options.stable, analysisQueueBloc: undefined },
     sowingListBloc: disposable('sowing list'),
     balanceStatus: disposable('balance status'),
     refreshAnalysis: { refreshAnalysisStatus: call('refresh') },
+    syncDataBloc: disposable('sync data'),
+    analysisGeneralBloc: disposable('analysis general'),
+    downloadPdfBloc: disposable('download pdf'),
+    analysisQueueBloc: { ...disposable('analysis queue'), getAnalysisQueued: async () => undefined },
   };
   let arrive!: (h: StoreHolders) => void;
   const store = options.storeLater ? new Promise<StoreHolders>((r) => (arrive = r)) : Promise.resolve(holders);
@@ -40,11 +44,12 @@ function fakeParts(options: { failing?: string; stable?: boolean; token?: string
     },
     notification,
     session: { token: 'token' in options ? options.token : 'a-token' },
+    cloudFirestore: { listenCloudFirestore: call('remote configuration') },
     store,
     lookForNewVersion: async () => void log.push('look for new version'),
     report: async (e) => void reports.push(e),
   };
-  return { parts, log, reports, lifecycle, notification, arrive: () => arrive(holders) };
+  return { parts, log, reports, lifecycle, notification, holders, arrive: () => arrive(holders) };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -55,14 +60,21 @@ describe('the root view state', () => {
     const state = new MyAppState(parts);
     state.start();
     state.start();
-    expect(log).toEqual(['phase', 'language', 'theme', 'listen location']);
+    expect(log).toEqual(['phase', 'language', 'theme', 'listen location', 'remote configuration']);
+  });
+
+  it("hands the queue its list's state holder once the store half is there", async () => {
+    const { parts, holders } = fakeParts();
+    new MyAppState(parts);
+    await settle();
+    expect(holders.queue.analysisQueueBloc).toBe(holders.analysisQueueBloc);
   });
 
   it('reports a failing step once and starts the others all the same', async () => {
     const { parts, log, reports } = fakeParts({ failing: 'language' });
     new MyAppState(parts).start();
     await settle();
-    expect(log).toEqual(['phase', 'language', 'theme', 'listen location']);
+    expect(log).toEqual(['phase', 'language', 'theme', 'listen location', 'remote configuration']);
     expect(reports.map((e) => (e as Error).message)).toEqual(['language failed']);
   });
 
@@ -122,12 +134,16 @@ describe('the root view state', () => {
       'dispose sowing list',
       'dispose balance status',
       'dispose location',
+      'dispose sync data',
+      'dispose analysis general',
+      'dispose download pdf',
       'dispose phase',
       'dispose language',
+      'dispose analysis queue',
       'dispose theme',
     ]);
     lifecycle.moveTo('paused');
-    expect(log).toHaveLength(7);
+    expect(log).toHaveLength(11);
   });
 
   it('disposes the store half when it arrives after the root view has gone', async () => {
@@ -139,6 +155,14 @@ describe('the root view state', () => {
     expect(log).toEqual(['dispose location', 'dispose phase', 'dispose language', 'dispose theme']);
     arrive();
     await settle();
-    expect(log.slice(4)).toEqual(['dispose queue', 'dispose sowing list', 'dispose balance status']);
+    expect(log.slice(4)).toEqual([
+      'dispose queue',
+      'dispose sowing list',
+      'dispose balance status',
+      'dispose sync data',
+      'dispose analysis general',
+      'dispose download pdf',
+      'dispose analysis queue',
+    ]);
   });
 });

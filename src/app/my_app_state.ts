@@ -3,9 +3,9 @@
 // what it disposes, in order, when the root view really goes away. No React here: the root view
 // (app.tsx) makes one at its first render, starts it after mounting and disposes it on unmount.
 //
-// The store half (the queue, the sowing list, the balance status, the status refresh) arrives
-// after the first screen, with the database; until then the handler waits for it, and a
-// disposal disposes only the holders that exist.
+// The store half (the queue, the sowing list, the balance status, the status refresh, the queue's
+// list, the analysis detail's holders) arrives after the first screen, with the database; until
+// then the handler waits for it, and a disposal disposes only the holders that exist.
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle';
 import type { Disposable, LocationWatcher, PhaseAnimalHolder, StoreHolders } from './root_holders';
 
@@ -19,6 +19,8 @@ export interface MyAppParts {
   notification: { inForeground: boolean };
   /** The in-memory session: a refresh runs only while it holds a token. */
   session: { readonly token?: string | undefined };
+  /** The remote configuration, watched for the life of the process (its SDK loads lazily). */
+  cloudFirestore: { listenCloudFirestore(): Promise<void> };
   store: Promise<StoreHolders>;
   /** Asks the service worker for a newer version; one found waits until the next start. */
   lookForNewVersion(): Promise<void>;
@@ -38,6 +40,7 @@ export class MyAppState {
         this.storeHolders = holders;
         // Arrived after the real unmount: nothing else will dispose them.
         if (this.disposed) this.disposeStore(holders);
+        else holders.queue.analysisQueueBloc = holders.analysisQueueBloc;
       },
       () => undefined,
     );
@@ -56,8 +59,8 @@ export class MyAppState {
     void this.run(() => p.themeBloc.setInitialTheme());
     // 5. The location watcher.
     void this.run(() => p.locationChecker.listenLocation());
-    // 6. The remote configuration: the remote-configuration work subscribes here
-    //    (`cloudFirestore.listenCloudFirestore()`).
+    // 6. The remote configuration.
+    void this.run(() => p.cloudFirestore.listenCloudFirestore());
     // 7-9. The push client: the push work starts here, in this order,
     //    `notification.initPlatformState()`, `notification.listenNotification()` and
     //    `notification.listenPlayerId()`.
@@ -86,21 +89,31 @@ export class MyAppState {
     this.disposed = true;
     const p = this.parts;
     this.unobserve?.();
-    if (this.storeHolders) this.disposeStore(this.storeHolders, p.locationChecker);
+    const store = this.storeHolders;
+    if (store) this.disposeStore(store, p.locationChecker);
     else p.locationChecker.dispose();
-    // The synchronisation-state, analysis-detail and report-download state holders are disposed
-    // here by the work that builds them (`syncDataBloc`, `analysisGeneralBloc`, `downloadPdfBloc`).
     p.phaseAnimalBloc.dispose();
     p.languageBloc.dispose();
-    // The queue-list state holder (`analysisQueueBloc`) is disposed here by the queue views' work.
+    if (store) this.disposeQuiet(store.analysisQueueBloc);
     p.themeBloc.dispose();
   }
 
+  /** The store's holders in the Part's order; the location watcher goes between them. */
   private disposeStore(holders: StoreHolders, locationChecker?: LocationWatcher): void {
     holders.queue.dispose();
     holders.sowingListBloc.dispose();
     holders.balanceStatus.dispose();
     locationChecker?.dispose();
+    this.disposeQuiet(holders.syncDataBloc);
+    this.disposeQuiet(holders.analysisGeneralBloc);
+    this.disposeQuiet(holders.downloadPdfBloc);
+    // Arrived after the real unmount: the one disposed before the theme is disposed here too.
+    if (!locationChecker) this.disposeQuiet(holders.analysisQueueBloc);
+  }
+
+  /** A disposal whose failure is reported, and stops none of the others. */
+  private disposeQuiet(holder: { dispose(): unknown }): void {
+    void this.run(() => holder.dispose());
   }
 
   /** Starts a step; its failure, thrown or rejected, is reported once. */

@@ -11,6 +11,7 @@ import { CrashReports, crashReports } from '../utils/crash_report';
 import { NavigationService, type RouteName } from '../utils/navigation';
 import { Navigator } from './navigator';
 import { lazyRoute, type PageProps, type RoutePage, type RouteTable } from './route_table';
+import { getApplicationRoutes } from './routes';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -36,14 +37,8 @@ afterEach(async () => {
 /** The table with the given pages; every other route shows `Page`. */
 function table(given: Partial<RouteTable>): RouteTable {
   const rest = lazyRoute(async () => Page);
-  return {
-    '/login': rest,
-    '/home': rest,
-    '/update-app': rest,
-    '/maintenance': rest as RouteTable['/maintenance'],
-    '/onboarding': rest,
-    ...given,
-  };
+  const all = Object.fromEntries(Object.keys(getApplicationRoutes()).map((name) => [name, rest]));
+  return { ...(all as unknown as RouteTable), ...given };
 }
 
 async function show(navigation: NavigationService, routes: RouteTable, popTopOverlay?: () => boolean) {

@@ -1,7 +1,7 @@
 // What the root view holds and starts, by shape: the process-wide state holders of other
-// screens (the phase, the sowing list, the location watcher) are reached through these ports,
-// so the root view needs only what they do for it. placeholder_holders.ts stands in for those
-// not built yet.
+// screens (the phase, the sowing list, the location watcher, the queue's list, the analysis
+// detail's holders) are reached through these ports, so the root view needs only what they do
+// for it.
 import type { AllowBetaSink } from '../bloc/company/company_bloc';
 
 export interface Disposable {
@@ -22,8 +22,21 @@ export interface LocationWatcher extends Disposable {
 
 /** The holders of the store half, which arrive once the database and the queue are built. */
 export interface StoreHolders {
-  queue: Disposable & { readonly isStableConnection: boolean | undefined };
+  queue: Disposable & {
+    readonly isStableConnection: boolean | undefined;
+    /** The queue refreshes the queue dialog's list while it sends. */
+    analysisQueueBloc: { getAnalysisQueued(): Promise<void> } | undefined;
+  };
   sowingListBloc: Disposable;
   balanceStatus: Disposable;
   refreshAnalysis: { refreshAnalysisStatus(): Promise<void> };
+  syncDataBloc: Disposable;
+  analysisGeneralBloc: AsyncDisposable;
+  downloadPdfBloc: AsyncDisposable;
+  analysisQueueBloc: Disposable & { getAnalysisQueued(): Promise<void> };
+}
+
+/** A holder whose disposal ends in a promise (a report file or a map to let go). */
+export interface AsyncDisposable {
+  dispose(): Promise<void> | void;
 }

@@ -1,6 +1,6 @@
 import { whenRegistered } from '../platform/registered';
 import { repositories } from '../repositories/clients';
-import { lazyRoute, type RouteTable } from './route_table';
+import { lazyRoute, type RoutePage, type RouteTable } from './route_table';
 
 /** What some pages need before they load. */
 export interface RouteNeeds {
@@ -17,23 +17,41 @@ const registeredStore: RouteNeeds = { store: () => whenRegistered(repositories) 
 /**
  * The named routes of the root navigator, made anew at each call. Every page is loaded when its
  * route is first shown, so the first screen's bundle holds no page of its own. The sign-in and
- * remote-configuration work replaces the placeholders with their pages.
+ * the pages shown before or instead of the app (update, maintenance, onboarding) need only the
+ * shell; every other page loads once the store half is there.
  */
 export function getApplicationRoutes(needs: RouteNeeds = registeredStore): RouteTable {
+  const withStore =
+    <A,>(load: () => Promise<RoutePage<A>>) =>
+    async (): Promise<RoutePage<A>> => {
+      const [page] = await Promise.all([load(), needs.store()]);
+      return page;
+    };
   return {
     '/login': lazyRoute(async () => (await import('../pages/login/login_page')).LoginPage),
-    '/home': lazyRoute(async () => {
-      const [page] = await Promise.all([import('../pages/home/home_page'), needs.store()]);
-      return page.HomePage;
-    }),
-    '/update-app': lazyRoute(
-      async () => (await import('../pages/placeholders/update_app_placeholder')).UpdateAppPlaceholder,
+    '/home': lazyRoute(withStore(async () => (await import('../pages/home/home_page')).HomePage)),
+    '/analysisDetail': lazyRoute(
+      withStore(async () => (await import('../pages/analysis_detail/detail_analysis_page')).DetailAnalysisPage),
     ),
-    '/maintenance': lazyRoute(
-      async () => (await import('../pages/placeholders/maintenance_placeholder')).MaintenancePlaceholder,
+    '/analysis-sent': lazyRoute(
+      withStore(async () => (await import('../pages/analysis_add/analysis_success')).SuccessAnalysisSent),
     ),
-    '/onboarding': lazyRoute(
-      async () => (await import('../pages/placeholders/onboarding_placeholder')).OnboardingPlaceholder,
+    '/analysis-offline': lazyRoute(
+      withStore(async () => (await import('../pages/analysis_add/analysis_offline')).AnalysisOfflineSent),
     ),
+    '/analysis-error': lazyRoute(
+      withStore(async () => (await import('../pages/analysis_add/analysis_error')).ErrorAnalysis),
+    ),
+    '/analysis-without-balance': lazyRoute(
+      withStore(async () => (await import('../pages/analysis_add/analysis_without_balance')).WithoutBalance),
+    ),
+    '/campus-inactive': lazyRoute(
+      withStore(async () => (await import('../pages/analysis_add/campus_inactive')).CampusInactivePage),
+    ),
+    '/update-app': lazyRoute(async () => (await import('../pages/update_app/update_app')).UpdateApp),
+    '/maintenance': lazyRoute(async () => (await import('../pages/maintenance/maintenance_page')).MaintenancePage),
+    '/onboarding': lazyRoute(async () => (await import('../pages/onboarding/onboarding_page')).OnboardingPage),
+    // Until the home screen's settings tab hosts the settings page, it opens as a route.
+    '/settings': lazyRoute(withStore(async () => (await import('../pages/settings/settings_page')).SettingsPage)),
   };
 }

@@ -2,18 +2,44 @@
 // that the sign-in form appears before the database engine, the queue and the records of the
 // other screens have even been fetched. It picks the platform classes and makes, in order: the
 // device adapters; the session and the preference stores; the crash reports and the push
-// client; the REST client with the sign-in's repositories; the dialog presenter; the language
-// and theme state holders. Every class takes its collaborators in its constructor, and
-// `registerShellRoot` puts each behind the accessor its callers use.
+// client; the REST client with the sign-in's repositories; the permissions and the location
+// watcher; the dialog presenter; the language, theme and phase state holders; the links out of
+// the app and the remote configuration with its version check. Every class takes its
+// collaborators in its constructor, and `registerShellRoot` puts each behind the accessor its
+// callers use.
 //
-// The other half (store_root.ts: the database, every other repository, the queue, the balance
-// status and the status refresh) is built over this one right after the first screen.
+// The other half (store_root.ts: the database, every other repository, the queue and what runs
+// beside it, the lists and forms over the tables) is built over this one right after the first
+// screen.
 // In a browser page only the persistent engines are picked (OPFS files, the opfs-sahpool SQLite
 // Worker): the in-memory ones are for Node tests and are not even imported here.
+import { PhaseAnimalBloc, phaseAnimalBloc } from '../bloc/phase_animal/phase_animal_bloc';
 import { environment } from '../configs/environment';
 import { InterceptedClient, Interceptor } from '../interceptor/interceptor';
 import { LanguageBloc, languageBloc } from '../languages/language_bloc';
 import type { DeviceInfo } from '../models/device';
+import type { AppUpdate } from '../platform/app_update';
+import { ServiceWorkerAppUpdate } from '../platform/app_update/app_update.web';
+import type { AudioOutput } from '../platform/audio';
+import { WebAudioOutput } from '../platform/audio/audio.web';
+import { FakeCloudStore, type CloudStore } from '../platform/cloud_store';
+import { FirestoreCloudStore } from '../platform/cloud_store/cloud_store.web';
+import { imageCodec, type ImageCodec } from '../platform/image_codec';
+import { WebImageCodec } from '../platform/image_codec/image_codec.web';
+import { keyValueStore, type KeyValueStore } from '../platform/key_value';
+import { LocalStorageKeyValueStore } from '../platform/key_value/key_value.web';
+import type { LocationPlatform } from '../platform/location';
+import { WebLocationPlatform } from '../platform/location/location.web';
+import type { MapLauncher } from '../platform/map_launcher';
+import { WebMapLauncher } from '../platform/map_launcher/map_launcher.web';
+import type { PdfViewer } from '../platform/pdf_viewer';
+import { PdfJsViewer } from '../platform/pdf_viewer/pdf_viewer.web';
+import type { RuntimePermissions } from '../platform/permissions';
+import { WebRuntimePermissions } from '../platform/permissions/permissions.web';
+import { shareSheet, type ShareSheet } from '../platform/share';
+import { WebShareSheet } from '../platform/share/share.web';
+import type { UrlLauncher } from '../platform/url_launcher';
+import { WebUrlLauncher } from '../platform/url_launcher/url_launcher.web';
 import type { Connectivity } from '../platform/connectivity';
 import { WebConnectivity } from '../platform/connectivity/connectivity.web';
 import type { CrashReporter } from '../platform/crash_report';
@@ -41,14 +67,23 @@ import { api, client, connection, shellRepositories, type ShellRepositories } fr
 import { CompanyRepository } from '../repositories/company_repository';
 import { ContactRepository } from '../repositories/contact_repository';
 import { ThemeBloc, themeBloc } from '../theme/theme_bloc';
+import { VersionCheck, versionCheck, type VersionCheckNavigator } from '../update/check_latest_version';
+import { appUpdate } from '../update/update_app';
 import { Api } from '../utils/api';
+import { audioOutput } from '../utils/audio';
+import { Links, links } from '../utils/brower';
 import { Connection } from '../utils/connection/connectivity';
 import { CrashReports, crashReports } from '../utils/crash_report';
-import { getDeviceInfo } from '../utils/device';
+import { deviceInfoReader, getDeviceInfo } from '../utils/device';
 import { registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
+import { CloudFirestore, cloudFirestore } from '../utils/firestore/cloud_firestore';
+import type { RunningBuild } from '../utils/firestore/required_build';
 import { ResponseHandler, type SignOutTargets } from '../utils/http_response';
+import { LocationChecker, locationChecker } from '../utils/location/location';
 import { appStartupGate, StartupGate } from '../utils/startup_gate';
 import { Notification, notification } from '../utils/notifications/notification';
+import { getVersion } from '../utils/package';
+import { HandlerPermissions, handlerPermissions } from '../utils/permissions';
 import type { QueueShell } from '../utils/queue/queue_ports';
 import { AssignAnimalStorage, assignAnimalStorage } from '../utils/storage/assign_animal_storage';
 import { BalanceStorage, balanceStorage } from '../utils/storage/balance_storage';
@@ -67,6 +102,8 @@ import { VolumeRangeStorage, volumeRangeStorage } from '../utils/storage/volume_
 /** The device adapters, one per capability. */
 export interface AppPlatform {
   secureStorage: SecureStorage;
+  /** Plain texts, not encrypted: the rating prompt's counters only. */
+  keyValue: KeyValueStore;
   http: HttpClient;
   connectivity: Connectivity;
   deviceInfo: DeviceInfoReader;
@@ -78,12 +115,25 @@ export interface AppPlatform {
   persistence: StoragePersistence;
   tabLock: TabLock;
   lifecycle: AppLifecycle;
+  mapLauncher: MapLauncher;
+  location: LocationPlatform;
+  permissions: RuntimePermissions;
+  audio: AudioOutput;
+  /** The remote configuration's document store. */
+  cloudStore: CloudStore;
+  urlLauncher: UrlLauncher;
+  appUpdate: AppUpdate;
+  share: ShareSheet;
+  /** pdf.js in the browser, loaded at the first report opened. */
+  pdfViewer: PdfViewer;
+  imageCodec: ImageCodec;
 }
 
 /** The browser's classes: persistent engines only. */
 export function webPlatform(): AppPlatform {
   return {
     secureStorage: new WebSecureStorage(),
+    keyValue: new LocalStorageKeyValueStore(),
     http: new FetchHttpClient(),
     connectivity: new WebConnectivity(),
     deviceInfo: new WebDeviceInfoReader(),
@@ -95,18 +145,35 @@ export function webPlatform(): AppPlatform {
     persistence: new WebStoragePersistence(),
     tabLock: new WebTabLock(),
     lifecycle: new WebAppLifecycle(),
+    mapLauncher: new WebMapLauncher(),
+    location: new WebLocationPlatform(),
+    permissions: new WebRuntimePermissions(),
+    audio: new WebAudioOutput(),
+    // Screen-test builds take their remote configuration from the test, through the e2e hook.
+    cloudStore:
+      import.meta.env.VITE_E2E === '1' ? new FakeCloudStore() : new FirestoreCloudStore(environment.firestoreConfig),
+    urlLauncher: new WebUrlLauncher(),
+    appUpdate: new ServiceWorkerAppUpdate(),
+    share: new WebShareSheet(),
+    pdfViewer: new PdfJsViewer(),
+    imageCodec: new WebImageCodec(),
   };
 }
 
 export interface RootSettings {
   /** The back-end's base address, read at every request. */
   apiBaseUrl: () => string;
-  /** Where a refused token refresh sends the user. */
-  navigation: SignOutTargets['navigation'];
+  /**
+   * Where a refused token refresh sends the user, and where the version check redirects; its
+   * replacements close every overlay first.
+   */
+  navigation: SignOutTargets['navigation'] & VersionCheckNavigator;
   /** Draws the dialogs that state holders raise. */
   dialogPresenter: DialogPresenter;
   /** The queue's texts, dialogs, banners and reports; the app's own unless a test gives one. */
   queueShell?: QueueShell;
+  /** How long a token refresh may take before its waiting requests fail; the build's setting by default. */
+  refreshTimeoutMs?: number;
 }
 
 /** Why the app cannot open in this page: another tab holds the database, or nothing persists here. */
@@ -137,9 +204,19 @@ export class ShellRoot {
   readonly api: Api;
   readonly shellRepositories: ShellRepositories;
 
+  // Permissions and the location watcher.
+  readonly handlerPermissions: HandlerPermissions;
+  readonly locationChecker: LocationChecker;
+
   readonly dialogPresenter: DialogPresenter;
   readonly languageBloc: LanguageBloc;
   readonly themeBloc: ThemeBloc;
+  readonly phaseAnimalBloc: PhaseAnimalBloc;
+
+  // The links out of the app and the remote configuration with its version check.
+  readonly links: Links;
+  readonly versionCheck: VersionCheck;
+  readonly cloudFirestore: CloudFirestore;
   /** Settled by start-up once the database is open and its clean-ups have ended. */
   readonly startupGate = new StartupGate();
 
@@ -183,9 +260,56 @@ export class ShellRoot {
     );
     this.shellRepositories = this.shellRepositoriesOn(this.api);
 
+    const reportLater = (e: unknown) => void this.crashReports.reportError(e).catch(() => undefined);
+    this.handlerPermissions = new HandlerPermissions({
+      session: this.session,
+      location: platform.location,
+      runtime: platform.permissions,
+    });
+    this.locationChecker = new LocationChecker({
+      permissions: this.handlerPermissions,
+      platform: platform.location,
+      storage: this.locationStorage,
+      report: reportLater,
+    });
+
     this.dialogPresenter = settings.dialogPresenter;
-    this.languageBloc = new LanguageBloc(this.languageStorage);
-    this.themeBloc = new ThemeBloc(this.themeStorage);
+    this.languageBloc = new LanguageBloc(this.languageStorage, reportLater);
+    this.themeBloc = new ThemeBloc(this.themeStorage, reportLater);
+    this.phaseAnimalBloc = new PhaseAnimalBloc(this.phaseAnimalStorage, this.session);
+
+    this.links = new Links({
+      launcher: platform.urlLauncher,
+      platform: () => platform.deviceInfo.platform(),
+      store: environment.store,
+      storePages: {
+        android: environment.storeUrlAndroid,
+        androidAlt: environment.storeUrlAndroidAlt,
+        ios: environment.storeUrlIos,
+      },
+    });
+    const running = (): RunningBuild => ({ platform: platform.deviceInfo.platform(), store: environment.store });
+    this.versionCheck = new VersionCheck({
+      storage: this.firestoreStorage,
+      session: this.session,
+      language: this.languageStorage,
+      getVersion,
+      running,
+      demoEmail: environment.demoEmail,
+      navigator: settings.navigation,
+    });
+    this.cloudFirestore = new CloudFirestore({
+      store: platform.cloudStore,
+      visibility: environment.firestoreVisibility,
+      storage: this.firestoreStorage,
+      checkLatestVersion: this.versionCheck.checkLatestVersion,
+      running,
+      language: this.languageStorage,
+      session: this.session,
+      phaseStorage: this.phaseAnimalStorage,
+      getVersion,
+      report: this.crashReports.reportError,
+    });
   }
 
   /** Never fails: an unreadable device gives an empty record and a crash report. */
@@ -204,6 +328,7 @@ export class ShellRoot {
           baseUrl: settings.apiBaseUrl,
           respond: responses.returnResponse,
           deviceInfo: this.getDeviceInfo,
+          refreshTimeoutMs: settings.refreshTimeoutMs ?? environment.refreshTimeoutMs,
         }),
       makeCompanyRepository: () => new CompanyRepository(api, session),
       makeContactRepository: () => new ContactRepository(platform.http, settings.apiBaseUrl, responses.returnResponse),
@@ -225,6 +350,9 @@ export class ShellRoot {
 /** Puts every object of the shell behind the accessor its callers use. */
 export function registerShellRoot(root: ShellRoot): void {
   register(fileSystem, root.platform.files);
+  register(shareSheet, root.platform.share);
+  register(keyValueStore, root.platform.keyValue);
+  register(imageCodec, root.platform.imageCodec);
   register(client, root.platform.http);
   register(session, root.session);
   register(languageStorage, root.languageStorage);
@@ -244,8 +372,17 @@ export function registerShellRoot(root: ShellRoot): void {
   register(connection, root.connection);
   register(api, root.api);
   register(shellRepositories, root.shellRepositories);
+  register(handlerPermissions, root.handlerPermissions);
+  register(locationChecker, root.locationChecker);
+  register(audioOutput, root.platform.audio);
   registerDialogPresenter(root.dialogPresenter);
   register(languageBloc, root.languageBloc);
   register(themeBloc, root.themeBloc);
+  register(phaseAnimalBloc, root.phaseAnimalBloc);
+  register(deviceInfoReader, root.platform.deviceInfo);
+  register(links, root.links);
+  register(appUpdate, root.platform.appUpdate);
+  register(versionCheck, root.versionCheck);
+  register(cloudFirestore, root.cloudFirestore);
   register(appStartupGate, root.startupGate);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkBaseAddress, resolveApiUrl, SettingError } from './environment';
+import { checkBaseAddress, resolveApiUrl, resolveTimeoutMs, SettingError } from './environment';
 
 describe('the API base address', () => {
   it.each([
@@ -26,5 +26,16 @@ describe('the API base address', () => {
     expect(resolveApiUrl(undefined, 'http://127.0.0.1:4811')).toBe('http://127.0.0.1:4811');
     expect(resolveApiUrl('  ', undefined)).toBe('http://127.0.0.1:4700');
     expect(resolveApiUrl('https://a.example', 'http://127.0.0.1:1')).toBe('https://a.example');
+  });
+});
+
+describe('a time-out setting', () => {
+  it('takes the default when unset, else the seconds given', () => {
+    expect(resolveTimeoutMs('VITE_REFRESH_TIMEOUT_SECONDS', undefined, 30_000)).toBe(30_000);
+    expect(resolveTimeoutMs('VITE_REFRESH_TIMEOUT_SECONDS', ' 12.5 ', 30_000)).toBe(12_500);
+  });
+
+  it.each(['0', '-3', 'soon', 'Infinity'])('refuses %s', (value) => {
+    expect(() => resolveTimeoutMs('VITE_REFRESH_TIMEOUT_SECONDS', value, 30_000)).toThrow(SettingError);
   });
 });

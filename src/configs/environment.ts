@@ -52,6 +52,22 @@ export function resolveApiUrl(value: string | undefined, origin: string | undefi
 
 let apiUrl: string | undefined;
 
+/**
+ * The token refresh's own time-out. Every request that gets a 401 waits on the one shared
+ * refresh, so a refresh that never answers would hold all of them, and the queue, for ever.
+ */
+export const DEFAULT_REFRESH_TIMEOUT_MS = 30_000;
+
+/** A time-out setting in seconds; unset takes the default, anything but a positive number fails clearly. */
+export function resolveTimeoutMs(name: string, value: string | undefined, defaultMs: number): number {
+  const v = setting(value);
+  if (v === undefined) return defaultMs;
+  const seconds = Number(v);
+  if (!Number.isFinite(seconds) || seconds <= 0)
+    throw new SettingError(`${name} must be a number of seconds above 0: "${v}"`);
+  return seconds * 1000;
+}
+
 export const environment = {
   /**
    * Back-end base address (scheme and host), read by every request. Checked at first use, so a
@@ -59,6 +75,14 @@ export const environment = {
    */
   get apiUrl(): string {
     return (apiUrl ??= resolveApiUrl(env.VITE_API_URL, pageOrigin()));
+  },
+  /** Time-out of the token refresh in milliseconds (VITE_REFRESH_TIMEOUT_SECONDS). */
+  get refreshTimeoutMs(): number {
+    return resolveTimeoutMs(
+      'VITE_REFRESH_TIMEOUT_SECONDS',
+      env.VITE_REFRESH_TIMEOUT_SECONDS,
+      DEFAULT_REFRESH_TIMEOUT_MS,
+    );
   },
   /** Web front-end address: public analysis links and the password reset. */
   get webUrl(): string {
@@ -74,11 +98,20 @@ export const environment = {
     return dsn.replace('@origin/', `@${location.host}/`);
   },
   pushAppId: setting(env.VITE_PUSH_APP_ID),
+  /** The cloud document store's web configuration (its JSON text); none leaves the remote configuration off. */
+  firestoreConfig: setting(env.VITE_FIRESTORE_CONFIG),
+  /** The remote configuration's filter value; none leaves it off. */
   firestoreVisibility: setting(env.VITE_FIRESTORE_VISIBILITY),
+  /** The store pages: Android's default store, the alternative Android store, iOS. Empty opens nothing. */
+  storeUrlAndroid: setting(env.VITE_STORE_URL_ANDROID) ?? '',
+  storeUrlAndroidAlt: setting(env.VITE_STORE_URL_ANDROID_ALT) ?? '',
+  storeUrlIos: setting(env.VITE_STORE_URL_IOS) ?? '',
+  /** The demonstration account's e-mail address: the remote configuration never redirects it. */
+  demoEmail: setting(env.VITE_DEMO_EMAIL) ?? '',
+  /** The messaging application's chat link, to which the contact's number is appended. */
+  chatLinkPrefix: setting(env.VITE_CHAT_LINK_PREFIX) ?? '',
   /** The store flavour; another value than "PLAY_STORE" sends Android users to the other store. */
   store: setting(env.VITE_STORE) ?? 'PLAY_STORE',
-  /** Screen-test build: exposes test hooks. */
-  e2e: env.VITE_E2E === '1',
 };
 
 /** `EnvironmentConfig::store` under the system's name. */

@@ -5,9 +5,21 @@ import { readInt, readReal, readText } from '../utils/json';
 
 export type ColumnMap = Record<string, SqlValue>;
 
-export const textOf = (m: SqlRow, key: string): string | null => readText(m, key, null);
-export const intOf = (m: SqlRow, key: string): number | null => readInt(m, key, null);
-export const realOf = (m: SqlRow, key: string): number | null => readReal(m, key, null);
+// The engine gives a bigint for an integer beyond 2^53. An old file may hold one, and a reader
+// that failed on it would fail every opening of the file, for ever: ids held as text keep every
+// digit, numbers take the nearest double.
+export const textOf = (m: SqlRow, key: string): string | null => {
+  const v = m[key];
+  return typeof v === 'bigint' ? String(v) : readText(m, key, null);
+};
+export const intOf = (m: SqlRow, key: string): number | null => {
+  const v = m[key];
+  return typeof v === 'bigint' ? Number(v) : readInt(m, key, null);
+};
+export const realOf = (m: SqlRow, key: string): number | null => {
+  const v = m[key];
+  return typeof v === 'bigint' ? Number(v) : readReal(m, key, null);
+};
 
 /** True only for the integer 1: 0, NULL, a text or a missing column read false. */
 export const flagOf = (m: SqlRow, key: string): boolean => m[key] === 1 || m[key] === 1n;

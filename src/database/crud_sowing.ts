@@ -12,10 +12,19 @@ export class DBSowing extends KeyedTable<SowingSchema, SowingColumn> {
   }
 
   /**
-   * Replaces the rows of back-end sowings with `rows` (new local ids), sparing the sowings made
-   * on the device (objectId unset or empty), all in one transaction.
+   * Replaces the rows of back-end sowings with `rows` (new local ids), all in one transaction.
+   * It spares the sowings made on the device (objectId unset or empty) and the rows of
+   * `spareIds`: sowings that were device-only when the caller's fetch began may have got a
+   * server id since, and the fetch does not hold them.
    */
-  replaceServerSowings(rows: SowingSchema[]): Promise<void> {
-    return this.rewrite(rows, [{ sql: "DELETE FROM sowing WHERE objectId IS NOT NULL AND objectId <> ''" }]);
+  replaceServerSowings(rows: SowingSchema[], spareIds: readonly number[] = []): Promise<void> {
+    return this.rewrite(rows, [
+      {
+        sql:
+          "DELETE FROM sowing WHERE objectId IS NOT NULL AND objectId <> '' " +
+          'AND id NOT IN (SELECT value FROM json_each(?))',
+        args: [JSON.stringify(spareIds)],
+      },
+    ]);
   }
 }

@@ -9,8 +9,15 @@ import { SowingSchema } from './sowing_schema';
 import { insertAllWithNewIds, selectAll } from './table_rows';
 import { CREATE_TABLE, LOOKUP_TABLES, SCHEMA_VERSION } from './tables';
 
-/** Old sowing id -> new sowing id, as the table copy renumbered them. */
-type SowingIdMap = Map<number, number>;
+/** Old sowing id (exact decimal text) -> new sowing id, as the table copy renumbered them. */
+type SowingIdMap = Map<string, number>;
+
+/**
+ * The sowingId given to an analysis whose device-only sowing no longer exists: local ids are
+ * never negative, so it can name no row, now or after any later renumbering. The queue finds
+ * no sowing for it and skips and reports the row, as for any device-only sowing that is gone.
+ */
+export const NO_SOWING_ID = '-1';
 
 export class DBProvider {
   /** The process-wide provider over the platform's database file, as the composition root made it. */
@@ -70,30 +77,31 @@ export class DBProvider {
 
   /** Copies the sowing rows into a new table, renumbering them 0, 1, 2... in id order. */
   private async _updateSowingTable(tx: SqlExecutor): Promise<SowingIdMap> {
-    const rows = await selectAllIfExists(tx, 'sowing', SowingSchema.fromMap);
-    const oldIds = rows.map((r) => r.id);
+    // The old ids are kept as exact text: one beyond 2^53 reads as the nearest number only.
+    const read = await selectAllIfExists(tx, 'sowing', (m) => ({ oldId: String(m.id), row: SowingSchema.fromMap(m) }));
+    const rows = read.map((r) => r.row);
     await tx.execute('DROP TABLE IF EXISTS sowing');
     await tx.execute(CREATE_TABLE.sowing);
     await insertAllWithNewIds(tx, 'sowing', rows);
     const ids: SowingIdMap = new Map();
-    rows.forEach((row, i) => {
-      const old = oldIds[i];
-      if (old !== null && row.id !== null) ids.set(old, row.id);
-    });
+    for (const { oldId, row } of read) if (row.id !== null) ids.set(oldId, row.id);
     return ids;
   }
 
   /**
    * Copies the analysis rows likewise. An analysis of a sowing made on the device names it by
    * its local id as text; that id was just renumbered, so it is rewritten to the new id here,
-   * in the same transaction, and no offline analysis changes sowing.
+   * in the same transaction, and no offline analysis changes sowing. One whose sowing no longer
+   * exists would keep an id that may now be a renumbered sowing's, and be sent into it: it gets
+   * an id that names no row instead.
    */
   private async _updateAnalysisTable(tx: SqlExecutor, sowingIds: SowingIdMap = new Map()): Promise<void> {
     const rows = await selectAllIfExists(tx, 'analysis', AnalysisSchema.fromMap);
     for (const row of rows) {
       const old = localSowingId(row.sowingId);
-      const renumbered = old === undefined ? undefined : sowingIds.get(old);
-      if (renumbered !== undefined) row.sowingId = String(renumbered);
+      if (old === undefined) continue;
+      const renumbered = sowingIds.get(old);
+      row.sowingId = renumbered === undefined ? NO_SOWING_ID : String(renumbered);
     }
     await tx.execute('DROP TABLE IF EXISTS analysis');
     await tx.execute(CREATE_TABLE.analysis);
@@ -107,9 +115,12 @@ async function selectAllIfExists<R>(tx: SqlExecutor, table: string, fromMap: (m:
   return found.length === 0 ? [] : selectAll(tx, table, fromMap);
 }
 
-/** The local id a sowingId names, when it is one (digits only; back-end ids never are). */
-function localSowingId(sowingId: string | null): number | undefined {
-  if (sowingId === null || !/^[+-]?\d+$/.test(sowingId.trim())) return undefined;
-  const n = Number(sowingId.trim());
-  return Number.isSafeInteger(n) ? n : undefined;
+/**
+ * The local id a sowingId names, when it is one (digits only; back-end ids never are), as exact
+ * decimal text: "007" and " 7" name row 7, as SQLite compares them with the INTEGER id.
+ */
+function localSowingId(sowingId: string | null): string | undefined {
+  const t = sowingId?.trim();
+  if (!t || !/^[+-]?\d+$/.test(t)) return undefined;
+  return String(BigInt(t));
 }

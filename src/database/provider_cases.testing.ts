@@ -1,6 +1,8 @@
 // The opening and migration cases, run on the in-memory engine and on files in Chromium.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SqliteDatabase } from '../platform/sqlite';
+import { DBAnalysis } from './crud_analysis';
+import { DBSowing } from './crud_sowing';
 import { DBProvider } from './provider';
 import { CREATE_TABLE } from './tables';
 import { ANALYSIS_COLUMNS } from './analysis_schema';
@@ -85,6 +87,8 @@ export function migrationCases(name: string, open: () => Promise<SqliteDatabase>
         "INSERT INTO analysis (id, sowingId, code) VALUES (2, '3', 'y')",
         "INSERT INTO analysis (id, sowingId, code) VALUES (5, '1', 'z')",
         "INSERT INTO analysis (id, sowingId, code) VALUES (6, '9', 'w')",
+        // Sowing 2 was deleted: once D is renumbered to 2, this one must not become D's.
+        "INSERT INTO analysis (id, sowingId, code) VALUES (7, '2', 'v')",
       ]);
       await providerOver(db).provider.getDatabase();
 
@@ -99,19 +103,59 @@ export function migrationCases(name: string, open: () => Promise<SqliteDatabase>
         { id: 1, objectId: '', code: 'B', naupliusNumber: null, status: null, ...defaults },
         { id: 2, objectId: null, code: 'D', naupliusNumber: null, status: null, ...defaults },
       ]);
-      // '3' was sowing D, now 2; '1' kept its id; '9' named no sowing and stays as it was.
+      // '3' was sowing D, now 2; '1' kept its id; '9' and '2' named no sowing and now name no row.
       expect(
         await db.query('SELECT id, sowingId, code, stage, isOnline, hasError, horizontalPhoto FROM analysis'),
       ).toEqual([
         { id: 0, sowingId: 'srv-a', code: 'x', stage: 4, isOnline: 1, hasError: 0, horizontalPhoto: 0 },
         { id: 1, sowingId: '2', code: 'y', stage: null, isOnline: 0, hasError: 0, horizontalPhoto: 0 },
         { id: 2, sowingId: '1', code: 'z', stage: null, isOnline: 0, hasError: 0, horizontalPhoto: 0 },
-        { id: 3, sowingId: '9', code: 'w', stage: null, isOnline: 0, hasError: 0, horizontalPhoto: 0 },
+        { id: 3, sowingId: '-1', code: 'w', stage: null, isOnline: 0, hasError: 0, horizontalPhoto: 0 },
+        { id: 4, sowingId: '-1', code: 'v', stage: null, isOnline: 0, hasError: 0, horizontalPhoto: 0 },
       ]);
       expect(await columns(db, 'sowing')).not.toContain('oldColumn');
       for (const t of ['maturation', 'campus', 'module', 'tank'])
         expect(await db.query(`SELECT * FROM ${t}`)).toEqual([]);
       expect(await db.getUserVersion()).toBe(85);
+    });
+
+    // 2^53 + 1 and 2^60 + 1: the engine gives them as bigints.
+    const BIG = '9007199254740993';
+    const HUGE = '1152921504606846977';
+
+    it('opens a file holding integers beyond 2^53: ids kept exact as text, counts the nearest number', async () => {
+      const db = await oldFile(84, [
+        'CREATE TABLE sowing (id INTEGER PRIMARY KEY, code TEXT, naupliusNumber INTEGER)',
+        // An old analysis table whose appId column was an integer one.
+        'CREATE TABLE analysis (id INTEGER PRIMARY KEY, sowingId TEXT, code TEXT, appId INTEGER, stage INTEGER)',
+        `INSERT INTO sowing (id, code, naupliusNumber) VALUES (${BIG} - 1, 'A', ${HUGE})`,
+        `INSERT INTO sowing (id, code) VALUES (${BIG}, 'B')`,
+        `INSERT INTO analysis (id, sowingId, code, appId, stage) VALUES (${BIG}, '${BIG}', 'x', ${BIG}, ${HUGE})`,
+      ]);
+      const { provider } = providerOver(db);
+      const sowings = await new DBSowing(provider).select();
+      expect(sowings.map((r) => [r.id, r.code, r.naupliusNumber])).toEqual([
+        [0, 'A', 1152921504606846976],
+        [1, 'B', null],
+      ]);
+      const [analysis] = await new DBAnalysis(provider).select();
+      // Still on sowing B, which 2^53 + 1 named (the nearest number would be A's 2^53).
+      expect([analysis.id, analysis.sowingId, analysis.appId, analysis.stage]).toEqual([
+        0,
+        '1',
+        BIG,
+        1152921504606846976,
+      ]);
+      expect(await db.getUserVersion()).toBe(85);
+    });
+
+    it('reads rows of a current file holding an integer beyond 2^53', async () => {
+      const db = await oldFile(85, [
+        CREATE_TABLE.analysis,
+        `INSERT INTO analysis (id, appId, stage, sampleWeight) VALUES (0, '1', ${HUGE}, ${HUGE})`,
+      ]);
+      const [row] = await new DBAnalysis(providerOver(db).provider).select();
+      expect([row.stage, row.sampleWeight]).toEqual([1152921504606846976, 1152921504606846976]);
     });
 
     it('recreates an empty sowing table and makes missing tables at upgrade', async () => {

@@ -134,6 +134,18 @@ describe('DBSowing', () => {
     ]);
   });
 
+  it('spares the rows it is given although they have a server id by now', async () => {
+    await db().insertAll([
+      new SowingSchema({ objectId: 'srv-1' }),
+      new SowingSchema({ objectId: 'srv-made-meanwhile' }),
+    ]);
+    await db().replaceServerSowings([SowingSchema.fromMapInsert({ id: 'srv-2' })], [1]);
+    expect((await db().select()).map((r) => [r.id, r.objectId])).toEqual([
+      [1, 'srv-made-meanwhile'],
+      [2, 'srv-2'],
+    ]);
+  });
+
   it('leaves the table as it was when the rewrite fails', async () => {
     await db().insert(new SowingSchema({ objectId: 'srv-1' }));
     const bad = SowingSchema.fromMapInsert({ id: 'srv-2' });

@@ -40,16 +40,16 @@ const onlineFields = (sowingId: string = fixtureSowings.larvaeMain) => ({
 
 describe('the paged list of a sowing', () => {
   it('pages by 10 while the total says more are left, then answers from what is held', async () => {
-    const first = await repo.fetchAnalysisList(fixtureSowings.larvaeMain);
+    const first = (await repo.fetchAnalysisList(fixtureSowings.larvaeMain))!;
     expect([first.total, first.count, repo.skip]).toEqual([11, 10, 0]);
-    const second = await repo.fetchAnalysisList(fixtureSowings.larvaeMain);
+    const second = (await repo.fetchAnalysisList(fixtureSowings.larvaeMain))!;
     expect([second.count, repo.skip]).toEqual([11, 10]);
-    const third = await repo.fetchAnalysisList(fixtureSowings.larvaeMain);
+    const third = (await repo.fetchAnalysisList(fixtureSowings.larvaeMain))!;
     expect([third.count, repo.skip]).toEqual([11, 10]);
   });
 
   it('groups by day label in order, averaging the COMPLETED members', async () => {
-    const { analysisGroup } = await repo.fetchAnalysisList(fixtureSowings.larvaeMain);
+    const { analysisGroup } = (await repo.fetchAnalysisList(fixtureSowings.larvaeMain))!;
     expect(analysisGroup[0].date).toBe('home.card.today');
     expect(analysisGroup[0].analyses.map((a) => a.status)).toEqual(['COMPLETED', 'COMPLETED', 'ERROR']);
     const completed = analysisGroup[0].analyses.filter((a) => a.status === 'COMPLETED');
@@ -64,18 +64,31 @@ describe('the paged list of a sowing', () => {
     expect([repo.isLoading, repo.skip]).toEqual([true, 0]);
     repo.setLoading();
     repo.reduceSkip();
-    expect((await repo.fetchAnalysisList(fixtureSowings.larvaeMain)).count).toBe(10);
+    expect((await repo.fetchAnalysisList(fixtureSowings.larvaeMain))?.count).toBe(10);
     expect(repo.skip).toBe(0);
     repo.setAnalysisRepository();
     expect([repo.skip, repo.total, repo.analyses.length]).toEqual([-10, 11, 0]);
   });
 
-  it('answers at once from what is held while a page is outstanding', async () => {
+  it('asks for nothing while a page is outstanding, and keeps the loading flag set until it lands', async () => {
     const pending = repo.fetchAnalysisList(fixtureSowings.larvaeMain);
     const meanwhile = await repo.fetchAnalysisList(fixtureSowings.larvaeMain);
-    expect(meanwhile.count).toBe(0);
+    expect(meanwhile?.count).toBe(0);
+    expect(repo.isLoading).toBe(true);
+    expect((await pending)?.count).toBe(10);
     expect(repo.isLoading).toBe(false);
-    expect((await pending).count).toBe(10);
+  });
+
+  it.each([
+    ['answer', { path: 'analysis/analysis', method: 'GET', action: 'delay', ms: 300 } as const],
+    ['failure', { path: 'analysis/analysis', method: 'GET', action: 'drop' } as const],
+  ])('drops the %s of a page asked for before a reset', async (_what, fault) => {
+    t.backend.faults.add(fault);
+    const old = repo.fetchAnalysisList(fixtureSowings.larvaeMain);
+    repo.setAnalysisRepository();
+    const fresh = await repo.fetchAnalysisList(fixtureSowings.larvaeMain);
+    expect(await old).toBeNull();
+    expect([fresh?.count, repo.skip, repo.total, repo.isLoading]).toEqual([10, 0, 11, false]);
   });
 });
 
@@ -217,7 +230,7 @@ describe('moves, corrections, report and downloads', () => {
   it('moves an analysis to another sowing', async () => {
     await repo.moveAnalysis(seeded(1), jsonEncode({ sowingId: fixtureSowings.larvaeEmpty }));
     const list = await t.root.repositories.makeAnalysisRepository().fetchAnalysisList(fixtureSowings.larvaeEmpty);
-    expect(list.count).toBe(1);
+    expect(list?.count).toBe(1);
   });
 
   it('adds an animal and reads the answer as the analysis after the change', async () => {

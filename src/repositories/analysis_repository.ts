@@ -51,6 +51,8 @@ export class AnalysisRepository {
   skip = -PAGE;
   total = 11;
   analyses: Analysis[] = [];
+  /** Raised by each reset; a page of an older generation changes nothing. */
+  private generation = 0;
 
   constructor(private readonly deps: AnalysisRepositoryDeps) {}
 
@@ -60,47 +62,59 @@ export class AnalysisRepository {
 
   /**
    * The next page of a sowing's analyses, then the day groups of every held analysis. A call
-   * while a page is outstanding, or after the last page, answers from what is held at once.
+   * while a page is outstanding, or after the last page, asks for nothing and answers from what
+   * is held; it leaves the loading flag set, so no second page flies beside the first. A page
+   * asked for before the last `setAnalysisRepository` changes nothing when it lands, answer or
+   * failure: it yields null, and the caller publishes nothing.
    */
-  async fetchAnalysisList(sowingId: string): Promise<ListAnalysisGroup> {
+  async fetchAnalysisList(sowingId: string): Promise<ListAnalysisGroup | null> {
     if (!this.isLoading && this.skip + PAGE < this.total) {
       const companyId = companyIdOf(this.deps.session);
+      const generation = this.generation;
       this.skip += PAGE;
       this.isLoading = true;
-      const answer = await this.api.get(ANALYSIS_PATH, {
-        $limit: String(PAGE),
-        $skip: String(this.skip),
-        companyId,
-        sowingId,
-        active: 'true',
-        '$sort[createdAt]': '-1',
-        ...selects([
-          'code',
-          'inputData.stage',
-          'resultData.uniformity',
-          'resultData.larvaeNumber',
-          'resultData.larvaePerGram',
-          'resultData.averageWeight',
-          'createdAt',
-          'updatedAt',
-          'status',
-          'error',
-          'type',
-          'sowingId',
-        ]),
-        'inputData.stage[$ne]': '',
-        '$or[0][status]': 'COMPLETED',
-        '$or[1][status]': 'ERROR',
-      });
+      let answer: unknown;
+      try {
+        answer = await this.api.get(ANALYSIS_PATH, {
+          $limit: String(PAGE),
+          $skip: String(this.skip),
+          companyId,
+          sowingId,
+          active: 'true',
+          '$sort[createdAt]': '-1',
+          ...selects([
+            'code',
+            'inputData.stage',
+            'resultData.uniformity',
+            'resultData.larvaeNumber',
+            'resultData.larvaePerGram',
+            'resultData.averageWeight',
+            'createdAt',
+            'updatedAt',
+            'status',
+            'error',
+            'type',
+            'sowingId',
+          ]),
+          'inputData.stage[$ne]': '',
+          '$or[0][status]': 'COMPLETED',
+          '$or[1][status]': 'ERROR',
+        });
+      } catch (e) {
+        if (generation !== this.generation) return null;
+        throw e;
+      }
+      if (generation !== this.generation) return null;
       if (answer !== null && answer !== undefined) {
         const page = asMap(answer, 'analysis page');
-        this.total = readInt(page, 'total');
-        this.analyses.push(...ListAnalysis.fromJsonList(readList(page, 'data', null), languageStorage).analyses);
+        const total = readInt(page, 'total');
+        const analyses = ListAnalysis.fromJsonList(readList(page, 'data', null), languageStorage).analyses;
+        this.total = total;
+        this.analyses.push(...analyses);
       }
+      this.isLoading = false;
     }
-    const result = new ListAnalysisGroup(this.groupAnalysisByDate(), this.total, this.analyses.length);
-    this.isLoading = false;
-    return result;
+    return new ListAnalysisGroup(this.groupAnalysisByDate(), this.total, this.analyses.length);
   }
 
   /** Day groups in the order their labels first occur; the average counts COMPLETED members only. */
@@ -131,7 +145,13 @@ export class AnalysisRepository {
     this.isLoading = false;
   }
 
+  /**
+   * Starts over from the first page, as a new generation: the page still out (if any) is
+   * dropped when it lands, so the next call asks for the first page at once.
+   */
   setAnalysisRepository(): void {
+    this.generation += 1;
+    this.isLoading = false;
     this.skip = -PAGE;
     this.total = 11;
     this.analyses = [];

@@ -25,12 +25,13 @@ afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 
 /** A root of its own over the local back-end (or an address where nothing answers). */
-function wire(opts: { playerId?: string | null; base?: string } = {}) {
+function wire(opts: { playerId?: string | null; base?: string; refreshTimeoutMs?: number } = {}) {
   const plain = new RecordingClient();
   const push = new FakePushService(opts.playerId ?? null);
   const { root, platform, navigation } = buildTestRoot({
     platform: { http: plain, push },
     apiBaseUrl: () => opts.base ?? backend.url,
+    refreshTimeoutMs: opts.refreshTimeoutMs,
   });
   return {
     storage: platform.secureStorage,
@@ -205,6 +206,37 @@ describe('token renewal', () => {
     expect(t.storage.values.get('Tamsel')).toBe(before);
   });
 
+  it.each([
+    { what: 'never answers', fault: { action: 'hang' as const }, failure: 'HttpNetworkError: the request timed out' },
+    {
+      what: 'loses its connection',
+      fault: { action: 'drop' as const },
+      failure: 'Error During Communication: No Internet connection',
+    },
+  ])(
+    'fails every waiting request when the renewal $what, keeps the session, and renews afresh at the next 401',
+    async ({ fault, failure }) => {
+      const t = wire({ refreshTimeoutMs: 300 });
+      await t.auth.login(owner.email, owner.password);
+      const stored = t.storage.values.get('Tamsel');
+      backend.expireAccessTokens();
+      backend.faults.add({ method: 'POST', path: 'auth/authentication/refresh', ...fault });
+      const failures = await Promise.all([
+        t.api.get('auth/volume-range').catch((x) => x),
+        t.api.get('auth/sample-weight').catch((x) => x),
+      ]);
+      expect(failures.map(String)).toEqual([failure, failure]);
+      const refreshes = () => t.plain.paths().filter((p) => p === 'auth/authentication/refresh').length;
+      expect(refreshes()).toBe(1);
+      expect(t.storage.values.get('Tamsel')).toBe(stored);
+      expect(t.navigation.current?.name).toBe('/home');
+      // The shared renewal was given up: the next 401 starts a new one, which gets through.
+      expect(await t.api.get('auth/volume-range')).toMatchObject({ liters: expect.any(Object) });
+      expect(refreshes()).toBe(2);
+    },
+    10_000,
+  );
+
   it('passes AccessTokenException on when the repeated request gets 401 too', async () => {
     const t = wire();
     await t.auth.login(owner.email, owner.password);
@@ -212,6 +244,50 @@ describe('token renewal', () => {
     const e = await t.api.get('auth/volume-range').catch((x) => x);
     expect(e).toBeInstanceOf(AccessTokenException);
     expect(t.plain.paths().filter((p) => p === 'auth/volume-range')).toHaveLength(2);
+  });
+});
+
+describe('an access token that cannot be sent as a header value', () => {
+  // Readable claims, but "authorization" cannot carry it: stored, it would fail every request.
+  const spoilt = [
+    ['a line break', '\r\nx'],
+    ['a control character', '\u0001'],
+    ['a character beyond Latin-1', '\u20ac'],
+    ['a Latin-1 letter', '\u00e9'],
+  ];
+
+  it.each(spoilt)('in a renewal answer (%s) fails the request and leaves the session', async (_what, tail) => {
+    const t = wire();
+    await t.auth.login(owner.email, owner.password);
+    const [token, stored] = [t.session.token, t.storage.values.get('Tamsel')];
+    backend.expireAccessTokens();
+    backend.faults.add({
+      method: 'POST',
+      path: 'auth/authentication/refresh',
+      action: 'status',
+      status: 200,
+      body: { accessToken: `${token}${tail}`, refreshToken: 'r2', maxStage: 22 },
+    });
+    await expect(t.api.get('auth/volume-range')).rejects.toThrow('invalid token');
+    expect([t.session.token, t.storage.values.get('Tamsel')]).toEqual([token, stored]);
+    // The next 401 renews for real.
+    expect(await t.api.get('auth/volume-range')).toMatchObject({ liters: expect.any(Object) });
+  });
+
+  it.each(spoilt)('in a sign-in answer (%s) fails the sign-in and stores no session', async (_what, tail) => {
+    const t = wire();
+    await t.auth.login(owner.email, owner.password);
+    const answer = {
+      accessToken: `${t.session.token}${tail}`,
+      refreshToken: 'r',
+      user: { _id: owner._id },
+      maxStage: 22,
+    };
+    await t.session.clear();
+    backend.faults.add({ method: 'POST', path: 'auth/authentication', action: 'status', status: 200, body: answer });
+    await expect(t.auth.login(owner.email, owner.password)).rejects.toThrow('invalid token');
+    expect(t.session.token).toBeUndefined();
+    expect(t.storage.values.has('Tamsel')).toBe(false);
   });
 });
 

@@ -1,5 +1,11 @@
 // Sign-in, token renewal, the push player id and the account ranges. Sign-in and renewal go
 // through the plain client, without the "authorization" header; the rest through Api.
+//
+// The renewal has a time-out of its own: every request that got a 401 waits on it (see
+// utils/http_response), so one that never answered would hold them all, and the queue's run,
+// until the app restarts. Timed out, it fails like any request without an answer, and the
+// session stays as it was.
+import { DEFAULT_REFRESH_TIMEOUT_MS } from '../configs/environment';
 import { FetchDataException } from '../exceptions/app_exception';
 import { GeneralException } from '../exceptions/general_exception';
 import { LoginResponse } from '../models/login_response';
@@ -8,7 +14,8 @@ import { SampleWeight } from '../models/sample_weight';
 import { User } from '../models/user';
 import { VolumeRange } from '../models/volume_range';
 import type { DeviceInfo } from '../models/device';
-import { isUnavailable, type HttpClient } from '../platform/http';
+import type { PayloadToken } from '../models/payload_token';
+import { isSendableHeaderValue, isUnavailable, type HttpClient } from '../platform/http';
 import { apiUrl, encodeQuery, pathSegment, type Api, type Responder } from '../utils/api';
 import { parseJwtPayLoad } from '../utils/decoded_token';
 import { bodyText, decodeJson, SIGN_IN_PATH } from '../utils/http_response';
@@ -27,9 +34,22 @@ export interface AuthRepositoryDeps {
   baseUrl: () => string;
   respond: Responder;
   deviceInfo: () => Promise<DeviceInfo>;
+  /** Time-out of the token renewal request, in milliseconds. */
+  refreshTimeoutMs?: number;
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+/**
+ * The claims of an answer's access token. A token that cannot go out as the bare
+ * "authorization" value is no valid token: stored, it would fail every later request before it
+ * is sent, across restarts.
+ */
+function readAccessToken(token: string | undefined): PayloadToken {
+  const payload = parseJwtPayLoad(token);
+  if (token === undefined || !isSendableHeaderValue(token)) throw new GeneralException('invalid token');
+  return payload;
+}
 
 export class AuthRepository {
   constructor(private readonly deps: AuthRepositoryDeps) {}
@@ -72,7 +92,7 @@ export class AuthRepository {
   }
 
   private async _saveSession(answer: LoginResponse): Promise<void> {
-    const payload = parseJwtPayLoad(answer.accessToken);
+    const payload = readAccessToken(answer.accessToken);
     await this.deps.session.set(answer.accessToken, answer.refreshToken, answer.user, payload.roles, answer.maxStage);
   }
 
@@ -83,7 +103,7 @@ export class AuthRepository {
     const answer = await this._fetchRefreshToken(session.refreshToken);
     if (answer === null || answer === undefined) return false;
     const renewed = RefreshTokenResponse.fromJson(asMap(answer, 'refresh answer'));
-    const payload = parseJwtPayLoad(renewed.accessToken);
+    const payload = readAccessToken(renewed.accessToken);
     const user = new User(payload.sub, payload.companyId, payload.email, payload.firstName, payload.lastName);
     await session.reset(renewed.accessToken, renewed.refreshToken, user, payload.roles, renewed.maxStage);
     return true;
@@ -97,6 +117,7 @@ export class AuthRepository {
       url: apiUrl(baseUrl(), REFRESH_PATH),
       headers: { 'content-type': FORM_TYPE },
       body: encodeQuery({ refreshToken }),
+      timeoutMs: this.deps.refreshTimeoutMs ?? DEFAULT_REFRESH_TIMEOUT_MS,
     });
     if (response.status === 401) return null;
     return decodeJson(bodyText(response));

@@ -38,3 +38,15 @@ export function every(ms: number, fn: () => void): Timer {
   const t = setInterval(fn, ms);
   return { cancel: () => clearInterval(t) };
 }
+
+/**
+ * The next animation frame; a 16 ms timer where the platform has none (unit tests in Node).
+ * Fake timers replace both.
+ */
+export function nextFrame(fn: () => void): Timer {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => fn());
+    return { cancel: () => cancelAnimationFrame(id) };
+  }
+  return after(16, fn);
+}

@@ -22,6 +22,9 @@ describe('getRouteInitial', () => {
   it.each([
     ['text that is not JSON', { Tamsel: '{"token":"x' }],
     ['an object without a user', { Tamsel: '{"token":"x","roles":[]}' }],
+    // Readable, but every request would fail before it is sent.
+    ['a token with a line break', { Tamsel: stored('a.b.c\r\n') }],
+    ['a token with a character beyond Latin-1', { Tamsel: stored('a.b.c\u20ac') }],
   ])('deletes a stored session that is %s, reports it once and goes to "/login"', async (_what, values) => {
     const storage = new FakeSecureStorage(values);
     const reports: unknown[] = [];

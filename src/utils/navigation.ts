@@ -15,30 +15,48 @@ import type { SowingRow } from '../models/schema_rows';
 import type { Sowing } from '../models/sowing';
 import { Latest } from './latest';
 
+/** The analysis detail: the analysis shown and the calling list's state holder, kept but not used. */
+export interface DetailAnalysisArgs {
+  readonly analysis: Analysis;
+  readonly bloc?: unknown;
+}
+
 /** The home screen's tabs. */
 export type TabItem = 'list' | 'add' | 'setting';
 
-/** What a deep link hands the home screen; nothing gives its defaults (list tab, no snackbar). */
+/**
+ * How the home screen opens (from a screen that leads there, or a deep link); nothing gives its
+ * defaults (list tab, no snackbar). A sowing just created shows "sowing.new.success".
+ */
 export interface HomePageArgs {
-  tabItem?: TabItem;
+  readonly tabItem?: TabItem;
   /** Opens its detail page (or its correction form when refused). */
-  analysis?: Analysis;
+  readonly analysis?: Analysis;
   /** Opens the list of its analyses. */
-  sowing?: Sowing;
+  readonly sowing?: Sowing | null;
   /** A local sowing row to correct, with the reason (for example "SOWN"). */
-  sowingSchema?: SowingRow;
-  reason?: string;
-  showSnackbar?: boolean;
-  textSnackbar?: string;
+  readonly sowingSchema?: SowingRow;
+  readonly reason?: string;
+  readonly showSnackbar?: boolean;
+  readonly textSnackbar?: string | null;
 }
 
 /** Every route of the root navigator: its name and the type of the arguments it is pushed with. */
 export interface RouteArgs {
   '/login': undefined;
   '/home': HomePageArgs | undefined;
+  '/analysisDetail': DetailAnalysisArgs;
+  // The outcome pages of an analysis form, each in the form's place.
+  '/analysis-sent': undefined;
+  '/analysis-offline': undefined;
+  '/analysis-error': { analysis: Analysis };
+  '/analysis-without-balance': undefined;
+  '/campus-inactive': undefined;
   '/update-app': undefined;
   '/maintenance': Maintenance;
   '/onboarding': undefined;
+  /** The settings page, until the home screen's settings tab hosts it. */
+  '/settings': undefined;
 }
 
 export type RouteName = keyof RouteArgs & string;

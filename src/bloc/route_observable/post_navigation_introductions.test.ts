@@ -17,6 +17,7 @@ let shown: (() => void)[];
 let checks: number;
 let answer: () => Promise<boolean>;
 let navigation: NavigationService;
+let news: (string | undefined)[];
 
 function introductions() {
   return new PostNavigationIntroductions({
@@ -33,6 +34,7 @@ function introductions() {
     isShowingNewsDialog: () => false,
     delay,
     showJuvenileIntroduction: async (onGotIt) => void shown.push(onGotIt),
+    scheduleNewsDialog: async (routeName) => void news.push(routeName),
   });
 }
 
@@ -47,6 +49,7 @@ beforeEach(() => {
   phaseStorage = new PhaseAnimalStorage(storage);
   session = { user: { id: 'u1' }, allowBeta: undefined };
   shown = [];
+  news = [];
   checks = 0;
   answer = async () => true;
   navigation = new NavigationService();
@@ -141,5 +144,19 @@ describe('the juvenile introduction after a navigation', () => {
     navigation.pushNamed('/update-app');
     await advance(INTRODUCTION_DELAY_MS);
     expect([checks, shown.length]).toEqual([2, 1]);
+  });
+});
+
+describe("the what's-new step after a navigation", () => {
+  it('comes after the juvenile step of every push and replacement, which decides on the route itself', async () => {
+    navigation.pushReplacementNamed('/home');
+    await advance(0);
+    expect([shown.length, news]).toEqual([0, []]);
+    await advance(INTRODUCTION_DELAY_MS);
+    expect([shown.length, news]).toEqual([1, ['/home']]);
+    navigation.pushNamed('/update-app');
+    navigation.replaceAll('/login');
+    await advance(0);
+    expect(news).toEqual(['/home', '/update-app', '/login']);
   });
 });

@@ -1,7 +1,7 @@
 // What the root navigator's route observer checks after each push or replacement: whether to
 // introduce the juvenile phase (once per device, in the first session that learns its company
-// may use it), and whether to show what is new in the installed build (the remote-configuration
-// work adds that step). Both wait 2.5 s after the navigation, so the new page is settled first.
+// may use it), and whether to show what is new in the installed build. Both wait 2.5 s after
+// the navigation, so the new page is settled first.
 // The flags live in the stores, outside any observer, so a rebuilt observer repeats nothing.
 import type { FirestoreStorage } from '../../utils/storage/firestore_storage';
 import type { PhaseAnimalStorage } from '../../utils/storage/phase_animal_storage';
@@ -23,6 +23,8 @@ export interface IntroductionParts {
   delay(ms: number): Promise<void>;
   /** Shows the juvenile introduction; `onGotIt` runs when its one button is pressed. */
   showJuvenileIntroduction(onGotIt: () => void): Promise<void>;
+  /** The what's-new step (`CloudFirestore.scheduleNewsDialog`). */
+  scheduleNewsDialog(routeName: string | undefined): Promise<void>;
 }
 
 export class PostNavigationIntroductions {
@@ -54,8 +56,8 @@ export class PostNavigationIntroductions {
         }
       }
     }
-    // 5. The what's-new dialog: the remote-configuration work adds it here, on the build numbers
-    //    of step 2 (`CloudFirestore.getActiveBuildNumber`, `getBuildNumber`) and the installed build.
+    // 5. The what's-new dialog.
+    await p.scheduleNewsDialog(routeName);
   }
 
   private juvenileMayShow(): boolean {

@@ -1,7 +1,8 @@
 // The introductions over the process-wide session and stores; each check of the company's flag
-// makes a new CompanyBloc, as the route observer does. The phase state holder and the dialog's
-// view come from the caller (the root view, the route observer).
+// makes a new CompanyBloc, as the route observer does. The phase state holder, the dialog's view
+// and the remote configuration come from the caller (the root view, the route observer).
 import { delay } from '../../utils/clock';
+import type { CloudFirestore } from '../../utils/firestore/cloud_firestore';
 import { getVersion } from '../../utils/package';
 import { session } from '../../utils/storage/session';
 import { firestoreStorage } from '../../utils/storage/firestore_storage';
@@ -13,6 +14,7 @@ import { PostNavigationIntroductions, type IntroductionParts } from './post_navi
 export const makePostNavigationIntroductions = (
   phase: AllowBetaSink,
   showJuvenileIntroduction: IntroductionParts['showJuvenileIntroduction'],
+  news: Pick<CloudFirestore, 'showingDialog' | 'scheduleNewsDialog'>,
 ): PostNavigationIntroductions =>
   new PostNavigationIntroductions({
     firestoreStorage,
@@ -20,8 +22,8 @@ export const makePostNavigationIntroductions = (
     phaseAnimalStorage,
     checkAllowBeta: () => makeCompanyBloc(phase).checkAllowBeta(),
     getVersion,
-    // The remote-configuration work reads `cloudFirestore.showingNewsDialog` here.
-    isShowingNewsDialog: () => false,
+    isShowingNewsDialog: () => news.showingDialog,
     delay,
     showJuvenileIntroduction,
+    scheduleNewsDialog: news.scheduleNewsDialog,
   });

@@ -16,4 +16,6 @@ export interface DeviceData {
 
 export interface DeviceInfoReader {
   read(): Promise<DeviceData>;
+  /** The device's kind alone, known at once: the rules that differ by platform read it synchronously. */
+  platform(): DevicePlatform;
 }

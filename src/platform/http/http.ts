@@ -28,6 +28,15 @@ export interface HttpClient {
 }
 
 /**
+ * Whether a text goes out as a header value unchanged: visible ASCII, blanks only inside. A
+ * line break, a control character or a character beyond Latin-1 makes `fetch` refuse the
+ * request before it is sent; other non-ASCII and edge blanks would reach the server altered.
+ */
+export function isSendableHeaderValue(value: string): boolean {
+  return /^(?:[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?)?$/.test(value);
+}
+
+/**
  * The request did not get an answer: no network, host unknown or unreachable, connection
  * refused or reset (code 'unavailable'), or the request's time-out passed (code 'cancelled');
  * or the answer broke off while its body was read (code 'invalid-data').

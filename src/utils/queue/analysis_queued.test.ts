@@ -1,12 +1,15 @@
 // The online send and the synchronisation runs against the local back-end over HTTP, with the
 // real schema in memory and the form's side played as the form does it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureMaturations, fixtureSowings, fixtureUsers } from '../../../local-backend/fixture';
 import type { FaultSpec } from '../../../local-backend/server';
+import { NO_SOWING_ID } from '../../database/provider';
 import { Sowing } from '../../models/sowing';
 import { JUVENILE_ANALYSIS } from './analysis_queued';
-import { FormDriver, type CaptureInput } from './testing/form_driver';
+import { AnalysisForm, type CaptureInput } from '../../bloc/analysis/analysis_store/testing/analysis_form';
+import { buildTestRoot } from '../../app/testing/test_platform';
 import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
+import type { Session } from '../storage/session';
 import { findTank, insertDeviceSowing, insertOfflineRow } from './testing/rows';
 
 let h: TestRoot;
@@ -20,6 +23,9 @@ beforeEach(async () => {
   await h.sowings.deleteAll();
   await h.restart();
   await h.signIn();
+  // The balance is known, as after any earlier send: else a form submitted before its own
+  // send's balance check has answered shows the no-balance page, depending on timing.
+  await h.balanceStatus.checkBalance();
   h.shell.clear();
   h.http.clear();
   h.currentPage.sowing = new Sowing({ id: fixtureSowings.larvaeMain, code: 'S1' });
@@ -34,8 +40,8 @@ const input = (code = `A${++codes}`): CaptureInput => ({
   maturationName: 'Ecuador',
 });
 
-async function form(phase: 'LARVAE' | 'JUVENILE' = 'LARVAE', code?: string): Promise<FormDriver> {
-  return new FormDriver(h.queue, h.balanceStatus, h, phase, await h.picture(), input(code));
+async function form(phase: 'LARVAE' | 'JUVENILE' = 'LARVAE', code?: string): Promise<AnalysisForm> {
+  return new AnalysisForm(h, phase, await h.picture(), input(code));
 }
 
 const t = (key: string) => `[${key}]`;
@@ -69,9 +75,9 @@ describe('online send', () => {
     await f.submit();
     expect(f.outcome).toBe('sent');
     expect(await rows()).toEqual([]);
-    expect(await h.files.kindOf(f.bloc.picture)).toBeNull();
+    expect(await h.files.kindOf(f.picture)).toBeNull();
     const [analysis] = held(f.bloc.appId);
-    expect(analysis.code).toBe(f.bloc.input.code);
+    expect(analysis.code).toBe(f.input.code);
     expect(analysis.inputData?.sampleWeight).toBe(0.5);
     expect(h.queue.isSync).toBe(false);
   });
@@ -85,7 +91,7 @@ describe('online send', () => {
     await f.settled();
     expect(await rows()).toEqual([]);
     const [analysis] = held(f.bloc.appId);
-    expect(analysis.code).toBe(f.bloc.input.code);
+    expect(analysis.code).toBe(f.input.code);
     expect(sent(`PATCH analysis/analysis/${analysis._id}`)).toBe(1);
   });
 
@@ -96,7 +102,7 @@ describe('online send', () => {
     await f.submit();
     await f.settled();
     const [analysis] = held(f.bloc.appId);
-    expect(analysis.code).toBe(f.bloc.input.code);
+    expect(analysis.code).toBe(f.input.code);
     expect(sent(`PATCH analysis/analysis/${analysis._id}`)).toBe(1);
     expect(await rows()).toEqual([]);
   });
@@ -162,7 +168,7 @@ describe('online send', () => {
     expect(row).toMatchObject({ campusInactive: true, isOnline: false });
     await f.submit();
     expect(f.outcome).toBe('campusInactive');
-    expect((await rows())[0]).toMatchObject({ code: f.bloc.input.code, campusInactive: true });
+    expect((await rows())[0]).toMatchObject({ code: f.input.code, campusInactive: true });
   });
 
   it('keeps the input data that the form sent into an inactive campus, and sends it as a fix after the move', async () => {
@@ -179,12 +185,12 @@ describe('online send', () => {
     await f.submit();
     expect(f.outcome).toBe('campusInactive');
     const [row] = await rows();
-    expect(row).toMatchObject({ code: f.bloc.input.code, campusInactive: true, isNewInputData: true });
+    expect(row).toMatchObject({ code: f.input.code, campusInactive: true, isNewInputData: true });
     // Moved to a sowing that takes analyses: the next run sends the input data.
     await h.analyses.updateColumns({ campusInactive: '0' }, { column: 'id', value: row.id! });
     await h.queue.syncUp();
     expect(await rows()).toEqual([]);
-    expect(held(f.bloc.appId).map((a) => [a.code, a.inputData?.sampleWeight])).toEqual([[f.bloc.input.code, 0.5]]);
+    expect(held(f.bloc.appId).map((a) => [a.code, a.inputData?.sampleWeight])).toEqual([[f.input.code, 0.5]]);
   });
 
   it('keeps the sending flag up until the last of two overlapping sends ends', async () => {
@@ -268,12 +274,12 @@ describe('online send', () => {
     await f.submit();
     await f.settled();
     const [row] = await rows();
-    expect(row).toMatchObject({ isNewInputData: true, code: f.bloc.input.code });
+    expect(row).toMatchObject({ isNewInputData: true, code: f.input.code });
     expect(held(f.bloc.appId)[0].code).toBeUndefined();
     h.queue.changeIsStable(true);
     await h.queue.syncUp();
     expect(await rows()).toEqual([]);
-    expect(held(f.bloc.appId)[0].code).toBe(f.bloc.input.code);
+    expect(held(f.bloc.appId)[0].code).toBe(f.input.code);
   });
 
   it('writes the input data anew when the row went meanwhile and the patch fails', async () => {
@@ -284,11 +290,12 @@ describe('online send', () => {
     await h.analyses.delete(String(f.status.analysisSchema?.id));
     fault({ method: 'PATCH', path: 'analysis/analysis/*', action: 'drop' });
     await f.submit();
-    expect(f.outcome).toBe('kept');
-    expect(await rows()).toMatchObject([{ code: f.bloc.input.code, isNewInputData: true }]);
+    // The sent-offline page: the row keeps the input data for a fix.
+    expect(f.outcome).toBe('offline');
+    expect(await rows()).toMatchObject([{ code: f.input.code, isNewInputData: true }]);
     h.queue.changeIsStable(true);
     await h.queue.syncUp();
-    expect(held(f.bloc.appId)[0].code).toBe(f.bloc.input.code);
+    expect(held(f.bloc.appId)[0].code).toBe(f.input.code);
     expect(await rows()).toEqual([]);
   });
 
@@ -375,7 +382,7 @@ describe('synchronisation run', () => {
     expect(sent('POST analysis/analysis/offline')).toBe(0);
     const [analysis] = held(f.bloc.appId);
     expect(held(f.bloc.appId)).toHaveLength(1);
-    expect(analysis.code).toBe(f.bloc.input.code);
+    expect(analysis.code).toBe(f.input.code);
     expect(analysis.inputData?.sampleWeight).toBe(0.5);
     expect(await rows()).toEqual([]);
   });
@@ -484,6 +491,10 @@ describe('synchronisation run', () => {
       arrange: async () => offline({ sowingId: '999' }),
     },
     {
+      what: 'the upgrade found its device-only sowing gone',
+      arrange: async () => offline({ sowingId: NO_SOWING_ID }),
+    },
+    {
       what: 'the dates of its sowing cannot be read',
       arrange: async () => {
         const tank = findTank(h.backend, { phase: 'LARVAE', sown: false });
@@ -521,6 +532,22 @@ describe('synchronisation run', () => {
     expect(h.shell.alerts).toEqual([]);
   });
 
+  it('ends the run on a token renewal that never answers, keeps the session, and sends the rows at the next run', async () => {
+    const row = await offline();
+    const token = h.session.token;
+    h.backend.expireAccessTokens();
+    fault({ method: 'POST', path: 'auth/authentication/refresh', action: 'hang' });
+    await h.queue.syncUp();
+    expect([h.queue.syncing, h.queue.isSync]).toEqual([false, false]);
+    expect(h.shell.alerts).toEqual([[t('analysis.unstable1'), t('analysis.unstable2')]]);
+    expect(h.session.token).toBe(token);
+    expect(await rows()).toMatchObject([{ id: row.id, isOnline: false }]);
+    h.queue.changeIsStable(true);
+    await h.queue.syncUp();
+    expect(await rows()).toEqual([]);
+    expect(held(row.appId!)).toHaveLength(1);
+  }, 10_000);
+
   it('runs once when started twice in a row', async () => {
     await offline();
     await offline();
@@ -538,5 +565,108 @@ describe('synchronisation run', () => {
     expect(sent('POST analysis/analysis/offline')).toBe(0);
     await f.settled();
     expect(held(f.bloc.appId)).toHaveLength(1);
+  });
+});
+
+describe('a send answered 2xx with a body that is not the analysis', () => {
+  // A gateway's answer: the back-end never saw the capture or its input data.
+  const maintenance = { action: 'status' as const, status: 200, body: { status: 'maintenance' } };
+
+  it.each([
+    { send: 'online upload', method: 'POST', path: 'analysis/analysis/online' },
+    { send: 'offline upload', method: 'POST', path: 'analysis/analysis/offline' },
+    { send: 'fix with a new picture', method: 'POST', path: 'analysis/analysis/fix', fix: { isNewImage: true } },
+    { send: 'fix of the input data', method: 'PATCH', path: 'analysis/analysis/*', fix: { isNewInputData: true } },
+  ])(
+    'keeps the row and its picture after the $send, and the next run delivers it',
+    async ({ send, method, path, fix }) => {
+      fault({ method, path, ...maintenance });
+      const [a] = h.backend.world.state.analyses.filter((x) => x.sowingId === fixtureSowings.larvaeMain);
+      a.status = 'CREATED';
+      let picture: string;
+      if (send === 'online upload') {
+        const f = await form();
+        picture = f.picture;
+        f.open();
+        await f.sending;
+        expect(f.status).toMatchObject({ response: null, isImageUploaded: false });
+        await f.submit();
+      } else {
+        picture = await h.picture();
+        await insertOfflineRow(h.analyses, {
+          sowingId: fixtureSowings.larvaeMain,
+          image: picture,
+          ...(fix ? { objectId: a._id, ...fix } : {}),
+        });
+        await h.queue.syncUp();
+      }
+      const kept = await rows();
+      expect(kept.map((r) => r.objectId)).toEqual([fix ? a._id : null]);
+      expect(await h.files.kindOf(picture)).toBe('file');
+      h.queue.changeIsStable(true);
+      await h.queue.syncUp();
+      expect(await rows()).toEqual([]);
+      if (!fix) expect(held(kept[0].appId!)).toHaveLength(1);
+      else if ('isNewInputData' in fix) expect(a.code).toBe(kept[0].code);
+    },
+  );
+});
+
+describe('a send under a session that ends', () => {
+  const offline = async (fields: Partial<Parameters<typeof insertOfflineRow>[1]> = {}) =>
+    insertOfflineRow(h.analyses, { sowingId: fixtureSowings.larvaeMain, image: await h.picture(), ...fields });
+
+  /** Another user's session, signed in on a device of its own. */
+  async function otherUser() {
+    const { root } = buildTestRoot({ apiBaseUrl: () => h.backend.url });
+    await root.repositories.makeAuthRepository().login(fixtureUsers.operator.email, fixtureUsers.operator.password);
+    return { token: root.session.token, refreshToken: root.session.refreshToken, user: root.session.user };
+  }
+
+  /** When the first request to `path` goes out, the device's session becomes `next`'s. */
+  function switchSessionAt(path: string, next: Partial<Pick<Session, 'token' | 'refreshToken' | 'user'>>) {
+    const at: { index?: number } = {};
+    h.http.onSend = (request) => {
+      if (at.index !== undefined || new URL(request.url).pathname !== `/${path}`) return;
+      at.index = h.http.sent.length;
+      Object.assign(h.session, next);
+    };
+    return () => {
+      if (at.index === undefined) throw new Error(`no request to ${path} was sent`);
+      return h.http.sent.slice(at.index);
+    };
+  }
+
+  afterEach(() => (h.http.onSend = undefined));
+
+  it.each([
+    ['someone else signs in', true],
+    ['the user signs out', false],
+  ])('a run stops when %s: no later request, the other rows kept, nothing raised', async (_what, other) => {
+    const next = other ? await otherUser() : { token: undefined, refreshToken: undefined, user: undefined };
+    h.http.clear();
+    const first = await offline();
+    const later = [await offline(), await offline()];
+    const after = switchSessionAt('analysis/analysis/offline', next);
+    await h.queue.syncUp();
+    expect(after()).toEqual([]);
+    expect(held(first.appId!)).toHaveLength(1);
+    expect((await rows()).map((r) => r.id)).toEqual(later.map((r) => r.id));
+    expect(h.backend.world.state.analyses.filter((a) => later.some((r) => String(a.appId) === r.appId))).toEqual([]);
+    expect([h.shell.alerts, h.shell.reports]).toEqual([[], []]);
+    expect(h.queue.isSync).toBe(false);
+  });
+
+  it('an online send stops before its upload when someone else signs in during its balance check', async () => {
+    const next = await otherUser();
+    const f = await form();
+    const after = switchSessionAt('balance/user-balances', next);
+    f.open();
+    await f.sending;
+    expect(after().map((r) => new URL(r.url).pathname)).toEqual([]);
+    expect(held(f.bloc.appId)).toEqual([]);
+    expect(await rows()).toHaveLength(1);
+    expect([h.shell.alerts, h.shell.reports]).toEqual([[], []]);
+    expect(h.queue.isSync).toBe(false);
   });
 });

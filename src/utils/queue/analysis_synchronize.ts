@@ -27,7 +27,7 @@ export interface AnalysisRows {
   delete(value: string | number, options?: { column?: 'id' | 'objectId' }): Promise<void>;
   updateColumns(
     values: Partial<Record<'hasError' | 'hasManualStage', string>>,
-    where: { column: 'objectId'; value: string },
+    where: { column: 'objectId'; value: string } | { column: 'id'; value: number },
   ): Promise<number>;
 }
 
@@ -113,6 +113,14 @@ export class AnalysisSynchronize {
     const values: Partial<Record<'hasError' | 'hasManualStage', string>> = { hasError: '1' };
     if (row.hasManualStage == null) values.hasManualStage = '0';
     await this.rows.updateColumns(values, { column: 'objectId', value: objectId });
+  }
+
+  /** Marks this row failed, by its local id alone, so that it leaves the queue. */
+  async markRowError(row: AnalysisSchema): Promise<void> {
+    if (row.id == null) return;
+    const values: Partial<Record<'hasError' | 'hasManualStage', string>> = { hasError: '1' };
+    if (row.hasManualStage == null) values.hasManualStage = '0';
+    await this.rows.updateColumns(values, { column: 'id', value: row.id });
   }
 
   /** Deletes the row by its local id, then its picture. */

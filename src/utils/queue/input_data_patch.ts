@@ -4,8 +4,8 @@
 import type { AnalysisSchema } from '../../database/analysis_schema';
 import { Analysis } from '../../models/analysis';
 import { deleteAnalysisRows, type AnalysisRowDeletes } from '../cache';
-import { isJsonMap, jsonEncode, readText } from '../json';
-import type { PictureFiles } from './queue_ports';
+import { jsonEncode } from '../json';
+import { analysisAnswer, type PictureFiles } from './queue_ports';
 
 export interface InputDataRequests {
   /** The decoded answer; nothing for a refusal that names no known case. */
@@ -32,10 +32,10 @@ export class InputDataPatch {
   send = async (row: AnalysisSchema): Promise<unknown> => {
     const objectId = row.objectId;
     if (!objectId) throw new TypeError('the input data of a row goes only to an analysis the back-end holds');
-    const answer = await this.requests.fetchPatchAnalysis(objectId, inputDataBody(row));
-    if (answer == null) return answer;
-    const id = isJsonMap(answer) ? readText(answer, '_id', objectId) : objectId;
-    await deleteAnalysisRows(id, 'objectId', row.image, { analyses: this.rows, files: this.files });
+    // Only the analysis as an answer says the input data arrived (see analysisAnswer).
+    const answer = analysisAnswer(await this.requests.fetchPatchAnalysis(objectId, inputDataBody(row)));
+    if (answer == null) return null;
+    await deleteAnalysisRows(objectId, 'objectId', row.image, { analyses: this.rows, files: this.files });
     return answer;
   };
 }

@@ -13,14 +13,19 @@ import type { SowingRepository } from '../../repositories/sowing_repository';
 import { translate } from '../../languages/translate';
 import type { CurrentPage } from '../current_page';
 import { Dialogs } from '../dialogs';
-import { isJsonMap } from '../json';
 import { phaseAnimalStorage } from '../storage/phase_animal_storage';
 import type { Session } from '../storage/session';
 import { AnalysisSynchronize } from './analysis_synchronize';
 import { Queue } from './analysis_queued';
 import type { BalanceStatus } from './balance_status';
 import { InputDataPatch } from './input_data_patch';
-import type { DeviceInfoSource, PictureFiles, QueueShell, UploadAnswer } from './queue_ports';
+import {
+  analysisAnswer,
+  type DeviceInfoSource,
+  type PictureFiles,
+  type QueueShell,
+  type UploadAnswer,
+} from './queue_ports';
 import { SowingSynchronize } from './sowings_synchronize';
 
 export interface QueueParts {
@@ -35,18 +40,14 @@ export interface QueueParts {
   shell: QueueShell;
   currentPage: CurrentPage;
   balanceStatus: BalanceStatus;
+  /** The queue's sowing creation, when the root shares it with the forms that fix a sowing. */
+  sowingSynchronize?: SowingSynchronize;
 }
 
-/**
- * The repository's picture upload, its decoded answer read as the queue reads it: nothing stays
- * nothing; any other value counts as an answer.
- */
+/** The repository's picture upload, its decoded answer read as the queue reads it (see analysisAnswer). */
 function uploads(repository: AnalysisRepository) {
-  return async (mode: string, path: string, fields: Record<string, string>): Promise<UploadAnswer> => {
-    const v = await repository.uploadImage(mode, path, fields);
-    if (v === null || v === undefined) return null;
-    return isJsonMap(v) ? v : {};
-  };
+  return async (mode: string, path: string, fields: Record<string, string>): Promise<UploadAnswer> =>
+    analysisAnswer(await repository.uploadImage(mode, path, fields));
 }
 
 export function pictureFiles(files: FileSystem): PictureFiles {
@@ -123,13 +124,17 @@ export function makeQueue(parts: QueueParts): Queue {
     addPlayerId: () => parts.authRepository.addPlayerId(),
     balanceStatus: parts.balanceStatus,
     analysisSynchronize,
-    sowingSynchronize: makeSowingSynchronize(parts),
+    sowingSynchronize: parts.sowingSynchronize ?? makeSowingSynchronize(parts),
     session: {
       get hasUser() {
         return parts.session.user != null;
       },
       get hasToken() {
         return !!parts.session.token;
+      },
+      get userId() {
+        const user = parts.session.user;
+        return user ? (user.id ?? '') : undefined;
       },
     },
     shell: parts.shell,
@@ -162,6 +167,12 @@ export function makeQueueShell(reportError: QueueShell['reportError']): QueueShe
 
 /** The process-wide queue, as the composition root made it. */
 export const queue = registered<Queue>('queue');
+
+/**
+ * The queue's own sowing creation: its client carries the queue's time-outs, so a form that
+ * creates a sowing through it never holds a run on a hanging post.
+ */
+export const queueSowingSynchronize = registered<SowingSynchronize>('queue sowing synchronisation');
 
 /** The process-wide balance status, as the composition root made it. */
 export const balanceStatus = registered<BalanceStatus>('balance status');

@@ -1,7 +1,7 @@
 // What the queue needs of its neighbours, by shape. The process-wide queue is built over the
 // real ones (queue_instance.ts); tests build their own over the same real parts or fakes.
 import type { AnalysisSchema } from '../../database/analysis_schema';
-import type { JsonMap } from '../json';
+import { isJsonMap, type JsonMap } from '../json';
 
 /** The form's state holder as the online send drives it (larvae or juvenile). */
 export interface AnalysisStoreBloc {
@@ -34,10 +34,23 @@ export interface PictureFiles {
   delete(path: string): Promise<unknown>;
 }
 
-/** Whether someone is signed in, read by the alerts and the run's sign-in check. */
+/** Who is signed in, read by the alerts and the sends' session checks. */
 export interface SignedInState {
   readonly hasUser: boolean;
   readonly hasToken: boolean;
+  /** The signed-in user's id; undefined while no one is signed in. */
+  readonly userId: string | undefined;
 }
 
 export type UploadAnswer = JsonMap | null | undefined;
+
+/**
+ * A send's decoded answer (an upload, or the input-data PATCH) as the queue reads it: the send
+ * arrived only when the answer is the analysis the back-end made or updated, with a non-empty
+ * text "_id". Any other body (a gateway's 200 {"status": "maintenance"}) says nothing of the
+ * capture, so it counts as no answer: the row and its picture stay for the next run instead of
+ * being deleted unsent.
+ */
+export function analysisAnswer(value: unknown): UploadAnswer {
+  return isJsonMap(value) && typeof value._id === 'string' && value._id !== '' ? value : null;
+}

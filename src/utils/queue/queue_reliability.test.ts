@@ -5,19 +5,30 @@
 // app is killed and restarted in the middle of a run. Once the faults stop and a last run has
 // gone: every capture is on the back-end exactly once with its input data, every device-only
 // sowing exists once, no local row is left, and the published count matches the table.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+//
+// Every random choice is drawn from the seed up front, in a fixed order, so one seed replays
+// one run whatever the timing. CI runs a few consecutive seeds; QUEUE_SEED picks the first and
+// QUEUE_SEEDS how many (a long loop by hand: QUEUE_SEEDS=200).
+import { firstValueFrom } from 'rxjs';
+import { describe, expect, it } from 'vitest';
 import { fixtureMaturations, fixtureSowings } from '../../../local-backend/fixture';
 import type { FaultSpec } from '../../../local-backend/server';
 import type { SowingSchema } from '../../database/sowing_schema';
 import { Sowing } from '../../models/sowing';
-import { firstValueFrom } from 'rxjs';
-import { FormDriver, type FormOutcome } from './testing/form_driver';
+import { AnalysisForm, type FormOutcome } from '../../bloc/analysis/analysis_store/testing/analysis_form';
 import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
 import { findTank, insertDeviceSowing } from './testing/rows';
 
-const SEED = Number(process.env.QUEUE_SEED ?? 20261221);
+const FIRST_SEED = Number(process.env.QUEUE_SEED ?? 20261221);
+const SEEDS = Math.max(1, Number(process.env.QUEUE_SEEDS ?? 3));
 const CAPTURES = 64;
 const ROUNDS = 16;
+/** The round after which the app is killed in the middle of a run. */
+const RESTART_ROUND = ROUNDS / 2;
+/** Captures made offline just before, so that the run surely has rows to be killed among. */
+const RESTART_CAPTURES = 3;
+/** Two sowings on the back-end, three made on the device (see `sowingsOf`). */
+const SOWINGS = 5;
 
 /** mulberry32: small, seeded, good enough to pick faults. */
 function random(seed: number): () => number {
@@ -33,12 +44,91 @@ function random(seed: number): () => number {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-let h: TestRoot;
-beforeAll(async () => {
-  h = await startTestRoot({ uploadTimeoutMs: 250, analysisDelayMs: 20 });
-  await h.signIn();
-});
-afterAll(() => h.close());
+interface CapturePlan {
+  /** Index into the sowings. */
+  sowing: number;
+  /** The back-end refuses the sample (its code ends in "X"). */
+  refused: boolean;
+  /** The form reads the location for this long; none: no location step. */
+  locationMs?: number;
+  typingMs: number;
+}
+
+interface RoundPlan {
+  /** The connection flag set at the round's start, when one is. */
+  stable?: boolean;
+  faults: FaultSpec[];
+  captures: (CapturePlan & { trigger?: 'button' | 'sync'; sleepMs: number })[];
+  button: boolean;
+  refresh: boolean;
+}
+
+interface Plan {
+  rounds: RoundPlan[];
+  restartCaptures: CapturePlan[];
+  /** The run is killed as its n-th upload, input-data request or sowing post goes out. */
+  crashAt: number;
+}
+
+const FAULT_TARGETS: { method: string; path: string; balance?: boolean }[] = [
+  { method: 'POST', path: 'analysis/analysis/online', balance: true },
+  { method: 'POST', path: 'analysis/analysis/offline', balance: true },
+  { method: 'PATCH', path: 'analysis/analysis/*' },
+  { method: 'POST', path: 'analysis/sowings' },
+  { method: 'GET', path: 'analysis/sowings' },
+  { method: 'GET', path: 'analysis/analysis' },
+  { method: 'GET', path: 'balance/user-balances' },
+];
+
+/** The whole run's choices, drawn in one fixed order before anything starts. */
+function makePlan(seed: number): Plan {
+  const rnd = random(seed);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
+  const chance = (p: number) => rnd() < p;
+  const fault = (): FaultSpec => {
+    const { method, path, balance } = pick(FAULT_TARGETS);
+    const delayMs = 5 + Math.floor(rnd() * 120);
+    const kinds: FaultSpec[] = [
+      { method, path, action: 'drop' },
+      { method, path, action: 'drop', handle: true },
+      { method, path, action: 'hang' },
+      { method, path, action: 'delay', ms: delayMs },
+      { method, path, action: 'status', status: 500 },
+    ];
+    // 402: a used-up balance on an upload; on an input-data request or a sowing post, a refusal
+    // that names no balance.
+    if (method !== 'GET')
+      kinds.push({ method, path, action: 'status', status: 402, body: balance ? { data: { balance: 'user' } } : {} });
+    return pick(kinds);
+  };
+  const capture = (): CapturePlan => {
+    const sowing = Math.floor(rnd() * SOWINGS);
+    const refused = chance(0.06);
+    const locationMs = chance(0.2) ? 10 + Math.floor(rnd() * 60) : undefined;
+    return { sowing, refused, locationMs, typingMs: Math.floor(rnd() * 80) };
+  };
+  const rounds: RoundPlan[] = [];
+  let planned = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    // The user is in the field without a network for a while, then back.
+    const stable = chance(0.35) ? false : chance(0.5) ? true : undefined;
+    const faults = Array.from({ length: 2 + Math.floor(rnd() * 5) }, fault);
+    const inRound = Math.ceil((CAPTURES - planned) / (ROUNDS - round));
+    planned += inRound;
+    const captures = Array.from({ length: inRound }, () => {
+      const c = capture();
+      const trigger = chance(0.3) ? pick(['button', 'sync'] as const) : undefined;
+      return { ...c, trigger, sleepMs: Math.floor(rnd() * 15) };
+    });
+    rounds.push({ stable, faults, captures, button: chance(0.5), refresh: chance(0.4) });
+  }
+  const restartCaptures = Array.from({ length: RESTART_CAPTURES }, capture);
+  return { rounds, restartCaptures, crashAt: 1 + Math.floor(rnd() * 2) };
+}
+
+function faultName(spec: FaultSpec): string {
+  return `${spec.action}${spec.handle ? '+handled' : ''}${spec.status ? ` ${spec.status}` : ''}`;
+}
 
 interface Capture {
   code: string;
@@ -46,14 +136,10 @@ interface Capture {
   sampleWeight: number;
   stage: number;
   sowing: string;
-  form: FormDriver;
+  form: AnalysisForm;
 }
 
-it('delivers every capture exactly once, with its input data, through faults and a restart', async () => {
-  const rnd = random(SEED);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
-  const chance = (p: number) => rnd() < p;
-
+async function sowingsOf(h: TestRoot) {
   // Sowings: two on the back-end, three made on the device (one of them juvenile).
   const device: SowingSchema[] = [
     await insertDeviceSowing(h.sowings, findTank(h.backend, { phase: 'LARVAE', sown: false }, 0), 'LARVAE', 'DEV-L1'),
@@ -75,166 +161,175 @@ it('delivers every capture exactly once, with its input data, through faults and
       id: async () => (await h.sowings.selectOne(row.id!))?.objectId || String(row.id),
     })),
   ];
+  if (sowings.length !== SOWINGS) throw new Error('the plan draws from five sowings');
+  return { device, sowings };
+}
 
-  const faultTargets: { method: string; path: string; balance?: boolean }[] = [
-    { method: 'POST', path: 'analysis/analysis/online', balance: true },
-    { method: 'POST', path: 'analysis/analysis/offline', balance: true },
-    { method: 'PATCH', path: 'analysis/analysis/*' },
-    { method: 'POST', path: 'analysis/sowings' },
-    { method: 'GET', path: 'analysis/sowings' },
-    { method: 'GET', path: 'analysis/analysis' },
-    { method: 'GET', path: 'balance/user-balances' },
-  ];
-  const faultCounts: Record<string, number> = {};
-  const armFault = () => {
-    const target = pick(faultTargets);
-    const kinds: FaultSpec[] = [
-      { method: target.method, path: target.path, action: 'drop' },
-      { method: target.method, path: target.path, action: 'drop', handle: true },
-      { method: target.method, path: target.path, action: 'hang' },
-      { method: target.method, path: target.path, action: 'delay', ms: 5 + Math.floor(rnd() * 120) },
-      { method: target.method, path: target.path, action: 'status', status: 500 },
-    ];
-    // 402: a used-up balance on an upload; on an input-data request or a sowing post, a refusal
-    // that names no balance.
-    if (target.method !== 'GET')
-      kinds.push({
-        method: target.method,
-        path: target.path,
-        action: 'status',
-        status: 402,
-        body: target.balance ? { data: { balance: 'user' } } : {},
+async function deliverThroughFaults(seed: number): Promise<void> {
+  const plan = makePlan(seed);
+  const h = await startTestRoot({ uploadTimeoutMs: 250, analysisDelayMs: 20 });
+  try {
+    await h.signIn();
+    const { device, sowings } = await sowingsOf(h);
+    const captures: Capture[] = [];
+    const outcomes: Record<string, number> = {};
+    const faultCounts: Record<string, number> = {};
+    const triggers: Promise<unknown>[] = [];
+    let runs = 0;
+    const trigger = (why: 'button' | 'sync') => {
+      runs += 1;
+      if (why === 'button') h.queue.changeIsStable(true);
+      triggers.push(h.queue.syncUp());
+    };
+
+    const capture = async (n: number, c: CapturePlan) => {
+      const sowing = sowings[c.sowing];
+      const code = `R${n}${c.refused ? 'X' : ''}`;
+      const sampleWeight = sowing.phase === 'LARVAE' ? 0.25 + n / 100 : 5 + n / 10;
+      const stage = 5 + (n % 12);
+      const [id, picture] = [await sowing.id(), await h.picture()];
+      // The form reads the shown sowing as it opens: set and read with no wait between, as
+      // other captures set it too.
+      h.currentPage.sowing = new Sowing({ id, code: sowing.key });
+      const form = new AnalysisForm(h, sowing.phase, picture, {
+        code,
+        sampleWeight,
+        stage,
+        maturationId: fixtureMaturations.ecuador,
+        maturationName: 'Ecuador',
       });
-    const spec = pick(kinds);
-    const name = `${spec.action}${spec.handle ? '+handled' : ''}${spec.status ? ` ${spec.status}` : ''}`;
-    faultCounts[name] = (faultCounts[name] ?? 0) + 1;
-    h.backend.faults.add(spec);
-  };
+      captures.push({ code, appId: form.bloc.appId, sampleWeight, stage, sowing: sowing.key, form });
+      if (c.locationMs !== undefined) form.readLocation(c.locationMs);
+      form.open();
+      await form.submit(c.typingMs);
+      await form.settled();
+      outcomes[form.outcome as FormOutcome] = (outcomes[form.outcome as FormOutcome] ?? 0) + 1;
+    };
 
-  const captures: Capture[] = [];
-  const outcomes: Record<string, number> = {};
-  const triggers: Promise<unknown>[] = [];
-  let runs = 0;
-  const trigger = (why: 'button' | 'sync') => {
+    const started = Date.now();
+    let made = 0;
+    let queuedAtRestart = 0;
+    let killedMidRun = false;
+    for (const [round, r] of plan.rounds.entries()) {
+      if (r.stable !== undefined) h.queue.changeIsStable(r.stable);
+      for (const f of r.faults) {
+        faultCounts[faultName(f)] = (faultCounts[faultName(f)] ?? 0) + 1;
+        h.backend.faults.add(f);
+      }
+      const forms: Promise<void>[] = [];
+      for (const c of r.captures) {
+        forms.push(capture(++made, c));
+        if (c.trigger) trigger(c.trigger);
+        await sleep(c.sleepMs);
+      }
+      await Promise.all(forms);
+      if (r.button) trigger('button');
+      if (r.refresh) {
+        // Back in the foreground: the status refresh runs beside whatever else is going on.
+        const refresh = h.refresh();
+        triggers.push(refresh.refreshAnalysisStatus().then(() => refresh.running));
+      }
+
+      if (round === RESTART_ROUND) {
+        // Killed in the middle of a run, as one of its uploads, input-data requests or sowing
+        // posts goes out: the request reaches the back-end, the old queue never hears back.
+        await Promise.allSettled(triggers.splice(0));
+        h.backend.faults.clear();
+        h.queue.changeIsStable(false);
+        for (const c of plan.restartCaptures) await capture(++made, c);
+        queuedAtRestart = await h.queue.getQuantityAnalysis();
+        h.queue.changeIsStable(true);
+        let sends = 0;
+        let reached = false;
+        h.http.onSend = (req) => {
+          if (req.method === 'GET' || !new URL(req.url).pathname.startsWith('/analysis/')) return;
+          if (++sends !== plan.crashAt) return;
+          reached = true;
+          h.crash();
+        };
+        runs += 1;
+        // The old queue's next step after that request fails: the process has ended.
+        const killed = await h.queue.syncUp().then(
+          () => false,
+          () => true,
+        );
+        h.http.onSend = undefined;
+        killedMidRun = reached && killed;
+        h.crash();
+        await h.restart();
+      }
+    }
+    await Promise.allSettled(triggers.splice(0));
+
+    // The faults stop; one last run.
+    h.backend.faults.clear();
+    h.queue.changeIsStable(true);
+    await h.queue.syncUp();
     runs += 1;
-    if (why === 'button') h.queue.changeIsStable(true);
-    triggers.push(h.queue.syncUp());
-  };
 
-  const capture = async (n: number) => {
-    const sowing = pick(sowings);
-    h.currentPage.sowing = new Sowing({ id: await sowing.id(), code: sowing.key });
-    const refused = chance(0.06);
-    const code = `R${n}${refused ? 'X' : ''}`;
-    const sampleWeight = sowing.phase === 'LARVAE' ? 0.25 + n / 100 : 5 + n / 10;
-    const stage = 5 + (n % 12);
-    const form = new FormDriver(h.queue, h.balanceStatus, h, sowing.phase, await h.picture(), {
-      code,
-      sampleWeight,
-      stage,
-      maturationId: fixtureMaturations.ecuador,
-      maturationName: 'Ecuador',
+    const state = h.backend.world.state;
+    const left = await h.analyses.select();
+    const published = await firstValueFrom(h.queue.analysisProcessingStream);
+    console.log(
+      'queue reliability',
+      JSON.stringify({
+        seed,
+        captures: captures.length,
+        outcomes,
+        refusedByCode: captures.filter((c) => c.code.endsWith('X')).length,
+        onDeviceSowings: captures.filter((c) => c.sowing.startsWith('DEV')).length,
+        faults: faultCounts,
+        runs,
+        queuedAtRestart,
+        killedMidRun,
+        requests: h.http.sent.length,
+        localRowsLeft: left.length,
+        published,
+        ms: Date.now() - started,
+      }),
+    );
+
+    // Delivery first: what the test is for.
+    const lost: string[] = [];
+    const duplicated: string[] = [];
+    const withoutInput: string[] = [];
+    for (const c of captures) {
+      const onServer = state.analyses.filter((a) => String(a.appId) === c.appId);
+      if (onServer.length === 0) lost.push(c.code);
+      if (onServer.length > 1) duplicated.push(c.code);
+      const a = onServer[0];
+      if (a && (a.code !== c.code || a.inputData?.sampleWeight !== c.sampleWeight || a.inputData?.stage !== c.stage))
+        withoutInput.push(c.code);
+    }
+    expect({ lost, duplicated, withoutInput }).toEqual({ lost: [], duplicated: [], withoutInput: [] });
+    for (const row of device) {
+      const made = state.sowings.filter((s) => s.code === row.code);
+      expect(made, `sowing ${row.code}`).toHaveLength(1);
+      expect((await h.sowings.selectOne(row.id!))?.objectId).toBe(made[0]._id);
+    }
+    // Only rows the back-end refused for reasons of their own may stay (none arise here).
+    const stray = left.filter((r) => !r.campusInactive && !r.hasError);
+    expect(stray.map((r) => ({ id: r.id, appId: r.appId, code: r.code, objectId: r.objectId }))).toEqual([]);
+    expect(published).toBe(await h.queue.getQuantityAnalysis());
+    // Then that the run was indeed killed among queued rows.
+    expect({ rowsToKillAmong: queuedAtRestart >= RESTART_CAPTURES, killedMidRun }).toEqual({
+      rowsToKillAmong: true,
+      killedMidRun: true,
     });
-    captures.push({ code, appId: form.bloc.appId, sampleWeight, stage, sowing: sowing.key, form });
-    if (chance(0.2)) form.readLocation(10 + Math.floor(rnd() * 60));
-    form.open();
-    await form.submit(Math.floor(rnd() * 80));
-    await form.settled();
-    outcomes[form.outcome as FormOutcome] = (outcomes[form.outcome as FormOutcome] ?? 0) + 1;
-  };
-
-  const started = Date.now();
-  let made = 0;
-  let restarted = false;
-  let crashedMidRun = false;
-  for (let round = 0; round < ROUNDS; round++) {
-    // The user is in the field without a network for a while, then back.
-    if (chance(0.35)) h.queue.changeIsStable(false);
-    else if (chance(0.5)) h.queue.changeIsStable(true);
-    for (let f = 0; f < 2 + Math.floor(rnd() * 5); f++) armFault();
-    const forms: Promise<void>[] = [];
-    const inRound = Math.ceil((CAPTURES - made) / (ROUNDS - round));
-    for (let i = 0; i < inRound; i++) {
-      forms.push(capture(++made));
-      if (chance(0.3)) trigger(pick(['button', 'sync'] as const));
-      await sleep(Math.floor(rnd() * 15));
-    }
-    await Promise.all(forms);
-    if (chance(0.5)) trigger('button');
-    if (chance(0.4)) {
-      // Back in the foreground: the status refresh runs beside whatever else is going on.
-      const refresh = h.refresh();
-      triggers.push(refresh.refreshAnalysisStatus().then(() => refresh.running));
-    }
-
-    if (!restarted && round >= ROUNDS / 2 && (await h.queue.getQuantityAnalysis()) > 2) {
-      // Killed in the middle of a run, as one of its uploads or input-data requests goes out:
-      // the request reaches the back-end, the old queue never hears back.
-      restarted = true;
-      await Promise.allSettled(triggers.splice(0));
-      h.backend.faults.clear();
-      h.queue.changeIsStable(true);
-      let sends = 0;
-      const crashAt = 1 + Math.floor(rnd() * 2);
-      h.http.onSend = (r) => {
-        if (r.method !== 'GET' && new URL(r.url).pathname.startsWith('/analysis/') && ++sends === crashAt) h.crash();
-      };
-      const [ended] = await Promise.allSettled([h.queue.syncUp(), ...triggers.splice(0)]);
-      h.http.onSend = undefined;
-      // Rejected: the run was still going when the process ended.
-      crashedMidRun = ended.status === 'rejected';
-      h.crash();
-      await h.restart();
-    }
+  } finally {
+    await h.close();
   }
-  await Promise.allSettled(triggers.splice(0));
+}
 
-  // The faults stop; one last run.
-  h.backend.faults.clear();
-  h.queue.changeIsStable(true);
-  await h.queue.syncUp();
-  runs += 1;
+describe('queue reliability', () => {
+  it('draws the same plan from the same seed', () => {
+    expect(makePlan(FIRST_SEED)).toEqual(makePlan(FIRST_SEED));
+    expect(makePlan(FIRST_SEED)).not.toEqual(makePlan(FIRST_SEED + 1));
+  });
 
-  const state = h.backend.world.state;
-  const left = await h.analyses.select();
-  const published = await firstValueFrom(h.queue.analysisProcessingStream);
-  const totals = {
-    seed: SEED,
-    captures: captures.length,
-    outcomes,
-    refusedByCode: captures.filter((c) => c.code.endsWith('X')).length,
-    onDeviceSowings: captures.filter((c) => c.sowing.startsWith('DEV')).length,
-    faults: faultCounts,
-    runs,
-    restarted,
-    crashedMidRun,
-    requests: h.http.sent.length,
-    localRowsLeft: left.length,
-    published,
-    ms: Date.now() - started,
-  };
-  console.log('queue reliability', JSON.stringify(totals));
-
-  expect({ restarted, crashedMidRun }).toEqual({ restarted: true, crashedMidRun: true });
-  const lost: string[] = [];
-  const duplicated: string[] = [];
-  const withoutInput: string[] = [];
-  for (const c of captures) {
-    const onServer = state.analyses.filter((a) => String(a.appId) === c.appId);
-    if (onServer.length === 0) lost.push(c.code);
-    if (onServer.length > 1) duplicated.push(c.code);
-    const a = onServer[0];
-    if (a && (a.code !== c.code || a.inputData?.sampleWeight !== c.sampleWeight || a.inputData?.stage !== c.stage))
-      withoutInput.push(c.code);
-  }
-  expect({ lost, duplicated, withoutInput }).toEqual({ lost: [], duplicated: [], withoutInput: [] });
-  for (const row of device) {
-    const made = state.sowings.filter((s) => s.code === row.code);
-    expect(made, `sowing ${row.code}`).toHaveLength(1);
-    expect((await h.sowings.selectOne(row.id!))?.objectId).toBe(made[0]._id);
-  }
-  // Only rows the back-end refused for reasons of their own may stay (none arise here).
-  const stray = left.filter((r) => !r.campusInactive && !r.hasError);
-  expect(stray.map((r) => ({ id: r.id, appId: r.appId, code: r.code, objectId: r.objectId }))).toEqual([]);
-  expect(published).toBe(await h.queue.getQuantityAnalysis());
-}, 60_000);
+  it.each(Array.from({ length: SEEDS }, (_, i) => FIRST_SEED + i))(
+    'seed %i: delivers every capture exactly once, with its input data, through faults and a restart',
+    (seed) => deliverThroughFaults(seed),
+    60_000,
+  );
+});

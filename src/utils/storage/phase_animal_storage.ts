@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { readFlag, readText } from '../json';
 import type { SecureStorage } from '../../platform/secure_storage';
 import { registeredObject } from '../../platform/registered';
@@ -9,6 +10,11 @@ export class PhaseAnimalStorage extends PreferenceStore {
   displayedDialog: boolean | null = null;
   /** Never stored: set while the juvenile introduction is scheduled or open. */
   showingDialog: boolean | null = null;
+  /**
+   * Fires after each clear (sign-out, a refused token refresh), so the phase holder shows
+   * what the store now holds; the store cannot know the holder, which sits above it.
+   */
+  readonly cleared = new Subject<void>();
 
   constructor(storage: SecureStorage) {
     super(storage, 'stage-animal');
@@ -40,6 +46,7 @@ export class PhaseAnimalStorage extends PreferenceStore {
   async clear(): Promise<void> {
     await this.deleteKey();
     this._init('LARVAE', false);
+    this.cleared.next();
   }
 }
 

@@ -7,6 +7,7 @@
 import type { User } from '../../models/user';
 import { SessionStorage, sessionStorageFromJson } from '../../models/session_storage';
 import { maxStageOf } from '../../models/session_view';
+import { isSendableHeaderValue } from '../../platform/http';
 import type { SecureStorage } from '../../platform/secure_storage';
 import { registeredObject } from '../../platform/registered';
 import { GeneralException } from '../../exceptions/general_exception';
@@ -34,6 +35,10 @@ export class Session {
     const text = await this.storage.read(SESSION_KEY);
     if (text === null) return undefined;
     const stored = sessionStorageFromJson(text);
+    // A token that cannot be sent would fail every request before it leaves: such a session
+    // is as unreadable as a malformed one (the message does not quote it).
+    if (stored.token !== undefined && !isSendableHeaderValue(stored.token))
+      throw new GeneralException('the stored session holds a token that cannot be sent');
     this.token = stored.token;
     this.refreshToken = stored.refreshToken;
     this.user = stored.user;

@@ -4,6 +4,7 @@
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import {
+  firstPressOnly,
   runAction,
   type AlertRequest,
   type ConfirmRequest,
@@ -16,7 +17,7 @@ import {
 import { translate } from '../../languages/translate';
 import { mountOverlay, type OverlayHandle } from '../overlay/mount_overlay';
 import { ErrorBoundary } from '../views/error_boundary';
-import { CancelButton, ConfirmButton, DialogFrame, DialogLines } from './dialog_frame';
+import { CancelButton, ConfirmButton, DialogFrame, DialogLines, DialogScrollingList } from './dialog_frame';
 
 function isLines(content: DialogContent): content is readonly DialogParagraph[] {
   return Array.isArray(content);
@@ -25,6 +26,7 @@ function isLines(content: DialogContent): content is readonly DialogParagraph[] 
 // A body that fails to render shows the error view inside the frame; the buttons stay usable.
 function contentOf(content: DialogContent): ReactNode {
   if (isLines(content)) return <DialogLines lines={content} />;
+  if ('list' in content) return <DialogScrollingList list={content.list} height={content.height} />;
   return <ErrorBoundary>{content.view as ReactNode}</ErrorBoundary>;
 }
 
@@ -71,6 +73,7 @@ let closeSnackbar: (() => void) | undefined;
 
 export const ionicDialogPresenter: DialogPresenter = {
   showAlert(request: AlertRequest): void {
+    let pressOnce: (() => void) | undefined;
     void showDialog(
       {
         barrierDismissible: request.barrierDismissible,
@@ -85,10 +88,12 @@ export const ionicDialogPresenter: DialogPresenter = {
           actions={
             <ConfirmButton
               text={request.confirm}
-              onPress={() => {
-                runAction(request.onPressed);
-                handle.close();
-              }}
+              onPress={
+                (pressOnce ??= firstPressOnly(() => {
+                  runAction(request.onPressed);
+                  handle.close();
+                }))
+              }
             />
           }
         />
@@ -97,6 +102,7 @@ export const ionicDialogPresenter: DialogPresenter = {
   },
 
   async confirm(request: ConfirmRequest): Promise<void> {
+    let pressOnce: (() => void) | undefined;
     await showDialog(
       { barrierDismissible: true, valueWillPop: true, testId: 'confirmDialog', title: request.title },
       (handle) => (
@@ -110,10 +116,12 @@ export const ionicDialogPresenter: DialogPresenter = {
               <ConfirmButton
                 text={request.confirmText}
                 color={request.backgroundColorConfirmButton}
-                onPress={() => {
-                  runAction(request.onConfirm);
-                  if (request.closeConfirmModal) handle.close();
-                }}
+                onPress={
+                  (pressOnce ??= firstPressOnly(() => {
+                    runAction(request.onConfirm);
+                    if (request.closeConfirmModal) handle.close();
+                  }))
+                }
               />
             </>
           }

@@ -2,6 +2,12 @@
 // back-end holds are asked for in batches, and removed once the back-end has them for good, or
 // marked failed. A row with unsent local changes (a new picture or new input data) or with a
 // send in flight is left alone: it is the only copy of what the user entered.
+//
+// The work grows with the number of rows, not with its square (5,000 rows once took 18 s): no
+// entry reads the whole table. The local ids of each server id are looked up once, from the one
+// read that finds the ids to ask for; each row acted on is then read again by its local id (a
+// lookup by server id would scan the table: no index holds it) and removed or marked by it.
+// The queued count, which reads the whole table, is refreshed once, after the answers.
 import type { AnalysisSchema } from '../../../database/analysis_schema';
 import { isException } from '../../../exceptions';
 import { registered } from '../../../platform/registered';
@@ -19,6 +25,22 @@ export interface StatusRequests {
 
 export interface RefreshRows {
   select(): Promise<AnalysisSchema[]>;
+  /** The row with this local id. */
+  selectOne(id: number): Promise<AnalysisSchema | undefined>;
+}
+
+/** Server id -> the local ids of the rows that hold it. */
+type LocalIds = Map<string, number[]>;
+
+function localIdsOf(rows: AnalysisSchema[]): LocalIds {
+  const byObjectId: LocalIds = new Map();
+  for (const row of rows) {
+    if (!row.objectId || row.id == null) continue;
+    const ids = byObjectId.get(row.objectId) ?? [];
+    ids.push(row.id);
+    byObjectId.set(row.objectId, ids);
+  }
+  return byObjectId;
 }
 
 export interface RefreshQueue {
@@ -44,43 +66,60 @@ export class RefreshAnalysis {
     const rows = await this.rows.select();
     const ids = [...new Set(rows.filter((r) => this._refreshable(r)).map((r) => r.objectId as string))];
     if (ids.length === 0) return;
-    this.running = this.getAnalysisStatus(ids).catch((e: unknown) => {
+    this.running = this._getAnalysisStatus(ids, localIdsOf(rows)).catch((e: unknown) => {
       if (!isException(e)) throw e;
     });
   }
 
   async getAnalysisStatus(ids: string[]): Promise<void> {
-    for (let i = 0; i < ids.length; i += STATUS_BATCH) {
-      let answer: ListAnalysis | null | undefined;
-      try {
-        answer = await this.requests.fetchAnalysisStatus(ids.slice(i, i + STATUS_BATCH));
-      } catch (e) {
-        // No answer: every row stays as it is; the next resume asks again.
-        if (!isException(e)) throw e;
-        return;
+    await this._getAnalysisStatus(ids, localIdsOf(await this.rows.select()));
+  }
+
+  private async _getAnalysisStatus(ids: string[], localIds: LocalIds): Promise<void> {
+    let answered = false;
+    try {
+      for (let i = 0; i < ids.length; i += STATUS_BATCH) {
+        const asked = ids.slice(i, i + STATUS_BATCH);
+        let answer: ListAnalysis | null | undefined;
+        try {
+          answer = await this.requests.fetchAnalysisStatus(asked);
+        } catch (e) {
+          // No answer: every row stays as it is; the next resume asks again.
+          if (!isException(e)) throw e;
+          return;
+        }
+        if (!answer) return;
+        answered = true;
+        for (const analysis of answer.analyses) {
+          const rowIds = analysis.id ? localIds.get(analysis.id) : undefined;
+          if (rowIds) await this._apply(analysis.id as string, analysis.status, analysis.updatedAt, rowIds);
+        }
       }
-      if (!answer) return;
-      for (const analysis of answer.analyses) {
-        if (analysis.id) await this._apply(analysis.id, analysis.status, analysis.updatedAt);
-        await this.queue.updateAmountQueuedAnalysis();
-      }
+    } finally {
+      // Once the answers are applied, even when a later batch got none or a row failed.
+      if (answered) await this.queue.updateAmountQueuedAnalysis();
     }
   }
 
-  private async _apply(id: string, status: string | null, updatedAt: string | null): Promise<void> {
+  private async _apply(id: string, status: string | null, updatedAt: string | null, rowIds: number[]): Promise<void> {
     if (status !== 'ERROR' && !(status && DONE.has(status))) return;
-    // Read again: a form or a run may have changed the row since the request went out.
-    const current = (await this.rows.select()).filter((r) => r.objectId === id);
-    if (current.length === 0 || !current.every((r) => this._refreshable(r))) return;
-    if (status !== 'ERROR') {
-      await this.analysisSynchronize.deleteAnalysisByObjectId(id);
-      return;
+    // Read again: a form or a run may have changed the row since the request went out. A row
+    // gone, or holding another server id now, is passed by.
+    const current: AnalysisSchema[] = [];
+    for (const rowId of rowIds) {
+      const row = await this.rows.selectOne(rowId);
+      if (row?.objectId === id) current.push(row);
     }
-    const updated = DateTime.tryParse(updatedAt);
-    if (!updated) return;
-    const days = DateTime.now().toUtc().differenceDays(updated);
-    if (days > 6) await this.analysisSynchronize.deleteAnalysisByObjectId(id);
-    else await this.analysisSynchronize.updateAnalysisError(id);
+    if (current.length === 0 || !current.every((r) => this._refreshable(r))) return;
+    if (status === 'ERROR') {
+      const updated = DateTime.tryParse(updatedAt);
+      if (!updated) return;
+      if (DateTime.now().toUtc().differenceDays(updated) <= 6) {
+        for (const row of current) await this.analysisSynchronize.markRowError(row);
+        return;
+      }
+    }
+    for (const row of current) await this.analysisSynchronize.deleteRow(row);
   }
 
   private _refreshable(r: AnalysisSchema): boolean {

@@ -1,0 +1,36 @@
+// The general tab. Its state holder is the process-wide one, which every detail screen shares:
+// the tab puts it back to loading and fetches its analysis when the tab is made, and releases
+// nothing when it goes.
+import { analysisGeneralBloc } from '../../bloc/analysis/analysis_general/analysis_general_bloc';
+import { ApiResponse, Status } from '../../utils/api_response';
+import { useResponsive } from '../../utils/responsive_hook';
+import { useBloc } from '../../utils/use_bloc';
+import { useLatest } from '../../utils/use_latest';
+import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';
+import { ErrorPage } from '../../widgets/views/error_page';
+import { GeneralBody } from './general_body';
+
+/** The tab's start: loading, then the fetch. The shared holder stays open when the tab goes. */
+function openTab(analysisId: string) {
+  const bloc = analysisGeneralBloc();
+  bloc.analysisShowSink(ApiResponse.loading());
+  void bloc.showDetail(analysisId);
+  return { bloc, dispose: () => undefined };
+}
+
+export function GeneralPage({ analysisId }: { analysisId: string }) {
+  const r = useResponsive();
+  const { bloc } = useBloc(() => openTab(analysisId));
+  const response = useLatest(bloc.analysisShowStream);
+  if (!response || response.status === Status.LOADING) {
+    return (
+      <div className="app-tab-centre">
+        <CustomCircularProgress color="var(--app-primary)" height={36} width={36} strokeWidth={3} />
+      </div>
+    );
+  }
+  if (response.status === Status.ERROR) {
+    return <ErrorPage message={response.message ?? ''} onRetry={() => void bloc.showDetail(analysisId)} />;
+  }
+  return <GeneralBody bloc={bloc} analysis={response.data!} responsive={r} />;
+}

@@ -1,0 +1,2 @@
+export * from './map_launcher';
+export { FakeMapLauncher } from './map_launcher.fake';
