@@ -9,7 +9,7 @@ import { BlockedPage } from './app/blocked_page';
 import { MyAppState } from './app/my_app_state';
 import type { StoreHolders } from './app/root_holders';
 import { getApplicationRoutes } from './app/routes';
-import { lookForNewVersion, registerServiceWorker } from './app/service_worker';
+import { registerServiceWorker } from './app/service_worker';
 import { registerShellRoot, ShellRoot, webPlatform } from './app/shell_root';
 import { startUp } from './app/startup';
 import type { StoreRoot } from './app/store_root';
@@ -103,7 +103,7 @@ function main(): void {
                 session: shell.session,
                 cloudFirestore: shell.cloudFirestore,
                 store: storeHolders,
-                lookForNewVersion,
+                lookForNewVersion: () => shell.platform.appUpdate.lookForNewVersion(),
                 report,
               })
             }

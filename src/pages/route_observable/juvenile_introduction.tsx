@@ -3,9 +3,9 @@
 import { Dialogs } from '../../utils/dialogs';
 
 export async function showJuvenileIntroduction(onGotIt: () => void): Promise<void> {
-  const { JuvenileAnalysisModalPlaceholder } = await import('./juvenile_analysis_modal_placeholder');
+  const { JuvenileAnalysisModal } = await import('../modals/juvenile_analysis_modal');
   Dialogs.showCustomAlert(
-    { view: <JuvenileAnalysisModalPlaceholder /> },
+    { view: <JuvenileAnalysisModal /> },
     {
       title: 'juvenile.title',
       confirm: 'juvenile.gotIt',
