@@ -9,6 +9,7 @@ import { FakeConnectivity } from '../../platform/connectivity';
 import { FakeCrashReporter } from '../../platform/crash_report';
 import { FakeDeviceInfoReader } from '../../platform/device_info';
 import { FakeFileSystem } from '../../platform/files';
+import { FakeAppLifecycle } from '../../platform/lifecycle';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { FetchHttpClient } from '../../platform/http/http.web';
 import { FakeImageCodec } from '../../platform/image_codec';
@@ -22,6 +23,7 @@ import { FakeKeyValueStore } from '../../platform/key_value';
 import { FakeSecureStorage } from '../../platform/secure_storage';
 import { FakeShareSheet } from '../../platform/share';
 import { openMemoryDatabase } from '../../platform/sqlite/sqlite.memory';
+import { FakeTabLock } from '../../platform/tab_lock';
 import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { RecordingDialogPresenter } from '../../utils/dialogs/dialogs.fake';
 import { NavigationService } from '../../utils/navigation';
@@ -102,6 +104,8 @@ export interface TestPlatform extends AppPlatform {
   crashReporter: FakeCrashReporter;
   push: FakePushService;
   persistence: FakeStoragePersistence;
+  tabLock: FakeTabLock;
+  lifecycle: FakeAppLifecycle;
   mapLauncher: FakeMapLauncher;
   location: FakeLocationPlatform;
   permissions: FakeRuntimePermissions;
@@ -127,6 +131,8 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     crashReporter: new FakeCrashReporter(),
     push: new FakePushService(null),
     persistence: new FakeStoragePersistence(),
+    tabLock: new FakeTabLock(),
+    lifecycle: new FakeAppLifecycle(),
     mapLauncher: new FakeMapLauncher(),
     location: new FakeLocationPlatform(),
     permissions: new FakeRuntimePermissions(),
@@ -173,5 +179,7 @@ export function buildTestRoot(options: TestRootOptions = {}): BuiltTestRoot {
     queueShell: shell,
     refreshTimeoutMs: options.refreshTimeoutMs,
   });
+  // Tests open the database when they first use it: nothing waits for a start-up.
+  root.startupGate.settle();
   return { root, platform, navigation, shell, presenter };
 }

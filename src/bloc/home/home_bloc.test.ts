@@ -199,12 +199,16 @@ describe('tabs', () => {
     expect(t.bloc.settingsGeneration).toBe(3);
   });
 
-  it('the back gesture pops the tab, selects the list tab from the settings root, and leaves from the list root', () => {
+  it("the back gesture asks the tab's page, pops the tab, selects the list tab from the settings root, and leaves from the list root", () => {
     const t = make({ tabItem: 'setting' });
-    expect(t.bloc.onBack()).toBe('stay');
+    expect(t.bloc.onBack()).toBe('handled');
     expect(t.bloc.tab).toBe('list');
     void t.bloc.listNavigation.pushNamed('/analysis-list', { sowing: new Sowing(), showCreatedSnackbar: false });
-    expect([t.bloc.onBack(), listRoutes(t.bloc)]).toEqual(['stay', ['/']]);
-    expect(t.bloc.onBack()).toBe('leave');
+    // A page of the tab that answers the gesture itself keeps its place.
+    const off = t.bloc.listNavigation.setBackHandler(t.bloc.listNavigation.current!.key, () => 'handled');
+    expect([t.bloc.onBack(), listRoutes(t.bloc)]).toEqual(['handled', ['/', '/analysis-list']]);
+    off();
+    expect([t.bloc.onBack(), listRoutes(t.bloc)]).toEqual(['handled', ['/']]);
+    expect(t.bloc.onBack()).toBe('pass');
   });
 });

@@ -16,6 +16,7 @@ import { ANALYSIS_LIST, SOWING_LIST } from '../../utils/current_page';
 import { Latest } from '../../utils/latest';
 import {
   NavigationService,
+  type BackAnswer,
   type HomeArgs,
   type ListTabRoutes,
   type SettingsTabRoutes,
@@ -60,8 +61,6 @@ export interface HomeBlocDeps {
   rating?: { showRateModal(): Promise<unknown> };
   reportError(error: unknown): Promise<unknown>;
 }
-
-export type BackAnswer = 'stay' | 'leave';
 
 /** Before the permission requests, after the first frame. */
 export const PERMISSIONS_DELAY_MS = 2500;
@@ -198,12 +197,17 @@ export class HomeBloc {
     this._tab.next(tab);
   };
 
-  /** The back gesture: the tab's stack pops; at its first page the list tab is selected, or, on it, the screen is left. */
+  /**
+   * The back gesture: the tab's top page answers it first, then the tab's stack pops; at its
+   * first page the list tab is selected, or, on it, the root navigator goes on (the browser
+   * goes back, an installed app closes).
+   */
   onBack = (): BackAnswer => {
-    if (this.navigatorOf(this.tab).maybePop()) return 'stay';
-    if (this.tab === 'list') return 'leave';
+    const navigation = this.navigatorOf(this.tab);
+    if (navigation.topPageBack() !== 'pass' || navigation.maybePop()) return 'handled';
+    if (this.tab === 'list') return 'pass';
     this._selectTab('list');
-    return 'stay';
+    return 'handled';
   };
 
   dispose(): void {

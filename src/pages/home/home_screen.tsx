@@ -5,9 +5,9 @@ import type { HomeBloc } from '../../bloc/home/home_bloc';
 import type { ListTabRoutes, NavigationService, SettingsTabRoutes } from '../../utils/navigation';
 import { useLatest } from '../../utils/use_latest';
 import { BottomNavigation } from '../../widgets/bottom_navigation/bottom_navigation';
+import { useBackHandler } from '../../widgets/navigation/route_context';
 import { TabNavigator, type TabPages } from '../../widgets/navigation/tab_navigator';
 import { AnimationHome } from './animated';
-import { useHomeBackGuard } from './home_back_guard';
 
 export interface HomeScreenProps {
   bloc: HomeBloc;
@@ -47,7 +47,7 @@ export function HomeScreen({ bloc, listPages, settingsPages }: HomeScreenProps) 
   const settings = useLatest(bloc.settingsNavigationStream, bloc.settingsNavigation) ?? bloc.settingsNavigation;
   const askOnTap = useLatest(bloc.askPushOnTapStream) === true;
   useEffect(() => bloc.start(), [bloc]);
-  useHomeBackGuard(bloc.onBack);
+  useBackHandler(bloc.onBack);
   return (
     <div className="app-home" data-testid="homePage" data-tab={tab} onPointerUp={askOnTap ? bloc.onTap : undefined}>
       <AnimationHome>

@@ -1,11 +1,12 @@
-// A nested stack of the home screen (one per tab): every route stays mounted and only the top
-// one shows. Pages are rendered once per push and never again while they are hidden or
-// covered, so a heavy page below costs nothing when the stack or the tab changes. A page finds
-// its tab's stack with `useTabNavigation`.
-import { createContext, memo, Suspense, useContext, type ComponentType } from 'react';
+// A nested stack of the home screen (one per tab), drawn by the navigators' stack view: every
+// route stays mounted and only the top one shows. Pages are rendered once per push and never
+// again while they are hidden or covered, so a heavy page below costs nothing when the stack or
+// the tab changes. A page finds its tab's stack with `useTabNavigation`, and may answer the back
+// gesture with `useBackHandler` as a page of the root navigator does.
+import { createContext, memo, Suspense, useCallback, useContext, type ComponentType } from 'react';
 import type { NavigationService, RouteEntry } from '../../utils/navigation';
-import { useLatest } from '../../utils/use_latest';
 import { Loading } from '../progress/loading';
+import { StackView } from './stack_view';
 
 /** What a page of a tab receives: the arguments it was pushed with. */
 export interface TabPageProps<A> {
@@ -14,6 +15,8 @@ export interface TabPageProps<A> {
 
 /** One page per route of the tab's table. */
 export type TabPages<R extends object> = { readonly [N in keyof R & string]: ComponentType<TabPageProps<R[N]>> };
+
+type PageTable = Readonly<Record<string, ComponentType<TabPageProps<unknown>>>>;
 
 const TabNavigationContext = createContext<NavigationService<object> | null>(null);
 
@@ -24,14 +27,8 @@ export function useTabNavigation<R extends object>(): NavigationService<R> {
   return navigation as unknown as NavigationService<R>;
 }
 
-const TabRoute = memo(function TabRoute({
-  route,
-  pages,
-}: {
-  route: RouteEntry;
-  pages: Readonly<Record<string, ComponentType<TabPageProps<unknown>>>>;
-}) {
-  const Page = pages[route.name];
+const TabRoute = memo(function TabRoute({ route, pages }: { route: RouteEntry; pages: PageTable }) {
+  const Page = route.name === undefined ? undefined : pages[route.name];
   if (!Page) return null;
   return (
     <Suspense fallback={<Loading />}>
@@ -47,16 +44,12 @@ function TabNavigatorView<R extends object>({
   navigation: NavigationService<R>;
   pages: TabPages<R>;
 }) {
-  const stack = useLatest(navigation.stackStream, navigation.stack) ?? [];
-  const topKey = stack[stack.length - 1]?.key;
-  const table = pages as unknown as Readonly<Record<string, ComponentType<TabPageProps<unknown>>>>;
+  const table = pages as unknown as PageTable;
+  const renderNamed = useCallback((route: RouteEntry) => <TabRoute route={route} pages={table} />, [table]);
+  const stack = navigation as unknown as NavigationService<object>;
   return (
-    <TabNavigationContext.Provider value={navigation as unknown as NavigationService<object>}>
-      {stack.map((route) => (
-        <div key={route.key} className="app-tab-route" hidden={route.key !== topKey} data-tab-route={route.name}>
-          <TabRoute route={route} pages={table} />
-        </div>
-      ))}
+    <TabNavigationContext.Provider value={stack}>
+      <StackView navigation={stack} renderNamed={renderNamed} routeClassName="app-tab-route" />
     </TabNavigationContext.Provider>
   );
 }
