@@ -14,6 +14,7 @@
 // quietly keep a user's work in memory and lose it at the next reload.
 import { AnalysisGeneralBloc, analysisGeneralBloc } from '../bloc/analysis/analysis_general/analysis_general_bloc';
 import { DownloadPdfBloc, downloadPdfBloc } from '../bloc/analysis/download_pdf/download_pdf_bloc';
+import { captureServices, type CaptureServices } from '../bloc/analysis/capture/capture_services';
 import {
   analysisFormServices,
   type AnalysisFormServices,
@@ -60,6 +61,16 @@ import { WebImageCodec } from '../platform/image_codec/image_codec.web';
 import type { MapLauncher } from '../platform/map_launcher';
 import { WebMapLauncher } from '../platform/map_launcher/map_launcher.web';
 import type { AudioOutput } from '../platform/audio';
+import type { ScreenBrightness } from '../platform/brightness';
+import { WebScreenBrightness } from '../platform/brightness/brightness.web';
+import type { Camera } from '../platform/camera';
+import { WebCamera } from '../platform/camera/camera.web';
+import type { ImageTools } from '../platform/image_tools';
+import { WebImageTools } from '../platform/image_tools/image_tools.web';
+import type { AppLifecycle } from '../platform/lifecycle';
+import { WebAppLifecycle } from '../platform/lifecycle/lifecycle.web';
+import type { MotionSensor } from '../platform/motion';
+import { WebMotionSensor } from '../platform/motion/motion.web';
 import { WebAudioOutput } from '../platform/audio/audio.web';
 import type { LocationPlatform } from '../platform/location';
 import { WebLocationPlatform } from '../platform/location/location.web';
@@ -98,12 +109,12 @@ import { ThemeBloc, themeBloc } from '../theme/theme_bloc';
 import { VersionCheck, versionCheck, type VersionCheckNavigator } from '../update/check_latest_version';
 import { appUpdate } from '../update/update_app';
 import { Api } from '../utils/api';
-import { audioOutput } from '../utils/audio';
+import { audioOutput, playLocalAsset } from '../utils/audio';
 import { Connection } from '../utils/connection/connectivity';
 import { CrashReports, crashReports } from '../utils/crash_report';
 import { CurrentPage } from '../utils/current_page';
 import { Dialogs, registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
-import { LocationChecker, locationChecker } from '../utils/location/location';
+import { getLocation, LocationChecker, locationChecker } from '../utils/location/location';
 import { getHoursOffset } from '../utils/datetime/datetime';
 import { ResponseHandler, type SignOutTargets } from '../utils/http_response';
 import { Notification, notification } from '../utils/notifications/notification';
@@ -169,17 +180,24 @@ export interface AppPlatform {
   /** pdf.js in the browser, loaded at the first report opened. */
   pdfViewer: PdfViewer;
   imageCodec: ImageCodec;
+  lifecycle: AppLifecycle;
+  camera: Camera;
+  motion: MotionSensor;
+  brightness: ScreenBrightness;
+  imageTools: ImageTools;
 }
 
 /** The browser's classes: persistent engines only. */
 export function webPlatform(): AppPlatform {
+  const files = new OpfsFileSystem();
+  const deviceInfo = new WebDeviceInfoReader();
   return {
     secureStorage: new WebSecureStorage(),
     keyValue: new LocalStorageKeyValueStore(),
     http: new FetchHttpClient(),
     connectivity: new WebConnectivity(),
-    deviceInfo: new WebDeviceInfoReader(),
-    files: new OpfsFileSystem(),
+    deviceInfo,
+    files,
     // The engine and its wasm load when the database is first opened, not with the first screen.
     openDatabase: async (path) => (await import('../platform/sqlite/sqlite.web')).openWorkerDatabase(path),
     crashReporter: new SentryCrashReporter(environment.sentryDsn),
@@ -197,6 +215,11 @@ export function webPlatform(): AppPlatform {
     share: new WebShareSheet(),
     pdfViewer: new PdfJsViewer(),
     imageCodec: new WebImageCodec(),
+    lifecycle: new WebAppLifecycle(),
+    camera: new WebCamera(files),
+    motion: new WebMotionSensor(deviceInfo.platform() === 'ios'),
+    brightness: new WebScreenBrightness(),
+    imageTools: new WebImageTools(),
   };
 }
 
@@ -271,6 +294,7 @@ export class AppRoot {
   readonly handlerPermissions: HandlerPermissions;
   readonly locationChecker: LocationChecker;
   readonly analysisFormServices: AnalysisFormServices;
+  readonly captureServices: CaptureServices;
 
   readonly dialogPresenter: DialogPresenter;
   readonly languageBloc: LanguageBloc;
@@ -364,6 +388,7 @@ export class AppRoot {
       report: (e) => void this.crashReports.reportError(e).catch(() => undefined),
     });
     this.analysisFormServices = this.makeAnalysisFormServices();
+    this.captureServices = this.makeCaptureServices();
 
     this.dialogPresenter = settings.dialogPresenter;
     const reportLater = (e: unknown) => void this.crashReports.reportError(e).catch(() => undefined);
@@ -581,6 +606,59 @@ export class AppRoot {
     };
   }
 
+  /** What the camera page, the preview and the correction pages are made of. */
+  private makeCaptureServices(): CaptureServices {
+    const { platform } = this;
+    const report = (e: unknown) => void this.crashReports.reportError(e).catch(() => undefined);
+    const alert = (key: string, confirm?: string) => Dialogs.showDefaultAlert([translate(key)], { confirm });
+    return {
+      captureParts: () => ({
+        camera: platform.camera,
+        motion: platform.motion,
+        brightness: platform.brightness,
+        permissions: this.handlerPermissions,
+        location: platform.location,
+        connection: this.connection,
+        connectivityStorage: this.connectivityStorage,
+        lifecycle: platform.lifecycle,
+        files: platform.files,
+        tools: platform.imageTools,
+        platform: platform.deviceInfo.platform(),
+        playShutter: () => playLocalAsset('sounds/shutter_click.mp3', platform.audio),
+        dialogs: {
+          mobileData: () => alert('connection.mobile', 'connection.confirm'),
+          locationDenied: (onConfirm) =>
+            Dialogs.confirm(
+              translate('alert.button.cancel'),
+              translate('location.enable.button'),
+              [translate('location.enable.info')],
+              onConfirm,
+              { title: translate('alert.title') },
+            ),
+          browserSettings: () => alert('permission.browser.settings'),
+          error: () => alert('error'),
+        },
+        report,
+      }),
+      updateParts: () => ({
+        repository: this.repositories.makeAnalysisRepository(),
+        analyses: this.analyses,
+        files: platform.files,
+        session: this.session,
+        sampleWeights: this.sampleWeightStorage,
+      }),
+      fixParts: () => ({
+        queue: this.queue,
+        balanceStatus: this.balanceStatus,
+        report,
+        showError: () => alert('error'),
+      }),
+      getLocation: () => getLocation({ permissions: this.handlerPermissions, platform: platform.location }),
+      phase: this.phaseAnimalStorage,
+      brightness: platform.brightness,
+    };
+  }
+
   /** The status refresh over the process-wide queue, or over a stand-in of it. */
   makeRefreshAnalysis(over: RefreshQueue = this.queue): RefreshAnalysis {
     const repository = this.repositories.makeAnalysisRepository();
@@ -664,6 +742,7 @@ export function registerRoot(root: AppRoot): void {
   register(locationChecker, root.locationChecker);
   register(audioOutput, root.platform.audio);
   register(analysisFormServices, root.analysisFormServices);
+  register(captureServices, root.captureServices);
   registerDialogPresenter(root.dialogPresenter);
   register(languageBloc, root.languageBloc);
   register(themeBloc, root.themeBloc);

@@ -12,6 +12,11 @@ import { FakeFileSystem } from '../../platform/files';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { FetchHttpClient } from '../../platform/http/http.web';
 import { FakeImageCodec } from '../../platform/image_codec';
+import { FakeScreenBrightness } from '../../platform/brightness';
+import { FakeCamera } from '../../platform/camera';
+import { FakeImageTools } from '../../platform/image_tools';
+import { FakeAppLifecycle } from '../../platform/lifecycle';
+import { FakeMotionSensor } from '../../platform/motion';
 import { FakeMapLauncher } from '../../platform/map_launcher';
 import { FakeLocationPlatform } from '../../platform/location';
 import { FakeRuntimePermissions } from '../../platform/permissions';
@@ -112,17 +117,23 @@ export interface TestPlatform extends AppPlatform {
   share: FakeShareSheet;
   pdfViewer: FakePdfViewer;
   imageCodec: FakeImageCodec;
+  lifecycle: FakeAppLifecycle;
+  camera: FakeCamera;
+  motion: FakeMotionSensor;
+  brightness: FakeScreenBrightness;
+  imageTools: FakeImageTools;
 }
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
 export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
+  const files = given.files ?? new FakeFileSystem();
   return {
     secureStorage: new FakeSecureStorage(),
     keyValue: new FakeKeyValueStore(),
     http: new RecordingClient(),
     connectivity: new FakeConnectivity('wifi'),
     deviceInfo: new FakeDeviceInfoReader(),
-    files: new FakeFileSystem(),
+    files,
     openDatabase: () => openMemoryDatabase(),
     crashReporter: new FakeCrashReporter(),
     push: new FakePushService(null),
@@ -137,6 +148,11 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     share: new FakeShareSheet(),
     pdfViewer: new FakePdfViewer(),
     imageCodec: new FakeImageCodec(),
+    lifecycle: new FakeAppLifecycle(),
+    camera: new FakeCamera(files),
+    motion: new FakeMotionSensor(),
+    brightness: new FakeScreenBrightness(),
+    imageTools: new FakeImageTools(),
     ...given,
   };
 }

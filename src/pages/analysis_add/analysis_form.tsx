@@ -2,7 +2,6 @@
 // below; the picture is sent in the background as they open, and on submit an outcome page
 // takes the form's place on the navigator. Leaving by the close symbol stops nothing that runs.
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
 import { makeAnalysisSubmit } from '../../bloc/analysis/analysis_store/analysis_store_instance';
 import type { AnalysisOutcome, AnalysisSubmit, Capture } from '../../bloc/analysis/analysis_store/analysis_submit';
 import { navigation } from '../../utils/navigation';
@@ -14,6 +13,7 @@ import { useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';
 import { LineIcon } from '../../widgets/views/line_icon';
+import { useObjectUrl } from '../../widgets/views/use_object_url';
 
 export interface AnalysisFormProps {
   capture: Capture;
@@ -134,11 +134,7 @@ function SampleCaptured({ submit }: { submit: AnalysisSubmit }) {
   const t = useTranslate();
   const r = useResponsive();
   const bytes = useLatest(submit.thumbnailStream);
-  const url = useMemo(
-    () => (bytes ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) : null),
-    [bytes],
-  );
-  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  const url = useObjectUrl(bytes);
   const side = Math.round(r.widthPercentage(16));
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>

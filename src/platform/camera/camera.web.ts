@@ -35,6 +35,9 @@ class WebCameraController implements CameraController {
   }
 
   attach(container: HTMLElement): void {
+    // Scaled to cover the container and centred: a square shows the middle of the frame, which
+    // is the square the still is cut to.
+    Object.assign(this.video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
     if (this.video.parentElement !== container) container.replaceChildren(this.video);
   }
 
