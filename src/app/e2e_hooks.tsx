@@ -8,6 +8,7 @@ import { getPathDirectory } from '../utils/directory_image';
 import { navigation } from '../utils/navigation';
 import type { AppRoot } from './composition';
 import type { AnalysisFormHook } from './e2e_analysis';
+import type { CameraHook, ErrorFormHook } from './e2e_capture';
 import type { SowingFormHook } from './e2e_sowing_forms';
 import type { SowingFormHook as CreateSowingFormHook } from './e2e_sowing';
 
@@ -56,6 +57,8 @@ export function installE2EHooks(root: AppRoot): void {
       openFullScreen,
       openAnalysisForm: async (hook: AnalysisFormHook) => (await import('./e2e_analysis')).openAnalysisForm(root, hook),
       runQueue: async () => (await import('./e2e_analysis')).runQueue(root),
+      openCamera: async (hook: CameraHook) => (await import('./e2e_capture')).openCamera(root, hook),
+      openErrorForm: async (hook: ErrorFormHook) => (await import('./e2e_capture')).openErrorForm(hook),
       openSowingForm: async (hook: SowingFormHook) => (await import('./e2e_sowing_forms')).openSowingForm(root, hook),
       // The create forms (new, or fixing a refused device-only sowing).
       openCreateSowingForm: async (hook: CreateSowingFormHook) =>

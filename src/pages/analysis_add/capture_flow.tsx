@@ -22,5 +22,5 @@ export const openTakePicturePage = road.openTakePicture;
 /** The analysis's correction page over the current page; nothing for a type without one. */
 export function openAnalysisErrorForm(analysis: Analysis): void {
   const page = getAnalysisErrorForm(analysis);
-  if (page) void showModal(page, { typeAnimation: 'transition', testId: 'analysisErrorForm' });
+  if (page) void showModal(page, { typeAnimation: 'transition', testId: 'analysisErrorFormPage' });
 }

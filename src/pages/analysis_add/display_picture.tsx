@@ -83,7 +83,7 @@ export function DisplayPicturePage(props: DisplayPictureProps) {
         <h1
           style={{
             margin: 0,
-            alignSelf: 'center',
+            lineHeight: '48px',
             textAlign: 'center',
             fontWeight: 400,
             color: WHITE_70,
