@@ -216,7 +216,7 @@ export function webPlatform(): AppPlatform {
     pdfViewer: new PdfJsViewer(),
     imageCodec: new WebImageCodec(),
     lifecycle: new WebAppLifecycle(),
-    camera: new WebCamera(files),
+    camera: new WebCamera(),
     motion: new WebMotionSensor(deviceInfo.platform() === 'ios'),
     brightness: new WebScreenBrightness(),
     imageTools: new WebImageTools(),

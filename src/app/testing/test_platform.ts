@@ -126,14 +126,13 @@ export interface TestPlatform extends AppPlatform {
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
 export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
-  const files = given.files ?? new FakeFileSystem();
   return {
     secureStorage: new FakeSecureStorage(),
     keyValue: new FakeKeyValueStore(),
     http: new RecordingClient(),
     connectivity: new FakeConnectivity('wifi'),
     deviceInfo: new FakeDeviceInfoReader(),
-    files,
+    files: new FakeFileSystem(),
     openDatabase: () => openMemoryDatabase(),
     crashReporter: new FakeCrashReporter(),
     push: new FakePushService(null),
@@ -149,7 +148,7 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     pdfViewer: new FakePdfViewer(),
     imageCodec: new FakeImageCodec(),
     lifecycle: new FakeAppLifecycle(),
-    camera: new FakeCamera(files),
+    camera: new FakeCamera(),
     motion: new FakeMotionSensor(),
     brightness: new FakeScreenBrightness(),
     imageTools: new FakeImageTools(),

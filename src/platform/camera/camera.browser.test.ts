@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { OpfsFileSystem } from '../files/files.web';
 import { WebImageTools } from '../image_tools/image_tools.web';
 import { cameraContract, type StartFailure } from './camera.contract';
 import { CAMERA_CONSTRAINTS, WebCamera, type CameraMedia } from './camera.web';
@@ -30,22 +29,18 @@ function canvasMedia(asked: MediaStreamConstraints[]): CameraMedia & { fail?: St
 describe('WebCamera', () => {
   const asked: MediaStreamConstraints[] = [];
   cameraContract(async () => {
-    const files = new OpfsFileSystem();
-    await files.createDirectory(await files.temporaryDirectory(), { recursive: true });
     const media = canvasMedia(asked);
     return {
-      camera: new WebCamera(files, media),
-      files,
+      camera: new WebCamera(media),
       tools: new WebImageTools(),
       failStart: (n) => (media.fail = n),
     };
   });
 
   it('asks for the back camera at 1920 × 1080 without sound, and stops its tracks when disposed', async () => {
-    const files = new OpfsFileSystem();
     const seen: MediaStreamConstraints[] = [];
     const media = canvasMedia(seen);
-    const controller = await new WebCamera(files, media).start();
+    const controller = await new WebCamera(media).start();
     expect(seen).toEqual([CAMERA_CONSTRAINTS]);
     const host = document.createElement('div');
     document.body.append(host);

@@ -1,7 +1,6 @@
 // One table of cases, run against the fake (Node) and the browser class (Chromium, over a
 // canvas's own video stream: a real camera cannot be made to refuse on demand).
 import { expect, it } from 'vitest';
-import type { FileSystem } from '../files';
 import type { ImageTools } from '../image_tools';
 import type { Camera } from './camera';
 
@@ -9,24 +8,21 @@ export type StartFailure = 'NotAllowedError' | 'NotFoundError' | 'NotReadableErr
 
 export interface CameraDriver {
   camera: Camera;
-  files: FileSystem;
   tools: ImageTools;
   /** The next start fails as the browser fails it. */
   failStart(name: StartFailure): void;
 }
 
 export function cameraContract(make: () => Promise<CameraDriver>): void {
-  it('takes the frame at the video size into the file, with the aspect of the shorter side', async () => {
+  it('takes the frame at the video size, with the aspect of the shorter side; none once stopped', async () => {
     const d = await make();
     const controller = await d.camera.start();
     expect(controller.aspectRatio).toBeCloseTo(1080 / 1920, 5);
-    const dir = await d.files.temporaryDirectory();
-    await controller.takePicture(`${dir}/1.jpg`);
-    const picture = await d.tools.open(new Blob([(await d.files.read(`${dir}/1.jpg`)) as Uint8Array<ArrayBuffer>]));
+    const picture = await d.tools.open(await controller.takeStill());
     expect([picture.width, picture.height]).toEqual([1920, 1080]);
     picture.close();
     await controller.dispose();
-    await expect(controller.takePicture(`${dir}/2.jpg`)).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(controller.takeStill()).rejects.toMatchObject({ code: 'unavailable' });
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import type { FileSystem } from '../files';
 import { fakePicture } from '../image_tools/image_tools.fake';
 import { CameraError, type Camera, type CameraController, type PlatformErrorCode } from './camera';
 
@@ -12,7 +11,6 @@ export class FakeCamera implements Camera {
   readonly controllers: FakeCameraController[] = [];
 
   constructor(
-    private readonly files: FileSystem,
     public width = 1920,
     public height = 1080,
   ) {}
@@ -25,16 +23,16 @@ export class FakeCamera implements Camera {
     return c;
   }
 
-  async write(path: string): Promise<void> {
+  async still(): Promise<Blob> {
     await this.pictureWait?.();
     if (this.failPicture) throw new CameraError('unavailable', 'the fake still was told to fail');
-    await this.files.write(path, fakePicture(this.width, this.height));
+    return new Blob([fakePicture(this.width, this.height)]);
   }
 }
 
 export class FakeCameraController implements CameraController {
   disposed = false;
-  readonly pictures: string[] = [];
+  stills = 0;
 
   constructor(private readonly camera: FakeCamera) {}
 
@@ -45,10 +43,11 @@ export class FakeCameraController implements CameraController {
 
   attach(): void {}
 
-  async takePicture(path: string): Promise<void> {
+  async takeStill(): Promise<Blob> {
     if (this.disposed) throw new CameraError('unavailable', 'the camera was stopped');
-    await this.camera.write(path);
-    this.pictures.push(path);
+    const still = await this.camera.still();
+    this.stills += 1;
+    return still;
   }
 
   async dispose(): Promise<void> {

@@ -1,4 +1,5 @@
-// The camera: one live preview from the back camera and stills taken from it. The still is the
+// The camera: one live preview from the back camera and stills taken from it (the caller stores
+// them where it needs them). The still is the
 // frame the preview shows at that moment, at the video's own size, so what the user framed is
 // what is stored (no second capture pipeline, no orientation tag to honour). Errors carry a code:
 // 'denied' when the user refused the camera, 'unavailable' when there is none or it cannot start.
@@ -21,8 +22,8 @@ export interface CameraController {
   readonly aspectRatio: number;
   /** Shows the preview inside the element (the web class puts its video there); a fake shows nothing. */
   attach(container: HTMLElement): void;
-  /** Writes the current frame as a JPEG of full quality into the file at the path. */
-  takePicture(path: string): Promise<void>;
+  /** The current frame, at the video's size, as a JPEG of full quality. */
+  takeStill(): Promise<Blob>;
   /** Stops the camera; the controller takes no picture afterwards. */
   dispose(): Promise<void>;
 }

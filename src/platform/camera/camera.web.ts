@@ -1,5 +1,4 @@
 // The browser's camera: getUserMedia into a muted inline <video>, stills through a canvas.
-import type { FileSystem } from '../files';
 import { CameraError, type Camera, type CameraController } from './camera';
 
 /** What the class reads of the browser; tests hand in a stream of their own. */
@@ -26,7 +25,6 @@ class WebCameraController implements CameraController {
   constructor(
     private readonly stream: MediaStream,
     readonly video: HTMLVideoElement,
-    private readonly files: FileSystem,
   ) {}
 
   get aspectRatio(): number {
@@ -41,7 +39,7 @@ class WebCameraController implements CameraController {
     if (this.video.parentElement !== container) container.replaceChildren(this.video);
   }
 
-  async takePicture(path: string): Promise<void> {
+  async takeStill(): Promise<Blob> {
     if (this.disposed) throw new CameraError('unavailable', 'the camera was stopped');
     const { videoWidth: w, videoHeight: h } = this.video;
     if (!(w > 0 && h > 0)) throw new CameraError('unavailable', 'the camera shows no frame yet');
@@ -53,7 +51,7 @@ class WebCameraController implements CameraController {
     context.drawImage(this.video, 0, 0, w, h);
     const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 1));
     if (!blob) throw new CameraError('unavailable', 'the still could not be encoded');
-    await this.files.write(path, blob);
+    return blob;
   }
 
   async dispose(): Promise<void> {
@@ -65,10 +63,7 @@ class WebCameraController implements CameraController {
 }
 
 export class WebCamera implements Camera {
-  constructor(
-    private readonly files: FileSystem,
-    private readonly media: CameraMedia | undefined = navigator.mediaDevices,
-  ) {}
+  constructor(private readonly media: CameraMedia | undefined = navigator.mediaDevices) {}
 
   async start(): Promise<CameraController> {
     if (!this.media) throw new CameraError('unavailable', 'this browser has no camera access');
@@ -98,6 +93,6 @@ export class WebCamera implements Camera {
       for (const track of stream.getTracks()) track.stop();
       throw cameraError(e);
     }
-    return new WebCameraController(stream, video, this.files);
+    return new WebCameraController(stream, video);
   }
 }

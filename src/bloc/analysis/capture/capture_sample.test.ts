@@ -15,7 +15,7 @@ async function harness(options: { platform?: 'android' | 'ios'; sound?: () => Pr
   const files = new FakeFileSystem();
   await files.createDirectory(await files.temporaryDirectory(), { recursive: true });
   await files.createDirectory(await files.documentsDirectory(), { recursive: true });
-  const camera = new FakeCamera(files);
+  const camera = new FakeCamera();
   const tools = new FakeImageTools();
   const motion = new FakeMotionSensor();
   const brightness = new FakeScreenBrightness();
@@ -114,8 +114,11 @@ describe('CaptureSampleBloc capture', () => {
     expect(result?.picture).toMatch(/^\/documents\/Tamsel\/\d+\.jpg$/);
     expect(readFakePicture(await h.files.read(result!.picture))).toEqual({ width: 1080, height: 1080, x: 420, y: 0 });
     expect(radii).toEqual([PRESSED_RADIUS, RESTING_RADIUS]);
-    expect(h.camera.controllers[0].pictures).toHaveLength(1);
-    expect(h.camera.controllers[0].pictures[0]).toMatch(/^\/tmp\/\d+\.jpg$/);
+    expect(h.camera.controllers[0].stills).toBe(1);
+    // The raw still is kept in the temporary directory, at the video's size.
+    const raw = await h.files.list(await h.files.temporaryDirectory());
+    expect(raw.map((e) => e.path)).toEqual([expect.stringMatching(/^\/tmp\/\d+\.jpg$/)]);
+    expect(readFakePicture(await h.files.read(raw[0].path))).toEqual({ width: 1920, height: 1080 });
   });
 
   it('starts nothing on a second tap while a capture runs, nor plays a sound on iOS', async () => {
@@ -127,7 +130,7 @@ describe('CaptureSampleBloc capture', () => {
     expect(h.motion.asked).toBe(1);
     await h.bloc.tapShutter();
     expect(h.motion.asked).toBe(1);
-    expect(h.camera.controllers[0].pictures).toHaveLength(2);
+    expect(h.camera.controllers[0].stills).toBe(2);
   });
 
   it.each([

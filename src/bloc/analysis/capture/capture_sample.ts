@@ -311,8 +311,12 @@ export class CaptureSampleBloc {
       this.resetMeasureds();
       this.changeSmallRadius(RESTING_RADIUS);
       const raw = `${await this.parts.files.temporaryDirectory()}/${timestamp()}.jpg`;
-      await controller.takePicture(raw);
-      const picture = await processImage(raw, controller.aspectRatio, this.parts);
+      const still = await controller.takeStill();
+      // The raw picture goes into the temporary directory while its square is cut and stored.
+      const [, picture] = await Promise.all([
+        this.parts.files.write(raw, still),
+        processImage(still, controller.aspectRatio, this.parts),
+      ]);
       const horizontalPhoto = isHorizontalPhoto({ x: this.measuredX, y: this.measuredY, z: this.measuredZ });
       return { picture, horizontalPhoto, brightness: this.savedBrightness };
     } catch (e) {

@@ -1,6 +1,7 @@
 // The raw picture of a capture becomes the sample picture: the centred square the preview
 // showed, re-encoded as JPEG at full quality, written into the image folder under a new
-// millisecond name. The raw file stays in the temporary directory, which the start-up empties.
+// millisecond name. It works on the raw bytes the caller holds (the caller writes them into the
+// temporary directory meanwhile, which the start-up empties), so nothing is read back.
 import { squareCrop } from '../../../helpers/camera_helper';
 import type { FileSystem } from '../../../platform/files';
 import type { ImageTools } from '../../../platform/image_tools';
@@ -12,10 +13,9 @@ export interface ProcessImageParts {
   tools: ImageTools;
 }
 
-/** The stored picture's path. Any failure of a step ends it with that failure. */
-export async function processImage(rawPath: string, aspectRatio: number, parts: ProcessImageParts): Promise<string> {
-  const raw = await parts.files.read(rawPath);
-  const image = await parts.tools.open(new Blob([raw as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+/** The stored picture's path, from the raw picture's bytes. Any failure of a step ends it with that failure. */
+export async function processImage(raw: Blob, aspectRatio: number, parts: ProcessImageParts): Promise<string> {
+  const image = await parts.tools.open(raw);
   let cut: Blob;
   try {
     const { x, y, side } = squareCrop(image.width, image.height, aspectRatio);
