@@ -3,8 +3,8 @@
 // opens it, before those screens lead there.
 import { Analysis } from '../models/analysis';
 import { Error as AnalysisError } from '../models/error';
-import { ANALYSIS_LIST } from '../utils/current_page';
 import type { AppRoot } from './composition';
+import { enterSowing } from './e2e_analysis';
 
 export interface CameraHook {
   phase: 'LARVAE' | 'JUVENILE';
@@ -13,12 +13,7 @@ export interface CameraHook {
 }
 
 export async function openCamera(root: AppRoot, hook: CameraHook): Promise<void> {
-  const { sowings } = await root.repositories.makeSowingRepository().fetchSowingsList();
-  const sowing = sowings.find((s) => s.id === hook.sowingId);
-  if (!sowing) throw new Error(`no sowing ${hook.sowingId} on the back-end`);
-  root.currentPage.page = ANALYSIS_LIST;
-  root.currentPage.sowing = sowing;
-  await root.phaseAnimalStorage.set(hook.phase);
+  await enterSowing(root, hook.phase, hook.sowingId);
   (await import('../pages/analysis_add/capture_flow')).openTakePicturePage({}, 'transition');
 }
 

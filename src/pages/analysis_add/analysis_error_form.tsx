@@ -17,6 +17,7 @@ import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { Loading } from '../../widgets/progress/loading';
 import { LineIcon } from '../../widgets/views/line_icon';
 import { useObjectUrl } from '../../widgets/views/use_object_url';
+import { AnalyseButton } from './analyse_button';
 import { captureRoad } from './capture_road';
 
 export type AnalysisErrorFormProps = CorrectionArgs;
@@ -80,7 +81,7 @@ function AnalysisErrorForm({ phase, ...args }: AnalysisErrorFormProps & { phase:
           </IonButtons>
           <IonTitle style={{ fontSize: r.inchPercentage(2) }}>{title ? t(title) : ''}</IonTitle>
           <IonButtons slot="end">
-            <AnalyseButton page={page} />
+            <CorrectionAnalyseButton page={page} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -171,22 +172,8 @@ function RoundPicture({ page, onTap }: { page: CorrectionPageState; onTap: () =>
   );
 }
 
-function AnalyseButton({ page }: { page: CorrectionPageState }) {
-  const t = useTranslate();
+/** Acts only on a page reopened after a new capture; a second tap sends nothing more. */
+function CorrectionAnalyseButton({ page }: { page: CorrectionPageState }) {
   const enabled = useLatest(page.canSubmitStream) ?? false;
-  return (
-    <IonButton
-      data-testid="analysis.button.submit"
-      disabled={!enabled}
-      onClick={page.fix.submit}
-      style={{ minHeight: 48, '--color': '#FFFFFF', opacity: 1 }}
-    >
-      <span
-        className={enabled ? 'app-shimmer-once' : undefined}
-        style={enabled ? undefined : { color: 'rgba(255, 255, 255, 0.54)' }}
-      >
-        {t('analysis.button.submit')}
-      </span>
-    </IonButton>
-  );
+  return <AnalyseButton state={enabled ? 'enabled' : 'disabled'} onClick={page.fix.submit} />;
 }

@@ -70,6 +70,7 @@ export function TakePicturePage({ analysis, inputData }: TakePictureProps) {
         height={r.height}
         responsive={r}
         onAsk={() => void bloc.askCameraAgain()}
+        onClose={() => close()}
       />
     );
   else if (status === 'unavailable') body = <CameraUnavailable onClose={() => close()} />;

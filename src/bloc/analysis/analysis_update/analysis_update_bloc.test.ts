@@ -270,12 +270,13 @@ describe('updateAnalysis and the fix', () => {
         showError: () => shown.push('error'),
       },
       bloc,
-      () => shown.push(`sent, in flight: ${h.queue.isInFlight(bloc.analysisSchema!.id)}`),
+      () => shown.push(`sent, in flight: ${h.queue.isInFlight(bloc.analysisSchema!.id)}, sending: ${h.queue.isSync}`),
     );
     fix.submit();
     fix.submit();
     await fix.running;
-    expect(shown).toEqual(['sent, in flight: true']);
+    expect(shown).toEqual(['sent, in flight: true, sending: true']);
+    expect(h.queue.isSync).toBe(false);
     expect(errors).toEqual([]);
     expect(requests().filter((r) => r === 'POST analysis/analysis/fix')).toHaveLength(1);
     expect(await h.analyses.select()).toEqual([]);
