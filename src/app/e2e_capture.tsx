@@ -3,8 +3,8 @@
 // opens it, before those screens lead there.
 import { Analysis } from '../models/analysis';
 import { Error as AnalysisError } from '../models/error';
-import type { AppRoot } from './composition';
 import { enterSowing } from './e2e_analysis';
+import type { StoreRoot } from './store_root';
 
 export interface CameraHook {
   phase: 'LARVAE' | 'JUVENILE';
@@ -12,7 +12,7 @@ export interface CameraHook {
   sowingId: string;
 }
 
-export async function openCamera(root: AppRoot, hook: CameraHook): Promise<void> {
+export async function openCamera(root: StoreRoot, hook: CameraHook): Promise<void> {
   await enterSowing(root, hook.phase, hook.sowingId);
   (await import('../pages/analysis_add/capture_flow')).openTakePicturePage({}, 'transition');
 }

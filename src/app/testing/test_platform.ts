@@ -27,6 +27,7 @@ import { FakeKeyValueStore } from '../../platform/key_value';
 import { FakeSecureStorage } from '../../platform/secure_storage';
 import { FakeShareSheet } from '../../platform/share';
 import { openMemoryDatabase } from '../../platform/sqlite/sqlite.memory';
+import { FakeTabLock } from '../../platform/tab_lock';
 import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { RecordingDialogPresenter } from '../../utils/dialogs/dialogs.fake';
 import { NavigationService } from '../../utils/navigation';
@@ -107,6 +108,8 @@ export interface TestPlatform extends AppPlatform {
   crashReporter: FakeCrashReporter;
   push: FakePushService;
   persistence: FakeStoragePersistence;
+  tabLock: FakeTabLock;
+  lifecycle: FakeAppLifecycle;
   mapLauncher: FakeMapLauncher;
   location: FakeLocationPlatform;
   permissions: FakeRuntimePermissions;
@@ -117,7 +120,6 @@ export interface TestPlatform extends AppPlatform {
   share: FakeShareSheet;
   pdfViewer: FakePdfViewer;
   imageCodec: FakeImageCodec;
-  lifecycle: FakeAppLifecycle;
   camera: FakeCamera;
   motion: FakeMotionSensor;
   brightness: FakeScreenBrightness;
@@ -137,6 +139,8 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     crashReporter: new FakeCrashReporter(),
     push: new FakePushService(null),
     persistence: new FakeStoragePersistence(),
+    tabLock: new FakeTabLock(),
+    lifecycle: new FakeAppLifecycle(),
     mapLauncher: new FakeMapLauncher(),
     location: new FakeLocationPlatform(),
     permissions: new FakeRuntimePermissions(),
@@ -147,7 +151,6 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     share: new FakeShareSheet(),
     pdfViewer: new FakePdfViewer(),
     imageCodec: new FakeImageCodec(),
-    lifecycle: new FakeAppLifecycle(),
     camera: new FakeCamera(),
     motion: new FakeMotionSensor(),
     brightness: new FakeScreenBrightness(),
@@ -188,5 +191,7 @@ export function buildTestRoot(options: TestRootOptions = {}): BuiltTestRoot {
     queueShell: shell,
     refreshTimeoutMs: options.refreshTimeoutMs,
   });
+  // Tests open the database when they first use it: nothing waits for a start-up.
+  root.startupGate.settle();
   return { root, platform, navigation, shell, presenter };
 }

@@ -5,7 +5,7 @@
 import { IonButton } from '@ionic/react';
 import { useEffect } from 'react';
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
-import type { HomeArgs } from '../../utils/navigation';
+import type { HomePageArgs } from '../../utils/navigation';
 import { makeHomePlaceholderBloc } from '../../bloc/home/home_placeholder_bloc_instance';
 import { reportError } from '../../utils/crash_report';
 import { navigation } from '../../utils/navigation';
@@ -16,7 +16,7 @@ import { showStarDialog } from '../../widgets/rate/star_dialog';
 import { AnalysisQueueBadge } from '../sowing_list/analysis_processing/analysis_queue_badge';
 
 /** What the screens that lead here pass: the sowing just created, a snackbar, the tab. */
-function Arrival({ args }: { args: HomeArgs | undefined }) {
+function Arrival({ args }: { args: HomePageArgs | undefined }) {
   const t = useTranslate();
   useEffect(() => {
     if (args?.showSnackbar && args.textSnackbar)
@@ -34,7 +34,7 @@ function Arrival({ args }: { args: HomeArgs | undefined }) {
   );
 }
 
-export function HomePage({ args }: { args?: HomeArgs } = {}) {
+export function HomePage({ args }: { args?: HomePageArgs } = {}) {
   const bloc = useBloc(makeHomePlaceholderBloc);
   const user = useLatest(bloc.userStream);
   const t = useTranslate();
