@@ -169,7 +169,7 @@ describe('CaptureSampleBloc opening', () => {
     expect(h.bloc.isCameraGranted).toBe(true);
   });
 
-  it('shows the error view when the camera cannot start', async () => {
+  it('shows the error view, and reports nothing, when the device has no usable camera', async () => {
     const h = await harness();
     h.camera.failStart = 'unavailable';
     const statuses: string[] = [];
@@ -177,7 +177,7 @@ describe('CaptureSampleBloc opening', () => {
     h.bloc.open();
     await vi.waitFor(() => expect(statuses.at(-1)).toBe('unavailable'));
     expect(h.bloc.isCameraGranted).toBe(true);
-    expect(h.reports).toHaveLength(1);
+    expect(h.reports).toHaveLength(0);
   });
 
   it.each([

@@ -175,11 +175,13 @@ export class CaptureSampleBloc {
         this.publishStatus('ready');
       } catch (e) {
         if (generation !== this._generation) return;
-        if ((e as { code?: unknown }).code === 'denied') {
+        const code = (e as { code?: unknown }).code;
+        if (code === 'denied') {
           if (!this._disposed) this.changeIsCameraGranted(false);
           return;
         }
-        this.parts.report(e);
+        // A device without a usable camera is a state of the device, not a fault of the app.
+        if (code !== 'unavailable') this.parts.report(e);
         this.publishStatus('unavailable');
       }
     })();
