@@ -173,7 +173,7 @@ test.describe('opened notifications', () => {
     await home.signIn();
     await home.open(untyped);
     await home.open(refused);
-    await expect(home.byId('larvaeAnalysisErrorForm')).toBeVisible();
+    await expect(home.byId('analysisErrorFormPage')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(1);
     await expect(home.byId('sowingListPage')).toHaveCount(1);
   });

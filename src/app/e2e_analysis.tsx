@@ -18,13 +18,18 @@ export interface AnalysisFormHook {
   longitude?: number;
 }
 
-export async function openAnalysisForm(root: StoreRoot, hook: AnalysisFormHook): Promise<string> {
+/** The analysis list of a sowing of the back-end as the current page, in the phase, as the list sets them. */
+export async function enterSowing(root: StoreRoot, phase: 'LARVAE' | 'JUVENILE', sowingId: string): Promise<void> {
   const { sowings } = await root.repositories.makeSowingRepository().fetchSowingsList();
-  const sowing = sowings.find((s) => s.id === hook.sowingId);
-  if (!sowing) throw new Error(`no sowing ${hook.sowingId} on the back-end`);
+  const sowing = sowings.find((s) => s.id === sowingId);
+  if (!sowing) throw new Error(`no sowing ${sowingId} on the back-end`);
   root.currentPage.page = ANALYSIS_LIST;
   root.currentPage.sowing = sowing;
-  await root.shell.phaseAnimalStorage.set(hook.phase);
+  await root.shell.phaseAnimalStorage.set(phase);
+}
+
+export async function openAnalysisForm(root: StoreRoot, hook: AnalysisFormHook): Promise<string> {
+  await enterSowing(root, hook.phase, hook.sowingId);
   const files = root.shell.platform.files;
   const picture = `${await getPathDirectory(files)}/${Date.now()}.jpg`;
   await files.write(

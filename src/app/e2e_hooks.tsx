@@ -10,6 +10,7 @@ import { Dialogs } from '../utils/dialogs';
 import { getPathDirectory } from '../utils/directory_image';
 import { navigation, type RouteName } from '../utils/navigation';
 import type { AnalysisFormHook } from './e2e_analysis';
+import type { CameraHook, ErrorFormHook } from './e2e_capture';
 import type { SowingFormHook } from './e2e_sowing_forms';
 import type { SowingFormHook as CreateSowingFormHook } from './e2e_sowing';
 import type { ShellRoot } from './shell_root';
@@ -126,6 +127,8 @@ export function exposeTestHooks(shell: ShellRoot, store: () => StoreRoot | undef
       openAnalysisForm: async (hook: AnalysisFormHook) =>
         (await import('./e2e_analysis')).openAnalysisForm(await opened(), hook),
       runQueue: async () => (await import('./e2e_analysis')).runQueue(await opened()),
+      openCamera: async (hook: CameraHook) => (await import('./e2e_capture')).openCamera(await opened(), hook),
+      openErrorForm: async (hook: ErrorFormHook) => (await import('./e2e_capture')).openErrorForm(hook),
       openSowingForm: async (hook: SowingFormHook) =>
         (await import('./e2e_sowing_forms')).openSowingForm(await opened(), hook),
       // The create forms (new, or fixing a refused device-only sowing).

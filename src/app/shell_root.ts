@@ -52,6 +52,14 @@ import { fileSystem, type FileSystem } from '../platform/files';
 import { OpfsFileSystem } from '../platform/files/files.web';
 import type { HttpClient } from '../platform/http';
 import { FetchHttpClient } from '../platform/http/http.web';
+import type { ScreenBrightness } from '../platform/brightness';
+import { WebScreenBrightness } from '../platform/brightness/brightness.web';
+import type { Camera } from '../platform/camera';
+import { WebCamera } from '../platform/camera/camera.web';
+import type { ImageTools } from '../platform/image_tools';
+import { WebImageTools } from '../platform/image_tools/image_tools.web';
+import type { MotionSensor } from '../platform/motion';
+import { WebMotionSensor } from '../platform/motion/motion.web';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { WebAppLifecycle } from '../platform/lifecycle/lifecycle.web';
 import type { StoragePersistence } from '../platform/persistence';
@@ -132,16 +140,21 @@ export interface AppPlatform {
   /** pdf.js in the browser, loaded at the first report opened. */
   pdfViewer: PdfViewer;
   imageCodec: ImageCodec;
+  camera: Camera;
+  motion: MotionSensor;
+  brightness: ScreenBrightness;
+  imageTools: ImageTools;
 }
 
 /** The browser's classes: persistent engines only. */
 export function webPlatform(): AppPlatform {
+  const deviceInfo = new WebDeviceInfoReader();
   return {
     secureStorage: new WebSecureStorage(),
     keyValue: new LocalStorageKeyValueStore(),
     http: new FetchHttpClient(),
     connectivity: new WebConnectivity(),
-    deviceInfo: new WebDeviceInfoReader(),
+    deviceInfo,
     files: new OpfsFileSystem(),
     // The engine and its wasm load when the database is first opened, not with the first screen.
     openDatabase: async (path) => (await import('../platform/sqlite/sqlite.web')).openWorkerDatabase(path),
@@ -167,6 +180,10 @@ export function webPlatform(): AppPlatform {
     share: new WebShareSheet(),
     pdfViewer: new PdfJsViewer(),
     imageCodec: new WebImageCodec(),
+    camera: new WebCamera(),
+    motion: new WebMotionSensor(deviceInfo.platform() === 'ios'),
+    brightness: new WebScreenBrightness(),
+    imageTools: new WebImageTools(),
   };
 }
 

@@ -11,6 +11,7 @@ import {
   analysisFormServices,
   type AnalysisFormServices,
 } from '../bloc/analysis/analysis_store/analysis_form_services';
+import { captureServices, type CaptureServices } from '../bloc/analysis/capture/capture_services';
 import { DownloadPdfBloc, downloadPdfBloc } from '../bloc/analysis/download_pdf/download_pdf_bloc';
 import { AnalysisQueueBloc, analysisQueueBloc } from '../bloc/analysis/queue_list/analysis_queue_bloc';
 import { RefreshAnalysis, refreshAnalysis, type RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
@@ -47,6 +48,8 @@ import { deleteCacheDir, deleteTamselDir } from '../utils/cache';
 import { CurrentPage } from '../utils/current_page';
 import { getHoursOffset } from '../utils/datetime/datetime';
 import { Dialogs } from '../utils/dialogs';
+import { playLocalAsset } from '../utils/audio';
+import { getLocation } from '../utils/location/location';
 import type { Queue } from '../utils/queue/analysis_queued';
 import { BalanceStatus } from '../utils/queue/balance_status';
 import { makeQueueApi } from '../utils/queue/queue_api';
@@ -92,6 +95,8 @@ export class StoreRoot {
   readonly syncDataBloc: SyncDatatBloc;
   /** What the new-analysis forms are made of. */
   readonly analysisFormServices: AnalysisFormServices;
+  /** What the camera page, the preview and the correction pages are made of. */
+  readonly captureServices: CaptureServices;
   /** The home screen's sowing list, one for the process. */
   readonly sowingListBloc: SowingListBloc;
 
@@ -128,6 +133,7 @@ export class StoreRoot {
     this.analysisQueueBloc = new AnalysisQueueBloc(this.analyses);
     this.syncDataBloc = new SyncDatatBloc();
     this.analysisFormServices = this.makeAnalysisFormServices();
+    this.captureServices = this.makeCaptureServices();
     this.sowingListBloc = this.makeSowingListBloc();
 
     this.analysisGeneralBloc = new AnalysisGeneralBloc(
@@ -273,6 +279,59 @@ export class StoreRoot {
     };
   }
 
+  private makeCaptureServices(): CaptureServices {
+    const { shell } = this;
+    const { platform } = shell;
+    const report = (e: unknown) => void shell.crashReports.reportError(e).catch(() => undefined);
+    const alert = (key: string, confirm?: string) => Dialogs.showDefaultAlert([translate(key)], { confirm });
+    return {
+      captureParts: () => ({
+        camera: platform.camera,
+        motion: platform.motion,
+        brightness: platform.brightness,
+        permissions: shell.handlerPermissions,
+        location: platform.location,
+        connection: shell.connection,
+        connectivityStorage: shell.connectivityStorage,
+        lifecycle: platform.lifecycle,
+        files: platform.files,
+        tools: platform.imageTools,
+        platform: platform.deviceInfo.platform(),
+        playShutter: () => playLocalAsset('sounds/shutter_click.mp3', platform.audio),
+        dialogs: {
+          mobileData: () => alert('connection.mobile', 'connection.confirm'),
+          locationDenied: (onConfirm) =>
+            Dialogs.confirm(
+              translate('alert.button.cancel'),
+              translate('location.enable.button'),
+              [translate('location.enable.info')],
+              onConfirm,
+              { title: translate('alert.title') },
+            ),
+          browserSettings: () => alert('permission.browser.settings'),
+          error: () => alert('error'),
+        },
+        report,
+      }),
+      updateParts: () => ({
+        repository: this.repositories.makeAnalysisRepository(),
+        analyses: this.analyses,
+        files: platform.files,
+        session: shell.session,
+        sampleWeights: shell.sampleWeightStorage,
+      }),
+      fixParts: () => ({
+        queue: this.queue,
+        balanceStatus: this.balanceStatus,
+        report,
+        showError: () => alert('error'),
+      }),
+      getLocation: () => getLocation({ permissions: shell.handlerPermissions, platform: platform.location }),
+      phase: shell.phaseAnimalStorage,
+      brightness: platform.brightness,
+    };
+  }
+
   /** The status refresh over the process-wide queue, or over a stand-in of it. */
   makeRefreshAnalysis(over: RefreshQueue = this.queue): RefreshAnalysis {
     const repository = this.repositories.makeAnalysisRepository();
@@ -338,6 +397,7 @@ export function registerStoreRoot(store: StoreRoot): void {
   register(analysisQueueBloc, store.analysisQueueBloc);
   register(syncDataBloc, store.syncDataBloc);
   register(analysisFormServices, store.analysisFormServices);
+  register(captureServices, store.captureServices);
   register(sowingListBloc, store.sowingListBloc);
   register(analysisGeneralBloc, store.analysisGeneralBloc);
   register(downloadPdfBloc, store.downloadPdfBloc);

@@ -9,10 +9,14 @@ import { FakeConnectivity } from '../../platform/connectivity';
 import { FakeCrashReporter } from '../../platform/crash_report';
 import { FakeDeviceInfoReader } from '../../platform/device_info';
 import { FakeFileSystem } from '../../platform/files';
-import { FakeAppLifecycle } from '../../platform/lifecycle';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { FetchHttpClient } from '../../platform/http/http.web';
 import { FakeImageCodec } from '../../platform/image_codec';
+import { FakeScreenBrightness } from '../../platform/brightness';
+import { FakeCamera } from '../../platform/camera';
+import { FakeImageTools } from '../../platform/image_tools';
+import { FakeAppLifecycle } from '../../platform/lifecycle';
+import { FakeMotionSensor } from '../../platform/motion';
 import { FakeMapLauncher } from '../../platform/map_launcher';
 import { FakeLocationPlatform } from '../../platform/location';
 import { FakeRuntimePermissions } from '../../platform/permissions';
@@ -116,6 +120,10 @@ export interface TestPlatform extends AppPlatform {
   share: FakeShareSheet;
   pdfViewer: FakePdfViewer;
   imageCodec: FakeImageCodec;
+  camera: FakeCamera;
+  motion: FakeMotionSensor;
+  brightness: FakeScreenBrightness;
+  imageTools: FakeImageTools;
 }
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
@@ -143,6 +151,10 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     share: new FakeShareSheet(),
     pdfViewer: new FakePdfViewer(),
     imageCodec: new FakeImageCodec(),
+    camera: new FakeCamera(),
+    motion: new FakeMotionSensor(),
+    brightness: new FakeScreenBrightness(),
+    imageTools: new FakeImageTools(),
     ...given,
   };
 }

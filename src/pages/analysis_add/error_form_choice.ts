@@ -1,13 +1,15 @@
-// The correction form of a refused sample, by the analysis's type. A missing or unknown type
-// has none: the caller then opens nothing. (It returns a page, so it lives beside the pages.)
+// The correction page of a refused analysis, as the analysis list, the home screen and the
+// refusal outcome page open it: without a new picture, so it cannot be sent until the user has
+// taken one. It returns pages, so it lives with the pages: helpers may not import screens.
 import { createElement, type ReactElement } from 'react';
+import { JUVENILE_ANALYSIS, LARVAE_ANALYSIS } from '../../helpers/analysis_helper';
 import type { Analysis } from '../../models/analysis';
-import { AnalysisErrorFormPlaceholder } from './analysis_error_form_placeholder';
+import { JuvenileAnalysisErrorForm, LarvaeAnalysisErrorForm } from './analysis_error_form';
 
 export function getAnalysisErrorForm(analysis: Analysis): ReactElement | null {
-  if (analysis.type === 'GENERAL_LARVAE_ANALYSIS')
-    return createElement(AnalysisErrorFormPlaceholder, { analysis, phase: 'LARVAE' });
-  if (analysis.type === 'GENERAL_JUVENILE_ANALYSIS')
-    return createElement(AnalysisErrorFormPlaceholder, { analysis, phase: 'JUVENILE' });
+  if (analysis.type === LARVAE_ANALYSIS)
+    return createElement(LarvaeAnalysisErrorForm, { analysis, isNewCapture: false });
+  if (analysis.type === JUVENILE_ANALYSIS)
+    return createElement(JuvenileAnalysisErrorForm, { analysis, isNewCapture: false });
   return null;
 }

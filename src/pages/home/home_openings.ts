@@ -1,5 +1,6 @@
 // The pages the home screen shows over itself, full screen: the correction forms, the camera
-// and the sowing forms. Each loads when first opened, with the full-screen modal itself.
+// and the sowing forms. Each loads when first opened, with the full-screen modal itself; the
+// camera and a refused analysis's correction open on the picture's road (capture_flow).
 import type { ReactElement } from 'react';
 import type { HomeOpeners } from '../../bloc/home/home_bloc';
 import { translate } from '../../languages/translate';
@@ -20,10 +21,7 @@ function run(open: () => Promise<void>): void {
 export const homeOpeners: HomeOpeners = {
   // Over the whole home screen, as a page pushed on the root navigator would be.
   showAnalysisErrorForm: (analysis) =>
-    run(async () => {
-      const { getAnalysisErrorForm } = await import('../analysis_add/error_form_choice');
-      await show(getAnalysisErrorForm(analysis), 'transition', 'placeholder.correction');
-    }),
+    run(async () => (await import('../analysis_add/capture_flow')).openAnalysisErrorForm(analysis)),
   showSowingFixForm: (row, info) =>
     run(async () => {
       const { getFixSowingForm } = await import('../sowing_add/sowing_form_choice');
@@ -33,12 +31,7 @@ export const homeOpeners: HomeOpeners = {
         row.phaseType === 'JUVENILE' ? 'sowing.update.juvenile' : 'sowing.update.larvae',
       );
     }),
-  showCamera: () =>
-    run(async () => {
-      const { TakePicturePage } = await import('../analysis_add/take_picture_page');
-      const { createElement } = await import('react');
-      await show(createElement(TakePicturePage), 'fade', 'placeholder.camera');
-    }),
+  showCamera: () => run(async () => (await import('../analysis_add/capture_flow')).openTakePicturePage({}, 'fade')),
   showNewSowingForm: (phase) =>
     run(async () => {
       const { getSowingForm } = await import('../sowing_add/sowing_form_choice');
