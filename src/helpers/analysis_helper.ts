@@ -18,10 +18,34 @@ export function getStageWithDaysValue(analysis: Analysis, daysText: string): str
   return null;
 }
 
+/**
+ * The stage as shown: larvae "PL 12", juveniles the value alone. The analysis type decides the
+ * phase ("GENERAL_LARVAE_ANALYSIS" larvae, any other juveniles); without one the stored phase
+ * does, and a stored phase that is neither gives no text.
+ */
+export function getStageValue(
+  value: string,
+  phase: PhaseView,
+  { analysisType }: { analysisType?: string | null } = {},
+): string | null {
+  const current = analysisType != null ? (analysisType === LARVAE_TYPE ? 'LARVAE' : 'JUVENILE') : currentPhase(phase);
+  if (current === 'LARVAE') return `${'pl'.toUpperCase()} ${value}`;
+  if (current === 'JUVENILE') return value;
+  return null;
+}
+
 /** "analysis.inputData.days" for a juvenile analysis, "analysis.inputData.stage" for any other. */
 export function getStageLabel(phase: PhaseView, { analysisType }: { analysisType?: string | null } = {}): string {
   const type = analysisType ?? (currentPhase(phase) === 'LARVAE' ? LARVAE_TYPE : JUVENILE_TYPE);
   return type === JUVENILE_TYPE ? 'analysis.inputData.days' : 'analysis.inputData.stage';
+}
+
+/** The animals-per-gram label of the stored phase; none for another phase. */
+export function getPLGLabel(phase: PhaseView): string | null {
+  const current = currentPhase(phase);
+  if (current === 'LARVAE') return 'analysis.resultData.plg';
+  if (current === 'JUVENILE') return 'analysis.resultData.individual';
+  return null;
 }
 
 /** "graphic.number.larvae" or "graphic.number.juveniles"; none for another type. */
@@ -86,3 +110,15 @@ export const getAverageLabelColor = (bodyTextColor: Argb, theme: ThemeView): Arg
 /** The lines of the horizontal bar charts; the dark theme uses its background colour. */
 export const getBorderColorChartHorizontal = (backgroundColor: Argb, theme: ThemeView): Argb =>
   isLight(theme) ? 0xffcccccc : backgroundColor;
+
+/** The analysis list's background; the dark theme uses its background colour. */
+export const getScaffoldBackgroundColor = (backgroundColor: Argb, theme: ThemeView): Argb =>
+  isLight(theme) ? 0xffefefef : backgroundColor;
+
+/** The analysis list's title; the dark theme uses its body-text colour. */
+export const getColorTitleAnalysisList = (bodyTextColor: Argb, theme: ThemeView): Argb =>
+  isLight(theme) ? 0xffffffff : bodyTextColor;
+
+/** The analysis list's subtitle; the dark theme uses its subtitle colour. */
+export const getColorSubtitleAnalysisList = (subtitleColor: Argb, theme: ThemeView): Argb =>
+  isLight(theme) ? 0xffffffff : subtitleColor;

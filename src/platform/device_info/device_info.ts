@@ -1,5 +1,7 @@
 // What the platform tells of the device: its kind (the Android and iOS rules apply on phones),
 // model, brand, operating system and locale. Empty texts for what it does not know.
+import { registered } from '../registered';
+
 export type DevicePlatform = 'android' | 'ios' | 'other';
 
 export interface DeviceData {
@@ -17,3 +19,6 @@ export interface DeviceData {
 export interface DeviceInfoReader {
   read(): Promise<DeviceData>;
 }
+
+/** The process-wide reader, as the composition root picked it. */
+export const deviceInfoReader = registered<DeviceInfoReader>('device info reader');
