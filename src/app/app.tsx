@@ -2,6 +2,8 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { analysisGeneralBloc } from '../bloc/analysis/analysis_general/analysis_general_bloc';
 import { downloadPdfBloc } from '../bloc/analysis/download_pdf/download_pdf_bloc';
+import { phaseAnimalBloc } from '../bloc/phase_animal/phase_animal_bloc';
+import { sowingListBloc } from '../bloc/sowing/list_bloc';
 import { languageBloc } from '../languages/language_bloc';
 import { themeBloc } from '../theme/theme_bloc';
 import { after } from '../utils/clock';
@@ -12,7 +14,12 @@ import { Navigator } from './navigator';
 import { getApplicationRoutes } from './routes';
 
 /** The process-wide state holders that live as long as the root view. */
-const rootViewHolders = () => ({ analysisGeneral: analysisGeneralBloc(), downloadPdf: downloadPdfBloc() });
+const rootViewHolders = () => ({
+  analysisGeneral: analysisGeneralBloc(),
+  downloadPdf: downloadPdfBloc(),
+  sowingList: sowingListBloc(),
+  phaseAnimal: phaseAnimalBloc(),
+});
 
 /** The root view: the root navigator on the initial route chosen at start-up. */
 export function MyApp() {
@@ -20,7 +27,10 @@ export function MyApp() {
   // Disposed when the root view really goes (useBloc sees through StrictMode's second mount).
   useBloc(rootViewHolders);
   useEffect(() => {
-    // The stored language and theme go into their streams once the root view is up.
+    // The stored phase and the beta flag first, not awaited; then the stored language and theme.
+    phaseAnimalBloc()
+      .setInitialStage()
+      .catch((e: unknown) => void reportError(e).catch(() => undefined));
     languageBloc()
       .setInitialLanguage()
       .catch((e: unknown) => void reportError(e).catch(() => undefined));

@@ -35,7 +35,7 @@ import type { Connectivity } from '../platform/connectivity';
 import { WebConnectivity } from '../platform/connectivity/connectivity.web';
 import type { CrashReporter } from '../platform/crash_report';
 import { SentryCrashReporter } from '../platform/crash_report/crash_report.web';
-import type { DeviceInfoReader } from '../platform/device_info';
+import { deviceInfoReader, type DeviceInfoReader } from '../platform/device_info';
 import { WebDeviceInfoReader } from '../platform/device_info/device_info.web';
 import { fileSystem, type FileSystem } from '../platform/files';
 import { OpfsFileSystem } from '../platform/files/files.web';
@@ -420,6 +420,7 @@ export class AppRoot {
 /** Puts every process-wide object of the root behind the accessor its callers use. */
 export function registerRoot(root: AppRoot): void {
   register(fileSystem, root.platform.files);
+  register(deviceInfoReader, root.platform.deviceInfo);
   register(client, root.platform.http);
   register(session, root.session);
   register(languageStorage, root.languageStorage);

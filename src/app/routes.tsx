@@ -11,5 +11,13 @@ export function getApplicationRoutes(): RouteTable {
     '/analysisDetail': lazyRoute(
       async () => (await import('../pages/analysis_detail/detail_analysis_page')).DetailAnalysisPage,
     ),
+    '/sowingList': lazyRoute(async () => (await import('../pages/sowing_list/sowing_list_page')).SowingListPage),
+    '/listAnalysis': lazyRoute(
+      async () => (await import('../pages/analysis_list/list_analysis_page')).ListAnalysisPage,
+    ),
+    // PLACEHOLDER until the correction forms land.
+    '/analysisErrorForm': lazyRoute(
+      async () => (await import('../pages/analysis_list/analysis_error_form_placeholder')).AnalysisErrorFormPlaceholder,
+    ),
   };
 }

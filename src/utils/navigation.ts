@@ -6,6 +6,7 @@
 // screens can navigate without importing a page; app/routes.tsx pairs each name with its page
 // and the compiler holds the two tables to the same names.
 import type { Analysis } from '../models/analysis';
+import type { Sowing } from '../models/sowing';
 import { Latest } from './latest';
 
 /** The analysis detail: the analysis shown and the calling list's state holder, kept but not used. */
@@ -14,11 +15,27 @@ export interface DetailAnalysisArgs {
   readonly bloc?: unknown;
 }
 
+/** The analyses of one sowing; the snackbar greets a sowing just created. */
+export interface ListAnalysisArgs {
+  readonly sowing: Sowing;
+  readonly showCreatedSnackbar: boolean;
+}
+
+/** The correction form of a refused sample. */
+export interface AnalysisErrorFormArgs {
+  readonly analysis: Analysis;
+}
+
 /** Every route of the root navigator: its name and the type of the arguments it is pushed with. */
 export interface RouteArgs {
   '/login': undefined;
   '/home': undefined;
   '/analysisDetail': DetailAnalysisArgs;
+  // Until the home screen's list tab has a stack of its own, the sowing list and the analyses of
+  // a sowing are pages of the root navigator.
+  '/sowingList': undefined;
+  '/listAnalysis': ListAnalysisArgs;
+  '/analysisErrorForm': AnalysisErrorFormArgs;
 }
 
 export type RouteName = keyof RouteArgs & string;

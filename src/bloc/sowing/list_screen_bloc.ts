@@ -25,6 +25,8 @@ export interface TitlePadding {
 export const NO_TITLE_PADDING: TitlePadding = { title: 0, iconRow: 0 };
 
 export class SowingListScreenBloc {
+  private started = false;
+
   constructor(private readonly deps: SowingListScreenDeps) {}
 
   get sowingStream() {
@@ -43,8 +45,13 @@ export class SowingListScreenBloc {
     return this.deps.phase.allowBetaStream;
   }
 
-  /** The screen's first showing: the queued count and the list with its stored sort order, neither awaited. */
+  /**
+   * The screen's first showing: the queued count and the list with its stored sort order,
+   * neither awaited. Once per screen, however often the view mounts (StrictMode mounts twice).
+   */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     this.deps.queue.updateAmountQueuedAnalysis().catch(this.deps.report);
     this.deps.list.setSortSowings().catch(this.deps.report);
   }
