@@ -55,6 +55,21 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
     colours: ['#ffffff', '#4caf50'],
     reason: 'snackbars are fixed white on the standard green #4CAF50',
   },
+  {
+    rule: 'color-contrast',
+    colours: ['#9d9d9d', '#ffffff'],
+    reason: "the analysis list's day headers are fixed grey #9D9D9D on the light theme's card colour",
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#888888', '#ffffff'],
+    reason: "the sowing list's sort and filter panels fix their titles and sort labels grey #888888",
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#737373', '#efefef'],
+    reason: "the sowing card's stage cell is fixed #EFEFEF under the light theme's subtitle colour",
+  },
 ];
 
 const axeSource =

@@ -4,10 +4,12 @@
 import { CampusListBloc } from '../bloc/campus/list';
 import { CompanyBloc } from '../bloc/company/company_bloc';
 import { ModuleListBloc } from '../bloc/module/list';
+import { makeFilterPanelBloc } from '../bloc/sowing/screen_instances';
 import { TankListBloc } from '../bloc/tank/list';
 import { AnalysisSchema } from '../database/analysis_schema';
 import { SowingSchema } from '../database/sowing_schema';
 import { Analysis } from '../models/analysis';
+import { Campus } from '../models/campus';
 import { Sowing } from '../models/sowing';
 import { navigation } from '../utils/navigation';
 import type { AppRoot } from './composition';
@@ -110,6 +112,10 @@ export function installE2EHooks(root: AppRoot): void {
         root.sowingListBloc.sowingSink(null);
         return root.sowingListBloc.listAll();
       },
+      // The filter panel's campus choice and reset, and the sort panel's field, as their controls call them.
+      chooseCampus: (id: string) => makeFilterPanelBloc().changeCampus(new Campus({ id })),
+      resetFilters: () => root.sowingListBloc.resetFilters(),
+      changeSortField: (index: number) => root.sowingListBloc.changeFieldSortSowings(index),
     },
   });
 }

@@ -40,7 +40,9 @@ function Entry({
       <span style={{ width: 20 }} />
       <LineIcon codePoint={icon} size={r.inchPercentage(2)} color="var(--app-icon)" />
       <span style={{ width: 15 }} />
-      <span style={{ fontSize: r.inchPercentage(2), lineHeight: 2 }}>{label}</span>
+      <span className="app-update-sowing-label" style={{ fontSize: r.inchPercentage(2), lineHeight: 2 }}>
+        {label}
+      </span>
     </button>
   );
 }

@@ -14,6 +14,7 @@ import { SowingItem } from './sowing_item';
 const CARD_ESTIMATE = 93;
 
 const keyOf = (s: Sowing) => s.id ?? '';
+const BLOCK = 10;
 
 export interface SowingCardProps {
   group: SowingGroup;
@@ -28,18 +29,28 @@ function Section({
   testId,
   sowings,
   renderItem,
+  initialRows,
 }: {
   title: string;
   testId: string;
   sowings: readonly Sowing[];
   renderItem: (s: Sowing) => React.ReactNode;
+  /** Cards built at once: those of the first screen. */
+  initialRows: number;
 }) {
   return (
     <section className="app-sowing-section" aria-label={title}>
       <div className="app-sowing-section-title" data-testid={testId}>
         <span>{title}</span>
       </div>
-      <LazyRows items={sowings} keyOf={keyOf} renderItem={renderItem} estimate={CARD_ESTIMATE} />
+      <LazyRows
+        items={sowings}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        estimate={CARD_ESTIMATE}
+        blockSize={BLOCK}
+        initialBlocks={Math.ceil(Math.max(0, initialRows) / BLOCK)}
+      />
     </section>
   );
 }
@@ -57,6 +68,8 @@ export function SowingCard({ group, onRefresh, phase, onOpen }: SowingCardProps)
     [phase, languageCode, t, onOpen],
   );
 
+  // The first screen is built with the list; the rest as it comes near.
+  const firstScreen = Math.ceil(r.height / CARD_ESTIMATE);
   if (group.isEmpty) {
     return <RefreshListEmpty onRefresh={onRefresh} responsive={r} text={t('sowing.should.add')} />;
   }
@@ -73,7 +86,13 @@ export function SowingCard({ group, onRefresh, phase, onOpen }: SowingCardProps)
       </IonRefresher>
       <InViewRoot scrollElement={scrollElement}>
         {group.mySowings.length > 0 ? (
-          <Section title={t('sowing.user')} testId="mySowings" sowings={group.mySowings} renderItem={renderItem} />
+          <Section
+            title={t('sowing.user')}
+            testId="mySowings"
+            sowings={group.mySowings}
+            renderItem={renderItem}
+            initialRows={firstScreen}
+          />
         ) : null}
         {group.othersSowings.length > 0 ? (
           <Section
@@ -81,6 +100,7 @@ export function SowingCard({ group, onRefresh, phase, onOpen }: SowingCardProps)
             testId="othersSowings"
             sowings={group.othersSowings}
             renderItem={renderItem}
+            initialRows={firstScreen - group.mySowings.length}
           />
         ) : null}
       </InViewRoot>
