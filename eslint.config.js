@@ -103,6 +103,10 @@ const layers = [
   { files: ['src/utils/notifications/**'], forbid: [...aboveServices, ...belowScreens] },
   { files: ['src/utils/dialogs/**'], forbid: [...aboveServices, ...belowScreens] },
   { files: ['src/utils/text/**'], forbid: [...aboveServices, ...belowScreens] },
+  { files: ['src/utils/location/**'], forbid: [...aboveServices, ...belowScreens] },
+  { files: ['src/utils/firestore/**'], forbid: [...aboveServices, ...belowScreens] },
+  // The version check and the update page's button: services over the stores and the navigator.
+  { files: ['src/update/**'], forbid: [...aboveServices, ...belowScreens] },
   // The files directly in utils/; cache.ts among them sits beside the database and reads it.
   { files: ['src/utils/*'], forbid: [...aboveData, no.repositories, ...belowScreens] },
   // The named hook files: the only React in utils/.
@@ -125,9 +129,7 @@ const layers = [
 
 // Known breaches that other work is mending right now: these files are reported as warnings
 // instead of errors until then. Each entry is a fault; the list should be empty.
-export const knownBreaches = [
-  'src/pages/gallery/gallery_page.tsx', // writes the language and theme stores
-];
+export const knownBreaches = [];
 
 const sources = (glob) =>
   glob.endsWith('/**') ? `${glob}/*.{ts,tsx}` : glob.endsWith('/*') ? `${glob}.{ts,tsx}` : glob;

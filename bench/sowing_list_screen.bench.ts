@@ -158,8 +158,7 @@ async function scrollFrames(page: Page, find: string): Promise<number[]> {
 
 /** The static page: 1,000 plain rows of the card's height under two sticky titles, in its own scroller. */
 async function staticPage(page: Page, rowHeight: number): Promise<void> {
-  const rows = (n: number) =>
-    Array.from({ length: n }, (_, i) => `<div class="row">Row ${i + 1}</div>`).join('');
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => `<div class="row">Row ${i + 1}</div>`).join('');
   await page.goto('about:blank');
   await page.setContent(`<!doctype html><html><head><style>
     body { margin: 0; font-family: sans-serif; }
@@ -175,7 +174,10 @@ async function staticPage(page: Page, rowHeight: number): Promise<void> {
 /** A finger's pull on the list and its release; the time from the release to the new list's first frame. */
 async function pullToRefresh(s: Screen): Promise<number> {
   const { page } = s;
-  await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page
+    .locator('ion-refresher.refresher-active')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
   await page.evaluate(() => {
     const w = window as unknown as { __released?: number; __shown?: Promise<number> };
     performance.clearMarks('sowingList.published');

@@ -6,7 +6,20 @@ import { measureFirstScreen } from '../scripts/first_screen.mjs';
 
 test('no first screen loads a heavy module or another page', () => {
   const { entry, routes } = measureFirstScreen('dist-e2e');
-  expect(routes.map((r) => r.route).sort()).toEqual(['/analysisDetail', '/home', '/login']);
+  expect(routes.map((r) => r.route).sort()).toEqual([
+    '/analysis-error',
+    '/analysis-offline',
+    '/analysis-sent',
+    '/analysis-without-balance',
+    '/analysisDetail',
+    '/campus-inactive',
+    '/home',
+    '/login',
+    '/maintenance',
+    '/onboarding',
+    '/settings',
+    '/update-app',
+  ]);
   expect([entry, ...routes].flatMap((r) => r.problems)).toEqual([]);
   for (const r of routes) expect(r.files.length).toBeGreaterThan(entry.files.length);
 });

@@ -2,7 +2,9 @@
 import { addBulkSowings, bulkSpecError, type BulkSowings } from './bulk.ts';
 import { badRequest, notFound, type Route } from './context.ts';
 import type { FaultList, FaultSpec } from './faults.ts';
+import { addReviewAnalysis, isReviewScenario, REVIEW_SCENARIOS } from './review_scenarios.ts';
 import type { World } from './world.ts';
+import { isScenarioName, scenarios } from './scenarios.ts';
 
 const ACTIONS = ['delay', 'drop', 'hang', 'status'];
 
@@ -57,6 +59,16 @@ export function controlRoutes(world: World, faults: FaultList): Route[] {
         return {};
       },
     },
+    {
+      method: 'POST',
+      pattern: '__test/scenarios/:name',
+      open,
+      handler: ({ params }) => {
+        if (!isScenarioName(params.name)) throw notFound(`No scenario "${params.name}"`);
+        scenarios[params.name](world.state);
+        return {};
+      },
+    },
     { method: 'GET', pattern: '__test/pushes', open, handler: () => ({ body: world.pushes }) },
     { method: 'GET', pattern: '__test/crash-reports', open, handler: () => ({ body: world.crashReports }) },
     {
@@ -96,6 +108,16 @@ export function controlRoutes(world: World, faults: FaultList): Route[] {
       },
     },
     {
+      method: 'POST',
+      pattern: '__test/review-analyses',
+      open,
+      handler: ({ json }) => {
+        const name = (json as Record<string, unknown> | null)?.scenario;
+        if (!isReviewScenario(name)) throw badRequest(`"scenario" is one of ${REVIEW_SCENARIOS.join(', ')}`);
+        return { body: { _id: addReviewAnalysis(world.state, name)._id } };
+      },
+    },
+    {
       method: 'PATCH',
       pattern: '__test/balances/:userId',
       open,
@@ -110,6 +132,20 @@ export function controlRoutes(world: World, faults: FaultList): Route[] {
           balance[key] = v as number;
         }
         return { body: balance };
+      },
+    },
+    {
+      // The seeded inactive campus is never listed; a test switches a listed one after a form loaded it.
+      method: 'PATCH',
+      pattern: '__test/campuses/:id',
+      open,
+      handler: ({ params, json }) => {
+        const campus = world.state.campuses.find((c) => c._id === params.id);
+        if (!campus) throw notFound('No such campus');
+        const changes = (json ?? {}) as Record<string, unknown>;
+        if (typeof changes.active !== 'boolean') throw badRequest('active must be a boolean');
+        campus.active = changes.active;
+        return { body: campus };
       },
     },
     {

@@ -16,6 +16,8 @@ export interface FaultSpec {
   /** Status and JSON body (action "status"; defaults 500 and {}). */
   status?: number;
   body?: unknown;
+  /** A body that is not JSON (an HTML error page of a proxy), sent as text/html in place of `body`. */
+  html?: string;
   handle?: boolean;
 }
 

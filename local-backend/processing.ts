@@ -31,6 +31,11 @@ export function storeOriginal(state: State, analysis: Analysis, bytes: Buffer): 
   Object.assign(analysis.imageData.original, storePicture(state, analysis, 'original', bytes));
 }
 
+/** Stores a new reduced picture (made at its first download) and points "imageData.reduced" at it. */
+export function storeReduced(state: State, analysis: Analysis, bytes: () => Buffer): void {
+  analysis.imageData.reduced = storePicture(state, analysis, 'reduced', bytes);
+}
+
 export function originalBytes(state: State, analysis: Analysis): Buffer | undefined {
   const file = state.files.get(analysis.imageData.original.key);
   return file ? fileBytes(file) : undefined;

@@ -124,24 +124,69 @@ export function computeResults(bytes: Buffer, type: AnalysisType): Results {
     points.push(p);
   }
 
-  const averageWeight = round(mean(weights));
-  const averageLength = round(mean(lengths));
-  const standardDeviation = round(deviation(weights));
   const lo = Math.min(...weights);
   const hi = Math.max(...weights);
   const step = (hi - lo) / groupCount || 1;
   const groupOf = (w: number) => Math.min(groupCount - 1, Math.floor((w - lo) / step));
   const labels = Array.from({ length: groupCount }, (_, i) => round(lo + (i + 1) * step, 2));
-  const members = Array.from({ length: groupCount }, () => [] as number[]);
-  weights.forEach((w, i) => members[groupOf(w)].push(i));
-
   const [minArea, spanArea] = juvenile ? [250, 350] : [100, 150];
-  const areaOf = (w: number) => round(minArea + (spanArea * (w - lo)) / (hi - lo || 1), 2);
+  return resultsOf({
+    animals: weights.map((w, i) => ({
+      weight: w,
+      length: lengths[i],
+      pigment: pigments[i],
+      point: points[i],
+      group: groupOf(w),
+    })),
+    labels,
+    groupAreas: Array.from({ length: groupCount }, (_, g) => round(minArea + (spanArea * (g + 0.5)) / groupCount, 2)),
+    areaOf: (w) => round(minArea + (spanArea * (w - lo)) / (hi - lo || 1), 2),
+    emptyGroupWeight: (g) => labels[g] - step / 2,
+  });
+}
+
+/** One detected animal as drawn: its figures, its point and its weight group (from 0). */
+export interface DrawnAnimal {
+  weight: number;
+  length: number;
+  pigment: number;
+  point: [number, number];
+  group: number;
+  removed?: boolean;
+}
+
+export interface DrawnSample {
+  animals: DrawnAnimal[];
+  /** The groups' upper limits in milligrams; one per group, or more. */
+  labels: number[];
+  /** One area per weight group: as many groups as areas. */
+  groupAreas: number[];
+  /** The area of one animal of this weight. */
+  areaOf: (weight: number) => number;
+  /** The weight shown for a group without animals. */
+  emptyGroupWeight: (group: number) => number;
+}
+
+/** Every figure of an analysis from its animals, so the figures, groups and coordinates agree. */
+export function resultsOf({ animals, labels, groupAreas, areaOf, emptyGroupWeight }: DrawnSample): Results {
+  const count = animals.length;
+  const weights = animals.map((a) => a.weight);
+  const lengths = animals.map((a) => a.length);
+  const pigments = animals.map((a) => a.pigment);
+  const averageWeight = round(mean(weights));
+  const averageLength = round(mean(lengths));
+  const standardDeviation = round(deviation(weights));
+  const members = groupAreas.map(() => [] as number[]);
+  animals.forEach((a, i) => members[a.group].push(i));
+
   const weightGroups: Record<string, WeightGroup> = {};
   members.forEach((list, g) => {
     weightGroups[String(g + 1)] = {
-      area: round(minArea + (spanArea * (g + 0.5)) / groupCount, 2),
-      animals: list.map((i) => ({ x: points[i][0], y: points[i][1] })),
+      area: groupAreas[g],
+      animals: list.map((i) => {
+        const [x, y] = animals[i].point;
+        return animals[i].removed ? { x, y, removed: true } : { x, y };
+      }),
     };
   });
 
@@ -155,7 +200,7 @@ export function computeResults(bytes: Buffer, type: AnalysisType): Results {
   for (const p of pigments) histogramPigmentation[Math.min(4, Math.floor(p / 0.2))] += 1;
   const within = weights.filter((w) => Math.abs(w - averageWeight) <= 0.25 * averageWeight).length;
 
-  return {
+  const results: Results = {
     resultData: {
       larvaeNumber: count,
       larvaePerGram: round(1000 / averageWeight, 2),
@@ -170,15 +215,17 @@ export function computeResults(bytes: Buffer, type: AnalysisType): Results {
       histogramPigmentation,
       labels,
       countGroup: members.map((m) => m.length),
-      weightGroup: members.map((m, g) => round(m.length ? mean(m.map((i) => weights[i])) : labels[g] - step / 2)),
+      weightGroup: members.map((m, g) => round(m.length ? mean(m.map((i) => weights[i])) : emptyGroupWeight(g))),
     },
     inferenceData: {
       weightGroups,
-      coordinates: points,
+      coordinates: animals.map((a) => a.point),
       areas: weights.map(areaOf),
-      groups: weights.map((w) => groupOf(w) + 1),
+      groups: animals.map((a) => a.group + 1),
     },
   };
+  if (animals.some((a) => a.removed)) recount(results.resultData, results.inferenceData);
+  return results;
 }
 
 /** Counts again after a hand correction: removed animals do not count. */
@@ -189,10 +236,13 @@ export function recount(resultData: Record<string, unknown>, inference: Inferenc
   resultData.larvaeNumber = counts.reduce((s, c) => s + c, 0);
 }
 
-/** The reduced picture: light background, each detected animal a dark square at its position. */
-export function renderReduced(inference: Inference, seed: number): Buffer {
+/**
+ * The reduced picture, size x size pixels (a multiple of 8): light background, each detected
+ * animal a dark square at its position.
+ */
+export function renderReduced(inference: Inference, seed: number, size = REDUCED_SIZE): Buffer {
   const dark = new Set<number>();
-  const perRow = REDUCED_SIZE / 8;
+  const perRow = size / 8;
   for (const [x, y] of inference.coordinates) {
     const bx = Math.floor(x / 8);
     const by = Math.floor(y / 8);
@@ -205,5 +255,5 @@ export function renderReduced(inference: Inference, seed: number): Buffer {
       dark.add((by + dy) * perRow + bx + dx);
   }
   const background = 190 + (seed % 40);
-  return encodeGreyJpeg(REDUCED_SIZE, REDUCED_SIZE, (bx, by) => (dark.has(by * perRow + bx) ? 40 : background));
+  return encodeGreyJpeg(size, size, (bx, by) => (dark.has(by * perRow + bx) ? 40 : background));
 }

@@ -3,15 +3,20 @@
 import { notFound, unauthorised, type Route } from './context.ts';
 import { fileBytes } from './processing.ts';
 
-/** A one-page PDF naming the analysis; the app only saves and shows it. */
-function reportPdf(title: string): Buffer {
-  const safe = title.replace(/[()\\]/g, '');
-  const stream = `BT /F1 18 Tf 50 780 Td (${safe}) Tj ET`;
+/** PDF literal-string escapes: the text shows exactly as given. */
+const pdfText = (s: string) => s.replace(/[()\\]/g, (c) => `\\${c}`);
+
+/**
+ * A one-page PDF naming the analysis and, one per line, the values the report address carried
+ * as they arrived, so that a test reads back what was received.
+ */
+export function reportPdf(lines: string[]): Buffer {
+  const stream = lines.map((line, i) => `BT /F1 18 Tf 50 ${780 - i * 28} Td (${pdfText(line)}) Tj ET`).join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
     '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
   let out = '%PDF-1.4\n';
@@ -25,6 +30,12 @@ function reportPdf(title: string): Buffer {
   for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
+}
+
+/** The lines of a report made by `reportPdf`, unescaped: what the report address carried. */
+export function reportPdfLines(bytes: Uint8Array): string[] {
+  const text = Buffer.from(bytes).toString('latin1');
+  return [...text.matchAll(/\(((?:[^()\\]|\\.)*)\) Tj/g)].map((m) => m[1].replace(/\\(.)/g, '$1'));
 }
 
 export const fileRoutes: Route[] = [
@@ -48,13 +59,9 @@ export const fileRoutes: Route[] = [
       const id = query.get('analysisId') ?? '';
       const analysis = world.state.analyses.find((a) => a._id === id && a.companyId === claims.companyId);
       if (!analysis) throw notFound('Analysis not found');
-      const bins = query.get('bin') ?? '6';
-      return {
-        raw: {
-          contentType: 'application/pdf',
-          bytes: reportPdf(`Analysis ${analysis.code ?? analysis._id} - ${bins} bins`),
-        },
-      };
+      const lines = [`Analysis ${analysis.code ?? analysis._id}`];
+      for (const key of ['bin', 'language', 'hoursOffset']) lines.push(`${key} ${query.get(key) ?? ''}`);
+      return { raw: { contentType: 'application/pdf', bytes: reportPdf(lines) } };
     },
   },
 ];

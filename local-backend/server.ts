@@ -18,11 +18,13 @@ import type { BulkSowings } from './bulk.ts';
 import { crashReportRoutes, type CrashReport } from './crash_reports.ts';
 import { routes as allRoutes } from './routes.ts';
 import { ORIGIN } from './urls.ts';
+import { scenarios, type ScenarioName } from './scenarios.ts';
 
 export type { FaultSpec } from './faults.ts';
 export type { PushRecord } from './world.ts';
 export type { CrashReport } from './crash_reports.ts';
 export type { BulkSowings } from './bulk.ts';
+export type { ScenarioName } from './scenarios.ts';
 
 export interface BackendOptions {
   port?: number;
@@ -46,6 +48,8 @@ export interface RunningBackend {
   close(): Promise<void>;
   /** Back to the seeded records; clears faults and recorded pushes. */
   reset(): void;
+  /** Lays a named scenario (scenarios.ts) over the current records. */
+  scenario(name: ScenarioName): void;
   faults: FaultList;
   /** Push notifications the back-end would have sent, oldest first. */
   pushes(): PushRecord[];
@@ -231,6 +235,15 @@ async function serveStatic(
   return false;
 }
 
+function sendRaw(res: ServerResponse, reply: Reply, method: string): void {
+  if (res.destroyed || !reply.raw) return;
+  res.writeHead(reply.status ?? 200, {
+    'content-type': reply.raw.contentType,
+    'content-length': reply.raw.bytes.length,
+  });
+  res.end(method === 'HEAD' ? undefined : reply.raw.bytes);
+}
+
 /** Carries out a fault: the answer it replaces the real one with, or none after a delay. */
 async function actOut(fault: FaultSpec, req: IncomingMessage): Promise<Reply | 'unanswered' | undefined> {
   if (fault.action === 'drop') {
@@ -239,7 +252,11 @@ async function actOut(fault: FaultSpec, req: IncomingMessage): Promise<Reply | '
   }
   // A hanging request is never answered; close() ends its connection.
   if (fault.action === 'hang') return 'unanswered';
-  if (fault.action === 'status') return { status: fault.status ?? 500, body: fault.body ?? {} };
+  if (fault.action === 'status') {
+    if (fault.html !== undefined)
+      return { status: fault.status ?? 500, raw: { contentType: 'text/html', bytes: Buffer.from(fault.html) } };
+    return { status: fault.status ?? 500, body: fault.body ?? {} };
+  }
   await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
   return undefined;
 }
@@ -285,6 +302,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     if (fault && !fault.handle) {
       const faulty = await actOut(fault, req);
       if (faulty === 'unanswered') return;
+      if (faulty?.raw) return sendRaw(res, faulty, method);
       if (faulty) return sendJson(res, faulty.status ?? 500, faulty.body, origin);
     }
 
@@ -322,15 +340,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (faulty === 'unanswered') return;
       if (faulty) reply = faulty;
     }
-    if (reply.raw) {
-      if (res.destroyed) return;
-      res.writeHead(reply.status ?? 200, {
-        'content-type': reply.raw.contentType,
-        'content-length': reply.raw.bytes.length,
-      });
-      res.end(method === 'HEAD' ? undefined : reply.raw.bytes);
-      return;
-    }
+    if (reply.raw) return sendRaw(res, reply, method);
     sendJson(res, reply.status ?? (reply.body === undefined ? 204 : 200), reply.body, origin);
   }
 
@@ -374,6 +384,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       world.reset();
       faults.clear();
     },
+    scenario: (name) => scenarios[name](world.state),
     pushes: () => [...world.pushes],
     clearPushes: () => void (world.pushes.length = 0),
     crashReports: () => [...world.crashReports],

@@ -34,10 +34,14 @@ const layerTable = [
   // Stores, the REST client, translations, themes and the other React-free services.
   {
     name: 'services',
-    holds: ['src/utils/', 'src/interceptor/', 'src/languages/', 'src/theme/'],
+    holds: ['src/utils/', 'src/interceptor/', 'src/languages/', 'src/theme/', 'src/update/'],
     uses: ['platform', 'helpers', 'models', 'exceptions', 'base'],
   },
-  { name: 'data', holds: ['src/repositories/', 'src/database/', 'src/utils/cache.ts'], uses: 'below' },
+  {
+    name: 'data',
+    holds: ['src/repositories/', 'src/database/', 'src/utils/cache.ts', 'src/utils/exit.ts'],
+    uses: 'below',
+  },
   { name: 'queue', holds: ['src/utils/queue/'], uses: 'below' },
   { name: 'state', holds: ['src/bloc/'], uses: 'below' },
   {

@@ -44,6 +44,8 @@ const probes = [
   ['src/utils/notifications/probe.ts', '../../database/provider', 'fails'],
   ['src/utils/dialogs/probe.ts', '@ionic/react', 'fails'],
   ['src/utils/text/probe.ts', '../../bloc/validators', 'fails'],
+  ['src/utils/location/probe.ts', '../../platform/location/location.web', 'fails'],
+  ['src/utils/location/probe.ts', '../../platform/location', 'passes'],
   ['src/utils/probe.ts', 'react', 'fails'],
   ['src/utils/probe.ts', './queue/queue_instance', 'fails'],
   ['src/utils/probe.ts', './latest', 'passes'],
@@ -111,7 +113,9 @@ for (const file of sourceFiles(path.join(root, 'src'))) {
 
 // A breach that was mended no longer needs its place in the list.
 const stale = [];
-for (const result of await eslint.lintFiles(knownBreaches.map((f) => path.join(root, f)))) {
+// An empty list lints nothing (eslint would take it for the whole project).
+const breachResults = knownBreaches.length ? await eslint.lintFiles(knownBreaches.map((f) => path.join(root, f))) : [];
+for (const result of breachResults) {
   if (!result.messages.some((m) => m.ruleId === 'no-restricted-imports'))
     stale.push(path.relative(root, result.filePath));
 }

@@ -18,6 +18,7 @@ import { reportError } from './utils/crash_report';
 import { getRouteInitial } from './utils/initial_route';
 import { navigation, type RouteName } from './utils/navigation';
 import { ionicDialogPresenter } from './widgets/dialogs/ionic_dialog_presenter';
+import { closeAllOverlays } from './widgets/overlay/overlay';
 import { setupUi } from './widgets/setup_ui';
 
 async function step(run: () => Promise<unknown> | unknown): Promise<void> {
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
     apiBaseUrl: () => environment.apiUrl,
     navigation,
     dialogPresenter: ionicDialogPresenter,
+    closeOverlays: closeAllOverlays,
   });
   registerRoot(root);
   // Read here, not through configs/environment: only a literal test lets the product build

@@ -9,12 +9,13 @@ export interface Credentials {
   password: string;
 }
 
-/** Calls a screen-test hook of the app (`window.__tamselE2E`) in the page, with JSON arguments. */
+/** Calls a sowing-list hook of the screen-test build (`window.__tamselE2E.sowingList`), with JSON arguments. */
 export function hook<R = unknown>(page: Page, name: string, ...args: unknown[]): Promise<R> {
   return page.evaluate(
     ({ name, args }) => {
-      const hooks = (window as unknown as { __tamselE2E: Record<string, (...a: unknown[]) => unknown> }).__tamselE2E;
-      return hooks[name]!(...args) as R;
+      const hooks = (window as unknown as { __tamselE2E: { sowingList(n: string, ...a: unknown[]): Promise<R> } })
+        .__tamselE2E;
+      return hooks.sowingList(name, ...args);
     },
     { name, args },
   );
@@ -72,9 +73,8 @@ export class SowingListScreen {
     return this.page.getByTestId(id);
   }
 
-  /** Opens the list as the home screen's list tab shows it. */
+  /** The list, as the home screen shows it once signed in. */
   async open(): Promise<void> {
-    await hook(this.page, 'openSowingList');
     await expect(this.byId('sowingListPage')).toBeVisible();
   }
 

@@ -70,6 +70,11 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
     colours: ['#737373', '#efefef'],
     reason: "the sowing card's stage cell is fixed #EFEFEF under the light theme's subtitle colour",
   },
+  {
+    rule: 'color-contrast',
+    colours: ['#519456', '#e8f3ea'],
+    reason: 'the share page fixes its public link green #519456 on the pale green #E8F3EA',
+  },
 ];
 
 const axeSource =

@@ -1,5 +1,5 @@
 // The screen tests' `test` and `expect`. Each worker starts its own local back-end, in process,
-// on its own port (E2E_PORT + 1 + the worker's slot), serving the one build of the global setup
+// on its own port (E2E_PORT + 1 + the worker's slot, past the ports Chromium refuses), serving the one build of the global setup
 // with the test-control routes on; pages open on it through `baseURL`. The back-end goes back
 // to its seed before every test, so tests share nothing and may run in any order and worker.
 //
@@ -9,9 +9,18 @@ import { test as base, expect } from '@playwright/test';
 import { startBackend, type BackendOptions, type RunningBackend } from '../../local-backend/server.ts';
 import { E2E_DIR } from '../../scripts/build-e2e.mjs';
 
-/** The first port of the workers' back-ends: one above the run's own port. */
+// Ports Chromium refuses to open pages on (ERR_UNSAFE_PORT) within the ranges runs are given;
+// a back-end there could never be reached. Its full list is longer, and far from these ranges.
+const UNSAFE_PORTS = new Set([5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697]);
+
+/** The slot's back-end port: the slot-th port above the run's own that Chromium opens. */
 export function backendPort(slot: number): number {
-  return Number(process.env.E2E_PORT ?? 4780) + 1 + slot;
+  let port = Number(process.env.E2E_PORT ?? 4780);
+  for (let left = slot; ; left--) {
+    do port++;
+    while (UNSAFE_PORTS.has(port));
+    if (left === 0) return port;
+  }
 }
 
 /** Settings of a worker's back-end; a file that needs others says `test.use({ backendOptions })`. */

@@ -1,22 +1,28 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
+import { analysisQueueBloc } from '../bloc/analysis/queue_list/analysis_queue_bloc';
 import { analysisGeneralBloc } from '../bloc/analysis/analysis_general/analysis_general_bloc';
 import { downloadPdfBloc } from '../bloc/analysis/download_pdf/download_pdf_bloc';
+import { syncDataBloc } from '../bloc/campus/sync_data/sync_data_bloc';
 import { phaseAnimalBloc } from '../bloc/phase_animal/phase_animal_bloc';
 import { sowingListBloc } from '../bloc/sowing/list_bloc';
 import { languageBloc } from '../languages/language_bloc';
 import { themeBloc } from '../theme/theme_bloc';
 import { after } from '../utils/clock';
 import { reportError } from '../utils/crash_report';
+import { cloudFirestore } from '../utils/firestore/cloud_firestore';
 import { navigation } from '../utils/navigation';
+import { queue } from '../utils/queue/queue_instance';
 import { useBloc } from '../utils/use_bloc';
 import { Navigator } from './navigator';
 import { getApplicationRoutes } from './routes';
 
-/** The process-wide state holders that live as long as the root view. */
+/** The process-wide state holders that live as long as the root view, in their dispose order. */
 const rootViewHolders = () => ({
+  syncData: syncDataBloc(),
   analysisGeneral: analysisGeneralBloc(),
   downloadPdf: downloadPdfBloc(),
+  analysisQueue: analysisQueueBloc(),
   sowingList: sowingListBloc(),
   phaseAnimal: phaseAnimalBloc(),
 });
@@ -37,6 +43,21 @@ export function MyApp() {
     themeBloc()
       .setInitialTheme()
       .catch((e: unknown) => void reportError(e).catch(() => undefined));
+    // The queue refreshes the queue dialog's list while it sends.
+    queue().analysisQueueBloc = analysisQueueBloc();
+    // The remote configuration, watched for the life of the process (its SDK loads lazily).
+    cloudFirestore.listenCloudFirestore().catch((e: unknown) => void reportError(e).catch(() => undefined));
+  }, []);
+  useEffect(() => {
+    // Stand-in for the route observer's what's-new step: after every push or replacement (the
+    // first route counts as pushed), until the observer makes this call itself.
+    const sub = navigation.stackStream.subscribe(() => {
+      if (navigation.lastChange === 'pop') return;
+      cloudFirestore
+        .scheduleNewsDialog(navigation.current?.name)
+        .catch((e: unknown) => void reportError(e).catch(() => undefined));
+    });
+    return () => sub.unsubscribe();
   }, []);
   useEffect(() => {
     // Once the first route is up, the other pages load in the background, so that a page opened

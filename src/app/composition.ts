@@ -1,11 +1,12 @@
 // The composition root: the one module that picks the platform classes and makes the
 // process-wide objects, in start-up order: the device adapters; the session and the preference
 // stores; the REST clients (the app's, and the queue's with its time-outs) and every repository,
-// each wired once; the database provider and its tables; the queue, the balance status and the
-// status refresh; the dialog presenter; the language and theme state holders, the animal phase
-// and the home screen's sowing list; the analysis detail's lasting holders. Every class takes its
-// collaborators in its constructor. `registerRoot` then puts each object behind the accessor its
-// callers already use (`queue()`, `session`, `fileSystem()`, `makeAuthRepository()`, ...).
+// each wired once; the database provider and its tables; the queue, the balance status, the
+// status refresh, the queue's list and the data synchronisation's state; the dialog presenter;
+// the language and theme state holders, the animal phase and the home screen's sowing list; the
+// analysis detail's lasting holders. Every class takes its collaborators in its constructor.
+// `registerRoot` then puts each object behind the accessor its callers already use (`queue()`,
+// `session`, `fileSystem()`, `makeAuthRepository()`, ...).
 // The tests build the same root over fakes and the local back-end (app/testing/).
 //
 // In a browser page only the persistent engines are picked (OPFS files, the opfs-sahpool SQLite
@@ -13,7 +14,13 @@
 // quietly keep a user's work in memory and lose it at the next reload.
 import { AnalysisGeneralBloc, analysisGeneralBloc } from '../bloc/analysis/analysis_general/analysis_general_bloc';
 import { DownloadPdfBloc, downloadPdfBloc } from '../bloc/analysis/download_pdf/download_pdf_bloc';
+import {
+  analysisFormServices,
+  type AnalysisFormServices,
+} from '../bloc/analysis/analysis_store/analysis_form_services';
+import { AnalysisQueueBloc, analysisQueueBloc } from '../bloc/analysis/queue_list/analysis_queue_bloc';
 import { RefreshAnalysis, refreshAnalysis, type RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
+import { SyncDatatBloc, syncDataBloc } from '../bloc/campus/sync_data/sync_data_bloc';
 import { CampusListBloc } from '../bloc/campus/list';
 import { ModuleListBloc } from '../bloc/module/list';
 import { PhaseAnimalBloc, phaseAnimalBloc } from '../bloc/phase_animal/phase_animal_bloc';
@@ -30,12 +37,17 @@ import { DBProvider } from '../database/provider';
 import { DATABASE_DIRECTORY, DATABASE_NAME } from '../database/tables';
 import { InterceptedClient, Interceptor } from '../interceptor/interceptor';
 import { LanguageBloc, languageBloc } from '../languages/language_bloc';
+import { translate } from '../languages/translate';
 import type { DeviceInfo } from '../models/device';
+import type { AppUpdate } from '../platform/app_update';
+import { ServiceWorkerAppUpdate } from '../platform/app_update/app_update.web';
+import { FakeCloudStore, type CloudStore } from '../platform/cloud_store';
+import { FirestoreCloudStore } from '../platform/cloud_store/cloud_store.web';
 import type { Connectivity } from '../platform/connectivity';
 import { WebConnectivity } from '../platform/connectivity/connectivity.web';
 import type { CrashReporter } from '../platform/crash_report';
 import { SentryCrashReporter } from '../platform/crash_report/crash_report.web';
-import { deviceInfoReader, type DeviceInfoReader } from '../platform/device_info';
+import type { DeviceInfoReader } from '../platform/device_info';
 import { WebDeviceInfoReader } from '../platform/device_info/device_info.web';
 import { fileSystem, type FileSystem } from '../platform/files';
 import { OpfsFileSystem } from '../platform/files/files.web';
@@ -43,14 +55,30 @@ import type { HttpClient } from '../platform/http';
 import { FetchHttpClient } from '../platform/http/http.web';
 import type { StoragePersistence } from '../platform/persistence';
 import { WebStoragePersistence } from '../platform/persistence/persistence.web';
+import { imageCodec, type ImageCodec } from '../platform/image_codec';
+import { WebImageCodec } from '../platform/image_codec/image_codec.web';
 import type { MapLauncher } from '../platform/map_launcher';
 import { WebMapLauncher } from '../platform/map_launcher/map_launcher.web';
+import type { AudioOutput } from '../platform/audio';
+import { WebAudioOutput } from '../platform/audio/audio.web';
+import type { LocationPlatform } from '../platform/location';
+import { WebLocationPlatform } from '../platform/location/location.web';
+import type { RuntimePermissions } from '../platform/permissions';
+import { WebRuntimePermissions } from '../platform/permissions/permissions.web';
+import type { PdfViewer } from '../platform/pdf_viewer';
+import { PdfJsViewer } from '../platform/pdf_viewer/pdf_viewer.web';
 import type { PushService } from '../platform/push';
 import { WebPushService } from '../platform/push/push.web';
+import { keyValueStore, type KeyValueStore } from '../platform/key_value';
+import { LocalStorageKeyValueStore } from '../platform/key_value/key_value.web';
 import { register } from '../platform/registered';
 import type { SecureStorage } from '../platform/secure_storage';
 import { WebSecureStorage } from '../platform/secure_storage/secure_storage.web';
+import { shareSheet, type ShareSheet } from '../platform/share';
+import { WebShareSheet } from '../platform/share/share.web';
 import { SqliteError, type SqliteDatabase } from '../platform/sqlite';
+import type { UrlLauncher } from '../platform/url_launcher';
+import { WebUrlLauncher } from '../platform/url_launcher/url_launcher.web';
 import { AnalysisRepository } from '../repositories/analysis_repository';
 import { AuthRepository } from '../repositories/auth_repository';
 import { BalanceRepository } from '../repositories/balance_repository';
@@ -67,14 +95,24 @@ import { SowingLarvaeRepository } from '../repositories/sowing_larvae_repository
 import { SowingRepository } from '../repositories/sowing_repository';
 import { TanksRepository } from '../repositories/tanks_repository';
 import { ThemeBloc, themeBloc } from '../theme/theme_bloc';
+import { VersionCheck, versionCheck, type VersionCheckNavigator } from '../update/check_latest_version';
+import { appUpdate } from '../update/update_app';
 import { Api } from '../utils/api';
+import { audioOutput } from '../utils/audio';
 import { Connection } from '../utils/connection/connectivity';
 import { CrashReports, crashReports } from '../utils/crash_report';
 import { CurrentPage } from '../utils/current_page';
-import { getDeviceInfo } from '../utils/device';
-import { registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
+import { Dialogs, registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
+import { LocationChecker, locationChecker } from '../utils/location/location';
+import { getHoursOffset } from '../utils/datetime/datetime';
 import { ResponseHandler, type SignOutTargets } from '../utils/http_response';
 import { Notification, notification } from '../utils/notifications/notification';
+import { HandlerPermissions, handlerPermissions } from '../utils/permissions';
+import { Links, links } from '../utils/brower';
+import { deviceInfoReader, getDeviceInfo } from '../utils/device';
+import { CloudFirestore, cloudFirestore } from '../utils/firestore/cloud_firestore';
+import type { RunningBuild } from '../utils/firestore/required_build';
+import { getVersion } from '../utils/package';
 import { Queue } from '../utils/queue/analysis_queued';
 import { BalanceStatus } from '../utils/queue/balance_status';
 import { makeQueueApi } from '../utils/queue/queue_api';
@@ -84,7 +122,9 @@ import {
   makeQueue,
   makeQueueShell,
   makeSowingSynchronize,
+  pictureFiles,
   queue,
+  queueSowingSynchronize,
   type QueueParts,
 } from '../utils/queue/queue_instance';
 import type { QueueShell } from '../utils/queue/queue_ports';
@@ -106,6 +146,8 @@ import { VolumeRangeStorage, volumeRangeStorage } from '../utils/storage/volume_
 /** The device adapters, one per capability. */
 export interface AppPlatform {
   secureStorage: SecureStorage;
+  /** Plain texts, not encrypted: the rating prompt's counters only. */
+  keyValue: KeyValueStore;
   http: HttpClient;
   connectivity: Connectivity;
   deviceInfo: DeviceInfoReader;
@@ -116,12 +158,24 @@ export interface AppPlatform {
   push: PushService;
   persistence: StoragePersistence;
   mapLauncher: MapLauncher;
+  location: LocationPlatform;
+  permissions: RuntimePermissions;
+  audio: AudioOutput;
+  /** The remote configuration's document store. */
+  cloudStore: CloudStore;
+  urlLauncher: UrlLauncher;
+  appUpdate: AppUpdate;
+  share: ShareSheet;
+  /** pdf.js in the browser, loaded at the first report opened. */
+  pdfViewer: PdfViewer;
+  imageCodec: ImageCodec;
 }
 
 /** The browser's classes: persistent engines only. */
 export function webPlatform(): AppPlatform {
   return {
     secureStorage: new WebSecureStorage(),
+    keyValue: new LocalStorageKeyValueStore(),
     http: new FetchHttpClient(),
     connectivity: new WebConnectivity(),
     deviceInfo: new WebDeviceInfoReader(),
@@ -132,14 +186,27 @@ export function webPlatform(): AppPlatform {
     push: new WebPushService(),
     persistence: new WebStoragePersistence(),
     mapLauncher: new WebMapLauncher(),
+    location: new WebLocationPlatform(),
+    permissions: new WebRuntimePermissions(),
+    audio: new WebAudioOutput(),
+    // Screen-test builds take their remote configuration from the test, through the e2e hook.
+    cloudStore:
+      import.meta.env.VITE_E2E === '1' ? new FakeCloudStore() : new FirestoreCloudStore(environment.firestoreConfig),
+    urlLauncher: new WebUrlLauncher(),
+    appUpdate: new ServiceWorkerAppUpdate(),
+    share: new WebShareSheet(),
+    pdfViewer: new PdfJsViewer(),
+    imageCodec: new WebImageCodec(),
   };
 }
 
 export interface RootSettings {
   /** The back-end's base address, read at every request. */
   apiBaseUrl: () => string;
-  /** Where a refused token refresh sends the user. */
-  navigation: SignOutTargets['navigation'];
+  /** Where a refused token refresh sends the user, and where the version check redirects. */
+  navigation: SignOutTargets['navigation'] & VersionCheckNavigator;
+  /** Closes every open dialog, sheet and full-screen page (before the version check replaces a route). */
+  closeOverlays?: () => void;
   /** Draws the dialogs that state holders raise. */
   dialogPresenter: DialogPresenter;
   /** The queue's texts, dialogs, banners and reports; the app's own unless a test gives one. */
@@ -192,7 +259,18 @@ export class AppRoot {
   readonly currentPage: CurrentPage;
   readonly balanceStatus: BalanceStatus;
   readonly queue: Queue;
+  /** The queue's sowing creation, shared with the forms that fix a refused device-only sowing. */
+  readonly queueSowingSynchronize: SowingSynchronize;
   readonly refreshAnalysis: RefreshAnalysis;
+  /** The queued rows the queue dialog lists; the root view hands it to the queue. */
+  readonly analysisQueueBloc: AnalysisQueueBloc;
+  /** The state of the settings' data synchronisation. */
+  readonly syncDataBloc: SyncDatatBloc;
+
+  // Permissions, the location watcher and what the new-analysis forms are made of.
+  readonly handlerPermissions: HandlerPermissions;
+  readonly locationChecker: LocationChecker;
+  readonly analysisFormServices: AnalysisFormServices;
 
   readonly dialogPresenter: DialogPresenter;
   readonly languageBloc: LanguageBloc;
@@ -204,6 +282,11 @@ export class AppRoot {
   // The analysis detail's holders that outlive one detail screen.
   readonly analysisGeneralBloc: AnalysisGeneralBloc;
   readonly downloadPdfBloc: DownloadPdfBloc;
+
+  // The links out of the app and the remote configuration with its version check.
+  readonly links: Links;
+  readonly versionCheck: VersionCheck;
+  readonly cloudFirestore: CloudFirestore;
 
   constructor(
     readonly platform: AppPlatform,
@@ -263,12 +346,29 @@ export class AppRoot {
 
     this.currentPage = new CurrentPage();
     this.balanceStatus = new BalanceStatus(this.queueRepositories.makeBalanceRepository(), this.balanceStorage);
-    this.queue = makeQueue(this.queueParts());
+    this.queueSowingSynchronize = this.makeSowingSynchronize(this.queueRepositories);
+    this.queue = makeQueue({ ...this.queueParts(), sowingSynchronize: this.queueSowingSynchronize });
     this.refreshAnalysis = this.makeRefreshAnalysis();
+    this.analysisQueueBloc = new AnalysisQueueBloc(this.analyses);
+    this.syncDataBloc = new SyncDatatBloc();
+
+    this.handlerPermissions = new HandlerPermissions({
+      session: this.session,
+      location: platform.location,
+      runtime: platform.permissions,
+    });
+    this.locationChecker = new LocationChecker({
+      permissions: this.handlerPermissions,
+      platform: platform.location,
+      storage: this.locationStorage,
+      report: (e) => void this.crashReports.reportError(e).catch(() => undefined),
+    });
+    this.analysisFormServices = this.makeAnalysisFormServices();
 
     this.dialogPresenter = settings.dialogPresenter;
-    this.languageBloc = new LanguageBloc(this.languageStorage);
-    this.themeBloc = new ThemeBloc(this.themeStorage);
+    const reportLater = (e: unknown) => void this.crashReports.reportError(e).catch(() => undefined);
+    this.languageBloc = new LanguageBloc(this.languageStorage, reportLater);
+    this.themeBloc = new ThemeBloc(this.themeStorage, reportLater);
     this.phaseAnimalBloc = new PhaseAnimalBloc(this.phaseAnimalStorage, this.session);
     this.sowingListBloc = this.makeSowingListBloc();
 
@@ -276,7 +376,76 @@ export class AppRoot {
       this.repositories.makeAnalysisRepository(),
       platform.mapLauncher,
     );
-    this.downloadPdfBloc = new DownloadPdfBloc();
+    this.downloadPdfBloc = new DownloadPdfBloc({
+      repository: this.repositories.makeAnalysisRepository(),
+      files: platform.files,
+      share: platform.share,
+      viewer: platform.pdfViewer,
+      values: {
+        bin: () => this.analysisGeneralBloc.bin,
+        accessToken: () => this.session.token,
+        languageCode: () => this.languageStorage.languageCode,
+        hoursOffset: getHoursOffset,
+        // An unreadable device takes the documents directory, as every platform but Android does.
+        platform: () =>
+          platform.deviceInfo.read().then(
+            (d) => d.platform,
+            () => 'other' as const,
+          ),
+      },
+    });
+
+    this.links = new Links({
+      launcher: platform.urlLauncher,
+      platform: () => platform.deviceInfo.platform(),
+      store: environment.store,
+      storePages: {
+        android: environment.storeUrlAndroid,
+        androidAlt: environment.storeUrlAndroidAlt,
+        ios: environment.storeUrlIos,
+      },
+    });
+    const running = (): RunningBuild => ({ platform: platform.deviceInfo.platform(), store: environment.store });
+    this.versionCheck = new VersionCheck({
+      storage: this.firestoreStorage,
+      session: this.session,
+      language: this.languageStorage,
+      getVersion,
+      running,
+      demoEmail: environment.demoEmail,
+      navigator: settings.navigation,
+      closeOverlays: settings.closeOverlays ?? (() => {}),
+    });
+    this.cloudFirestore = new CloudFirestore({
+      store: platform.cloudStore,
+      visibility: environment.firestoreVisibility,
+      storage: this.firestoreStorage,
+      checkLatestVersion: this.versionCheck.checkLatestVersion,
+      running,
+      language: this.languageStorage,
+      session: this.session,
+      phaseStorage: this.phaseAnimalStorage,
+      getVersion,
+      report: this.crashReports.reportError,
+    });
+    this.downloadPdfBloc = new DownloadPdfBloc({
+      repository: this.repositories.makeAnalysisRepository(),
+      files: platform.files,
+      share: platform.share,
+      viewer: platform.pdfViewer,
+      values: {
+        bin: () => this.analysisGeneralBloc.bin,
+        accessToken: () => this.session.token,
+        languageCode: () => this.languageStorage.languageCode,
+        hoursOffset: getHoursOffset,
+        // An unreadable device takes the documents directory, as every platform but Android does.
+        platform: () =>
+          platform.deviceInfo.read().then(
+            (d) => d.platform,
+            () => 'other' as const,
+          ),
+      },
+    });
   }
 
   /** Never fails: an unreadable device gives an empty record and a crash report. */
@@ -377,6 +546,41 @@ export class AppRoot {
     });
   }
 
+  /**
+   * What each new-analysis form is made of. Its requests go through the queue's client, whose
+   * requests give up in time: a submit must never wait for ever on an answer that does not come.
+   */
+  private makeAnalysisFormServices(): AnalysisFormServices {
+    const { platform } = this;
+    return {
+      storeParts: () => ({
+        analysisRepository: this.queueRepositories.makeAnalysisRepository(),
+        sowingRepository: this.queueRepositories.makeSowingRepository(),
+        sowingSynchronize: this.makeSowingSynchronize(this.queueRepositories),
+        currentPage: this.currentPage,
+        analyses: this.analyses,
+        files: pictureFiles(platform.files),
+        session: this.session,
+        sampleWeights: this.sampleWeightStorage,
+        device: { getDeviceInfo: this.getDeviceInfo },
+      }),
+      submitParts: () => ({
+        queue: this.queue,
+        balanceStatus: this.balanceStatus,
+        phase: this.phaseAnimalStorage,
+        location: {
+          isLocationServiceEnabled: () => platform.location.isLocationServiceEnabled(),
+          hasLocationPermition: () => this.handlerPermissions.hasLocationPermition(),
+          getLastLocation: () => this.locationChecker.getLastLocation(),
+        },
+        analyses: this.analyses,
+        files: platform.files,
+        report: (e) => void this.crashReports.reportError(e).catch(() => undefined),
+        showError: () => Dialogs.showDefaultAlert([translate('error') ?? '']),
+      }),
+    };
+  }
+
   /** The status refresh over the process-wide queue, or over a stand-in of it. */
   makeRefreshAnalysis(over: RefreshQueue = this.queue): RefreshAnalysis {
     const repository = this.repositories.makeAnalysisRepository();
@@ -420,7 +624,9 @@ export class AppRoot {
 /** Puts every process-wide object of the root behind the accessor its callers use. */
 export function registerRoot(root: AppRoot): void {
   register(fileSystem, root.platform.files);
-  register(deviceInfoReader, root.platform.deviceInfo);
+  register(shareSheet, root.platform.share);
+  register(keyValueStore, root.platform.keyValue);
+  register(imageCodec, root.platform.imageCodec);
   register(client, root.platform.http);
   register(session, root.session);
   register(languageStorage, root.languageStorage);
@@ -450,7 +656,14 @@ export function registerRoot(root: AppRoot): void {
   register(CurrentPage.instance, root.currentPage);
   register(balanceStatus, root.balanceStatus);
   register(queue, root.queue);
+  register(queueSowingSynchronize, root.queueSowingSynchronize);
   register(refreshAnalysis, root.refreshAnalysis);
+  register(analysisQueueBloc, root.analysisQueueBloc);
+  register(syncDataBloc, root.syncDataBloc);
+  register(handlerPermissions, root.handlerPermissions);
+  register(locationChecker, root.locationChecker);
+  register(audioOutput, root.platform.audio);
+  register(analysisFormServices, root.analysisFormServices);
   registerDialogPresenter(root.dialogPresenter);
   register(languageBloc, root.languageBloc);
   register(themeBloc, root.themeBloc);
@@ -458,4 +671,9 @@ export function registerRoot(root: AppRoot): void {
   register(sowingListBloc, root.sowingListBloc);
   register(analysisGeneralBloc, root.analysisGeneralBloc);
   register(downloadPdfBloc, root.downloadPdfBloc);
+  register(deviceInfoReader, root.platform.deviceInfo);
+  register(links, root.links);
+  register(appUpdate, root.platform.appUpdate);
+  register(versionCheck, root.versionCheck);
+  register(cloudFirestore, root.cloudFirestore);
 }

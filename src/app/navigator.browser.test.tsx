@@ -49,6 +49,13 @@ function Page({ args }: PageProps<unknown>) {
   return <p data-testid="page">{JSON.stringify(args ?? null)}</p>;
 }
 
+/** The routes these cases do not visit. */
+const others = {
+  '/update-app': lazyRoute(async () => Page),
+  '/maintenance': lazyRoute(async () => Page),
+  '/onboarding': lazyRoute(async () => Page),
+};
+
 function deferred<T>() {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
@@ -62,7 +69,7 @@ describe('Navigator', () => {
     const home = vi.fn(async () => Page);
     const navigation = new NavigationService();
     navigation.start('/login');
-    await show(navigation, { '/login': lazyRoute(() => login.promise), '/home': lazyRoute(home) });
+    await show(navigation, { '/login': lazyRoute(() => login.promise), '/home': lazyRoute(home), ...others });
 
     expect(visible()?.querySelector('[data-testid="routeLoading"]')).not.toBeNull();
     expect(home).not.toHaveBeenCalled();
@@ -79,7 +86,7 @@ describe('Navigator', () => {
   it('shows the error page for a name the table lacks, and reports it once', async () => {
     const navigation = new NavigationService();
     navigation.start('/login');
-    await show(navigation, { '/login': lazyRoute(async () => Page), '/home': lazyRoute(async () => Page) });
+    await show(navigation, { '/login': lazyRoute(async () => Page), '/home': lazyRoute(async () => Page), ...others });
     // A name stored or received at run time, which the compiler could not check.
     await act(async () => void navigation.pushNamed('/nowhere' as RouteName));
 
@@ -103,7 +110,7 @@ describe('Navigator', () => {
     };
     const navigation = new NavigationService();
     navigation.start('/home');
-    await show(navigation, { '/login': lazyRoute(async () => Page), '/home': lazyRoute(load) });
+    await show(navigation, { '/login': lazyRoute(async () => Page), '/home': lazyRoute(load), ...others });
 
     await vi.waitFor(() => expect(visible()?.querySelector('[data-testid="errorPage"]')).not.toBeNull());
     await settled();
@@ -120,7 +127,11 @@ describe('Navigator', () => {
     };
     const navigation = new NavigationService();
     navigation.start('/login');
-    await show(navigation, { '/login': lazyRoute(async () => Broken), '/home': lazyRoute(async () => Page) });
+    await show(navigation, {
+      '/login': lazyRoute(async () => Broken),
+      '/home': lazyRoute(async () => Page),
+      ...others,
+    });
 
     await vi.waitFor(() => expect(visible()?.querySelector('[data-testid="errorPage"]')).not.toBeNull());
     await settled();

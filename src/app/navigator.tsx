@@ -90,6 +90,12 @@ function bindBrowserHistory(navigation: NavigationService): () => void {
     else history.replaceState({ key: top.key }, '', top.name);
   });
   const onPopState = () => {
+    const shown = navigation.current;
+    if (shown && navigation.refusesBack) {
+      // The page offers no way back: the entry the browser left is put back.
+      history.pushState({ key: shown.key }, '', shown.name);
+      return;
+    }
     fromBrowser = true;
     try {
       navigation.maybePop();

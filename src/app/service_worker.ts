@@ -1,6 +1,8 @@
 // The offline app shell's registration (the worker itself is src/sw.ts). Only built apps have
 // one: the dev server serves modules that no precache could hold. It registers once the first
-// screen is up, so its downloads never compete with the first route's.
+// screen is up, so its downloads never compete with the first route's. Newer versions are
+// looked for and taken over through the app-update adapter (platform/app_update).
+import { ServiceWorkerAppUpdate } from '../platform/app_update/app_update.web';
 import { reportError } from '../utils/crash_report';
 
 const SCRIPT = '/sw.js';
@@ -16,16 +18,10 @@ export function registerServiceWorker(): void {
   else window.addEventListener('load', register, { once: true });
 }
 
-/** Asks for a newer version; one found installs in the background and waits. */
-export async function lookForNewVersion(): Promise<void> {
-  if (!('serviceWorker' in navigator)) return;
-  const registration = await navigator.serviceWorker.getRegistration();
-  await registration?.update();
-}
+const versions = new ServiceWorkerAppUpdate();
 
-/** The update page's way to let a waiting version take over at once. */
-export async function takeOverWaitingVersion(): Promise<void> {
-  if (!('serviceWorker' in navigator)) return;
-  const registration = await navigator.serviceWorker.getRegistration();
-  registration?.waiting?.postMessage({ type: 'SKIP_WAITING' });
-}
+/** Asks for a newer version; one found installs in the background and waits. */
+export const lookForNewVersion = (): Promise<void> => versions.lookForNewVersion();
+
+/** Lets a waiting version take over at once (the page reloads into it); false when none waits. */
+export const takeOverWaitingVersion = (): Promise<boolean> => versions.takeOverWaitingVersion();

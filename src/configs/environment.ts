@@ -98,7 +98,18 @@ export const environment = {
     return dsn.replace('@origin/', `@${location.host}/`);
   },
   pushAppId: setting(env.VITE_PUSH_APP_ID),
+  /** The cloud document store's web configuration (its JSON text); none leaves the remote configuration off. */
+  firestoreConfig: setting(env.VITE_FIRESTORE_CONFIG),
+  /** The remote configuration's filter value; none leaves it off. */
   firestoreVisibility: setting(env.VITE_FIRESTORE_VISIBILITY),
+  /** The store pages: Android's default store, the alternative Android store, iOS. Empty opens nothing. */
+  storeUrlAndroid: setting(env.VITE_STORE_URL_ANDROID) ?? '',
+  storeUrlAndroidAlt: setting(env.VITE_STORE_URL_ANDROID_ALT) ?? '',
+  storeUrlIos: setting(env.VITE_STORE_URL_IOS) ?? '',
+  /** The demonstration account's e-mail address: the remote configuration never redirects it. */
+  demoEmail: setting(env.VITE_DEMO_EMAIL) ?? '',
+  /** The messaging application's chat link, to which the contact's number is appended. */
+  chatLinkPrefix: setting(env.VITE_CHAT_LINK_PREFIX) ?? '',
   /** The store flavour; another value than "PLAY_STORE" sends Android users to the other store. */
   store: setting(env.VITE_STORE) ?? 'PLAY_STORE',
 };

@@ -5,15 +5,25 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MissingHistogramException } from '../bloc/analysis/analysis_general/analysis_general_bloc';
+import { SowingFormException } from '../bloc/sowing/store_sowing_bloc';
 import { SettingError } from '../configs/environment';
 import { FilesError } from '../platform/files';
 import { HttpNetworkError } from '../platform/http';
+import { KeyValueError } from '../platform/key_value';
+import { LocationError } from '../platform/location';
+import { ImageCodecError } from '../platform/image_codec';
 import { MapLauncherError } from '../platform/map_launcher';
+import { PermissionsError } from '../platform/permissions';
+import { CloudStoreError } from '../platform/cloud_store';
+import { PdfViewerError } from '../platform/pdf_viewer';
 import { SecureStorageError } from '../platform/secure_storage';
+import { ShareError } from '../platform/share';
 import { SqliteError } from '../platform/sqlite';
+import { UrlLauncherError } from '../platform/url_launcher';
 import { DateTimeFormatError } from '../utils/datetime/date_time';
 import { JsonFormatError, JsonTypeError } from '../utils/json';
-import { QueueRowException } from '../utils/queue/queue_failure';
+import { QueueRowException, QueueSessionChanged } from '../utils/queue/queue_failure';
+import { SowingsNotReached } from '../bloc/campus/sync_data/sync_up_bloc';
 import {
   AccessTokenException,
   AnalysisStateException,
@@ -57,12 +67,23 @@ const failures: [Failure, () => Error, string][] = [
   [SqliteError, () => new SqliteError('sql', 'x'), 'SqliteError'],
   [FilesError, () => new FilesError('denied', 'x'), 'FilesError'],
   [SecureStorageError, () => new SecureStorageError('denied', 'x'), 'SecureStorageError'],
+  [LocationError, () => new LocationError('denied', 'x'), 'LocationError'],
+  [PermissionsError, () => new PermissionsError('denied', 'x'), 'PermissionsError'],
+  [CloudStoreError, () => new CloudStoreError('invalid-data', 'x'), 'CloudStoreError'],
+  [UrlLauncherError, () => new UrlLauncherError('invalid-data', 'x'), 'UrlLauncherError'],
   [SettingError, () => new SettingError('x'), 'SettingError'],
   [QueueRowException, () => new QueueRowException('date'), 'QueueRowException'],
+  [SowingFormException, () => new SowingFormException('liters'), 'SowingFormException'],
+  [QueueSessionChanged, () => new QueueSessionChanged(), 'QueueSessionChanged'],
+  [KeyValueError, () => new KeyValueError('unavailable', 'x'), 'KeyValueError'],
+  [SowingsNotReached, () => new SowingsNotReached(), 'SowingsNotReached'],
   [DateTimeFormatError, () => new DateTimeFormatError('x'), 'FormatException'],
   [JsonTypeError, () => new JsonTypeError('k', 'String', 1), 'JsonTypeError'],
   [JsonFormatError, () => new JsonFormatError('x'), 'FormatException'],
   [MapLauncherError, () => new MapLauncherError('unavailable', 'x'), 'MapLauncherError'],
+  [ShareError, () => new ShareError('unavailable', 'x'), 'ShareError'],
+  [PdfViewerError, () => new PdfViewerError('invalid-data', 'x'), 'PdfViewerError'],
+  [ImageCodecError, () => new ImageCodecError('invalid-data', 'x'), 'ImageCodecError'],
   [MissingHistogramException, () => new MissingHistogramException('HISTOGRAM_WEIGHT', 7), 'MissingHistogramException'],
 ];
 

@@ -1,95 +1,114 @@
-// The display rules of an analysis: stage texts, the unit conversions of average weights and
-// lengths, the histogram limits and the theme-dependent chart colours. Weights arrive in
-// milligrams and lengths in millimetres; only what is shown is converted.
+// The display rules of an analysis, shared by every screen that shows one: status colours, stage
+// texts, unit conversions, histogram limits, form titles and the colours chosen by theme. Weights
+// arrive in milligrams and lengths in millimetres; the rules convert only what is shown. They
+// hold nothing: the phase and the theme come in as views, read as they are now.
 import type { Analysis } from '../models/analysis';
 import type { Argb } from '../models/color';
 import { currentPhase, type PhaseView } from '../models/phase_view';
 import { isDarkTheme, type ThemeView } from '../models/theme_view';
 import { round } from '../utils/math/general';
 
-const LARVAE_TYPE = 'GENERAL_LARVAE_ANALYSIS';
-const JUVENILE_TYPE = 'GENERAL_JUVENILE_ANALYSIS';
+export { analysisStateColors, getAnalysisStateColor } from '../models/analysis_state_color';
 
-/** Larvae "PL 12 - 18 <days>", juvenile the stage alone; none for another type. */
-export function getStageWithDaysValue(analysis: Analysis, daysText: string): string | null {
-  const stage = analysis.inputData?.stage ?? 0;
-  if (analysis.type === LARVAE_TYPE) return `${'pl'.toUpperCase()} ${stage} - ${stage + 6} ${daysText}`;
-  if (analysis.type === JUVENILE_TYPE) return String(stage);
-  return null;
+export const LARVAE_ANALYSIS = 'GENERAL_LARVAE_ANALYSIS';
+export const JUVENILE_ANALYSIS = 'GENERAL_JUVENILE_ANALYSIS';
+
+export type HistogramType = 'HISTOGRAM_WEIGHT' | 'HISTOGRAM_LENGTH' | 'HISTOGRAM_PIGMENTATION';
+
+/** Weights from this many milligrams up are shown in grams. */
+const WEIGHT_THRESHOLD = 100;
+/** Lengths from this many millimetres up are shown in centimetres. */
+const LENGTH_THRESHOLD = 10;
+
+const byStoredPhase = <T>(phase: PhaseView, larvae: T, juvenile: T): T | null => {
+  const current = currentPhase(phase);
+  return current === 'LARVAE' ? larvae : current === 'JUVENILE' ? juvenile : null;
+};
+
+const byType = <T>(analysisType: string | null | undefined, larvae: T, juvenile: T): T | null =>
+  analysisType === LARVAE_ANALYSIS ? larvae : analysisType === JUVENILE_ANALYSIS ? juvenile : null;
+
+/**
+ * The phase of a screen that handles one analysis: "LARVAE" for a larvae analysis, "JUVENILE"
+ * for any other type; without an analysis, the stored phase ("LARVAE" when none).
+ */
+export function phaseOfAnalysis(analysis: Pick<Analysis, 'type'> | null | undefined, phase: PhaseView): string {
+  if (!analysis) return currentPhase(phase);
+  return analysis.type === LARVAE_ANALYSIS ? 'LARVAE' : 'JUVENILE';
 }
 
 /**
- * The stage as shown: larvae "PL 12", juveniles the value alone. The analysis type decides the
- * phase ("GENERAL_LARVAE_ANALYSIS" larvae, any other juveniles); without one the stored phase
- * does, and a stored phase that is neither gives no text.
+ * The stage as shown: "PL 12" for larvae, "45" for juveniles. The phase comes from the type
+ * when one is given (any type but the larvae one is juvenile), else from the stored phase;
+ * another stored phase shows nothing.
  */
-export function getStageValue(
-  value: string,
-  phase: PhaseView,
-  { analysisType }: { analysisType?: string | null } = {},
-): string | null {
-  const current = analysisType != null ? (analysisType === LARVAE_TYPE ? 'LARVAE' : 'JUVENILE') : currentPhase(phase);
-  if (current === 'LARVAE') return `${'pl'.toUpperCase()} ${value}`;
-  if (current === 'JUVENILE') return value;
-  return null;
+export function getStageValue(value: string | number, phase: PhaseView, analysisType?: string | null): string | null {
+  const larvae = analysisType != null ? analysisType === LARVAE_ANALYSIS : byStoredPhase(phase, true, false);
+  if (larvae === null) return null;
+  return larvae ? `PL ${value}` : String(value);
 }
 
-/** "analysis.inputData.days" for a juvenile analysis, "analysis.inputData.stage" for any other. */
-export function getStageLabel(phase: PhaseView, { analysisType }: { analysisType?: string | null } = {}): string {
-  const type = analysisType ?? (currentPhase(phase) === 'LARVAE' ? LARVAE_TYPE : JUVENILE_TYPE);
-  return type === JUVENILE_TYPE ? 'analysis.inputData.days' : 'analysis.inputData.stage';
+/** "analysis.inputData.days" for a juvenile analysis (or the stored juvenile phase), else the stage label. */
+export function getStageLabel(phase: PhaseView, analysisType?: string | null): string {
+  const type = analysisType ?? (currentPhase(phase) === 'LARVAE' ? LARVAE_ANALYSIS : JUVENILE_ANALYSIS);
+  return type === JUVENILE_ANALYSIS ? 'analysis.inputData.days' : 'analysis.inputData.stage';
 }
 
-/** The animals-per-gram label of the stored phase; none for another phase. */
-export function getPLGLabel(phase: PhaseView): string | null {
-  const current = currentPhase(phase);
-  if (current === 'LARVAE') return 'analysis.resultData.plg';
-  if (current === 'JUVENILE') return 'analysis.resultData.individual';
-  return null;
+/** Larvae: "PL 12 - 18 days" (the stage, then the days since sowing); juveniles: the days alone. */
+export function getStageWithDaysValue(analysis: Pick<Analysis, 'type' | 'inputData'>, daysText: string): string | null {
+  const stage = analysis.inputData?.stage ?? 0;
+  return byType(analysis.type, `PL ${stage} - ${stage + 6} ${daysText}`, String(stage));
 }
 
-/** "graphic.number.larvae" or "graphic.number.juveniles"; none for another type. */
-export function getTitleChartNumberAnimals(analysisType: string | null | undefined): string | null {
-  if (analysisType === LARVAE_TYPE) return 'graphic.number.larvae';
-  if (analysisType === JUVENILE_TYPE) return 'graphic.number.juveniles';
-  return null;
-}
+export const getPLGLabel = (phase: PhaseView): string | null =>
+  byStoredPhase(phase, 'analysis.resultData.plg', 'analysis.resultData.individual');
 
-/** An average weight of 100 mg or more is shown in grams. */
-export const checkTheWeightConversion = (averageWeight: number): boolean => averageWeight >= 100;
+export const getTitleAnalysisForm = (phase: PhaseView): string | null =>
+  byStoredPhase(phase, 'analysis.add.new.larvae', 'analysis.add.new.juvenile');
 
-/** Grams with 2 decimals when allowed and at or above 100 mg; otherwise the weight unchanged. */
-export function getAverageWeightValue(
-  weight: number,
-  { isPosibleConversion = true }: { isPosibleConversion?: boolean } = {},
-): number {
-  return isPosibleConversion && weight >= 100 ? round(weight / 1000, 2) : weight;
+export const getTitleAnalysisUpdate = (analysisType: string | null | undefined): string | null =>
+  byType(analysisType, 'analysis.update.larvae', 'analysis.update.juvenile');
+
+export const getTitleChartNumberAnimals = (analysisType: string | null | undefined): string | null =>
+  byType(analysisType, 'graphic.number.larvae', 'graphic.number.juveniles');
+
+// Weights and lengths. A value that is not a number fails every threshold, so it is never converted.
+
+export const checkTheWeightConversion = (averageWeight: number): boolean => averageWeight >= WEIGHT_THRESHOLD;
+
+/** Grams with two decimals from 100 mg up (when conversion is allowed); below, the milligrams unrounded. */
+export function getAverageWeightValue(weight: number, isPosibleConversion = true): number {
+  return isPosibleConversion && weight >= WEIGHT_THRESHOLD ? round(weight / 1000, 2) : weight;
 }
 
 export const getUnitOfWeight = (converted: boolean): string => (converted ? 'g' : 'mg');
 
-/** Centimetres with 1 decimal when allowed and at or above 10 mm; otherwise the length unchanged. */
+/** Centimetres with one decimal from 10 mm up (when conversion is allowed); below, the millimetres. */
 export function getAverageLengthValue(length: number, isPosibleConversion: boolean): number {
-  return isPosibleConversion && length >= 10 ? round(length / 10, 1) : length;
+  return isPosibleConversion && length >= LENGTH_THRESHOLD ? round(length / 10, 1) : length;
 }
 
 export const getUnitOfLength = (converted: boolean): string => (converted ? 'cm' : 'mm');
 
-/** Every weight in grams (2 decimals) when the analysis's average is 100 mg or more, even one below. */
+/**
+ * Weights shown beside the analysis: every value follows the analysis's average, so with an
+ * average of 100 mg or more even a smaller value is shown in grams.
+ */
 export function getApproximateWeight(weights: readonly number[], averageWeight: number): number[] {
-  return averageWeight >= 100 ? weights.map((w) => round(w / 1000, 2)) : [...weights];
+  return averageWeight >= WEIGHT_THRESHOLD ? weights.map((w) => round(w / 1000, 2)) : [...weights];
 }
 
 /**
- * Bin limits in the unit the histogram's average decides: grams from 100 mg, centimetres from
- * 10 mm (both with 2 decimals), pigmentation as given; no limits for another type.
+ * A histogram's bin limits in the unit its average decides, so that the axis and the unit
+ * agree. Length limits keep two decimals (the average length keeps one). An unknown type has
+ * no limits.
  */
-export function getLimits(type: string | null | undefined, limits: readonly number[], average: number): number[] {
+export function getLimits(type: string, limits: readonly number[], average: number): number[] {
   switch (type) {
     case 'HISTOGRAM_WEIGHT':
-      return average >= 100 ? limits.map((l) => round(l / 1000, 2)) : [...limits];
+      return average >= WEIGHT_THRESHOLD ? limits.map((l) => round(l / 1000, 2)) : [...limits];
     case 'HISTOGRAM_LENGTH':
-      return average >= 10 ? limits.map((l) => round(l / 10, 2)) : [...limits];
+      return average >= LENGTH_THRESHOLD ? limits.map((l) => round(l / 10, 2)) : [...limits];
     case 'HISTOGRAM_PIGMENTATION':
       return [...limits];
     default:
@@ -97,28 +116,33 @@ export function getLimits(type: string | null | undefined, limits: readonly numb
   }
 }
 
-const isLight = (theme: ThemeView): boolean => !isDarkTheme(theme.theme);
+// Colours chosen by theme: the light column for "THEME_LIGHT" or no theme, the theme's own
+// colour otherwise (the queue card's border the other way round).
 
-/** The histogram's average line; the dark theme uses its body-text colour. */
-export const getAverageLineColor = (bodyTextColor: Argb, theme: ThemeView): Argb =>
-  isLight(theme) ? 0xff69f0ae : bodyTextColor;
+/** The colours of the theme in force that the rules fall back on. */
+export interface ThemePalette {
+  bodyText: Argb;
+  subtitleText: Argb;
+  background: Argb;
+  bottomSheetBackground: Argb;
+  cardShadow: Argb;
+}
 
-/** The histogram's average label; the dark theme uses its body-text colour. */
-export const getAverageLabelColor = (bodyTextColor: Argb, theme: ThemeView): Argb =>
-  isLight(theme) ? 0xff4caf50 : bodyTextColor;
+const light = (theme: ThemeView): boolean => !isDarkTheme(theme.theme);
 
-/** The lines of the horizontal bar charts; the dark theme uses its background colour. */
-export const getBorderColorChartHorizontal = (backgroundColor: Argb, theme: ThemeView): Argb =>
-  isLight(theme) ? 0xffcccccc : backgroundColor;
-
-/** The analysis list's background; the dark theme uses its background colour. */
-export const getScaffoldBackgroundColor = (backgroundColor: Argb, theme: ThemeView): Argb =>
-  isLight(theme) ? 0xffefefef : backgroundColor;
-
-/** The analysis list's title; the dark theme uses its body-text colour. */
-export const getColorTitleAnalysisList = (bodyTextColor: Argb, theme: ThemeView): Argb =>
-  isLight(theme) ? 0xffffffff : bodyTextColor;
-
-/** The analysis list's subtitle; the dark theme uses its subtitle colour. */
-export const getColorSubtitleAnalysisList = (subtitleColor: Argb, theme: ThemeView): Argb =>
-  isLight(theme) ? 0xffffffff : subtitleColor;
+export const getAverageLineColor = (theme: ThemeView, palette: ThemePalette): Argb =>
+  light(theme) ? 0xff69f0ae : palette.bodyText;
+export const getAverageLabelColor = (theme: ThemeView, palette: ThemePalette): Argb =>
+  light(theme) ? 0xff4caf50 : palette.bodyText;
+export const getDisabledColor = (theme: ThemeView, palette: ThemePalette): Argb =>
+  light(theme) ? 0xfff8f8f8 : palette.bottomSheetBackground;
+export const getScaffoldBackgroundColor = (theme: ThemeView, palette: ThemePalette): Argb =>
+  light(theme) ? 0xffefefef : palette.background;
+export const getBorderColorChartHorizontal = (theme: ThemeView, palette: ThemePalette): Argb =>
+  light(theme) ? 0xffcccccc : palette.background;
+export const getColorTitleAnalysisList = (theme: ThemeView, palette: ThemePalette): Argb =>
+  light(theme) ? 0xffffffff : palette.bodyText;
+export const getColorSubtitleAnalysisList = (theme: ThemeView, palette: ThemePalette): Argb =>
+  light(theme) ? 0xffffffff : palette.subtitleText;
+export const getModalBorderBottomColor = (theme: ThemeView, palette: ThemePalette): Argb =>
+  light(theme) ? palette.cardShadow : 0xffcccccc;

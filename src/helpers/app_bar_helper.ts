@@ -3,8 +3,7 @@
 // stored phase (larvae while none is stored).
 import type { Argb } from '../models/color';
 import { currentPhase, type PhaseView } from '../models/phase_view';
-
-const LARVAE_ANALYSIS = 'GENERAL_LARVAE_ANALYSIS';
+import { LARVAE_ANALYSIS } from './analysis_helper';
 
 export interface PhaseOf {
   analysisType?: string | null;

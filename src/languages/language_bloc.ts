@@ -6,7 +6,11 @@ import type { LanguageStorage } from '../utils/storage/language_storage';
 export class LanguageBloc {
   private readonly _languageCode = new Latest<string | null>();
 
-  constructor(private readonly storage: Pick<LanguageStorage, 'get' | 'languageCode'>) {}
+  constructor(
+    private readonly storage: Pick<LanguageStorage, 'get' | 'languageCode' | 'set'>,
+    /** Reports a choice that could not be stored. */
+    private readonly reportError: (error: unknown) => unknown = () => undefined,
+  ) {}
 
   get languageCodeStream() {
     return this._languageCode.stream;
@@ -17,6 +21,20 @@ export class LanguageBloc {
   }
 
   changeLanguageCode = (code: string | null): void => this._languageCode.next(code);
+
+  /** The stored choice; null while none is stored (the device's language is used). */
+  get storedLanguageCode(): string | null {
+    return this.storage.languageCode;
+  }
+
+  /**
+   * The user's choice ("es" or "en"): the texts follow at once, and it is stored without being
+   * waited for. The same choice again is published and stored again.
+   */
+  selectLanguage = (code: string): void => {
+    this.changeLanguageCode(code);
+    this.storage.set(code).catch((e: unknown) => this.reportError(e));
+  };
 
   async setInitialLanguage(): Promise<void> {
     await this.storage.get();

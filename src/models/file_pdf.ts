@@ -1,7 +1,7 @@
-/** State of the report download: the file once downloaded. */
+/** State of the report download: the saved file's full path once downloaded (none while downloading). */
 export class FilePdf {
   constructor(
-    public file: Blob | null = null,
+    public path: string | null = null,
     public isDownloading = false,
   ) {}
 }

@@ -179,6 +179,11 @@ export class Sowing {
     };
   }
 
+  /** What the drop-downs show and search: the name, as the place records do. */
+  toString(): string {
+    return String(this.name);
+  }
+
   isEqual(other?: Sowing | null): boolean {
     return this.id === (other?.id ?? null);
   }

@@ -10,7 +10,11 @@ export { THEME_DARK, THEME_LIGHT } from '../models/theme_view';
 export class ThemeBloc {
   private readonly _theme = new Latest<string>();
 
-  constructor(private readonly storage: Pick<ThemeStorage, 'get' | 'theme'>) {}
+  constructor(
+    private readonly storage: Pick<ThemeStorage, 'get' | 'theme' | 'set'>,
+    /** Reports a choice that could not be stored. */
+    private readonly reportError: (error: unknown) => unknown = () => undefined,
+  ) {}
 
   get themeStream() {
     return this._theme.stream;
@@ -21,6 +25,17 @@ export class ThemeBloc {
   }
 
   changeTheme = (name: string): void => this._theme.next(name);
+
+  /** The stored theme, the light one while none is stored. */
+  get storedTheme(): string {
+    return this.storage.theme ?? THEME_LIGHT;
+  }
+
+  /** The user's choice: the screens take it at once, and it is stored without being waited for. */
+  selectTheme = (name: string): void => {
+    this.changeTheme(name);
+    this.storage.set(name).catch((e: unknown) => this.reportError(e));
+  };
 
   async setInitialTheme(): Promise<void> {
     await this.storage.get();

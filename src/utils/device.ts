@@ -2,7 +2,14 @@
 // unreadable device goes to the caller's reporter: this module knows nothing of crash reports,
 // which themselves describe the device through `deviceInfoOf`.
 import { DeviceInfo } from '../models/device';
-import type { DeviceData, DeviceInfoReader } from '../platform/device_info';
+import type { DeviceData, DeviceInfoReader, DevicePlatform } from '../platform/device_info';
+import { registered } from '../platform/registered';
+
+/** The device reader the composition root picked. */
+export const deviceInfoReader = registered<DeviceInfoReader>('device information');
+
+/** The running platform: "android", "ios" or "other" (a desktop browser). */
+export const devicePlatform = (): DevicePlatform => deviceInfoReader().platform();
 
 export function deviceInfoOf(data: DeviceData): DeviceInfo {
   if (data.platform === 'android') return DeviceInfo.fromAndroidDevice(data.model, data.brand, data.osVersion);

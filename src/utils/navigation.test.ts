@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationService } from './navigation';
+import { Maintenance } from '../models/maintenance';
 
 // A table of our own, so the stack's rules are tested apart from the app's routes.
 interface TestRoutes {
@@ -64,5 +65,23 @@ describe('NavigationService', () => {
     n.replaceAll('/login', { id: 'a' });
     // @ts-expect-error the app's own navigator knows only the app's routes
     new NavigationService().start('/detail');
+  });
+});
+
+describe('refusing the back gesture', () => {
+  it('holds while a refusing route is on top, and ends when lifted', () => {
+    const navigation = new NavigationService();
+    navigation.start('/home');
+    const lift = navigation.refuseBack('/maintenance');
+    expect(navigation.refusesBack).toBe(false);
+    navigation.pushReplacementNamed('/maintenance', new Maintenance('Back soon'));
+    expect(navigation.refusesBack).toBe(true);
+    // A second page of the same route (StrictMode mounts twice) lifts only its own refusal.
+    const again = navigation.refuseBack('/maintenance');
+    again();
+    again();
+    expect(navigation.refusesBack).toBe(true);
+    lift();
+    expect(navigation.refusesBack).toBe(false);
   });
 });

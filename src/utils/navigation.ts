@@ -7,6 +7,7 @@
 // and the compiler holds the two tables to the same names.
 import type { Analysis } from '../models/analysis';
 import type { Sowing } from '../models/sowing';
+import type { Maintenance } from '../models/maintenance';
 import { Latest } from './latest';
 
 /** The analysis detail: the analysis shown and the calling list's state holder, kept but not used. */
@@ -26,16 +27,40 @@ export interface AnalysisErrorFormArgs {
   readonly analysis: Analysis;
 }
 
+/** The home screen's tabs, as the screens that lead there name them. */
+export type TabItem = 'list' | 'setting' | (string & {});
+
+/**
+ * How the home screen opens: on a tab, with a snackbar, or with the analysis list of a sowing
+ * just created (which shows "sowing.new.success").
+ */
+export interface HomeArgs {
+  readonly sowing?: Sowing | null;
+  readonly showSnackbar?: boolean;
+  readonly textSnackbar?: string | null;
+  readonly tabItem?: TabItem;
+}
+
 /** Every route of the root navigator: its name and the type of the arguments it is pushed with. */
 export interface RouteArgs {
   '/login': undefined;
-  '/home': undefined;
+  '/home': HomeArgs | undefined;
   '/analysisDetail': DetailAnalysisArgs;
-  // Until the home screen's list tab has a stack of its own, the sowing list and the analyses of
-  // a sowing are pages of the root navigator.
-  '/sowingList': undefined;
+  // Until the home screen's list tab has a stack of its own, the analyses of a sowing and the
+  // correction form (a placeholder until it lands) are pages of the root navigator.
   '/listAnalysis': ListAnalysisArgs;
   '/analysisErrorForm': AnalysisErrorFormArgs;
+  // The outcome pages of an analysis form, each in the form's place.
+  '/analysis-sent': undefined;
+  '/analysis-offline': undefined;
+  '/analysis-error': { analysis: Analysis };
+  '/analysis-without-balance': undefined;
+  '/campus-inactive': undefined;
+  '/update-app': undefined;
+  '/maintenance': Maintenance;
+  '/onboarding': undefined;
+  /** The settings page, until the home screen's settings tab hosts it. */
+  '/settings': undefined;
 }
 
 export type RouteName = keyof RouteArgs & string;
@@ -60,6 +85,7 @@ export type StackChange = 'push' | 'replace' | 'pop' | 'reset';
 export class NavigationService<R extends object = RouteArgs> {
   private readonly _stack = new Latest<readonly RouteEntry[]>();
   private readonly results = new Map<number, (result: unknown) => void>();
+  private readonly refusals = new Map<string, number>();
   private nextKey = 1;
   /** How the last change came about; the browser binding uses it to keep the history in step. */
   lastChange: StackChange = 'reset';
@@ -119,6 +145,28 @@ export class NavigationService<R extends object = RouteArgs> {
   /** Replaces the whole stack with one route. */
   replaceAll<N extends keyof R & string>(name: N, ...args: RouteParams<R, N>): void {
     this.pushNamedAndRemoveUntil(name, () => false, ...args);
+  }
+
+  /**
+   * While a route of this name is on top, the back gesture does nothing (the maintenance and
+   * update pages offer no way back). Gives the function that lifts the refusal.
+   */
+  refuseBack(name: keyof R & string): () => void {
+    this.refusals.set(name, (this.refusals.get(name) ?? 0) + 1);
+    let lifted = false;
+    return () => {
+      if (lifted) return;
+      lifted = true;
+      const left = (this.refusals.get(name) ?? 1) - 1;
+      if (left > 0) this.refusals.set(name, left);
+      else this.refusals.delete(name);
+    };
+  }
+
+  /** Whether the route on top refuses the back gesture. */
+  get refusesBack(): boolean {
+    const top = this.current;
+    return top !== undefined && this.refusals.has(top.name);
   }
 
   canPop(): boolean {

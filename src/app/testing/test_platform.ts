@@ -2,17 +2,27 @@
 // fake of its capability (SQLite runs in memory in this thread), HTTP goes out for real through
 // a recording fetch client, and the queue's shell and the dialogs record what they would show.
 // `buildTestRoot` makes the root without a back-end; `startTestRoot` (test_root.ts) adds one.
+import { FakeAudioOutput } from '../../platform/audio';
+import { FakeAppUpdate } from '../../platform/app_update';
+import { FakeCloudStore } from '../../platform/cloud_store';
 import { FakeConnectivity } from '../../platform/connectivity';
 import { FakeCrashReporter } from '../../platform/crash_report';
 import { FakeDeviceInfoReader } from '../../platform/device_info';
 import { FakeFileSystem } from '../../platform/files';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { FetchHttpClient } from '../../platform/http/http.web';
+import { FakeImageCodec } from '../../platform/image_codec';
 import { FakeMapLauncher } from '../../platform/map_launcher';
+import { FakeLocationPlatform } from '../../platform/location';
+import { FakeRuntimePermissions } from '../../platform/permissions';
 import { FakeStoragePersistence } from '../../platform/persistence';
+import { FakePdfViewer } from '../../platform/pdf_viewer';
 import { FakePushService } from '../../platform/push';
+import { FakeKeyValueStore } from '../../platform/key_value';
 import { FakeSecureStorage } from '../../platform/secure_storage';
+import { FakeShareSheet } from '../../platform/share';
 import { openMemoryDatabase } from '../../platform/sqlite/sqlite.memory';
+import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { RecordingDialogPresenter } from '../../utils/dialogs/dialogs.fake';
 import { NavigationService } from '../../utils/navigation';
 import type { QueueShell } from '../../utils/queue/queue_ports';
@@ -85,6 +95,7 @@ export class RecordingClient implements HttpClient {
 /** The device of a test: each adapter a fake, with its switches at hand. */
 export interface TestPlatform extends AppPlatform {
   secureStorage: FakeSecureStorage;
+  keyValue: FakeKeyValueStore;
   connectivity: FakeConnectivity;
   deviceInfo: FakeDeviceInfoReader;
   files: FakeFileSystem;
@@ -92,12 +103,22 @@ export interface TestPlatform extends AppPlatform {
   push: FakePushService;
   persistence: FakeStoragePersistence;
   mapLauncher: FakeMapLauncher;
+  location: FakeLocationPlatform;
+  permissions: FakeRuntimePermissions;
+  audio: FakeAudioOutput;
+  cloudStore: FakeCloudStore;
+  urlLauncher: FakeUrlLauncher;
+  appUpdate: FakeAppUpdate;
+  share: FakeShareSheet;
+  pdfViewer: FakePdfViewer;
+  imageCodec: FakeImageCodec;
 }
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
 export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
   return {
     secureStorage: new FakeSecureStorage(),
+    keyValue: new FakeKeyValueStore(),
     http: new RecordingClient(),
     connectivity: new FakeConnectivity('wifi'),
     deviceInfo: new FakeDeviceInfoReader(),
@@ -107,6 +128,15 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     push: new FakePushService(null),
     persistence: new FakeStoragePersistence(),
     mapLauncher: new FakeMapLauncher(),
+    location: new FakeLocationPlatform(),
+    permissions: new FakeRuntimePermissions(),
+    audio: new FakeAudioOutput(),
+    cloudStore: new FakeCloudStore(),
+    urlLauncher: new FakeUrlLauncher(),
+    appUpdate: new FakeAppUpdate(),
+    share: new FakeShareSheet(),
+    pdfViewer: new FakePdfViewer(),
+    imageCodec: new FakeImageCodec(),
     ...given,
   };
 }

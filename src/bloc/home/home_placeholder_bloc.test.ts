@@ -30,4 +30,22 @@ describe('HomePlaceholderBloc', () => {
     expect(navigation.stack.map((r) => r.name)).toEqual(['/login']);
     bloc.dispose();
   });
+
+  it('runs the rating prompt of its start sequence once, however often the screen mounts', async () => {
+    const storage = new FakeSecureStorage();
+    const navigation = new NavigationService();
+    navigation.start('/home');
+    let prompts = 0;
+    const bloc = new HomePlaceholderBloc({
+      session: new Session(storage),
+      phaseStorage: new PhaseAnimalStorage(storage),
+      navigation,
+      rating: { showRateModal: async () => void prompts++ },
+    });
+    const stars = async () => 'dismissed' as const;
+    bloc.start(stars);
+    bloc.start(stars);
+    expect(prompts).toBe(1);
+    bloc.dispose();
+  });
 });

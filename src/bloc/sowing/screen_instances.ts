@@ -1,7 +1,7 @@
 // The sowing list screens' holders over the process-wide objects: the sowing list, the queue,
 // the phase holder, the device reader, the session, the current page and the phase store.
 import { translate } from '../../languages/translate';
-import { deviceInfoReader } from '../../platform/device_info';
+import { deviceInfoReader } from '../../utils/device';
 import { reportError } from '../../utils/crash_report';
 import { CurrentPage } from '../../utils/current_page';
 import { Dialogs } from '../../utils/dialogs';

@@ -1,6 +1,7 @@
 // The charts tab: the analysis's weight groups as two horizontal bar charts, animal counts and
 // group weights. The tab owns its state holder.
 import type { AnalysisChartBloc } from '../../bloc/analysis/analysis_chart/analysis_chart_bloc';
+import { paletteOf } from '../../theme/theme_palette';
 import { makeAnalysisChartBloc } from '../../bloc/analysis/analysis_chart/analysis_chart_bloc_instance';
 import { groupCharts } from '../../bloc/analysis/analysis_chart/group_charts';
 import { getBorderColorChartHorizontal } from '../../helpers/analysis_helper';
@@ -46,7 +47,7 @@ export function ChartsPage({ analysisId }: { analysisId: string }) {
     size,
     responsive: r,
     textColor: argbOf(theme.body2),
-    borderColor: getBorderColorChartHorizontal(argbOf(theme.background), { theme: themeName }),
+    borderColor: getBorderColorChartHorizontal({ theme: themeName }, paletteOf(theme)),
   };
   return (
     <div className="app-charts-body" data-testid="chartsBody">

@@ -14,8 +14,11 @@ import { useTranslate } from '../../widgets/localization/use_translate';
 import { useAppTheme } from '../../widgets/theme/use_theme';
 import { DecoratedTabBar } from '../../widgets/views/decorated_tab_bar';
 import { LineIcon } from '../../widgets/views/line_icon';
+import { ModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';
+import { BottomSheetToShare } from './bottom_sheet_to_share';
 import { ChartsPage } from './charts_page';
 import { GeneralPage } from './general_page';
+import { SnackbarPdf } from './snackbar_pdf';
 import './analysis_detail.css';
 
 const tabs = [
@@ -63,8 +66,21 @@ export function DetailAnalysisPage({ args }: { args: DetailAnalysisArgs }) {
               titleColor={theme.body1}
             />
           </div>
-          {/* The analysis menu's button (share, report, move) stands here; until then its room keeps the title centred. */}
-          <span className="app-icon-button-room" />
+          <button
+            type="button"
+            className="app-icon-button"
+            data-testid="barsIconButton"
+            aria-label={t('a11y.menu')}
+            aria-haspopup="dialog"
+            onClick={() =>
+              void ModalBottomSheet.showBottomSheet(<BottomSheetToShare analysis={analysis} />, {
+                label: t('a11y.menu'),
+              })
+            }
+            style={{ color: theme.iconOnPrimary }}
+          >
+            <LineIcon codePoint={0xf142} size={r.inchPercentage(3)} />
+          </button>
         </div>
         <DecoratedTabBar
           decoration={{ background: theme.bottomBar }}
@@ -95,7 +111,7 @@ export function DetailAnalysisPage({ args }: { args: DetailAnalysisArgs }) {
         <div className="app-detail-tab-view" role="tabpanel" hidden={tab !== 1} data-testid="chartsTabView">
           <ChartsPage analysisId={analysisId} />
         </div>
-        {/* The report bar lies over the tabs here, at the foot of the body. */}
+        <SnackbarPdf />
       </main>
     </div>
   );

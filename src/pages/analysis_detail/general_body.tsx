@@ -1,5 +1,6 @@
 // The general tab's body: the control row, the histogram and the twelve figure tiles.
 import type { AnalysisGeneralBloc } from '../../bloc/analysis/analysis_general/analysis_general_bloc';
+import { paletteOf } from '../../theme/theme_palette';
 import { generalTiles } from '../../bloc/analysis/analysis_general/general_tiles';
 import { languageBloc } from '../../languages/language_bloc';
 import { getAverageLabelColor, getAverageLineColor } from '../../helpers/analysis_helper';
@@ -16,6 +17,7 @@ import { AnalysisImageStat } from './analysis_image_stat';
 import { AnalysisStatsGrid } from './analysis_stats_grid';
 import { AnalysisTextStat } from './analysis_text_stat';
 import { HistogramControls } from './histogram_controls';
+import { showImagePage } from './image/open_image_page';
 
 export function GeneralBody({
   bloc,
@@ -34,10 +36,10 @@ export function GeneralBody({
   if (!source) return null;
   const type = bloc.histogram ?? '';
   const unit = type === 'HISTOGRAM_PIGMENTATION' ? '' : ` (${bloc.unitAxisX ?? ''})`;
-  const bodyText = argbOf(theme.body1);
   const tiles = generalTiles(analysis, t('analysis.days'), { languageCode }).map((tile, i) => {
     const leftBorder = i % 3 === 0;
-    if (tile.kind === 'sample') return <AnalysisImageStat key={i} responsive={r} />;
+    if (tile.kind === 'sample')
+      return <AnalysisImageStat key={i} responsive={r} onTap={() => showImagePage(analysis.id ?? '')} />;
     if (tile.kind === 'location')
       return <AnalysisIconStat key={i} responsive={r} onTap={() => bloc.showLocation(analysis)} />;
     return (
@@ -67,8 +69,8 @@ export function GeneralBody({
           colors={bloc.barColors(argbOf(theme.primary))}
           responsive={r}
           textColor={argbOf(theme.subtitle)}
-          averageLineColor={getAverageLineColor(bodyText, themeName)}
-          averageLabelColor={getAverageLabelColor(bodyText, themeName)}
+          averageLineColor={getAverageLineColor(themeName, paletteOf(theme))}
+          averageLabelColor={getAverageLabelColor(themeName, paletteOf(theme))}
           averageLabel={t('analysis.avg')}
           titleColor={theme.body1}
         />

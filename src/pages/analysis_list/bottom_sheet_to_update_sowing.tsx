@@ -1,29 +1,28 @@
 // The actions on the sowing whose analyses are listed: finish, edit and, for privileged roles,
 // move. Each entry closes the sheet first and then opens its form full screen, so going back
 // from the form leads to the analysis list.
-import type { ReactElement } from 'react';
 import type { SowingActionsBloc } from '../../bloc/sowing/actions_bloc';
 import type { Sowing } from '../../models/sowing';
 import type { Responsive } from '../../utils/responsive';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { LineIcon } from '../../widgets/views/line_icon';
-import { showModal } from '../full_screen/show_modal';
-import { getSowingUpdateForm } from '../sowing_add/form_choice';
-import { FinishSowingPage, FormMoveSowingPage } from '../sowing_add/forms_placeholder';
+import { reportError } from '../../utils/crash_report';
+import { openFinishSowing, openMoveSowing, openSowingUpdateForm } from '../sowing_update/sowing_update_form';
 
 function Entry({
   testId,
   icon,
   label,
   responsive: r,
-  form,
+  open,
 }: {
   testId: string;
   icon: number;
   label: string;
   responsive: Responsive;
-  form: () => ReactElement | null;
+  /** Opens the entry's form full screen; nothing waits for it. */
+  open: () => Promise<unknown>;
 }) {
   const close = useOverlayClose();
   return (
@@ -33,8 +32,7 @@ function Entry({
       data-testid={testId}
       onClick={() => {
         close();
-        const page = form();
-        if (page) void showModal(page, { typeAnimation: 'fade', label });
+        open().catch(report);
       }}
     >
       <span style={{ width: 20 }} />
@@ -47,6 +45,8 @@ function Entry({
   );
 }
 
+const report = (e: unknown) => void reportError(e).catch(() => undefined);
+
 export function BottomSheetToUpdateSowing({
   responsive: r,
   sowing,
@@ -57,7 +57,7 @@ export function BottomSheetToUpdateSowing({
   actions: Pick<SowingActionsBloc, 'hasPermissionToMoveSowing' | 'phase'>;
 }) {
   const t = useTranslate();
-  const phase = actions.phase;
+  const phase = { phase: actions.phase };
   return (
     <div
       className="app-update-sowing-sheet"
@@ -70,14 +70,14 @@ export function BottomSheetToUpdateSowing({
           icon={0xf46c}
           label={t('sowing.finish')}
           responsive={r}
-          form={() => <FinishSowingPage sowing={sowing} />}
+          open={() => openFinishSowing(sowing, phase)}
         />
         <Entry
           testId="editSowingButton"
           icon={0xf304}
           label={t('sowing.edit')}
           responsive={r}
-          form={() => getSowingUpdateForm(phase)}
+          open={() => openSowingUpdateForm(phase)}
         />
         {actions.hasPermissionToMoveSowing() ? (
           <Entry
@@ -85,7 +85,7 @@ export function BottomSheetToUpdateSowing({
             icon={0xf0b2}
             label={t('sowing.move')}
             responsive={r}
-            form={() => <FormMoveSowingPage />}
+            open={() => openMoveSowing(phase)}
           />
         ) : null}
       </div>

@@ -13,12 +13,13 @@ import {
   getScaffoldBackgroundColor as getAnalysisListBackgroundColor,
 } from '../../helpers/analysis_helper';
 import { translate } from '../../languages/translate';
-import { argbOf, cssColor } from '../../models/color';
+import { cssColor } from '../../models/color';
 import type { Analysis } from '../../models/analysis';
 import { isDarkTheme } from '../../models/theme_view';
 import { themeBloc } from '../../theme/theme_bloc';
 import { getAppBarBackgroundColor, getBorderTopColor } from '../../theme/theme_colors';
 import { Status } from '../../utils/api_response';
+import { paletteOf } from '../../theme/theme_palette';
 import { reportError } from '../../utils/crash_report';
 import { ANALYSIS_LIST, CurrentPage, SOWING_LIST } from '../../utils/current_page';
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
@@ -106,8 +107,9 @@ export function ListAnalysisPage({ args }: { args: ListAnalysisArgs }) {
 
   const view = { theme: themeName };
   const dark = isDarkTheme(themeName);
-  const titleColor = cssColor(getColorTitleAnalysisList(argbOf(theme.body1), view));
-  const subtitleColor = cssColor(getColorSubtitleAnalysisList(argbOf(theme.subtitle), view));
+  const palette = paletteOf(theme);
+  const titleColor = cssColor(getColorTitleAnalysisList(view, palette));
+  const subtitleColor = cssColor(getColorSubtitleAnalysisList(view, palette));
   // Worked out at each build: a change of the connection flag shows at the next one.
   const enabled = actions.isActionsEnabled(args.sowing);
   const phase = actions.phase;
@@ -154,7 +156,7 @@ export function ListAnalysisPage({ args }: { args: ListAnalysisArgs }) {
       data-testid="listAnalysisPage"
       style={
         {
-          background: cssColor(getAnalysisListBackgroundColor(argbOf(theme.background), view)),
+          background: cssColor(getAnalysisListBackgroundColor(view, paletteOf(theme))),
           '--al-code': `${r.inchPercentage(1.8)}px`,
           '--al-value': `${r.inchPercentage(1.6)}px`,
           '--al-label': `${r.inchPercentage(1.4)}px`,

@@ -4,8 +4,6 @@ import { languageBloc } from '../../languages/language_bloc';
 import { THEME_DARK, THEME_LIGHT, themeBloc } from '../../theme/theme_bloc';
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
 import { useResponsive } from '../../utils/responsive_hook';
-import { languageStorage } from '../../utils/storage/language_storage';
-import { themeStorage } from '../../utils/storage/theme_storage';
 import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { ModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';
 import { DropdownSearch } from '../../widgets/dropdown/search';
@@ -79,14 +77,8 @@ export function GalleryPage() {
   const [tank, setTank] = useState<string | null>(null);
   const [broken, setBroken] = useState(false);
 
-  const setLanguage = (c: string) => {
-    languageBloc().changeLanguageCode(c);
-    void languageStorage.set(c);
-  };
-  const setTheme = (name: string) => {
-    themeBloc().changeTheme(name);
-    void themeStorage.set(name);
-  };
+  const setLanguage = languageBloc().selectLanguage;
+  const setTheme = themeBloc().selectTheme;
 
   return (
     <IonApp>

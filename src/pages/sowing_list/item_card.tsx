@@ -9,16 +9,28 @@ import { useResponsive } from '../../utils/responsive_hook';
 import { useLatest } from '../../utils/use_latest';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { useAppTheme } from '../../widgets/theme/use_theme';
+import './item_card.css';
 
-export function ItemCard({ value, analysisType }: { value: string; analysisType?: string | null }) {
+export function ItemCard({
+  value,
+  analysisType,
+  slot,
+}: {
+  value: string;
+  analysisType?: string | null;
+  /** Where an enclosing Ionic item places it. */
+  slot?: string;
+}) {
   const r = useResponsive();
   const t = useTranslate();
   const theme = useAppTheme();
   const themeName = { theme: useLatest(themeBloc().themeStream) };
+  // Without a type the phase decides: screens read it from the phase holder, not the store.
   const phase = { phase: useLatest(phaseAnimalBloc().phaseAnimalStream) };
   return (
     <span
       className="app-item-card"
+      slot={slot}
       data-testid="itemCard"
       style={{
         borderColor: cssColor(getContainerStageBorderColor(themeName)),
@@ -26,10 +38,10 @@ export function ItemCard({ value, analysisType }: { value: string; analysisType?
       }}
     >
       <span className="app-item-card-value" style={{ fontSize: r.inchPercentage(1.4) }}>
-        {getStageValue(value, phase, { analysisType }) ?? ''}
+        {getStageValue(value, phase, analysisType) ?? ''}
       </span>
       <span className="app-item-card-label" style={{ fontSize: r.inchPercentage(1.2) }}>
-        {t(getStageLabel(phase, { analysisType })).toUpperCase()}
+        {t(getStageLabel(phase, analysisType)).toUpperCase()}
       </span>
     </span>
   );

@@ -24,10 +24,11 @@ import { useLatest } from '../../utils/use_latest';
 import { Beta } from '../../widgets/beta/beta';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { LineIcon } from '../../widgets/views/line_icon';
+import { CardAnalysisQueue } from './analysis_card_queue/card_analysis_queue';
+import { CircularProgressAnalysis } from './analysis_processing/circular_progress_analysis';
 import { showBottomSheetPhase } from './bottom_sheet_phase';
 import { customDialog } from './custom_dialog';
 import { FilterPanel } from './filter_panel';
-import { CardAnalysisQueuePlaceholder, QueueIndicatorPlaceholder } from './queue_slots';
 import { ShimmerList } from './shimmer_list';
 import { SortSowing } from './sort_sowing';
 import { SowingCard } from './sowing_card';
@@ -94,9 +95,9 @@ export function SowingListPage() {
     );
   };
   const showQueue = () =>
-    void customDialog(<CardAnalysisQueuePlaceholder />, arrowLeft(TypeDialog.analysisQueue, place()), {
+    void customDialog(<CardAnalysisQueue />, arrowLeft(TypeDialog.analysisQueue, place()), {
       label: t('analysis.pending'),
-      testId: 'queuePanel',
+      testId: 'queueDialog',
     });
   const onRefresh = useCallback(() => screen.listAll().catch(report), [screen]);
 
@@ -123,12 +124,12 @@ export function SowingListPage() {
       <button
         type="button"
         className="app-bar-icon-button"
-        data-testid="queueIndicatorButton"
-        aria-label={t('analysis.pending')}
+        data-testid="analysisQueueBadge"
+        aria-label={`${t('analysis.pending')}: ${count}`}
         onPointerDown={showQueue}
         style={{ marginLeft: 8 }}
       >
-        <QueueIndicatorPlaceholder count={String(count)} />
+        <CircularProgressAnalysis number={String(count)} />
       </button>
     );
   } else if (count === 0 && phase === 'JUVENILE') {

@@ -1,4 +1,4 @@
-import type { DeviceData, DeviceInfoReader } from './device_info';
+import type { DeviceData, DeviceInfoReader, DevicePlatform } from './device_info';
 
 export class FakeDeviceInfoReader implements DeviceInfoReader {
   fail = false;
@@ -13,6 +13,10 @@ export class FakeDeviceInfoReader implements DeviceInfoReader {
       locale: 'es_EC',
     },
   ) {}
+
+  platform(): DevicePlatform {
+    return this.data.platform;
+  }
 
   async read(): Promise<DeviceData> {
     if (this.fail) throw Object.assign(new Error('device data unavailable'), { code: 'unavailable' });

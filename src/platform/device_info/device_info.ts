@@ -1,7 +1,5 @@
 // What the platform tells of the device: its kind (the Android and iOS rules apply on phones),
 // model, brand, operating system and locale. Empty texts for what it does not know.
-import { registered } from '../registered';
-
 export type DevicePlatform = 'android' | 'ios' | 'other';
 
 export interface DeviceData {
@@ -18,7 +16,6 @@ export interface DeviceData {
 
 export interface DeviceInfoReader {
   read(): Promise<DeviceData>;
+  /** The device's kind alone, known at once: the rules that differ by platform read it synchronously. */
+  platform(): DevicePlatform;
 }
-
-/** The process-wide reader, as the composition root picked it. */
-export const deviceInfoReader = registered<DeviceInfoReader>('device info reader');

@@ -29,6 +29,10 @@ export function parseUserAgent(ua: string): Omit<DeviceData, 'locale'> {
 }
 
 export class WebDeviceInfoReader implements DeviceInfoReader {
+  platform(): DevicePlatform {
+    return parseUserAgent(navigator.userAgent).platform;
+  }
+
   async read(): Promise<DeviceData> {
     const parsed = parseUserAgent(navigator.userAgent);
     const locale = (navigator.language ?? '').replace('-', '_');

@@ -1,9 +1,18 @@
 // Records what state holders raise, and lets a test press the buttons.
-import { runAction, type AlertRequest, type ConfirmRequest, type DialogPresenter, type Snackbar } from './dialogs';
+import {
+  firstPressOnly,
+  runAction,
+  type AlertRequest,
+  type ConfirmRequest,
+  type DialogPresenter,
+  type Snackbar,
+} from './dialogs';
 
 interface OpenConfirm {
   request: ConfirmRequest;
   close: () => void;
+  /** The confirm button, which acts on its first press only (as the screens' one does). */
+  press: () => void;
 }
 
 export class RecordingDialogPresenter implements DialogPresenter {
@@ -25,6 +34,10 @@ export class RecordingDialogPresenter implements DialogPresenter {
           this.open = this.open.filter((o) => o !== entry);
           resolve();
         },
+        press: firstPressOnly(() => {
+          runAction(request.onConfirm);
+          if (request.closeConfirmModal) entry.close();
+        }),
       };
       this.open.push(entry);
     });
@@ -40,8 +53,7 @@ export class RecordingDialogPresenter implements DialogPresenter {
   pressConfirm(): void {
     const top = this.open.at(-1);
     if (!top) throw new Error('No confirmation is open');
-    runAction(top.request.onConfirm);
-    if (top.request.closeConfirmModal) top.close();
+    top.press();
   }
 
   /** Closes the newest open confirmation by its cancel button, the barrier or the back button. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Dialogs, registerDialogPresenter, snackbarMessenger } from './dialogs';
+import { Dialogs, firstPressOnly, registerDialogPresenter, snackbarMessenger } from './dialogs';
 import { RecordingDialogPresenter } from './dialogs.fake';
 
 let presenter: RecordingDialogPresenter;
@@ -45,6 +45,20 @@ describe('Dialogs', () => {
     expect(closed).toBe(false);
     presenter.dismiss();
     await vi.waitFor(() => expect(closed).toBe(true));
+  });
+
+  it('acts on the first press of a button only, however often it is pressed while closing', async () => {
+    let runs = 0;
+    const done = Dialogs.confirm('c', 'ok', ['x'], () => runs++, { closeConfirmModal: false });
+    presenter.pressConfirm();
+    presenter.pressConfirm();
+    expect(runs).toBe(1);
+    presenter.dismiss();
+    await done;
+    const press = firstPressOnly(() => runs++);
+    press();
+    press();
+    expect(runs).toBe(2);
   });
 
   it('reports a failing button action once instead of throwing it', async () => {

@@ -7,8 +7,14 @@ import { translate } from '../../languages/translate';
 /** One paragraph of a dialog: plain text, or a bold lead-in followed by text. */
 export type DialogParagraph = string | { readonly bold: string; readonly text: string };
 
-/** Paragraphs, or a view that only the screens' presenter understands (a React node). */
-export type DialogContent = readonly DialogParagraph[] | { readonly view: unknown };
+/** A list of paragraphs that scrolls within a fixed height, each followed by a gap of 10. */
+export interface DialogList {
+  readonly list: readonly DialogParagraph[];
+  readonly height: number;
+}
+
+/** Paragraphs, a scrolling list of them, or a view that only the screens' presenter understands (a React node). */
+export type DialogContent = readonly DialogParagraph[] | DialogList | { readonly view: unknown };
 
 export interface AlertRequest {
   content: DialogContent;
@@ -76,6 +82,19 @@ export function runAction(action: (() => unknown) | null | undefined): void {
   } catch (e) {
     console.error('Dialog action failed', e);
   }
+}
+
+/**
+ * A dialog button's press, acting on the first press only: the button stays tappable while its
+ * dialog closes, and a double tap must not run its action twice (two sign-outs, two forms).
+ */
+export function firstPressOnly(press: () => void): () => void {
+  let pressed = false;
+  return () => {
+    if (pressed) return;
+    pressed = true;
+    press();
+  };
 }
 
 /** `translate` gives null for a missing key; such a text shows empty. */

@@ -1,13 +1,15 @@
 // The online send and the synchronisation runs against the local back-end over HTTP, with the
 // real schema in memory and the form's side played as the form does it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureMaturations, fixtureSowings, fixtureUsers } from '../../../local-backend/fixture';
 import type { FaultSpec } from '../../../local-backend/server';
 import { NO_SOWING_ID } from '../../database/provider';
 import { Sowing } from '../../models/sowing';
 import { JUVENILE_ANALYSIS } from './analysis_queued';
-import { FormDriver, type CaptureInput } from './testing/form_driver';
+import { AnalysisForm, type CaptureInput } from '../../bloc/analysis/analysis_store/testing/analysis_form';
+import { buildTestRoot } from '../../app/testing/test_platform';
 import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
+import type { Session } from '../storage/session';
 import { findTank, insertDeviceSowing, insertOfflineRow } from './testing/rows';
 
 let h: TestRoot;
@@ -38,8 +40,8 @@ const input = (code = `A${++codes}`): CaptureInput => ({
   maturationName: 'Ecuador',
 });
 
-async function form(phase: 'LARVAE' | 'JUVENILE' = 'LARVAE', code?: string): Promise<FormDriver> {
-  return new FormDriver(h.queue, h.balanceStatus, h, phase, await h.picture(), input(code));
+async function form(phase: 'LARVAE' | 'JUVENILE' = 'LARVAE', code?: string): Promise<AnalysisForm> {
+  return new AnalysisForm(h, phase, await h.picture(), input(code));
 }
 
 const t = (key: string) => `[${key}]`;
@@ -73,9 +75,9 @@ describe('online send', () => {
     await f.submit();
     expect(f.outcome).toBe('sent');
     expect(await rows()).toEqual([]);
-    expect(await h.files.kindOf(f.bloc.picture)).toBeNull();
+    expect(await h.files.kindOf(f.picture)).toBeNull();
     const [analysis] = held(f.bloc.appId);
-    expect(analysis.code).toBe(f.bloc.input.code);
+    expect(analysis.code).toBe(f.input.code);
     expect(analysis.inputData?.sampleWeight).toBe(0.5);
     expect(h.queue.isSync).toBe(false);
   });
@@ -89,7 +91,7 @@ describe('online send', () => {
     await f.settled();
     expect(await rows()).toEqual([]);
     const [analysis] = held(f.bloc.appId);
-    expect(analysis.code).toBe(f.bloc.input.code);
+    expect(analysis.code).toBe(f.input.code);
     expect(sent(`PATCH analysis/analysis/${analysis._id}`)).toBe(1);
   });
 
@@ -100,7 +102,7 @@ describe('online send', () => {
     await f.submit();
     await f.settled();
     const [analysis] = held(f.bloc.appId);
-    expect(analysis.code).toBe(f.bloc.input.code);
+    expect(analysis.code).toBe(f.input.code);
     expect(sent(`PATCH analysis/analysis/${analysis._id}`)).toBe(1);
     expect(await rows()).toEqual([]);
   });
@@ -166,7 +168,7 @@ describe('online send', () => {
     expect(row).toMatchObject({ campusInactive: true, isOnline: false });
     await f.submit();
     expect(f.outcome).toBe('campusInactive');
-    expect((await rows())[0]).toMatchObject({ code: f.bloc.input.code, campusInactive: true });
+    expect((await rows())[0]).toMatchObject({ code: f.input.code, campusInactive: true });
   });
 
   it('keeps the input data that the form sent into an inactive campus, and sends it as a fix after the move', async () => {
@@ -183,12 +185,12 @@ describe('online send', () => {
     await f.submit();
     expect(f.outcome).toBe('campusInactive');
     const [row] = await rows();
-    expect(row).toMatchObject({ code: f.bloc.input.code, campusInactive: true, isNewInputData: true });
+    expect(row).toMatchObject({ code: f.input.code, campusInactive: true, isNewInputData: true });
     // Moved to a sowing that takes analyses: the next run sends the input data.
     await h.analyses.updateColumns({ campusInactive: '0' }, { column: 'id', value: row.id! });
     await h.queue.syncUp();
     expect(await rows()).toEqual([]);
-    expect(held(f.bloc.appId).map((a) => [a.code, a.inputData?.sampleWeight])).toEqual([[f.bloc.input.code, 0.5]]);
+    expect(held(f.bloc.appId).map((a) => [a.code, a.inputData?.sampleWeight])).toEqual([[f.input.code, 0.5]]);
   });
 
   it('keeps the sending flag up until the last of two overlapping sends ends', async () => {
@@ -272,12 +274,12 @@ describe('online send', () => {
     await f.submit();
     await f.settled();
     const [row] = await rows();
-    expect(row).toMatchObject({ isNewInputData: true, code: f.bloc.input.code });
+    expect(row).toMatchObject({ isNewInputData: true, code: f.input.code });
     expect(held(f.bloc.appId)[0].code).toBeUndefined();
     h.queue.changeIsStable(true);
     await h.queue.syncUp();
     expect(await rows()).toEqual([]);
-    expect(held(f.bloc.appId)[0].code).toBe(f.bloc.input.code);
+    expect(held(f.bloc.appId)[0].code).toBe(f.input.code);
   });
 
   it('writes the input data anew when the row went meanwhile and the patch fails', async () => {
@@ -288,11 +290,12 @@ describe('online send', () => {
     await h.analyses.delete(String(f.status.analysisSchema?.id));
     fault({ method: 'PATCH', path: 'analysis/analysis/*', action: 'drop' });
     await f.submit();
-    expect(f.outcome).toBe('kept');
-    expect(await rows()).toMatchObject([{ code: f.bloc.input.code, isNewInputData: true }]);
+    // The sent-offline page: the row keeps the input data for a fix.
+    expect(f.outcome).toBe('offline');
+    expect(await rows()).toMatchObject([{ code: f.input.code, isNewInputData: true }]);
     h.queue.changeIsStable(true);
     await h.queue.syncUp();
-    expect(held(f.bloc.appId)[0].code).toBe(f.bloc.input.code);
+    expect(held(f.bloc.appId)[0].code).toBe(f.input.code);
     expect(await rows()).toEqual([]);
   });
 
@@ -379,7 +382,7 @@ describe('synchronisation run', () => {
     expect(sent('POST analysis/analysis/offline')).toBe(0);
     const [analysis] = held(f.bloc.appId);
     expect(held(f.bloc.appId)).toHaveLength(1);
-    expect(analysis.code).toBe(f.bloc.input.code);
+    expect(analysis.code).toBe(f.input.code);
     expect(analysis.inputData?.sampleWeight).toBe(0.5);
     expect(await rows()).toEqual([]);
   });
@@ -583,7 +586,7 @@ describe('a send answered 2xx with a body that is not the analysis', () => {
       let picture: string;
       if (send === 'online upload') {
         const f = await form();
-        picture = f.bloc.picture;
+        picture = f.picture;
         f.open();
         await f.sending;
         expect(f.status).toMatchObject({ response: null, isImageUploaded: false });
@@ -607,4 +610,63 @@ describe('a send answered 2xx with a body that is not the analysis', () => {
       else if ('isNewInputData' in fix) expect(a.code).toBe(kept[0].code);
     },
   );
+});
+
+describe('a send under a session that ends', () => {
+  const offline = async (fields: Partial<Parameters<typeof insertOfflineRow>[1]> = {}) =>
+    insertOfflineRow(h.analyses, { sowingId: fixtureSowings.larvaeMain, image: await h.picture(), ...fields });
+
+  /** Another user's session, signed in on a device of its own. */
+  async function otherUser() {
+    const { root } = buildTestRoot({ apiBaseUrl: () => h.backend.url });
+    await root.repositories.makeAuthRepository().login(fixtureUsers.operator.email, fixtureUsers.operator.password);
+    return { token: root.session.token, refreshToken: root.session.refreshToken, user: root.session.user };
+  }
+
+  /** When the first request to `path` goes out, the device's session becomes `next`'s. */
+  function switchSessionAt(path: string, next: Partial<Pick<Session, 'token' | 'refreshToken' | 'user'>>) {
+    const at: { index?: number } = {};
+    h.http.onSend = (request) => {
+      if (at.index !== undefined || new URL(request.url).pathname !== `/${path}`) return;
+      at.index = h.http.sent.length;
+      Object.assign(h.session, next);
+    };
+    return () => {
+      if (at.index === undefined) throw new Error(`no request to ${path} was sent`);
+      return h.http.sent.slice(at.index);
+    };
+  }
+
+  afterEach(() => (h.http.onSend = undefined));
+
+  it.each([
+    ['someone else signs in', true],
+    ['the user signs out', false],
+  ])('a run stops when %s: no later request, the other rows kept, nothing raised', async (_what, other) => {
+    const next = other ? await otherUser() : { token: undefined, refreshToken: undefined, user: undefined };
+    h.http.clear();
+    const first = await offline();
+    const later = [await offline(), await offline()];
+    const after = switchSessionAt('analysis/analysis/offline', next);
+    await h.queue.syncUp();
+    expect(after()).toEqual([]);
+    expect(held(first.appId!)).toHaveLength(1);
+    expect((await rows()).map((r) => r.id)).toEqual(later.map((r) => r.id));
+    expect(h.backend.world.state.analyses.filter((a) => later.some((r) => String(a.appId) === r.appId))).toEqual([]);
+    expect([h.shell.alerts, h.shell.reports]).toEqual([[], []]);
+    expect(h.queue.isSync).toBe(false);
+  });
+
+  it('an online send stops before its upload when someone else signs in during its balance check', async () => {
+    const next = await otherUser();
+    const f = await form();
+    const after = switchSessionAt('balance/user-balances', next);
+    f.open();
+    await f.sending;
+    expect(after().map((r) => new URL(r.url).pathname)).toEqual([]);
+    expect(held(f.bloc.appId)).toEqual([]);
+    expect(await rows()).toHaveLength(1);
+    expect([h.shell.alerts, h.shell.reports]).toEqual([[], []]);
+    expect(h.queue.isSync).toBe(false);
+  });
 });

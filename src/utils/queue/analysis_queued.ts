@@ -16,6 +16,10 @@
 //   is marked or skipped and reported once; only the network, a time-out, the balance or the
 //   session end a run.
 // - The sending flag is derived: true while a run goes or an online send is in flight.
+// - Session: a run and an online send belong to the user signed in when they started. Before
+//   each request they check that this user is still the one signed in; once another is (or
+//   no one), they stop where they are, leave their rows as they are and raise nothing, so
+//   what one user captured is never sent under another user's session.
 import type { Observable } from 'rxjs';
 import type { AnalysisColumn, AnalysisSchema } from '../../database/analysis_schema';
 import {
@@ -40,6 +44,7 @@ import {
   handleFailure,
   isInactiveCampus,
   QueueRowException,
+  QueueSessionChanged,
   type FailureHandlers,
   type FailureKind,
 } from './queue_failure';
@@ -125,8 +130,16 @@ export class Status {
   }
 }
 
-const isQueued = (r: AnalysisSchema) => r.hasError !== true && r.code != null && r.code !== '';
+/** A queued analysis: no error, and a code set (the count and the queue dialog use this one rule). */
+export const isQueued = (r: AnalysisSchema): boolean => r.hasError !== true && r.code != null && r.code !== '';
 const noop = () => {};
+
+interface RunState {
+  campusInactive: boolean;
+  failedCodes: string[];
+  /** The signed-in user's id when the run began. */
+  owner: string | undefined;
+}
 
 export class Queue implements FailureHandlers {
   private readonly _isStable = new Latest<boolean>();
@@ -144,7 +157,7 @@ export class Queue implements FailureHandlers {
 
   private readonly _inFlight = new Map<number, number>();
   /** The run in progress: what its end reports. */
-  private _run: { campusInactive: boolean; failedCodes: string[] } | undefined;
+  private _run: RunState | undefined;
   private _disposed = false;
 
   constructor(private readonly deps: QueueDeps) {}
@@ -204,6 +217,16 @@ export class Queue implements FailureHandlers {
     const n = (this._inFlight.get(rowId) ?? 0) - 1;
     if (n > 0) this._inFlight.set(rowId, n);
     else this._inFlight.delete(rowId);
+  }
+
+  /** Whether the user a send started under is no longer the one signed in. */
+  private _ownerGone(owner: string | undefined): boolean {
+    return this.deps.session.userId !== owner;
+  }
+
+  /** Checked right before each request of a run: a changed session ends the run, quietly. */
+  private _guardRun(): void {
+    if (this._run && this._ownerGone(this._run.owner)) throw new QueueSessionChanged();
   }
 
   // Counts and rows.
@@ -275,6 +298,7 @@ export class Queue implements FailureHandlers {
 
   private async _sendOnline(status: Status, bloc: AnalysisStoreBloc | undefined, larvae: boolean): Promise<Status> {
     if (!bloc) throw new TypeError('the online send needs the form state holder');
+    const owner = this.deps.session.userId;
     this.isCampusInactive = false;
     // Counted from the very start, so that no run begins while this capture is being stored.
     this.uploadCount += 1;
@@ -286,6 +310,7 @@ export class Queue implements FailureHandlers {
       status.analysisSchema = row;
       this._enter(row.id);
       inFlight = true;
+      if (this._ownerGone(owner)) return status;
       if (larvae) {
         try {
           await this.deps.balanceStatus.checkBalance();
@@ -298,18 +323,23 @@ export class Queue implements FailureHandlers {
       let response: JsonMap | null = null;
       try {
         if (larvae && this.deps.balanceStatus.storedRemainder === 0) throw new BalanceUserException();
+        if (this._ownerGone(owner)) throw new QueueSessionChanged();
         await this.deps.addPlayerId();
+        if (this._ownerGone(owner)) throw new QueueSessionChanged();
         response = analysisAnswer(await bloc.uploadImage()) ?? null;
       } catch (e) {
         // The send of this row is over: the handlers mark it offline with the others.
         this._leave(row.id);
         inFlight = false;
+        // Signed out or someone else signed in: what failed concerns the session that ended.
+        if (e instanceof QueueSessionChanged || this._ownerGone(owner)) return status;
         await this._onlineFailure(e, status);
       }
       status.response = response;
       if (response != null) {
         status.isImageUploaded = true;
         await this._recordAnswer(row, response);
+        if (this._ownerGone(owner)) return status;
         if (status.saving && !status.isGettingLocation && status.claimInputData()) {
           await this._patchOnline(bloc, row);
           await this.updateAmountQueuedAnalysis();
@@ -321,8 +351,10 @@ export class Queue implements FailureHandlers {
       this.uploadCount -= 1;
       this._publishSync();
     }
+    if (this._ownerGone(owner)) return status;
     const offline = await this.getQuantityAnalysisOffline();
     if (
+      !this._ownerGone(owner) &&
       this.isStableConnection !== false &&
       offline > 0 &&
       !this.syncing &&
@@ -497,6 +529,7 @@ export class Queue implements FailureHandlers {
     try {
       await this._sinchronizeAnalysis();
     } catch (e) {
+      if (e instanceof QueueSessionChanged) return;
       await this._runFailure(e);
     }
   }
@@ -510,7 +543,7 @@ export class Queue implements FailureHandlers {
     if (this._sending) return;
     this.currentAnalysis = undefined;
     this.currentCode = undefined;
-    const run = (this._run = { campusInactive: false, failedCodes: [] as string[] });
+    const run: RunState = (this._run = { campusInactive: false, failedCodes: [], owner: this.deps.session.userId });
     try {
       const all = await this.deps.analyses.select();
       await this._dropBackgroundCopies(all);
@@ -518,26 +551,29 @@ export class Queue implements FailureHandlers {
       if (rows.length === 0) return;
       this._publishSync();
       if (rows.some((r) => r.analysisType !== JUVENILE_ANALYSIS)) {
+        this._guardRun();
         await this.deps.addPlayerId();
+        this._guardRun();
         await this.deps.balanceStatus.checkBalance();
         if (this.deps.balanceStatus.storedRemainder === 0) throw new BalanceUserException();
       }
       for (const row of rows) {
-        if (this._disposed) return;
+        if (this._disposed || this._ownerGone(run.owner)) return;
         this.currentAnalysis = row;
         this.currentCode = row.code ?? undefined;
         try {
           await this._sendRow(row);
         } catch (e) {
+          // Signed out meanwhile (or someone else signed in): the failure says nothing about the row.
+          if (e instanceof QueueSessionChanged || this._ownerGone(run.owner)) return;
           const kind = classifyFailure(e);
           if (endsRun(kind)) throw e;
-          // Signed out meanwhile: the failure says nothing about the row.
           if (!this.deps.session.hasToken) return;
           if (kind === 'campusInactive') await this._keepForCampusInactive(row);
           else this._rowFailed(row, e, kind);
         }
         // A refused token refresh signed the user out: the rows wait for the next session.
-        if (!this.deps.session.hasToken) return;
+        if (!this.deps.session.hasToken || this._ownerGone(run.owner)) return;
         await this.updateAmountQueuedAnalysis();
         await this._refreshQueuedList();
       }
@@ -554,16 +590,19 @@ export class Queue implements FailureHandlers {
       if (row.isNewImage || row.isNewInputData) await this.patchAnalysis(row, analysisType);
       return;
     }
+    this._guardRun();
     if (isInteger(row.sowingId)) {
       const sowingId = await this._sowingOf(row);
       if (sowingId == null) return;
       row.sowingId = sowingId;
     }
     // Asked with the server sowing id: an earlier upload of this row was made with it.
+    this._guardRun();
     const held = row.appId ? await this.deps.analysisSynchronize.checkAppId(row.sowingId ?? '', row.appId) : null;
     if (held) {
       await this._adoptHeld(row, held);
     } else {
+      this._guardRun();
       await this.deps.analysisSynchronize.storeAnalysis(row, analysisType);
     }
   }
@@ -626,6 +665,7 @@ export class Queue implements FailureHandlers {
   async patchAnalysis(analysisSchema: AnalysisSchema, analysisType: string): Promise<void> {
     const row = analysisSchema;
     const objectId = row.objectId as string;
+    this._guardRun();
     const status = await this.deps.requests.fetchStatus(objectId);
     if (status === 'COMPLETED') {
       await this.deleteAnalysis(String(row.id), row.image);
@@ -648,6 +688,7 @@ export class Queue implements FailureHandlers {
     fields = { ...fields, ...this.addImageData(row) };
     let answer: UploadAnswer;
     try {
+      this._guardRun();
       answer = await this.deps.requests.uploadImage('fix', picture, fields);
     } catch (e) {
       if (e instanceof BadRequestException && isInactiveCampus(e.message)) {
@@ -663,6 +704,7 @@ export class Queue implements FailureHandlers {
 
   /** The input-data PATCH of a stored row that the back-end holds. */
   private async _patchStoredInputData(row: AnalysisSchema): Promise<void> {
+    this._guardRun();
     try {
       await this.deps.patchInputData(row);
     } catch (e) {
@@ -704,8 +746,9 @@ export class Queue implements FailureHandlers {
     this._run?.failedCodes.push(row.code ?? '');
   }
 
-  private _showRunAlerts(run: { campusInactive: boolean; failedCodes: string[] }): void {
-    if (this._disposed) return;
+  private _showRunAlerts(run: RunState): void {
+    // Alerts of a run under a session that has ended would reach the next user.
+    if (this._disposed || this._ownerGone(run.owner)) return;
     if (run.campusInactive) this._alert(['analysis.campus.inactive']);
     if (run.failedCodes.length > 0) {
       const codes = run.failedCodes.filter((c) => c !== '').join(', ');

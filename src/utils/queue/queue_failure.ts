@@ -128,6 +128,17 @@ export function handleFailure(
 }
 
 /** A row that cannot be sent as it stands (its picture is gone, its sowing no longer exists). */
+/**
+ * The signed-in user is no longer the one a send started under (signed out, or someone else
+ * signed in): the send stops where it is, its rows as they are, and nothing is reported.
+ */
+export class QueueSessionChanged extends Error {
+  constructor() {
+    super('the session changed during the send');
+    this.name = 'QueueSessionChanged';
+  }
+}
+
 export class QueueRowException extends Error {
   constructor(readonly reason: 'picture' | 'sowing' | 'date') {
     super(reason);

@@ -40,6 +40,8 @@ export interface QueueParts {
   shell: QueueShell;
   currentPage: CurrentPage;
   balanceStatus: BalanceStatus;
+  /** The queue's sowing creation, when the root shares it with the forms that fix a sowing. */
+  sowingSynchronize?: SowingSynchronize;
 }
 
 /** The repository's picture upload, its decoded answer read as the queue reads it (see analysisAnswer). */
@@ -122,13 +124,17 @@ export function makeQueue(parts: QueueParts): Queue {
     addPlayerId: () => parts.authRepository.addPlayerId(),
     balanceStatus: parts.balanceStatus,
     analysisSynchronize,
-    sowingSynchronize: makeSowingSynchronize(parts),
+    sowingSynchronize: parts.sowingSynchronize ?? makeSowingSynchronize(parts),
     session: {
       get hasUser() {
         return parts.session.user != null;
       },
       get hasToken() {
         return !!parts.session.token;
+      },
+      get userId() {
+        const user = parts.session.user;
+        return user ? (user.id ?? '') : undefined;
       },
     },
     shell: parts.shell,
@@ -161,6 +167,12 @@ export function makeQueueShell(reportError: QueueShell['reportError']): QueueShe
 
 /** The process-wide queue, as the composition root made it. */
 export const queue = registered<Queue>('queue');
+
+/**
+ * The queue's own sowing creation: its client carries the queue's time-outs, so a form that
+ * creates a sowing through it never holds a run on a hanging post.
+ */
+export const queueSowingSynchronize = registered<SowingSynchronize>('queue sowing synchronisation');
 
 /** The process-wide balance status, as the composition root made it. */
 export const balanceStatus = registered<BalanceStatus>('balance status');

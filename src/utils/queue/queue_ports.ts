@@ -34,10 +34,12 @@ export interface PictureFiles {
   delete(path: string): Promise<unknown>;
 }
 
-/** Whether someone is signed in, read by the alerts and the run's sign-in check. */
+/** Who is signed in, read by the alerts and the sends' session checks. */
 export interface SignedInState {
   readonly hasUser: boolean;
   readonly hasToken: boolean;
+  /** The signed-in user's id; undefined while no one is signed in. */
+  readonly userId: string | undefined;
 }
 
 export type UploadAnswer = JsonMap | null | undefined;

@@ -15,7 +15,7 @@ import { fixtureMaturations, fixtureSowings } from '../../../local-backend/fixtu
 import type { FaultSpec } from '../../../local-backend/server';
 import type { SowingSchema } from '../../database/sowing_schema';
 import { Sowing } from '../../models/sowing';
-import { FormDriver, type FormOutcome } from './testing/form_driver';
+import { AnalysisForm, type FormOutcome } from '../../bloc/analysis/analysis_store/testing/analysis_form';
 import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
 import { findTank, insertDeviceSowing } from './testing/rows';
 
@@ -136,6 +136,7 @@ interface Capture {
   sampleWeight: number;
   stage: number;
   sowing: string;
+  form: AnalysisForm;
 }
 
 async function sowingsOf(h: TestRoot) {
@@ -190,14 +191,14 @@ async function deliverThroughFaults(seed: number): Promise<void> {
       // The form reads the shown sowing as it opens: set and read with no wait between, as
       // other captures set it too.
       h.currentPage.sowing = new Sowing({ id, code: sowing.key });
-      const form = new FormDriver(h.queue, h.balanceStatus, h, sowing.phase, picture, {
+      const form = new AnalysisForm(h, sowing.phase, picture, {
         code,
         sampleWeight,
         stage,
         maturationId: fixtureMaturations.ecuador,
         maturationName: 'Ecuador',
       });
-      captures.push({ code, appId: form.bloc.appId, sampleWeight, stage, sowing: sowing.key });
+      captures.push({ code, appId: form.bloc.appId, sampleWeight, stage, sowing: sowing.key, form });
       if (c.locationMs !== undefined) form.readLocation(c.locationMs);
       form.open();
       await form.submit(c.typingMs);

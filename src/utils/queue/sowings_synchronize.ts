@@ -34,6 +34,11 @@ export interface SowingRequests {
   fetchActiveSowingsOfTank(tankId: string): Promise<ActiveSowing[]>;
 }
 
+// One creation per local row at a time, whichever instance asks (a queue run, a fix form, an
+// analysis form's send): the later callers await the post in flight instead of posting again.
+// Rows are told apart per database (the analysis table all instances of one process share).
+const creating = new WeakMap<object, Map<number, Promise<Sowing>>>();
+
 export class SowingSynchronize {
   constructor(
     private readonly requests: SowingRequests,
@@ -92,8 +97,24 @@ export class SowingSynchronize {
     }
   }
 
-  async insertSowing(row: SowingSchema): Promise<Sowing> {
-    const serverId = (await this._findPosted(row)) ?? (await this._post(row));
+  /**
+   * Creates the row's sowing on the back-end (or adopts the one an unanswered post created).
+   * `body` is the post's JSON text when the caller has its own (the fix form's); the row's
+   * otherwise.
+   */
+  insertSowing(row: SowingSchema, body?: string): Promise<Sowing> {
+    const id = row.id as number;
+    let inFlight = creating.get(this.analyses);
+    if (!inFlight) creating.set(this.analyses, (inFlight = new Map()));
+    const running = inFlight.get(id);
+    if (running) return running;
+    const made = this._insertSowing(row, body).finally(() => inFlight.delete(id));
+    inFlight.set(id, made);
+    return made;
+  }
+
+  private async _insertSowing(row: SowingSchema, body: string | undefined): Promise<Sowing> {
+    const serverId = (await this._findPosted(row)) ?? (await this._post(row, body));
     await this.sowings.setObjectId(row.id as number, serverId);
     row.objectId = serverId;
     await this.updateAnalysisSowingId(row);
@@ -109,8 +130,8 @@ export class SowingSynchronize {
     await this.analyses.repointSowing(String(row.id), row.objectId);
   }
 
-  private async _post(row: SowingSchema): Promise<string> {
-    const answer = await this.requests.store(JSON.stringify(this.getBodyData(row)));
+  private async _post(row: SowingSchema, body: string | undefined): Promise<string> {
+    const answer = await this.requests.store(body ?? JSON.stringify(this.getBodyData(row)));
     const id = isJsonMap(answer) ? readText(answer, '_id', null) : null;
     // An answer without an id (a 204, a refused token refresh) creates nothing here.
     if (!id) throw new QueueRowException('sowing');
@@ -121,8 +142,10 @@ export class SowingSynchronize {
   private async _findPosted(row: SowingSchema): Promise<string | undefined> {
     if (!row.tankId || !row.code) return undefined;
     // A tank holds one active sowing at a time; its code tells ours from a stranger's (a sowing
-    // without a code tells nothing, so it is never adopted).
-    const same = (await this.requests.fetchActiveSowingsOfTank(row.tankId)).find((s) => s.code === row.code);
+    // without a code tells nothing, so it is never adopted). The back-end keeps the code as it
+    // was sent ("ab7") while the row holds it upper-cased.
+    const code = row.code.toUpperCase();
+    const same = (await this.requests.fetchActiveSowingsOfTank(row.tankId)).find((s) => s.code?.toUpperCase() === code);
     return same?.id;
   }
 }

@@ -21,6 +21,30 @@ export function DialogLines({ lines }: { lines: readonly DialogParagraph[] }) {
   );
 }
 
+/**
+ * Paragraphs in a list of a fixed height whose scroll bar is always shown; each paragraph's bold
+ * lead-in (a title) in the font's weight 700, and a gap of 10 after every paragraph. The list
+ * takes focus, so the keyboard scrolls it too.
+ */
+export function DialogScrollingList({ list, height }: { list: readonly DialogParagraph[]; height: number }) {
+  return (
+    <div className="app-dialog-list" style={{ height }} tabIndex={0}>
+      {list.map((line, i) => (
+        <p key={i} className="app-dialog-line app-rich-text">
+          {typeof line === 'string' ? (
+            line
+          ) : (
+            <>
+              <b className="app-rich-title">{line.bold}</b>
+              {line.text}
+            </>
+          )}
+        </p>
+      ))}
+    </div>
+  );
+}
+
 export function ConfirmButton({ text, color, onPress }: { text: string; color?: string; onPress: () => void }) {
   return (
     <button

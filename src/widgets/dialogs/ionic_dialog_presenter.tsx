@@ -5,6 +5,7 @@ import { IonModal, IonToast } from '@ionic/react';
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import {
+  firstPressOnly,
   runAction,
   type AlertRequest,
   type ConfirmRequest,
@@ -16,7 +17,7 @@ import {
 } from '../../utils/dialogs';
 import { useTranslate } from '../localization/use_translate';
 import { mountOverlay, type OverlayHandle } from '../overlay/overlay';
-import { CancelButton, ConfirmButton, DialogFrame, DialogLines } from './dialog_frame';
+import { CancelButton, ConfirmButton, DialogFrame, DialogLines, DialogScrollingList } from './dialog_frame';
 
 function isLines(content: DialogContent): content is readonly DialogParagraph[] {
   return Array.isArray(content);
@@ -24,6 +25,7 @@ function isLines(content: DialogContent): content is readonly DialogParagraph[] 
 
 function contentOf(content: DialogContent): ReactNode {
   if (isLines(content)) return <DialogLines lines={content} />;
+  if ('list' in content) return <DialogScrollingList list={content.list} height={content.height} />;
   return content.view as ReactNode;
 }
 
@@ -83,6 +85,7 @@ let currentSnackbar: OverlayHandle<void> | undefined;
 
 export const ionicDialogPresenter: DialogPresenter = {
   showAlert(request: AlertRequest): void {
+    let pressOnce: (() => void) | undefined;
     void mountOverlay<void>((handle) => (
       <DialogModal
         handle={handle}
@@ -99,10 +102,12 @@ export const ionicDialogPresenter: DialogPresenter = {
           actions={
             <ConfirmButton
               text={request.confirm}
-              onPress={() => {
-                runAction(request.onPressed);
-                handle.close();
-              }}
+              onPress={
+                (pressOnce ??= firstPressOnly(() => {
+                  runAction(request.onPressed);
+                  handle.close();
+                }))
+              }
             />
           }
         />
@@ -111,6 +116,7 @@ export const ionicDialogPresenter: DialogPresenter = {
   },
 
   async confirm(request: ConfirmRequest): Promise<void> {
+    let pressOnce: (() => void) | undefined;
     await mountOverlay<void>((handle) => (
       <DialogModal
         handle={handle}
@@ -126,10 +132,12 @@ export const ionicDialogPresenter: DialogPresenter = {
               <ConfirmButton
                 text={request.confirmText}
                 color={request.backgroundColorConfirmButton}
-                onPress={() => {
-                  runAction(request.onConfirm);
-                  if (request.closeConfirmModal) handle.close();
-                }}
+                onPress={
+                  (pressOnce ??= firstPressOnly(() => {
+                    runAction(request.onConfirm);
+                    if (request.closeConfirmModal) handle.close();
+                  }))
+                }
               />
             </>
           }

@@ -1,7 +1,7 @@
 // The one text field of every form. Its text comes from the owner (a state holder's field
 // stream or `controller`), and every change goes back through `change`.
 import { IonInput, IonTextarea } from '@ionic/react';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useResponsive } from '../../utils/responsive_hook';
 import { useTranslate } from '../localization/use_translate';
 import { borderStyle, type OutlineBorder } from '../outline_border';
@@ -11,6 +11,10 @@ export type KeyboardType = 'text' | 'email' | 'number' | 'decimal' | 'tel' | 'ur
 
 export interface InputTextProps {
   change: (text: string) => void;
+  /** The browser's autofill hint ("username", "current-password", ...). */
+  autocomplete?: string;
+  /** Off for addresses, codes and secrets. */
+  autocapitalize?: 'off' | 'on' | 'sentences' | 'words' | 'characters';
   /** The field's text when the owner keeps it. */
   controller?: string;
   cursorColor?: string;
@@ -63,6 +67,17 @@ export function InputText(props: InputTextProps) {
   const t = useTranslate();
   const [obscured, setObscured] = useState(true);
   const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLIonInputElement>(null);
+  const name = props.labelText ? undefined : props.hintText;
+  // Ionic copies the host's aria-label onto its native input once, when it loads: a name that
+  // arrives later (the translations load after the first render) would leave the field
+  // unnamed, or named by the show/hide button beside it.
+  useEffect(() => {
+    void field.current
+      ?.getInputElement?.()
+      .then((input) => (name ? input.setAttribute('aria-label', name) : input.removeAttribute('aria-label')))
+      .catch(() => undefined);
+  }, [name]);
   const hidden = isSecurity && obscured;
   const hasError = !!errorText;
   const border = hasError
@@ -99,7 +114,7 @@ export function InputText(props: InputTextProps) {
     labelPlacement: props.labelText ? ('floating' as const) : undefined,
     label: props.labelText,
     // A field with a hint only is named by it: the hint goes once the user types.
-    'aria-label': props.labelText ? undefined : props.hintText,
+    'aria-label': name,
     placeholder: props.hintText,
     // Without a controller the field keeps its own text: a value of undefined would erase what
     // was typed at the owner's next render.
@@ -129,10 +144,14 @@ export function InputText(props: InputTextProps) {
   return (
     <IonInput
       {...shared}
+      ref={field}
       type={hidden ? 'password' : textType === 'email' ? 'email' : 'text'}
       inputMode={inputModes[textType]}
-      autocorrect={!hidden}
-      spellcheck={!hidden}
+      autocomplete={props.autocomplete as HTMLIonInputElement['autocomplete'] | undefined}
+      // A secret stays out of spelling services and autocorrection even while it is shown.
+      autocapitalize={isSecurity ? 'off' : (props.autocapitalize ?? 'off')}
+      autocorrect={!isSecurity}
+      spellcheck={!isSecurity}
       onIonInput={(e) => onInput(String(e.detail.value ?? ''))}
     >
       {props.prefixIcon ? <span slot="start">{props.prefixIcon}</span> : null}

@@ -20,6 +20,8 @@ export interface OverlayHandle<R> {
 
 interface StackEntry {
   back(): void;
+  /** Closes it whatever it would answer to the back button. */
+  close(): void;
 }
 
 const stack: StackEntry[] = [];
@@ -30,6 +32,11 @@ export function popTopOverlay(): boolean {
   if (!top) return false;
   top.back();
   return true;
+}
+
+/** Closes every open overlay, the top one first (a route is about to be replaced under them). */
+export function closeAllOverlays(): void {
+  for (const entry of [...stack].reverse()) entry.close();
 }
 
 const OverlayContext = createContext<((result?: unknown) => void) | null>(null);
@@ -55,6 +62,10 @@ export function mountOverlay<R>(render: (handle: OverlayHandle<R>) => ReactEleme
     const entry: StackEntry = {
       back: () => {
         void box.element?.dismiss(undefined, 'backdrop');
+      },
+      // A role other than the barrier's, which no dialog refuses.
+      close: () => {
+        void box.element?.dismiss(undefined, 'replaced');
       },
     };
     stack.push(entry);

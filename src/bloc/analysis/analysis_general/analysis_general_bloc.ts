@@ -177,7 +177,7 @@ export class AnalysisGeneralBloc {
     const weight = this.averageWeight ?? 0;
     const length = this.averageLength ?? 0;
     if (this.histogram === HISTOGRAM_WEIGHT) {
-      this.average = getAverageWeightValue(weight, { isPosibleConversion: weight >= 100 });
+      this.average = getAverageWeightValue(weight, weight >= 100);
     } else if (this.histogram === HISTOGRAM_LENGTH) {
       this.average = getAverageLengthValue(length, length >= 10);
     }

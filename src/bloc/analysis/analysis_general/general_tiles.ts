@@ -60,11 +60,7 @@ export function generalTiles(
       realText(r?.larvaePerGram ?? 0),
       larvae ? 'analysis.resultData.larvaePerGram' : 'analysis.resultData.individual',
     ),
-    text(
-      getStageWithDaysValue(analysis, daysText) ?? '',
-      getStageLabel({ phase: null }, { analysisType: analysis.type ?? '' }),
-      1.6,
-    ),
+    text(getStageWithDaysValue(analysis, daysText) ?? '', getStageLabel({ phase: null }, analysis.type ?? ''), 1.6),
     text(averageWeightText(r?.averageWeight ?? 0), 'analysis.resultData.averageWeight'),
     text(`${realText(r?.uniformity ?? 0)} %`, 'analysis.resultData.uniformity'),
     text(`${realText(input?.sampleWeight ?? 0)} g`, 'analysis.inputData.sampleWeight'),

@@ -1,0 +1,205 @@
+// The create-sowing forms, opened through the screen tests' way in: larvae and juvenile sowings
+// made online and offline, a refused tank and the fix of a refused device-only sowing, an
+// inactive campus, the missing-campus overlay, the juvenile volume and a double press.
+import { fixtureCampuses, fixtureUsers } from '../local-backend/fixture.ts';
+import type { RunningBackend } from '../local-backend/server.ts';
+import { en, signIn, type Theme } from './pages/analysis_form';
+import { SowingFormPage, type Phase } from './pages/sowing_form';
+import { expectAccessible } from './support/a11y';
+import { expect, test, type Page } from './support/fixtures';
+
+const screens = (name: string) => `test-results/screens/sowing_${name}.png`;
+
+/** Every request to the back-end's data fails as without network (sign-in stays). */
+async function offline(page: Page) {
+  await page.route(/\/analysis\//, (route) => route.abort('internetdisconnected'));
+}
+
+const sowingsWithCode = (backend: RunningBackend, code: string) =>
+  backend.world.state.sowings.filter((s) => s.code === code);
+
+async function expectHomeWithSowing(page: Page) {
+  await expect(page.getByTestId('homeSowing')).toContainText(en['sowing.new.success']);
+  await expect(page.locator('ion-modal.app-full-screen')).toHaveCount(0);
+}
+
+for (const theme of ['light', 'dark'] as Theme[]) {
+  test(`a larvae sowing created online (${theme})`, async ({ page, backend }) => {
+    await signIn(page, fixtureUsers.owner, theme);
+    const form = new SowingFormPage(page);
+    await form.open('LARVAE');
+    // The first campus, module and free tank come chosen, the liters from the tank.
+    await expect(form.dropdown('tank')).toContainText('T2');
+    await expect(form.field('sowing.liters')).toHaveValue('1,500');
+    await expect(form.save()).toBeDisabled();
+    await form.fillRest('LARVAE', 'ab7');
+    await expect(form.save()).toBeEnabled();
+    await expectAccessible(page, { label: `larvae_form_${theme}` });
+    await page.screenshot({ path: screens(`larvae_form_${theme}`) });
+    await form.save().click();
+    await expectHomeWithSowing(page);
+    const [made] = sowingsWithCode(backend, 'ab7');
+    expect(made).toMatchObject({ naupliusNumber: 1500000, litersNumber: 1500 });
+    await expect(page.getByTestId('homeSowing')).toHaveAttribute('data-sowing-id', made._id);
+  });
+}
+
+test('a juvenile sowing created online keeps "0,5" hectares as 0.5', async ({ page, backend }) => {
+  await signIn(page, fixtureUsers.owner);
+  const form = new SowingFormPage(page);
+  await form.open('JUVENILE');
+  // The first module (by name) is the pre-hatchery one, its free tank P2 chosen.
+  await expect(form.dropdown('tank')).toContainText('P2');
+  const volume = form.field('sowing.hectares');
+  await volume.fill('0,5');
+  await expect(volume).toHaveValue('0,5');
+  await form.fillRest('JUVENILE', 'J7');
+  await expect(form.save()).toBeEnabled();
+  await expectAccessible(page, { label: 'juvenile_form' });
+  await page.screenshot({ path: screens('juvenile_form_light') });
+  await form.save().click();
+  await expectHomeWithSowing(page);
+  expect(sowingsWithCode(backend, 'J7')).toMatchObject([
+    { hectares: 0.5, cubicMeters: null, juvenilesNumber: 1500000 },
+  ]);
+});
+
+for (const phase of ['LARVAE', 'JUVENILE'] as Phase[]) {
+  test(`the ${phase.toLowerCase()} form opened offline shows the tank hint`, async ({ page }) => {
+    await signIn(page, fixtureUsers.owner);
+    const form = new SowingFormPage(page);
+    await offline(page);
+    await form.open(phase);
+    // The campus fetch fails: the local tables serve, and the hint tells why tanks may be missing.
+    await expect(page.getByText(en['sowing.tank.notFound'], { exact: true })).toBeVisible();
+    await page.unroute(/\/analysis\//);
+    await page.screenshot({ path: screens(`offline_${phase.toLowerCase()}`) });
+  });
+}
+
+test('offline with local places: the row is kept, and the next queue run posts it', async ({ page, backend }) => {
+  await signIn(page, fixtureUsers.owner);
+  const form = new SowingFormPage(page);
+  await form.open('LARVAE', { fillLocalPlaces: true });
+  await page.getByRole('button', { name: en['app.close'] }).click();
+  await expect(form.modal).toHaveCount(0);
+  await offline(page);
+  await form.open('LARVAE');
+  await expect(page.getByText(en['sowing.tank.notFound'], { exact: true })).toBeVisible();
+  await expect(form.dropdown('tank')).toContainText('T2');
+  await form.fillRest('LARVAE', 'OF2');
+  await form.save().click();
+  await expectHomeWithSowing(page);
+  await expect(page.getByTestId('homeSowing')).toHaveAttribute('data-sowing-id', '0');
+  expect(sowingsWithCode(backend, 'OF2')).toEqual([]);
+  expect(await form.localSowings()).toMatchObject([{ id: 0, objectId: null, code: 'OF2' }]);
+  // Back online, an analysis of it goes with the next run, which creates the sowing first.
+  await page.unroute(/\/analysis\//);
+  await form.queueAnalysisOf('0');
+  await form.runQueue();
+  const [made] = sowingsWithCode(backend, 'OF2');
+  expect(made).toBeTruthy();
+  expect(await form.localSowings()).toMatchObject([{ id: 0, objectId: made._id }]);
+});
+
+test('a tank sown meanwhile is refused with 409; the form stays and a free tank saves', async ({ page, backend }) => {
+  await signIn(page, fixtureUsers.owner);
+  const form = new SowingFormPage(page);
+  await form.open('LARVAE');
+  await expect(form.dropdown('tank')).toContainText('T2');
+  await form.fillRest('LARVAE', 'C9');
+  backend.world.state.tanks.find((t) => t.code === 'T2' && t.status === 'AVAILABLE')!.status = 'SOWN';
+  await form.save().click();
+  await form.dismissAlert('sowing.tank.error');
+  expect(await form.localSowings()).toEqual([]);
+  await form.choose('tank', 'T10');
+  await form.save().click();
+  await expectHomeWithSowing(page);
+  expect(sowingsWithCode(backend, 'C9')).toHaveLength(1);
+});
+
+test('a refused device-only sowing is fixed in another tank', async ({ page, backend }) => {
+  await signIn(page, fixtureUsers.owner);
+  const sown = backend.world.state.tanks.find((t) => t.code === 'T1' && t.status === 'SOWN')!;
+  const form = new SowingFormPage(page);
+  const start = new Date(Date.now() - 3 * 86_400_000).toISOString();
+  await form.open('LARVAE', {
+    fix: {
+      reason: 'SOWN',
+      row: {
+        code: 'FX1',
+        name: 'Lote FX1',
+        maturationId: backend.world.state.maturations[0]._id,
+        maturationName: backend.world.state.maturations[0].name,
+        naupliusNumber: 100000,
+        litersNumber: 2000,
+        status: 'ACTIVE',
+        startDate: start,
+        createdAt: start,
+        tankId: sown._id,
+        tankCode: 'T1',
+        tankName: 'T1',
+        moduleId: sown.moduleId,
+        campusId: sown.campusId,
+        campusName: 'Larvicultura Norte',
+        isUpdated: true,
+        phaseType: 'LARVAE',
+      },
+    },
+  });
+  await expect(page.getByTestId('sowingLabelError')).toContainText('T1');
+  await expect(form.save(true)).toBeDisabled();
+  await form.choose('tank', 'T2');
+  await expect(form.save(true)).toBeEnabled();
+  await page.screenshot({ path: screens('fix_light') });
+  await expectAccessible(page, { label: 'fix_form' });
+  await form.save(true).click();
+  await expect(page.getByTestId('homeSnackbar')).toContainText(en['sowing.update.success']);
+  const made = sowingsWithCode(backend, 'FX1');
+  expect(made).toHaveLength(1);
+  expect(await form.localSowings()).toMatchObject([{ code: 'FX1', objectId: made[0]._id }]);
+});
+
+for (const phase of ['LARVAE', 'JUVENILE'] as Phase[]) {
+  test(`a campus switched off after loading is refused on the ${phase.toLowerCase()} screen`, async ({ page }) => {
+    await signIn(page, fixtureUsers.owner);
+    const form = new SowingFormPage(page);
+    await form.open(phase);
+    await expect(form.dropdown('tank')).not.toHaveText(en['tank']);
+    if (phase === 'JUVENILE') await form.field('sowing.hectares').fill('2');
+    await form.fillRest(phase, 'IC1');
+    const campusId = phase === 'LARVAE' ? fixtureCampuses.larvae : fixtureCampuses.juvenile;
+    const answer = await page.request.patch(`/__test/campuses/${campusId}`, { data: { active: false } });
+    expect(answer.ok()).toBe(true);
+    await form.save().click();
+    await form.dismissAlert('sowing.campus.inactive');
+    expect(await form.localSowings()).toEqual([]);
+    await expect(form.save()).toBeEnabled();
+  });
+}
+
+test('offline with no local campus: the overlay leads to the settings tab', async ({ page }) => {
+  await signIn(page, fixtureUsers.owner);
+  const form = new SowingFormPage(page);
+  await offline(page);
+  await form.open('LARVAE', { clearLocalPlaces: true });
+  const overlay = page.getByTestId('tankNotFound');
+  await expect(overlay).toBeVisible();
+  await expectAccessible(page, { label: 'tank_not_found' });
+  await page.screenshot({ path: screens('overlay_light') });
+  await overlay.getByRole('button', { name: en['sowing.tank.notFound.message3'] }).click();
+  await expect(page.getByTestId('homeArrival')).toHaveAttribute('data-tab', 'setting');
+  await expect(form.modal).toHaveCount(0);
+});
+
+test('two quick presses save once', async ({ page, backend }) => {
+  await signIn(page, fixtureUsers.owner);
+  const form = new SowingFormPage(page);
+  await form.open('LARVAE');
+  await expect(form.dropdown('tank')).toContainText('T2');
+  await form.fillRest('LARVAE', 'DB1');
+  backend.faults.add({ method: 'POST', path: 'analysis/sowings', action: 'delay', ms: 500 });
+  await form.save().dblclick();
+  await expectHomeWithSowing(page);
+  expect(sowingsWithCode(backend, 'DB1')).toHaveLength(1);
+});

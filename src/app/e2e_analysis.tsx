@@ -1,0 +1,49 @@
+// Screen tests only (e2e builds): opens a new-analysis form over a seeded sowing of the back-end,
+// with a picture the test hands in, before the lists and the camera that lead to it exist; and
+// starts a queue run, before the queue's own button exists.
+import type { Capture } from '../bloc/analysis/analysis_store/analysis_submit';
+import { JuvenileAnalysisForm, LarvaeAnalysisForm } from '../pages/analysis_add/analysis_form';
+import { showModal } from '../pages/full_screen/show_modal';
+import { ANALYSIS_LIST } from '../utils/current_page';
+import { getPathDirectory } from '../utils/directory_image';
+import type { AppRoot } from './composition';
+
+export interface AnalysisFormHook {
+  phase: 'LARVAE' | 'JUVENILE';
+  /** A sowing of the signed-in user's company on the back-end. */
+  sowingId: string;
+  /** The picture's bytes, in base64. */
+  picture: string;
+  latitude?: number;
+  longitude?: number;
+}
+
+export async function openAnalysisForm(root: AppRoot, hook: AnalysisFormHook): Promise<string> {
+  const { sowings } = await root.repositories.makeSowingRepository().fetchSowingsList();
+  const sowing = sowings.find((s) => s.id === hook.sowingId);
+  if (!sowing) throw new Error(`no sowing ${hook.sowingId} on the back-end`);
+  root.currentPage.page = ANALYSIS_LIST;
+  root.currentPage.sowing = sowing;
+  await root.phaseAnimalStorage.set(hook.phase);
+  const files = root.platform.files;
+  const picture = `${await getPathDirectory(files)}/${Date.now()}.jpg`;
+  await files.write(
+    picture,
+    Uint8Array.from(atob(hook.picture), (c) => c.charCodeAt(0)),
+  );
+  const capture: Capture = {
+    picture,
+    latitude: hook.latitude ?? 0,
+    longitude: hook.longitude ?? 0,
+    horizontalPhoto: true,
+  };
+  const Form = hook.phase === 'LARVAE' ? LarvaeAnalysisForm : JuvenileAnalysisForm;
+  void showModal(<Form capture={capture} />, { typeAnimation: 'fade' });
+  return picture;
+}
+
+/** A queue run, as the queue's send button starts it: back online first. */
+export async function runQueue(root: AppRoot): Promise<void> {
+  root.queue.changeIsStable(true);
+  await root.queue.syncUp();
+}

@@ -1,0 +1,13 @@
+// What the composition root gives every new-analysis form, behind its accessor. Kept apart from
+// the forms' state holders, so that the root (and with it the first screen) does not load them.
+import { registered } from '../../../platform/registered';
+import type { AnalysisStoreParts } from './analysis_store_bloc';
+import type { AnalysisSubmitParts } from './analysis_submit';
+
+export interface AnalysisFormServices {
+  /** The parts of one form's state holder: repositories of its own, the shared stores and queue. */
+  storeParts(): AnalysisStoreParts;
+  submitParts(): Omit<AnalysisSubmitParts, 'openOutcome'>;
+}
+
+export const analysisFormServices = registered<AnalysisFormServices>('analysis form services');

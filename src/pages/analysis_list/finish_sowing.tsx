@@ -1,0 +1,144 @@
+// The finish form: harvested or discarded, the harvest count and PLG for a harvest, the end
+// date and a comment. A finish the back-end took replaces every page with the home screen.
+import { makeSowingFinishBloc } from '../../bloc/sowing/forms_instance';
+import type { SowingFinishBloc } from '../../bloc/sowing/finish_bloc';
+import type { Sowing } from '../../models/sowing';
+import { useBloc } from '../../utils/use_bloc';
+import { useLatest } from '../../utils/use_latest';
+import { showDatePicker } from '../../widgets/date_picker/date_picker';
+import { HighlightedSaveButton } from '../../widgets/form_fields/highlighted_save_button';
+import { updateNumberController, withoutSeparators } from '../../widgets/form_fields/number_text';
+import { InputText } from '../../widgets/input_text/input_text';
+import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
+import { outlineBorder } from '../../utils/text/text_decoration';
+import { useOverlayClose } from '../../widgets/overlay/overlay';
+import { LabeledRadio } from '../../widgets/radio_button/labeled_radio';
+import { SowingFormFrame } from '../sowing_update/form_frame';
+import { runSave } from '../sowing_update/run_save';
+
+export interface FinishSowingPageProps {
+  /** The sowing to finish: its start date bounds the end date, its sown count the warnings. */
+  sowing: Sowing;
+}
+
+const ORANGE = '#FF9800';
+const RED = '#F44336';
+
+async function selectDate(bloc: SowingFinishBloc, locale: string): Promise<void> {
+  const range = bloc.pickerRange();
+  if (!range) return;
+  const day = await showDatePicker({
+    initial: range.initial.millisecondsSinceEpoch,
+    first: range.first.millisecondsSinceEpoch,
+    last: range.last.millisecondsSinceEpoch,
+    locale,
+  });
+  if (day) bloc.pickEndDate(day.year, day.month, day.day);
+}
+
+export function FinishSowingPage({ sowing }: FinishSowingPageProps) {
+  const close = useOverlayClose();
+  const bloc = useBloc(() => {
+    const made = makeSowingFinishBloc();
+    made.open(sowing);
+    return made;
+  });
+  const t = useTranslate();
+  const locale = useLanguageCode();
+  const radio = useLatest(bloc.radioStream);
+  const harvest = useLatest(bloc.harvestQuantityText) ?? '';
+  const harvestError = useLatest(bloc.harvestErrorStream);
+  const plg = useLatest(bloc.plgHarvestText) ?? '';
+  const plgError = useLatest(bloc.plgErrorStream);
+  const endDate = useLatest(bloc.endDateController) ?? '';
+  const endDateError = useLatest(bloc.endDateErrorStream);
+  const comment = useLatest(bloc.commentStream);
+  const button = useLatest(bloc.buttonStream) ?? 'disabled';
+  const errorColor = harvestError?.warning ? ORANGE : RED;
+  const border = outlineBorder(6, errorColor, 1);
+
+  return (
+    <SowingFormFrame
+      title={t(bloc.titleKey)}
+      onClose={() => close()}
+      testId="finishSowingForm"
+      action={
+        <HighlightedSaveButton
+          state={button}
+          label={t('alert.button.finish')}
+          enabledKey="finishSowingButton"
+          disabledKey="disabledFinishSowingButton"
+          onPress={() =>
+            runSave(
+              () => bloc.submit(),
+              close,
+              () => !bloc.closed,
+            )
+          }
+        />
+      }
+    >
+      <div role="radiogroup" style={{ display: 'grid' }}>
+        <LabeledRadio
+          value={1}
+          groupValue={radio}
+          text={t('sowing.harvested')}
+          colorActiveIcon="var(--ion-color-primary)"
+          sizeIcon={24}
+          onChanged={() => bloc.choose(1)}
+        />
+        <LabeledRadio
+          value={2}
+          groupValue={radio}
+          keyInkWell="discartedRadio"
+          text={t('sowing.discarded')}
+          colorActiveIcon="var(--ion-color-primary)"
+          sizeIcon={24}
+          onChanged={() => bloc.choose(2)}
+        />
+      </div>
+      {radio === 1 ? (
+        <>
+          <InputText
+            keyTextField="numberHarvestedInput"
+            labelText={t(bloc.harvestLabelKey)}
+            textType="number"
+            controller={updateNumberController(harvest)}
+            change={(text) => bloc.changeHarvestQuantity(withoutSeparators(text))}
+            errorText={harvestError?.text ?? null}
+            errorStyle={{ color: errorColor, fontSize: 14, lineHeight: 0.95 }}
+            errorBorder={border}
+            focusedErrorBorder={border}
+          />
+          <InputText
+            keyTextField="plgInput"
+            labelText={t(bloc.plgLabelKey)}
+            textType="number"
+            controller={updateNumberController(plg)}
+            change={(text) => bloc.changePlgHarvest(withoutSeparators(text))}
+            errorText={plgError}
+          />
+        </>
+      ) : null}
+      <InputText
+        keyTextField="endDateInput"
+        labelText={t('sowing.endDate')}
+        controller={endDate}
+        readOnly
+        change={() => undefined}
+        onTap={() => {
+          (document.activeElement as HTMLElement | null)?.blur();
+          void selectDate(bloc, locale);
+        }}
+        errorText={endDateError}
+      />
+      <InputText
+        keyTextField="commentInput"
+        labelText={t('sowing.comment')}
+        maxLines={2}
+        controller={comment}
+        change={bloc.changeComment}
+      />
+    </SowingFormFrame>
+  );
+}

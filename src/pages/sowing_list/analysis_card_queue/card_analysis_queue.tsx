@@ -1,0 +1,89 @@
+// The queue dialog's body: the queued analyses with the send button, the delete hint while the
+// queue is not sending, and one card per analysis. It closes itself once the queue is empty.
+import { IonList } from '@ionic/react';
+import { useEffect } from 'react';
+import type { QueueDialogBloc } from '../../../bloc/analysis/queue_list/queue_dialog_bloc';
+import { makeQueueDialogBloc } from '../../../bloc/analysis/queue_list/queue_views_instance';
+import { reportError } from '../../../utils/crash_report';
+import { useResponsive } from '../../../utils/responsive_hook';
+import { useBloc } from '../../../utils/use_bloc';
+import { useLatest } from '../../../utils/use_latest';
+import { useTranslate } from '../../../widgets/localization/use_translate';
+import { popTopOverlay, useOverlayClose } from '../../../widgets/overlay/overlay';
+import { AnalysisQueueCard } from './analysis_queue_card';
+import { openFormMoveAnalysis } from './open_form_move_analysis';
+import '../queue_views.css';
+
+/** More cards than this keep the scroll bar shown. */
+const CARDS_WITHOUT_SCROLL_BAR = 3;
+
+const report = (e: unknown) => void reportError(e).catch(() => undefined);
+
+function makeBloc(): QueueDialogBloc {
+  const bloc = makeQueueDialogBloc();
+  bloc.open();
+  return bloc;
+}
+
+export function CardAnalysisQueue() {
+  const bloc = useBloc(makeBloc);
+  const t = useTranslate();
+  const r = useResponsive();
+  const close = useOverlayClose();
+  const closing = useLatest(bloc.closeStream);
+  const sending = useLatest(bloc.isSyncStream) === true;
+  const rows = useLatest(bloc.analysisQueueStream) ?? [];
+  useEffect(() => {
+    if (closing) close();
+  }, [closing, close]);
+
+  const screens = {
+    closeConfirmationAndDialog: () => {
+      popTopOverlay();
+      close();
+    },
+    openMoveForm: openFormMoveAnalysis,
+  };
+
+  return (
+    <div className="queue-dialog" data-testid="cardAnalysisQueue">
+      <div className="queue-dialog-header">
+        <strong className="queue-dialog-title">{t('analysis.pending')}</strong>
+        <button
+          type="button"
+          className="queue-dialog-send"
+          data-testid="sendQueueButton"
+          onClick={() => void bloc.send().catch(report)}
+        >
+          {t('send')}
+        </button>
+      </div>
+      {sending ? null : (
+        <p className="queue-dialog-hint" data-testid="queueDeleteInfo">
+          {t('analysis.delete.info')}
+        </p>
+      )}
+      <div
+        className={`queue-dialog-list${rows.length > CARDS_WITHOUT_SCROLL_BAR ? ' always-scroll-bar' : ''}`}
+        data-testid="queueList"
+        style={{ minHeight: r.heightPercentage(10), maxHeight: r.heightPercentage(58) }}
+      >
+        {rows.length === 0 ? (
+          <p className="queue-dialog-empty">{t('analysis.not.pending')}</p>
+        ) : (
+          <IonList lines="none" className="queue-dialog-cards">
+            {rows.map((row) => (
+              <AnalysisQueueCard
+                key={String(row.id)}
+                row={row}
+                sending={sending}
+                onDelete={() => bloc.deleteAnalysis(row)}
+                onMove={() => void bloc.moveAnalysis(row, screens).catch(report)}
+              />
+            ))}
+          </IonList>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+// The juvenile edit form: name, the juvenile and larvae start dates, maturation, juveniles and
+// the volume in the unit of the sowing's tank. Its controls carry no keys.
+import { makeMaturationListBloc } from '../../bloc/maturation/list';
+import { makeJuvenileSowingUpdateBloc } from '../../bloc/sowing/forms_instance';
+import type { PickerRange } from '../../bloc/sowing/update_common';
+import type { Maturation } from '../../models/maturation';
+import { reportError } from '../../utils/crash_report';
+import { CustomTextDecoration } from '../../utils/text/text_decoration';
+import { useBloc } from '../../utils/use_bloc';
+import { useLatest } from '../../utils/use_latest';
+import { showDatePicker } from '../../widgets/date_picker/date_picker';
+import { DropdownSearch } from '../../widgets/dropdown/search';
+import { HighlightedSaveButton } from '../../widgets/form_fields/highlighted_save_button';
+import { decimalCommaText, updateNumberController, withoutSeparators } from '../../widgets/form_fields/number_text';
+import { InputText } from '../../widgets/input_text/input_text';
+import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
+import { useOverlayClose } from '../../widgets/overlay/overlay';
+import { SowingFormFrame } from './form_frame';
+import { runSave } from './run_save';
+
+function makeBlocs() {
+  const bloc = makeJuvenileSowingUpdateBloc();
+  const maturations = makeMaturationListBloc();
+  bloc.listenUpdate();
+  const report = (e: unknown) => void reportError(e).catch(() => undefined);
+  void maturations.list().catch(report);
+  void bloc.open().catch(report);
+  return { bloc, maturations };
+}
+
+async function selectDate(
+  range: PickerRange | null,
+  locale: string,
+  picked: (year: number, month: number, day: number) => void,
+): Promise<void> {
+  if (!range) return;
+  const day = await showDatePicker({
+    initial: range.initial.millisecondsSinceEpoch,
+    first: range.first.millisecondsSinceEpoch,
+    last: range.last.millisecondsSinceEpoch,
+    locale,
+  });
+  if (day) picked(day.year, day.month, day.day);
+}
+
+export function JuvenileSowingUpdateForm() {
+  const close = useOverlayClose();
+  const { bloc, maturations } = useBloc(makeBlocs);
+  const t = useTranslate();
+  const locale = useLanguageCode();
+  const name = useLatest(bloc.nameText) ?? '';
+  const nameError = useLatest(bloc.nameErrorStream);
+  const juvenileDate = useLatest(bloc.startDateJuvenileController) ?? '';
+  const juvenileDateError = useLatest(bloc.startDateJuvenileStream);
+  const startDate = useLatest(bloc.startDateController) ?? '';
+  const startDateError = useLatest(bloc.startDateErrorStream);
+  const juveniles = useLatest(bloc.numberJuvenilesText) ?? '';
+  const juvenilesError = useLatest(bloc.numberJuvenilesStream);
+  const volume = useLatest(bloc.cubicMetersText) ?? '';
+  const volumeError = useLatest(bloc.volumeErrorStream);
+  const volumeLabel = useLatest(bloc.volumeLabelStream) ?? 'sowing.hectares';
+  const maturation = useLatest(bloc.maturationValue);
+  const list = useLatest(maturations.maturationListStream)?.maturations ?? [];
+  const button = useLatest(bloc.buttonStream) ?? 'disabled';
+  const error = (v: { ok: boolean; error?: string } | undefined) => (v && !v.ok && v.error ? t(v.error) : null);
+  const blurThen = (open: () => Promise<void>) => () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    void open();
+  };
+
+  return (
+    <SowingFormFrame
+      title={t('sowing.update.juvenile')}
+      onClose={() => close()}
+      testId="updateJuvenileSowingForm"
+      action={
+        <HighlightedSaveButton
+          state={button}
+          label={t('sowing.update.submit')}
+          onPress={() =>
+            runSave(
+              () => bloc.submit(),
+              close,
+              () => !bloc.closed,
+            )
+          }
+        />
+      }
+    >
+      <InputText labelText={t('sowing.name')} controller={name} change={bloc.changeName} errorText={nameError} />
+      <InputText
+        labelText={t('sowing.startDate.juvenile')}
+        controller={juvenileDate}
+        readOnly
+        change={() => undefined}
+        onTap={blurThen(() => selectDate(bloc.juvenilePickerRange(), locale, bloc.pickStartDateJuvenile.bind(bloc)))}
+        errorText={error(juvenileDateError)}
+      />
+      <InputText
+        labelText={t('sowing.startDate')}
+        controller={startDate}
+        readOnly
+        change={() => undefined}
+        onTap={blurThen(() => selectDate(bloc.startPickerRange(), locale, bloc.pickStartDate.bind(bloc)))}
+        errorText={startDateError}
+      />
+      <DropdownSearch<Maturation>
+        label={t('analysis.inputData.maturation')}
+        items={list}
+        selectedItem={maturation}
+        compareFn={(a, b) => a.isEqual(b)}
+        searchBoxDecoration={CustomTextDecoration.searchInputDecoration()}
+        onChanged={bloc.changeMaturation}
+      />
+      <InputText
+        labelText={t('sowing.numberJuvenile')}
+        textType="number"
+        controller={updateNumberController(juveniles)}
+        change={(text) => bloc.changeNumberJuveniles(withoutSeparators(text))}
+        errorText={error(juvenilesError)}
+      />
+      <InputText
+        labelText={t(volumeLabel)}
+        textType="decimal"
+        controller={volume}
+        change={(text) => bloc.changeCubicMeters(decimalCommaText(text))}
+        errorText={volumeError}
+      />
+    </SowingFormFrame>
+  );
+}

@@ -1,0 +1,128 @@
+// The larvae edit form: name, nauplii, liters, start date and maturation of the current sowing.
+import { makeMaturationListBloc } from '../../bloc/maturation/list';
+import { makeLarvaeSowingUpdateBloc } from '../../bloc/sowing/forms_instance';
+import type { LarvaeSowingUpdateBloc } from '../../bloc/sowing/update_larvae';
+import type { Maturation } from '../../models/maturation';
+import { reportError } from '../../utils/crash_report';
+import { CustomTextDecoration } from '../../utils/text/text_decoration';
+import { useBloc } from '../../utils/use_bloc';
+import { useLatest } from '../../utils/use_latest';
+import { showDatePicker } from '../../widgets/date_picker/date_picker';
+import { DropdownSearch } from '../../widgets/dropdown/search';
+import { HighlightedSaveButton } from '../../widgets/form_fields/highlighted_save_button';
+import { updateNumberController, withoutSeparators } from '../../widgets/form_fields/number_text';
+import { InputText } from '../../widgets/input_text/input_text';
+import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
+import { useOverlayClose } from '../../widgets/overlay/overlay';
+import { SowingFormFrame } from './form_frame';
+import { runSave } from './run_save';
+
+function makeBlocs() {
+  const bloc = makeLarvaeSowingUpdateBloc();
+  const maturations = makeMaturationListBloc();
+  bloc.listenUpdate();
+  const report = (e: unknown) => void reportError(e).catch(() => undefined);
+  void maturations.list().catch(report);
+  void bloc.open().catch(report);
+  return { bloc, maturations };
+}
+
+async function selectDate(bloc: LarvaeSowingUpdateBloc, locale: string): Promise<void> {
+  const range = bloc.pickerRange();
+  if (!range) return;
+  const day = await showDatePicker({
+    initial: range.initial.millisecondsSinceEpoch,
+    first: range.first.millisecondsSinceEpoch,
+    last: range.last.millisecondsSinceEpoch,
+    locale,
+  });
+  if (day) bloc.pickStartDate(day.year, day.month, day.day);
+}
+
+export function LarvaeSowingUpdateForm() {
+  const close = useOverlayClose();
+  const { bloc, maturations } = useBloc(makeBlocs);
+  const t = useTranslate();
+  const locale = useLanguageCode();
+  const name = useLatest(bloc.nameText) ?? '';
+  const nameError = useLatest(bloc.nameErrorStream);
+  const nauplii = useLatest(bloc.numberNaupliusText) ?? '';
+  const naupliiError = useLatest(bloc.numberNaupliusStream);
+  const liters = useLatest(bloc.litersText) ?? '';
+  const litersError = useLatest(bloc.litersErrorStream);
+  const date = useLatest(bloc.dateController) ?? '';
+  const dateError = useLatest(bloc.startDateStream);
+  const maturation = useLatest(bloc.maturationValue);
+  const list = useLatest(maturations.maturationListStream)?.maturations ?? [];
+  const button = useLatest(bloc.buttonStream) ?? 'disabled';
+  const error = (v: { ok: boolean; error?: string } | undefined) => (v && !v.ok && v.error ? t(v.error) : null);
+
+  return (
+    <SowingFormFrame
+      title={t('sowing.update.larvae')}
+      onClose={() => close()}
+      testId="updateLarvaeSowingForm"
+      action={
+        <HighlightedSaveButton
+          state={button}
+          label={t('sowing.update.submit')}
+          enabledKey="editSowingButton"
+          disabledKey="disabledEditSowingButton"
+          onPress={() =>
+            runSave(
+              () => bloc.submit(),
+              close,
+              () => !bloc.closed,
+            )
+          }
+        />
+      }
+    >
+      <InputText
+        keyTextField="sowingNameInput"
+        labelText={t('sowing.name')}
+        controller={name}
+        change={bloc.changeName}
+        errorText={nameError}
+      />
+      <InputText
+        keyTextField="naupliiSownInput"
+        labelText={t('sowing.numberNauplii')}
+        textType="number"
+        controller={updateNumberController(nauplii)}
+        change={(text) => bloc.changeNumberNauplius(withoutSeparators(text))}
+        errorText={error(naupliiError)}
+      />
+      <InputText
+        keyTextField="litersSownInput"
+        labelText={t('sowing.liters')}
+        textType="decimal"
+        controller={updateNumberController(liters)}
+        change={(text) => bloc.changeLitersNumber(withoutSeparators(text))}
+        errorText={litersError}
+      />
+      <InputText
+        keyTextField="sowingStartDateInput"
+        labelText={t('sowing.startDate')}
+        controller={date}
+        readOnly
+        change={() => undefined}
+        onTap={() => {
+          (document.activeElement as HTMLElement | null)?.blur();
+          void selectDate(bloc, locale);
+        }}
+        errorText={error(dateError)}
+      />
+      <DropdownSearch<Maturation>
+        testId="dropdownMaturation"
+        label={t('analysis.inputData.maturation')}
+        items={list}
+        selectedItem={maturation}
+        compareFn={(a, b) => a.isEqual(b)}
+        searchBoxDecoration={CustomTextDecoration.searchInputDecoration()}
+        onChanged={bloc.changeMaturation}
+        style={{ fontSize: 18 }}
+      />
+    </SowingFormFrame>
+  );
+}

@@ -1,0 +1,31 @@
+// The update page: the installed build is not the one the remote configuration requires. Its
+// one button first asks for a newer version of the web app (the page reloads into it), then
+// goes to the store. The back gesture does nothing: the page offers no way back.
+import { IonButton } from '@ionic/react';
+import { updateApp } from '../../update/update_app';
+import { reportError } from '../../utils/crash_report';
+import { useResponsive } from '../../utils/responsive_hook';
+import { useTranslate } from '../../widgets/localization/use_translate';
+import { useRefuseBack } from '../../widgets/navigation/use_refuse_back';
+import { LineIcon } from '../../widgets/views/line_icon';
+import './update_app.css';
+
+export function UpdateApp() {
+  useRefuseBack('/update-app');
+  const t = useTranslate();
+  const responsive = useResponsive();
+  return (
+    <main data-testid="updateAppPage" className="update-page">
+      <LineIcon codePoint={0xf021} size={responsive.inchPercentage(20)} color="var(--app-primary)" />
+      <p className="update-message">{t('app.update.message')}</p>
+      <IonButton
+        data-testid="updateAppButton"
+        className="update-button"
+        style={{ minWidth: responsive.widthPercentage(45), maxWidth: responsive.widthPercentage(55) }}
+        onClick={() => void updateApp().catch((e: unknown) => void reportError(e).catch(() => undefined))}
+      >
+        {t('app.update.button')}
+      </IonButton>
+    </main>
+  );
+}

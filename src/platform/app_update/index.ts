@@ -1,0 +1,2 @@
+export * from './app_update';
+export { FakeAppUpdate } from './app_update.fake';

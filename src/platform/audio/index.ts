@@ -1,0 +1,2 @@
+export * from './audio';
+export { FakeAudioOutput } from './audio.fake';

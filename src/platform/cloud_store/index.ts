@@ -1,0 +1,2 @@
+export * from './cloud_store';
+export { FakeCloudStore } from './cloud_store.fake';

@@ -1,0 +1,2 @@
+export * from './location';
+export { FakeLocationPlatform } from './location.fake';

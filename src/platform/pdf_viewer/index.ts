@@ -1,0 +1,2 @@
+export * from './pdf_viewer';
+export { FakePdfViewer } from './pdf_viewer.fake';

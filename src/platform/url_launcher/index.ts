@@ -1,0 +1,2 @@
+export * from './url_launcher';
+export { FakeUrlLauncher } from './url_launcher.fake';

@@ -1,0 +1,46 @@
+// The save button of the sowing forms' top bar: a white spinner while saving, the enabled
+// text with one sweep of its highlight, or the faded text that does nothing.
+import { IonButton } from '@ionic/react';
+import { useResponsive } from '../../utils/responsive_hook';
+import { CustomCircularProgress } from '../progress/custom_circular_progress';
+
+export interface HighlightedSaveButtonProps {
+  state: 'saving' | 'enabled' | 'disabled';
+  label: string;
+  onPress: () => void;
+  /** Keys of the enabled and disabled button; none on the forms that carry no keys. */
+  enabledKey?: string;
+  disabledKey?: string;
+}
+
+export function HighlightedSaveButton({ state, label, onPress, enabledKey, disabledKey }: HighlightedSaveButtonProps) {
+  const r = useResponsive();
+  if (state === 'saving')
+    return (
+      <span
+        role="progressbar"
+        aria-label={label}
+        style={{ display: 'inline-flex', padding: '0 25px 0 12px', minHeight: 48, alignItems: 'center' }}
+      >
+        <CustomCircularProgress color="#FFFFFF" height={25} width={25} strokeWidth={2} />
+      </span>
+    );
+  const enabled = state === 'enabled';
+  return (
+    <IonButton
+      data-testid={enabled ? enabledKey : disabledKey}
+      disabled={!enabled}
+      onClick={() => {
+        if (enabled) onPress();
+      }}
+      style={{ minHeight: 48, '--color': '#FFFFFF', opacity: 1, fontSize: r.inchPercentage(2) }}
+    >
+      <span
+        className={enabled ? 'app-shimmer-once' : undefined}
+        style={enabled ? undefined : { color: 'rgba(255, 255, 255, 0.54)' }}
+      >
+        {label}
+      </span>
+    </IonButton>
+  );
+}

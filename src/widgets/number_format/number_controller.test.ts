@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { codeFilter, updateNumberController, withoutGrouping } from './number_controller';
+
+describe('count fields', () => {
+  it.each([
+    ['1500000', '1,500,000'],
+    ['0', '0'],
+    ['', ''],
+    ['1500.0', '1500.0'],
+    ['12a', '12a'],
+  ])('%s shows as %s', (text, shown) => expect(updateNumberController(text)).toBe(shown));
+
+  it('reads back without separators', () => expect(withoutGrouping('1,500,000')).toBe('1500000'));
+  it('the code keeps letters and digits, at most 4', () => {
+    expect(codeFilter('ab7')).toBe('ab7');
+    expect(codeFilter('1-2a!bc')).toBe('12ab');
+  });
+});
