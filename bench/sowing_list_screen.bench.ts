@@ -22,7 +22,8 @@ const FIXTURE_LARVAE = 4;
 const PORT = Number(process.env.BENCH_PORT ?? 4850);
 const progress = (what: string) => process.env.BENCH_VERBOSE === '1' && console.error(`[bench] ${what}`);
 
-type Hooks = Record<string, (...args: unknown[]) => unknown>;
+/** The screen-test build's sowing-list hooks (`window.__tamselE2E.sowingList(name, ...args)`). */
+type Hooks = { sowingList(name: string, ...args: unknown[]): Promise<unknown> };
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -63,11 +64,10 @@ async function openScreen(browser: Browser, backend: RunningBackend): Promise<Sc
   await page.getByTestId('passwordInput').locator('input').fill(fixtureUsers.owner.password);
   await page.getByTestId('signInButton').click();
   await page.getByTestId('homePage').waitFor();
-  await page.evaluate(() => {
-    const hooks = (window as unknown as { __tamselE2E: Hooks }).__tamselE2E;
-    hooks.markSowingPublications!();
-    hooks.openSowingList!();
-  });
+  // The home screen shows the list; each later publication is marked.
+  await page.evaluate(() =>
+    (window as unknown as { __tamselE2E: Hooks }).__tamselE2E.sowingList('markSowingPublications'),
+  );
   await page.getByTestId('sowingCard').first().waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -96,7 +96,7 @@ function timeToFrame(page: Page, hook: string, args: unknown[], from: 'call' | '
           requestAnimationFrame(frame);
         });
         observer.observe({ type: 'mark' });
-        void (window as unknown as { __tamselE2E: Hooks }).__tamselE2E[hook]!(...args);
+        void (window as unknown as { __tamselE2E: Hooks }).__tamselE2E.sowingList(hook, ...args);
       }),
     { hook, args, from },
   );

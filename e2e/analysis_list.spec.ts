@@ -97,12 +97,19 @@ for (const theme of ['light', 'dark'] as Theme[]) {
 test('a failed load shows the error view, and its retry asks again', async ({ page, backend }) => {
   const a = new AnalysisListScreen(page, backend);
   await signIn(page, fixtureUsers.owner);
+  let fetches = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/analysis/analysis') fetches++;
+  });
   backend.faults.add({ method: 'GET', path: 'analysis/analysis', action: 'status', status: 500 });
   await a.open(larvaeMain);
   await expect(a.byId('errorPage')).toContainText(en['error']!);
   await a.shoot('error');
+  // StrictMode mounts the page twice: the first page is still asked for once.
+  expect(fetches).toBe(1);
   await a.byId('retryButton').click();
   await expect(a.cards).toHaveCount(10);
+  expect(fetches).toBe(2);
 });
 
 test('a sowing made on the device: the empty view, and its actions wait for its synchronisation', async ({
@@ -158,17 +165,17 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     ]);
     await a.shoot('actions');
     await expectDialogAccessible(page, `actions sheet ${theme}`);
-    for (const [entry, form] of [
-      ['finishSowingButton', 'finishSowingPage'],
-      ['editSowingButton', 'larvaeSowingUpdateForm'],
-      ['moveSowingButton', 'formMoveSowingPage'],
+    for (const [entry, modal, form] of [
+      ['finishSowingButton', 'finishSowingModal', 'finishSowingForm'],
+      ['editSowingButton', 'sowingUpdateModal', 'updateLarvaeSowingForm'],
+      ['moveSowingButton', 'moveSowingModal', 'moveSowingForm'],
     ]) {
       if ((await a.sheet.count()) === 0) await a.openActions();
       await a.sheet.getByTestId(entry!).click();
-      await expect(a.byId(form!)).toBeVisible();
+      await expect(a.byId(modal!).getByTestId(form!)).toBeVisible();
       await expect(a.sheet).toHaveCount(0);
-      await a.byId(form!).getByTestId('backIconButton').click();
-      await expect(a.byId(form!)).toHaveCount(0);
+      await a.byId(modal!).getByRole('button', { name: en['app.close'] }).click();
+      await expect(a.byId(modal!)).toHaveCount(0);
       await expect(a.byId('listAnalysisPage')).toBeVisible();
     }
   });

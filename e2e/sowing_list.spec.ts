@@ -77,7 +77,7 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       await expect(s.byId('phaseArrow')).toHaveCount(0);
       await expect(s.byId('sowingListTitle')).toBeDisabled();
       await expect(s.byId('leadingBeta')).toHaveCount(0);
-      await expect(s.byId('queueIndicator')).toHaveCount(0);
+      await expect(s.byId('analysisQueueBadge')).toHaveCount(0);
 
       await setAllowBeta(s, true);
       await expect(s.byId('phaseArrow')).toBeVisible();
@@ -95,10 +95,10 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       await s.shoot('juvenile');
 
       await hook(page, 'queueAnalyses', 3);
-      await expect(s.byId('queueIndicator')).toHaveText('3');
+      await expect(s.byId('queueCount')).toHaveText('3');
       await expect(s.byId('leadingBeta')).toHaveCount(0);
-      await s.byId('queueIndicatorButton').tap();
-      await expect(s.byId('cardAnalysisQueue')).toBeVisible();
+      await s.byId('analysisQueueBadge').tap();
+      await expect(s.byId('queueDialog').getByTestId('cardAnalysisQueue')).toBeVisible();
       await s.closePanel();
 
       await setAllowBeta(s, false);

@@ -44,29 +44,39 @@ const report = (e: unknown) => void reportError(e, e instanceof Error ? e.stack 
 interface Opened {
   list: AnalysisListBloc;
   actions: SowingActionsBloc;
+  /** The page's opening: once, however often the view mounts (StrictMode mounts twice). */
+  start(): void;
   /** True once, when the "created" snackbar is to show. */
   takeSnackbar(): boolean;
   dispose(): void;
 }
 
-/** The page's opening: the current page, then the first load (not awaited). */
+/**
+ * The page's holders. Making them starts nothing: a render may make a set that is dropped, so
+ * the opening (the current page, then the first load, not awaited) waits for the mount.
+ */
 function open(args: ListAnalysisArgs): Opened {
   const current = CurrentPage.instance();
-  current.page = ANALYSIS_LIST;
-  current.sowing = args.sowing;
   const list = makeAnalysisListBloc();
-  list.listAll().catch(report);
+  let started = false;
   let snackbar = args.showCreatedSnackbar;
   return {
     list,
     actions: makeSowingActionsBloc(),
+    start() {
+      if (started) return;
+      started = true;
+      current.page = ANALYSIS_LIST;
+      current.sowing = args.sowing;
+      list.listAll().catch(report);
+    },
     takeSnackbar() {
       const take = snackbar;
       snackbar = false;
       return take;
     },
     dispose() {
-      current.page = SOWING_LIST;
+      if (started) current.page = SOWING_LIST;
       list.dispose();
     },
   };
@@ -97,6 +107,7 @@ export function ListAnalysisPage({ args }: { args: ListAnalysisArgs }) {
   const sowing = useLatest(CurrentPage.instance().sowingStream);
 
   useEffect(() => {
+    opened.start();
     if (!opened.takeSnackbar()) return;
     snackbarMessenger.showSnackbar(Dialogs.snackbar(translate('sowing.new.success'), 'analysisListSnackbar'));
   }, [opened]);
