@@ -262,3 +262,14 @@ test('a list of 1,000 sowings scrolls to its end, building only the cards near t
   expect(await s.cards.count()).toBeLessThan(80);
   await s.shoot('thousand-end');
 });
+
+test("a card opens its sowing's analyses, and back returns to the list", async ({ page, backend }) => {
+  const s = new SowingListScreen(page, backend);
+  await openAs(s);
+  await s.card('SIEMBRA NORTE 1').click();
+  await expect(s.byId('listAnalysisPage')).toBeVisible();
+  await expect(s.byId('titleAppBar')).toHaveText(/^SIEMBRA NORTE 1$/i);
+  await s.byId('listAnalysisPage').getByTestId('backIconButton').click();
+  await expect(s.byId('sowingListPage')).toBeVisible();
+  await expect(s.card('SIEMBRA NORTE 1')).toBeVisible();
+});

@@ -40,6 +40,11 @@ it.each([
     expect(q('phaseIcon')!.dataset.icon).toBe(
       phase === 'LARVAE' ? 'assets/icons/larvae.svg' : 'assets/icons/juvenile.svg',
     );
-    expect(q('phaseIconRow')!.style.paddingTop).toBe('6px');
+    // The icon and the arrow flank the main title, the row 6 px under its top.
+    const mainBox = host.querySelector('.app-sowing-list-title-main')!.getBoundingClientRect();
+    const iconBox = q('phaseIcon')!.getBoundingClientRect();
+    expect(iconBox.right).toBeLessThanOrEqual(mainBox.left);
+    if (expected.arrow) expect(q('phaseArrow')!.getBoundingClientRect().left).toBeGreaterThanOrEqual(mainBox.right);
+    expect(q('phaseIconRow')!.getBoundingClientRect().top - mainBox.top).toBeCloseTo(6, 0);
   }
 });

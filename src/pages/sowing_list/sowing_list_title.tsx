@@ -9,6 +9,7 @@ import type { Responsive } from '../../utils/responsive';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { LineIcon } from '../../widgets/views/line_icon';
 import { SvgIcon } from '../../widgets/views/svg_icon';
+import './sowing_list.css';
 
 export interface SowingListTitleProps {
   phase: string | undefined;
@@ -21,10 +22,18 @@ export interface SowingListTitleProps {
 export function SowingListTitle({ phase, allowBeta, padding, responsive: r, onOpenPhase }: SowingListTitleProps) {
   const t = useTranslate();
   const main = useRef<HTMLSpanElement>(null);
-  const [mainWidth, setMainWidth] = useState(0);
+  const [box, setBox] = useState({ width: 0, height: 0, top: 0 });
   const name = phase === undefined ? '' : t(phase === 'LARVAE' ? 'stage.larvae' : 'stage.juvenile');
+  // The blank between icon and arrow is the main title's own box, measured again whenever it
+  // changes size (a web font that arrives late widens it).
   useLayoutEffect(() => {
-    setMainWidth(main.current?.offsetWidth ?? 0);
+    const el = main.current;
+    if (!el) return;
+    const measure = () => setBox({ width: el.offsetWidth, height: el.offsetHeight, top: el.offsetTop });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [name, r]);
   const view = { phase };
   return (
@@ -43,8 +52,16 @@ export function SowingListTitle({ phase, allowBeta, padding, responsive: r, onOp
         {t('sowings').toUpperCase()}
       </span>
       {phase === undefined ? null : (
-        <span className="app-sowing-list-title-row" style={{ paddingTop: padding.iconRow }} data-testid="phaseIconRow">
-          <span data-testid="phaseIcon" data-icon={getPhaseIcon({}, view)}>
+        <span
+          className="app-sowing-list-title-row"
+          style={{ top: box.top + padding.iconRow, height: box.height }}
+          data-testid="phaseIconRow"
+        >
+          <span
+            data-testid="phaseIcon"
+            data-icon={getPhaseIcon({}, view)}
+            style={{ display: 'inline-flex', width: 28, height: 28, flex: 'none' }}
+          >
             <SvgIcon
               path={getPhaseIcon({}, view)}
               containerWidth={28}
@@ -53,13 +70,16 @@ export function SowingListTitle({ phase, allowBeta, padding, responsive: r, onOp
               color={cssColor(getColorIconPhase({}, view))}
             />
           </span>
-          <span style={{ width: mainWidth + 10, flex: 'none' }} />
+          <span style={{ width: box.width + 10, flex: 'none' }} />
           {allowBeta ? (
-            <span data-testid="phaseArrow" style={{ width: 28, display: 'inline-flex', justifyContent: 'center' }}>
+            <span
+              data-testid="phaseArrow"
+              style={{ width: 28, flex: 'none', display: 'inline-flex', justifyContent: 'center' }}
+            >
               <LineIcon codePoint={0xf107} size={24} color="var(--app-icon)" />
             </span>
           ) : (
-            <span style={{ width: 28 }} />
+            <span style={{ width: 28, flex: 'none' }} />
           )}
         </span>
       )}
