@@ -49,8 +49,9 @@ async function openScreen(browser: Browser, backend: RunningBackend): Promise<Sc
     locale: 'en-US',
   });
   const page = await context.newPage();
-  // tsx names the functions it compiles through a helper of its own, which the page lacks.
-  await page.addInitScript(() => Object.assign(globalThis, { __name: (f: unknown) => f }));
+  // tsx names the functions it compiles through a helper of its own, which the page lacks; given
+  // as text, so that tsx does not wrap this function too.
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const screen: Screen = { page, backend };
   page.on('console', (m) => progress(`page: ${m.text()}`));
   page.on('pageerror', (e) => progress(`page error: ${e.message}`));
