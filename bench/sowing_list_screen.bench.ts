@@ -83,10 +83,10 @@ function timeToFrame(page: Page, hook: string, args: unknown[], from: 'call' | '
   return page.evaluate(
     ({ hook, args, from }) =>
       new Promise<number>((resolve) => {
-        performance.clearMarks('sowingList.published');
+        performance.clearMarks('sowing-list-published');
         const start = performance.now();
         const observer = new PerformanceObserver((list) => {
-          const mark = list.getEntriesByName('sowingList.published')[0];
+          const mark = list.getEntriesByName('sowing-list-published')[0];
           if (!mark) return;
           observer.disconnect();
           const frame = () => {
@@ -181,10 +181,10 @@ async function pullToRefresh(s: Screen): Promise<number> {
     .catch(() => undefined);
   await page.evaluate(() => {
     const w = window as unknown as { __released?: number; __shown?: Promise<number> };
-    performance.clearMarks('sowingList.published');
+    performance.clearMarks('sowing-list-published');
     w.__shown = new Promise<number>((resolve) => {
       const observer = new PerformanceObserver((list) => {
-        if (!list.getEntriesByName('sowingList.published').length) return;
+        if (!list.getEntriesByName('sowing-list-published').length) return;
         observer.disconnect();
         requestAnimationFrame(() => resolve(performance.now()));
       });

@@ -73,7 +73,7 @@ export async function openLocalSowing(root: AppRoot, fields: Partial<SowingSchem
 /** Each publication of a sowing list, as a performance mark (the benchmark's start of a render). */
 export function markSowingPublications(root: AppRoot): void {
   root.sowingListBloc.sowingStream.subscribe((group) => {
-    if (group) performance.mark('sowingList.published');
+    if (group) performance.mark('sowing-list-published');
   });
 }
 

@@ -25,7 +25,7 @@ import { ANALYSIS_LIST, CurrentPage, SOWING_LIST } from '../../utils/current_pag
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
 import { navigation, type ListAnalysisArgs } from '../../utils/navigation';
 import { useResponsive } from '../../utils/responsive_hook';
-import { useBloc } from '../../utils/use_bloc';
+import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { TitleAppBar } from '../../widgets/analysis_title/title_app_bar';
 import { ModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';
@@ -44,7 +44,7 @@ const report = (e: unknown) => void reportError(e, e instanceof Error ? e.stack 
 interface Opened {
   list: AnalysisListBloc;
   actions: SowingActionsBloc;
-  /** The page's opening: once, however often the view mounts (StrictMode mounts twice). */
+  /** The page's opening, run by `useStart`. */
   start(): void;
   /** True once, when the "created" snackbar is to show. */
   takeSnackbar(): boolean;
@@ -64,7 +64,6 @@ function open(args: ListAnalysisArgs): Opened {
     list,
     actions: makeSowingActionsBloc(),
     start() {
-      if (started) return;
       started = true;
       current.page = ANALYSIS_LIST;
       current.sowing = args.sowing;
@@ -106,8 +105,8 @@ export function ListAnalysisPage({ args }: { args: ListAnalysisArgs }) {
   const response = useLatest(list.analysisStream);
   const sowing = useLatest(CurrentPage.instance().sowingStream);
 
+  useStart(opened, () => opened.start());
   useEffect(() => {
-    opened.start();
     if (!opened.takeSnackbar()) return;
     snackbarMessenger.showSnackbar(Dialogs.snackbar(translate('sowing.new.success'), 'analysisListSnackbar'));
   }, [opened]);
