@@ -65,10 +65,10 @@ export class SowingFormPage {
   /** Opens a date field's picker and takes the day it opens on. */
   async pickDay(labelKey: string): Promise<void> {
     await this.field(labelKey).click();
-    const picker = this.page.getByTestId('datePicker');
-    await expect(picker).toHaveAttribute('data-presented', 'true');
-    await picker.getByTestId('datePickerOk').click();
-    await expect(picker).toHaveCount(0);
+    const dialog = this.page.getByTestId('datePickerDialog');
+    await expect(dialog).toHaveAttribute('data-presented', 'true');
+    await dialog.getByTestId('datePickerOk').click();
+    await expect(dialog).toHaveCount(0);
     await expect(this.field(labelKey)).not.toHaveValue('');
   }
 

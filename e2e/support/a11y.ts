@@ -72,6 +72,11 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
   },
   {
     rule: 'color-contrast',
+    colours: ['#e2a624', '#efefef'],
+    reason: "a sowing due to finish shows its stage in the fixed warning colour #E2A624 on the stage cell's #EFEFEF",
+  },
+  {
+    rule: 'color-contrast',
     colours: ['#519456', '#e8f3ea'],
     reason: 'the share page fixes its public link green #519456 on the pale green #E8F3EA',
   },

@@ -1,6 +1,6 @@
 // useBloc in Chromium under StrictMode, which runs every effect's clean-up and set-up twice on
 // mount: the holders must be made once, outlive that rehearsal and be disposed on the real unmount.
-import { Activity, StrictMode, Suspense, act, type ReactNode } from 'react';
+import { Activity, StrictMode, Suspense, act, use, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Latest } from './latest';
@@ -125,11 +125,11 @@ describe('useStart', () => {
     const started: CounterBloc[] = [];
     let resolve!: () => void;
     const ready = new Promise<void>((r) => (resolve = r));
-    let waiting = true;
     function Starter() {
       const bloc = useBloc(() => new CounterBloc('s'));
       useStart(bloc, (b) => started.push(b));
-      if (waiting) throw ready.then(() => (waiting = false));
+      // Suspends until ready: the renders before are dropped, with the holders they made.
+      use(ready);
       return <span>{bloc.label}</span>;
     }
     await render(
@@ -139,7 +139,6 @@ describe('useStart', () => {
     );
     expect(started).toEqual([]);
     await act(async () => resolve());
-    await act(async () => ready);
     expect(host.textContent).toBe('s');
     // Holders were made for renders that never showed; only the shown one started, once.
     expect(CounterBloc.made.length).toBeGreaterThan(1);
