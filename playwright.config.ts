@@ -1,4 +1,5 @@
 import { availableParallelism } from 'node:os';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
 
@@ -22,5 +23,26 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: '**/camera_*.spec.ts' },
+    // A fake camera that loops one 1920 x 1080 frame, granted with the location; without the
+    // fake-UI flag, so a context without the camera grant meets the permission page.
+    {
+      name: 'camera',
+      testMatch: '**/camera_*.spec.ts',
+      use: {
+        browserName: 'chromium',
+        permissions: ['camera', 'geolocation'],
+        geolocation: { latitude: -2.19, longitude: -79.88 },
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [
+            ...chromiumArgs,
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${fileURLToPath(new URL('./e2e/fixtures/sample.mjpeg', import.meta.url))}`,
+          ],
+        },
+      },
+    },
+  ],
 });

@@ -51,6 +51,87 @@ const pwa = VitePWA({
   devOptions: { enabled: false },
 });
 
+// Ionic's packages lose their pure marks in their own minified build: @ionic/react makes a few
+// values with `React.memo` and `React.createContext`, and every element of @ionic/core is made
+// with the runtime's `proxyCustomElement(class ...)`. Unmarked, each element of a module the
+// bundle touches stays, used or not (the tab bar, the back button, the router outlet), in
+// every bundle that uses any Ionic component. Marked, an element no screen uses goes.
+const ionicReact = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const ionicCore = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
+
+function ionicPureCalls(): Plugin {
+  return {
+    name: 'ionic-pure-calls',
+    apply: 'build',
+    transform(code, id) {
+      if (ionicReact.test(id))
+        return {
+          code: code.replace(/(?<!__PURE__\*\/ )\bReact\.(memo|createContext)\(/g, '/*@__PURE__*/ React.$1('),
+          map: null,
+        };
+      if (!ionicCore.test(id)) return undefined;
+      // The local name of the runtime's `p` (proxyCustomElement) in this module, if it imports it.
+      let marked = code;
+      for (const m of code.matchAll(/import\{([^}]*)\}from"\.\/p-[\w-]+\.js"/g)) {
+        const alias = /(?:^|,)p as ([\w$]+)/.exec(m[1]!)?.[1];
+        if (!alias) continue;
+        const call = new RegExp(`(^|[=,(:;])${alias.replace(/\$/g, '\\$')}\\(class\\b`, 'g');
+        marked = marked.replace(call, `$1/*@__PURE__*/${alias}(class`);
+      }
+      return marked === code ? undefined : { code: marked, map: null };
+    },
+  };
+}
+
+// The sign-in page is the first screen of every device without a session: its chunks download
+// beside the entry, instead of after it has run. A device with a session fetches them for
+// nothing, a few kilobytes.
+function preloadSignInPage(): Plugin {
+  return {
+    name: 'preload-sign-in-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return undefined;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/login/login_page.tsx'));
+        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
+        if (!page) return undefined;
+        const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const files = [page.fileName, ...page.imports].filter((f) => !loaded.has(f));
+        return files.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+// sqlite-wasm carries the Worker of its "opfs" VFS, which needs cross-origin isolation: the app
+// opens "opfs-sahpool" and is never isolated, so that VFS never installs and its proxy is never
+// loaded. Referred to this way, the bundler neither emits nor precaches it; were the VFS ever to
+// try, the file would be missing and sqlite-wasm goes on without that VFS, as it does today.
+function dropUnusedOpfsProxy(): Plugin {
+  return {
+    name: 'drop-unused-opfs-proxy',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/]sqlite3-bundler-friendly-[^\\/]+\.mjs$/.test(id))
+        return undefined;
+      const proxy = 'new URL("sqlite3-opfs-async-proxy.js", import.meta.url)';
+      if (!code.includes(proxy)) throw new Error('sqlite-wasm no longer refers to its OPFS proxy as expected');
+      return {
+        code: code.replace(proxy, 'new URL("sqlite3-opfs-async-proxy.js", globalThis.location.href)'),
+        map: null,
+      };
+    },
+  };
+}
+
 // Beside the manifest: each chunk's modules with their gzipped sizes, from which
 // scripts/first_screen.mjs names what makes the first screen large.
 function moduleSizes(): Plugin {
@@ -71,12 +152,12 @@ function moduleSizes(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), pwa, compressBuild(), moduleSizes()],
+  plugins: [ionicPureCalls(), react(), pwa, preloadSignInPage(), compressBuild(), moduleSizes()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [dropUnusedOpfsProxy()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',

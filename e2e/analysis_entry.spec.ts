@@ -35,6 +35,14 @@ async function expectOutcome(page: Page, testId: string, theme: Theme, name: str
   await page.screenshot({ path: screens(`${name}_${theme}`) });
 }
 
+/** The camera page without the camera or location granted: the location dialog cancelled, the page closed. */
+async function leaveCamera(page: Page) {
+  await expect(page.getByTestId('cameraPermissions')).toBeVisible();
+  await page.getByTestId('confirmDialog').getByTestId('cancelButton').click();
+  await page.getByTestId('cameraPermissions').getByRole('button', { name: en['a11y.close'] }).click();
+  await expect(page.getByTestId('takePicture')).toHaveCount(0);
+}
+
 for (const phase of ['LARVAE', 'JUVENILE'] as const) {
   test(`a ${phase.toLowerCase()} analysis sent online opens the sent page`, async ({ page, backend }) => {
     await signIn(page, fixtureUsers.owner);
@@ -160,7 +168,9 @@ for (const theme of ['light', 'dark'] as const) {
       await page.screenshot({ path: screens(`form_${phase.toLowerCase()}_${theme}`) });
       await form.analyse.click();
       await expectOutcome(page, outcomePages.sent, theme, 'sent');
+      // "New analysis" opens the camera page, which has no camera granted here: it is left as it opened.
       await page.getByRole('button', { name: en['analysis.success.sent.new'] }).click();
+      await leaveCamera(page);
       await expect(page.getByTestId('homePage')).toBeVisible();
     }
     // The other pages, each in turn.

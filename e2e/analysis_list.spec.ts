@@ -147,7 +147,7 @@ test('a finished analysis opens its detail, a refused one its correction form, a
   await a.byId('detailAnalysisPage').getByTestId('backIconButton').click();
   await expect(a.byId('listAnalysisPage')).toBeVisible();
   await a.cards.nth(all.findIndex((x) => x.status === 'ERROR')).click();
-  await expect(a.byId('larvaeAnalysisErrorForm')).toBeVisible();
+  await expect(a.byId('analysisErrorForm')).toBeVisible();
   await page.goBack();
   await expect(a.byId('listAnalysisPage')).toBeVisible();
 });

@@ -74,7 +74,9 @@ test('the build is served compressed, hashed files cached for a year and index.h
   expect([index.headers()['content-encoding'], index.headers()['cache-control']]).toEqual(['gzip', 'no-cache']);
 });
 
-test('after one visit the app starts with no server: home, translations, fonts and icons', async ({ page }) => {
+test('after one visit the app starts with no server: home, translations, fonts, icons and the local rows', async ({
+  page,
+}) => {
   // A server of its own, closed half-way: going offline in the browser would not stop the
   // service worker's own requests.
   const backend = await startBackend({ port: 0, staticDir: 'dist-e2e' });
@@ -87,6 +89,12 @@ test('after one visit the app starts with no server: home, translations, fonts a
     await page.getByTestId('passwordInput').locator('input').fill(fixtureUsers.owner.password);
     await page.getByTestId('signInButton').click();
     await expect(page.getByTestId('homePage')).toBeVisible();
+    // A row of the local database, as work done on the device leaves it.
+    await page.evaluate(() =>
+      (window as unknown as { __tamselE2E: { execute(sql: string): Promise<void> } }).__tamselE2E.execute(
+        "INSERT INTO sowing (id, code, status) VALUES (0, 'S-OFFLINE-1', 'ACTIVE')",
+      ),
+    );
 
     await backend.close();
     closed = true;
@@ -109,6 +117,12 @@ test('after one visit the app starts with no server: home, translations, fonts a
       baloo: (await document.fonts.load('700 16px "Baloo 2"')).length,
       icons: (await document.fonts.load('900 16px LineAwesome', '\uf015')).length,
     }));
+    const rows = await page.evaluate(() =>
+      (window as unknown as { __tamselE2E: { sql(sql: string): Promise<unknown[]> } }).__tamselE2E.sql(
+        'SELECT id, code, status FROM sowing',
+      ),
+    );
+    expect(rows).toEqual([{ id: 0, code: 'S-OFFLINE-1', status: 'ACTIVE' }]);
     expect(offline.es).toBeTruthy();
     expect(offline.baloo).toBe(1);
     expect(offline.icons).toBe(1);

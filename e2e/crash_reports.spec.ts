@@ -13,6 +13,8 @@ interface Received {
 const received = async (request: APIRequestContext): Promise<Received[]> =>
   (await request.get('/__test/crash-reports')).json();
 
+test.use({ crashReportsExpected: true });
+
 test.beforeEach(async ({ request }) => {
   await request.delete('/__test/crash-reports');
 });

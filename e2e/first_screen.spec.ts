@@ -12,7 +12,6 @@ test('no first screen loads a heavy module or another page', () => {
     '/analysis-sent',
     '/analysis-without-balance',
     '/analysisDetail',
-    '/analysisErrorForm',
     '/campus-inactive',
     '/home',
     '/listAnalysis',

@@ -309,16 +309,20 @@ test('while a correction waits, markers and double taps are not taken; the filte
   await expect(r.byId('deletePointSnackbar')).toHaveCount(0);
 });
 
-test('a reduced picture of 1,200 pixels: the touched animal is the one removed', async ({ page, backend }) => {
-  const { r, id } = await review(page, backend, 'smallPicture');
-  await r.openPastHelp(id);
-  const a = r.groups(id)['2']!.animals[0]!;
-  await r.tapAnimal(a, 1200);
-  await r.overlay('selectAnimalButtomSheet').getByTestId('deletePointButton').click();
-  await r.confirm();
-  await expect(r.byId('deletePointSnackbar')).toBeVisible();
-  expect(r.groups(id)['2']!.animals[0]).toEqual({ x: a.x, y: a.y, removed: true });
-  await expect.poll(() => backend.world.crashReports.length).toBe(1);
+test.describe('a reduced picture reported', () => {
+  test.use({ crashReportsExpected: true });
+
+  test('a reduced picture of 1,200 pixels: the touched animal is the one removed', async ({ page, backend }) => {
+    const { r, id } = await review(page, backend, 'smallPicture');
+    await r.openPastHelp(id);
+    const a = r.groups(id)['2']!.animals[0]!;
+    await r.tapAnimal(a, 1200);
+    await r.overlay('selectAnimalButtomSheet').getByTestId('deletePointButton').click();
+    await r.confirm();
+    await expect(r.byId('deletePointSnackbar')).toBeVisible();
+    expect(r.groups(id)['2']!.animals[0]).toEqual({ x: a.x, y: a.y, removed: true });
+    await expect.poll(() => backend.world.crashReports.length).toBe(1);
+  });
 });
 
 test('six groups and more labels than weight groups open with a group per label', async ({ page, backend }) => {

@@ -47,13 +47,22 @@ test('opens on "/home" with a stored session', async ({ page, backend }) => {
   await expect(page.getByTestId('homeUser')).toHaveText('Ana Pérez');
 });
 
-test('treats an unreadable stored session as none and deletes it', async ({ page }) => {
-  await page.goto('/');
-  await storeSession(page, '{"token":"broken');
-  await page.reload();
-  await expect(page.getByTestId('loginPage')).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/);
-  expect(await readSession(page)).toBeNull();
+test.describe('an unreadable stored session', () => {
+  // Its failure is reported, once.
+  test.use({ crashReportsExpected: true });
+
+  test('counts as none, is deleted and reported once', async ({ page, backend }) => {
+    await page.goto('/');
+    // Until the service worker has precached the build, its downloads hold the report back.
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await storeSession(page, '{"token":"broken');
+    await page.reload();
+    await expect(page.getByTestId('loginPage')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await readSession(page)).toBeNull();
+    await expect.poll(() => backend.crashReports().length).toBe(1);
+    expect(backend.crashReports()[0]?.text).toMatch(/^FormatException: the stored session is not JSON\nuser: null/);
+  });
 });
 
 test('signs in against the local back-end, then opens on "/home" after a restart', async ({ page }) => {

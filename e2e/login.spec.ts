@@ -59,18 +59,22 @@ test('a dropped connection gives "error.connection"', async ({ page, backend }) 
   await expect(login.root).toBeVisible();
 });
 
-test('a 500 answer gives "error", removes the spinner and is reported once', async ({ page, backend, request }) => {
-  await request.delete('/__test/crash-reports');
-  backend.faults.add({ method: 'POST', path: 'auth/authentication', action: 'status', status: 500 });
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signIn();
-  const text = await login.alertText();
-  expect(text).toContain(en.error);
-  expect(text).not.toContain('InternalServerException');
-  await expect(login.spinner).toHaveCount(0);
-  await expect(login.signInNative).toBeEnabled();
-  await expect.poll(async () => (await (await request.get('/__test/crash-reports')).json()).length).toBe(1);
+test.describe('a refused sign-in reported', () => {
+  test.use({ crashReportsExpected: true });
+
+  test('a 500 answer gives "error", removes the spinner and is reported once', async ({ page, backend, request }) => {
+    await request.delete('/__test/crash-reports');
+    backend.faults.add({ method: 'POST', path: 'auth/authentication', action: 'status', status: 500 });
+    const login = new LoginPage(page);
+    await login.open();
+    await login.signIn();
+    const text = await login.alertText();
+    expect(text).toContain(en.error);
+    expect(text).not.toContain('InternalServerException');
+    await expect(login.spinner).toHaveCount(0);
+    await expect(login.signInNative).toBeEnabled();
+    await expect.poll(async () => (await (await request.get('/__test/crash-reports')).json()).length).toBe(1);
+  });
 });
 
 test('a 204 answer gives "error" and stays on the sign-in page', async ({ page, backend }) => {

@@ -44,5 +44,6 @@ test('the app asks once that its data be kept, and opens though the browser may 
   await watchStorage(page, false);
   await page.goto('/');
   await expect(page.getByTestId('appRoot')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__persistCalls)).toBe(1);
+  // The database opens after the first screen, and the request follows the opening.
+  await expect.poll(() => page.evaluate(() => (window as unknown as Record<string, unknown>).__persistCalls)).toBe(1);
 });

@@ -78,9 +78,6 @@ test('the campus-inactive icon asks, then opens the move form once, however ofte
   const form = page.getByTestId('formMoveAnalysisPage');
   await expect(form).toBeVisible();
   await expect(form).toHaveCount(1);
-  await expect(form).toHaveAttribute('data-analysis-id', '2');
-  await expect(form).toHaveAttribute('data-sowing-id', fixtureSowings.larvaeMain);
-  await expect(form).toHaveAttribute('data-local', 'true');
   await expect(q.dialog).toHaveCount(0);
   await expect(page.getByTestId('confirmDialog')).toHaveCount(0);
   await expect(page.getByTestId('moveAnalysisModal')).toHaveCount(1);

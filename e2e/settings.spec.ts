@@ -228,9 +228,10 @@ test.describe('sign-out with three queued analyses', () => {
     expect(await s.device.routes()).toEqual(['/login']);
     await expect(page.getByTestId('alertDialog')).toHaveCount(0);
 
+    // The sign-in page is the only route left: the back gesture leaves the app, never returns home.
     await page.goBack();
-    await expect(page.getByTestId('loginPage')).toBeVisible();
-    expect(await s.device.routes()).toEqual(['/login']);
+    await expect(page).not.toHaveURL(/\/home/);
+    await expect(page.getByTestId('homePage')).toHaveCount(0);
   });
 
   test('is refused while an upload is held by a delay', async ({ page, backend }) => {

@@ -1,83 +1,148 @@
-// Start-up, each step awaited: the composition root (device adapters and every process-wide
-// object), the local database (a second tab of the app, or a browser that cannot keep data,
-// stops here before it touches any stored data), the screen toolkit, the initial route from the
-// stored session, the temporary pictures, the image folder's reconciliation with the analysis
-// rows, the portrait lock; then the root view. A failing step is reported and the app starts all
-// the same (on "/login" when the route was not chosen); uncaught errors afterwards become crash
-// reports.
+// The entry point: the shell of the composition root, the start-up sequence (app/startup.ts)
+// with the app's own steps, and a handler that makes every uncaught error a crash report. The
+// entry holds only what the first screen needs: the store half of the root (the database, the
+// queue, most repositories and their records), the dialog presenter and every page load later.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';
-import { registerServiceWorker } from './app/service_worker';
-import { installE2EHooks } from './app/e2e_hooks';
 import { BlockedPage } from './app/blocked_page';
-import { AppRoot, registerRoot, webPlatform, type LocalStoreBlock } from './app/composition';
+import { MyAppState } from './app/my_app_state';
+import type { StoreHolders } from './app/root_holders';
+import { getApplicationRoutes } from './app/routes';
+import { registerServiceWorker } from './app/service_worker';
+import { registerShellRoot, ShellRoot, webPlatform } from './app/shell_root';
+import { startUp } from './app/startup';
+import type { StoreRoot } from './app/store_root';
+import { makePostNavigationIntroductions } from './bloc/route_observable/post_navigation_introductions_instance';
 import { environment } from './configs/environment';
-import { deleteCacheDir, deleteTamselDir } from './utils/cache';
+import { MyRouteObserver } from './pages/route_observable/my_route_observer';
+import { showJuvenileIntroduction } from './pages/route_observable/juvenile_introduction';
 import { reportError } from './utils/crash_report';
 import { getRouteInitial } from './utils/initial_route';
-import { navigation, type RouteName } from './utils/navigation';
-import { ionicDialogPresenter } from './widgets/dialogs/ionic_dialog_presenter';
-import { closeAllOverlays } from './widgets/overlay/overlay';
+import { navigation } from './utils/navigation';
+import { lazyDialogPresenter } from './widgets/dialogs/lazy_dialog_presenter';
 import { setupUi } from './widgets/setup_ui';
 
-async function step(run: () => Promise<unknown> | unknown): Promise<void> {
-  try {
-    await run();
-  } catch (e) {
-    await reportError(e).catch(() => undefined);
-  }
-}
+const report = (e: unknown) => reportError(e).catch(() => undefined);
 
-async function main(): Promise<void> {
-  let route: RouteName = '/login';
-  let blocked: LocalStoreBlock | undefined;
-  const root = new AppRoot(webPlatform(), {
+function main(): void {
+  const shell = new ShellRoot(webPlatform(), {
     apiBaseUrl: () => environment.apiUrl,
     navigation,
-    dialogPresenter: ionicDialogPresenter,
-    closeOverlays: closeAllOverlays,
+    dialogPresenter: lazyDialogPresenter,
   });
-  registerRoot(root);
-  // Read here, not through configs/environment: only a literal test lets the product build
-  // drop the hook altogether (npm test checks that it does).
-  if (import.meta.env.VITE_E2E === '1') installE2EHooks(root);
-  // Nothing stored is read or deleted before this: it may belong to another tab, or not last.
-  await step(async () => {
-    blocked = await root.openLocalStore();
-  });
-  await step(() =>
-    setupUi({
-      themes: root.themeBloc.themeStream,
-      languageCodes: root.languageBloc.languageCodeStream,
-      languageStore: blocked ? null : root.languageStorage,
-    }),
-  );
-  if (!blocked) {
-    await step(async () => {
-      route = await getRouteInitial(root.session, reportError);
-    });
-    await step(() => deleteCacheDir(root.platform.files));
-    await step(() => deleteTamselDir({ files: root.platform.files, analyses: root.analyses }));
-    // Browsers lock the orientation only in full screen or an installed app; elsewhere it refuses.
-    await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
-      ?.lock?.('portrait-primary')
-      .catch(() => undefined);
-  }
-  window.addEventListener('error', (event) => void reportError(event.error ?? event.message).catch(() => undefined));
-  window.addEventListener('unhandledrejection', (event) => void reportError(event.reason).catch(() => undefined));
+  registerShellRoot(shell);
+  window.addEventListener('error', (event) => void report(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => void report(event.reason));
+
+  let store: StoreRoot | undefined;
+  let storeArrived!: (holders: StoreHolders) => void;
+  const storeHolders = new Promise<StoreHolders>((resolve) => (storeArrived = resolve));
+  const built = () => {
+    if (!store) throw new Error('The database was not opened');
+    return store;
+  };
+  // The store half, built once its code has loaded; a failed load (a first visit that lost its
+  // connection) is tried again by the next page that needs it.
+  let storeLoading: Promise<StoreRoot> | undefined;
+  const loadStore = () =>
+    (storeLoading ??= import('./app/store_root').then(
+      ({ StoreRoot, registerStoreRoot }) => {
+        store = new StoreRoot(shell);
+        registerStoreRoot(store);
+        storeArrived({
+          queue: store.queue,
+          sowingListBloc: store.sowingListBloc,
+          balanceStatus: store.balanceStatus,
+          refreshAnalysis: store.refreshAnalysis,
+          syncDataBloc: store.syncDataBloc,
+          analysisGeneralBloc: store.analysisGeneralBloc,
+          downloadPdfBloc: store.downloadPdfBloc,
+          analysisQueueBloc: store.analysisQueueBloc,
+        });
+        return store;
+      },
+      (e: unknown) => {
+        storeLoading = undefined;
+        throw e;
+      },
+    ));
+  const { phaseAnimalBloc, locationChecker } = shell;
+
   const view = createRoot(document.getElementById('root')!);
-  if (blocked) {
-    view.render(<BlockedPage block={blocked} />);
-    return;
-  }
-  navigation.start(route);
-  view.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
-  registerServiceWorker();
+  // Screen-test builds only: VITE_E2E is replaced at build time, so the product holds none of it.
+  const testHooks = import.meta.env.VITE_E2E === '1' ? import('./app/e2e_hooks') : undefined;
+  void testHooks?.then((m) => m.exposeTestHooks(shell, () => store));
+
+  void startUp({
+    checkLocalStore: () => shell.checkLocalStore(),
+    setupToolkit: (blocked) =>
+      setupUi({
+        themes: shell.themeBloc.themeStream,
+        languageCodes: shell.languageBloc.languageCodeStream,
+        languageStore: blocked ? null : shell.languageStorage,
+      }),
+    chooseRoute: async () => {
+      if (testHooks) await (await testHooks).seedTestDevice(shell);
+      return getRouteInitial(shell.session, reportError);
+    },
+    runApp: (route) => {
+      navigation.start(route);
+      const routes = getApplicationRoutes({ store: loadStore });
+      view.render(
+        <StrictMode>
+          <MyApp
+            makeState={() =>
+              new MyAppState({
+                lifecycle: shell.platform.lifecycle,
+                phaseAnimalBloc,
+                languageBloc: shell.languageBloc,
+                themeBloc: shell.themeBloc,
+                locationChecker,
+                notification: shell.notification,
+                session: shell.session,
+                cloudFirestore: shell.cloudFirestore,
+                store: storeHolders,
+                lookForNewVersion: () => shell.platform.appUpdate.lookForNewVersion(),
+                report,
+              })
+            }
+            navigation={navigation}
+            routes={routes}
+            themes={shell.themeBloc.themeStream}
+            languageCodes={shell.languageBloc.languageCodeStream}
+            makeRouteObserver={() =>
+              new MyRouteObserver(
+                makePostNavigationIntroductions(phaseAnimalBloc, showJuvenileIntroduction, shell.cloudFirestore),
+              )
+            }
+            preload={() => void lazyDialogPresenter.preload()}
+          />
+        </StrictMode>,
+      );
+      registerServiceWorker();
+    },
+    showBlocked: (block) => view.render(<BlockedPage block={block} />),
+    openDatabase: async () => {
+      // User Timing marks: how long the opening takes after the first screen (npm run bench).
+      performance.mark('tamsel:database-opening');
+      const loaded = await loadStore();
+      const blocked = await loaded.openLocalStore();
+      performance.mark('tamsel:database-open');
+      // Storage that lasts was there at the start: an engine that fails now (reported by the
+      // opening) is no reason to take a working page away.
+      return blocked === 'in-other-tab' ? blocked : blocked === 'unavailable' ? 'failed' : 'opened';
+    },
+    deleteCacheDir: () => built().deleteCacheDir(),
+    deleteTamselDir: () => built().deleteTamselDir(),
+    // Browsers lock the orientation only in full screen or an installed app; elsewhere it refuses.
+    lockPortrait: async () =>
+      (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
+        ?.lock?.('portrait-primary')
+        .catch(() => undefined),
+    report,
+    gate: shell.startupGate,
+  });
 }
 
-void main();
+main();

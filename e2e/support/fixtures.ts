@@ -5,6 +5,10 @@
 //
 // A test reaches its back-end through the `backend` fixture: `backend.faults.add(...)`,
 // `backend.world.state`, `backend.url`.
+//
+// Every test ends with no crash report received (a test that provokes reports says
+// `test.use({ crashReportsExpected: true })`), and starts as a device that has shown the one-time
+// juvenile introduction already (`test.use({ juvenileIntroduction: 'pending' })` to see it).
 import { test as base, expect } from '@playwright/test';
 import { startBackend, type BackendOptions, type RunningBackend } from '../../local-backend/server.ts';
 import { E2E_DIR } from '../../scripts/build-e2e.mjs';
@@ -31,7 +35,15 @@ interface WorkerFixtures {
   backend: RunningBackend;
 }
 
-export const test = base.extend<{ freshBackend: void }, WorkerFixtures>({
+interface TestFixtures {
+  freshBackend: void;
+  crashReportsExpected: boolean;
+  noCrashReports: void;
+  juvenileIntroduction: 'shown' | 'pending';
+  deviceSeed: void;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
   // As `npm start` runs it: an accepted sample takes 3 s to finish.
   backendOptions: [{ analysisDelayMs: 3000 }, { scope: 'worker', option: true }],
   backend: [
@@ -53,6 +65,33 @@ export const test = base.extend<{ freshBackend: void }, WorkerFixtures>({
   freshBackend: [
     async ({ backend }, provide) => {
       backend.reset();
+      await provide();
+    },
+    { auto: true },
+  ],
+  crashReportsExpected: [false, { option: true }],
+  noCrashReports: [
+    async ({ backend, context, crashReportsExpected }, provide) => {
+      // Reports on their way when the test ends are waited for, not lost.
+      const sending: Promise<unknown>[] = [];
+      context.on('request', (r) => {
+        if (/\/api\/[^/]+\/envelope\//.test(r.url())) sending.push(r.response().catch(() => null));
+      });
+      await provide();
+      if (crashReportsExpected) return;
+      await Promise.all(sending);
+      expect(backend.crashReports().map((r) => r.text)).toEqual([]);
+    },
+    { auto: true },
+  ],
+  juvenileIntroduction: ['shown', { option: true }],
+  deviceSeed: [
+    async ({ context, juvenileIntroduction }, provide) => {
+      await context.addInitScript((shown) => {
+        (window as unknown as { __tamselE2EOptions: object }).__tamselE2EOptions = {
+          juvenileIntroductionShown: shown,
+        };
+      }, juvenileIntroduction === 'shown');
       await provide();
     },
     { auto: true },

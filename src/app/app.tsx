@@ -1,73 +1,87 @@
+// The root view: its state (my_app_state.ts) made once and started after mounting, the root
+// navigator over the route table, and the application's theme and language. A change of theme
+// or language renders the same navigator again with new values (never a new React key), so the
+// stack and what is typed in its pages stay; a new route observer comes with each change, as
+// the route observer's flags live outside it.
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
-import { analysisQueueBloc } from '../bloc/analysis/queue_list/analysis_queue_bloc';
-import { analysisGeneralBloc } from '../bloc/analysis/analysis_general/analysis_general_bloc';
-import { downloadPdfBloc } from '../bloc/analysis/download_pdf/download_pdf_bloc';
-import { syncDataBloc } from '../bloc/campus/sync_data/sync_data_bloc';
-import { phaseAnimalBloc } from '../bloc/phase_animal/phase_animal_bloc';
-import { sowingListBloc } from '../bloc/sowing/list_bloc';
-import { languageBloc } from '../languages/language_bloc';
-import { themeBloc } from '../theme/theme_bloc';
+import type { Observable } from 'rxjs';
+import { THEME_LIGHT } from '../theme/theme_bloc';
 import { after } from '../utils/clock';
-import { reportError } from '../utils/crash_report';
-import { cloudFirestore } from '../utils/firestore/cloud_firestore';
-import { navigation } from '../utils/navigation';
-import { queue } from '../utils/queue/queue_instance';
+import type { NavigationService, RouteEntry, RouteObserver } from '../utils/navigation';
 import { useBloc } from '../utils/use_bloc';
+import { useLatest } from '../utils/use_latest';
+import { closeAllOverlays, observeOverlays, popTopOverlay } from '../widgets/overlay/overlay';
 import { Navigator } from './navigator';
-import { getApplicationRoutes } from './routes';
+import type { MyAppState } from './my_app_state';
+import type { RouteTable } from './route_table';
 
-/** The process-wide state holders that live as long as the root view, in their dispose order. */
-const rootViewHolders = () => ({
-  syncData: syncDataBloc(),
-  analysisGeneral: analysisGeneralBloc(),
-  downloadPdf: downloadPdfBloc(),
-  analysisQueue: analysisQueueBloc(),
-  sowingList: sowingListBloc(),
-  phaseAnimal: phaseAnimalBloc(),
-});
+export interface MyAppProps {
+  /** Made once, at the first render; disposed on the real unmount only. */
+  makeState: () => MyAppState;
+  navigation: NavigationService;
+  routes: RouteTable;
+  themes: Observable<string>;
+  languageCodes: Observable<string | null>;
+  /** A new observer of the root navigator for each theme and language. */
+  makeRouteObserver: () => RouteObserver;
+  /** Loaded in the background once the first route is up (pages, the dialog presenter). */
+  preload?: () => void;
+}
 
-/** The root view: the root navigator on the initial route chosen at start-up. */
-export function MyApp() {
-  const routes = useMemo(() => getApplicationRoutes(), []);
-  // Disposed when the root view really goes (useBloc sees through StrictMode's second mount).
-  useBloc(rootViewHolders);
+export function MyApp({
+  makeState,
+  navigation,
+  routes,
+  themes,
+  languageCodes,
+  makeRouteObserver,
+  preload,
+}: MyAppProps) {
+  const state = useBloc(makeState);
+  // No value yet or "THEME_LIGHT": the light theme. The system's own dark mode never decides.
+  const theme = useLatest(themes);
+  const dark = theme !== undefined && theme !== null && theme !== THEME_LIGHT;
+  const languageCode = useLatest(languageCodes) ?? undefined;
+
+  useEffect(() => state.start(), [state]);
+
+  // The navigator closes the overlays before it takes a page away, and its observers see each
+  // overlay as a route without a name.
   useEffect(() => {
-    // The stored phase and the beta flag first, not awaited; then the stored language and theme.
-    phaseAnimalBloc()
-      .setInitialStage()
-      .catch((e: unknown) => void reportError(e).catch(() => undefined));
-    languageBloc()
-      .setInitialLanguage()
-      .catch((e: unknown) => void reportError(e).catch(() => undefined));
-    themeBloc()
-      .setInitialTheme()
-      .catch((e: unknown) => void reportError(e).catch(() => undefined));
-    // The queue refreshes the queue dialog's list while it sends.
-    queue().analysisQueueBloc = analysisQueueBloc();
-    // The remote configuration, watched for the life of the process (its SDK loads lazily).
-    cloudFirestore.listenCloudFirestore().catch((e: unknown) => void reportError(e).catch(() => undefined));
-  }, []);
-  useEffect(() => {
-    // Stand-in for the route observer's what's-new step: after every push or replacement (the
-    // first route counts as pushed), until the observer makes this call itself.
-    const sub = navigation.stackStream.subscribe(() => {
-      if (navigation.lastChange === 'pop') return;
-      cloudFirestore
-        .scheduleNewsDialog(navigation.current?.name)
-        .catch((e: unknown) => void reportError(e).catch(() => undefined));
+    const unbind = navigation.setOverlayCloser(closeAllOverlays);
+    const stop = observeOverlays({
+      opened: () => navigation.didPushOverlay(),
+      closed: (entry) => navigation.didPopOverlay(entry as RouteEntry),
     });
-    return () => sub.unsubscribe();
-  }, []);
+    return () => {
+      stop();
+      unbind();
+    };
+  }, [navigation]);
+
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new observer for each theme and language, on purpose
+  const observer = useMemo(() => makeRouteObserver(), [makeRouteObserver, dark, languageCode]);
+  useEffect(() => navigation.addObserver(observer), [navigation, observer]);
+
   useEffect(() => {
-    // Once the first route is up, the other pages load in the background, so that a page opened
-    // later need not be fetched at that moment (the connection may be gone by then).
-    const preload = after(0, () => Object.values(routes).forEach((route) => void route.preload()));
-    return () => preload.cancel();
-  }, [routes]);
+    // Once the first route is up, the rest loads in the background, so that a page opened later
+    // need not be fetched at that moment (the connection may be gone by then).
+    const timer = after(0, () => {
+      Object.values(routes).forEach((route) => void route.preload());
+      preload?.();
+    });
+    return () => timer.cancel();
+  }, [routes, preload]);
+
+  useEffect(() => {
+    document.title = 'Tamsel';
+    if (languageCode) document.documentElement.lang = languageCode;
+  }, [languageCode]);
+
   return (
-    <IonApp data-testid="appRoot">
-      <Navigator navigation={navigation} routes={routes} />
+    <IonApp data-testid="appRoot" data-theme={dark ? 'dark' : 'light'}>
+      <Navigator navigation={navigation} routes={routes} popTopOverlay={popTopOverlay} />
     </IonApp>
   );
 }

@@ -1,6 +1,7 @@
 import { useLatest } from '../utils/use_latest';
 import { localizationsStream } from '../languages/translate';
-import { SQLITE_IN_OTHER_TAB_KEY } from '../platform/sqlite';
+// The module itself, not the folder's index: the first screen needs none of the engine's code.
+import { SQLITE_IN_OTHER_TAB_KEY } from '../platform/sqlite/sqlite';
 import type { LocalStoreBlock } from './composition';
 
 const pages: Record<LocalStoreBlock, { key: string; testId: string }> = {

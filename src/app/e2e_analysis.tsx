@@ -6,7 +6,7 @@ import { JuvenileAnalysisForm, LarvaeAnalysisForm } from '../pages/analysis_add/
 import { showModal } from '../pages/full_screen/show_modal';
 import { ANALYSIS_LIST } from '../utils/current_page';
 import { getPathDirectory } from '../utils/directory_image';
-import type { AppRoot } from './composition';
+import type { StoreRoot } from './store_root';
 
 export interface AnalysisFormHook {
   phase: 'LARVAE' | 'JUVENILE';
@@ -18,14 +18,19 @@ export interface AnalysisFormHook {
   longitude?: number;
 }
 
-export async function openAnalysisForm(root: AppRoot, hook: AnalysisFormHook): Promise<string> {
+/** The analysis list of a sowing of the back-end as the current page, in the phase, as the list sets them. */
+export async function enterSowing(root: StoreRoot, phase: 'LARVAE' | 'JUVENILE', sowingId: string): Promise<void> {
   const { sowings } = await root.repositories.makeSowingRepository().fetchSowingsList();
-  const sowing = sowings.find((s) => s.id === hook.sowingId);
-  if (!sowing) throw new Error(`no sowing ${hook.sowingId} on the back-end`);
+  const sowing = sowings.find((s) => s.id === sowingId);
+  if (!sowing) throw new Error(`no sowing ${sowingId} on the back-end`);
   root.currentPage.page = ANALYSIS_LIST;
   root.currentPage.sowing = sowing;
-  await root.phaseAnimalStorage.set(hook.phase);
-  const files = root.platform.files;
+  await root.shell.phaseAnimalStorage.set(phase);
+}
+
+export async function openAnalysisForm(root: StoreRoot, hook: AnalysisFormHook): Promise<string> {
+  await enterSowing(root, hook.phase, hook.sowingId);
+  const files = root.shell.platform.files;
   const picture = `${await getPathDirectory(files)}/${Date.now()}.jpg`;
   await files.write(
     picture,
@@ -43,7 +48,7 @@ export async function openAnalysisForm(root: AppRoot, hook: AnalysisFormHook): P
 }
 
 /** A queue run, as the queue's send button starts it: back online first. */
-export async function runQueue(root: AppRoot): Promise<void> {
+export async function runQueue(root: StoreRoot): Promise<void> {
   root.queue.changeIsStable(true);
   await root.queue.syncUp();
 }

@@ -1,16 +1,37 @@
-// The screen tests' way in: `window.__tamselE2E`, installed only in screen-test builds (main.tsx
-// calls this behind a literal test of VITE_E2E, so the product build drops this module). Each hook
-// opens a screen or reaches a part as the app itself would, until the screens that lead there exist.
+// The screen tests' way in: `window.__tamselE2E`, in screen-test builds only (main.tsx loads this
+// module behind a literal test of VITE_E2E, so the product build holds none of it). Each hook
+// seeds or reads what the app holds, or opens a screen or reaches a part as the app itself would,
+// until the screens that lead there exist. The store half's hooks wait for start-up to open it.
 import { AnalysisSchema, type AnalysisFields } from '../database/analysis_schema';
 import { Analysis } from '../models/analysis';
 import type { MoveArgs } from '../pages/analysis_detail/move/open_move_analysis';
+import { Dialogs } from '../utils/dialogs';
 import { getPathDirectory } from '../utils/directory_image';
-import { navigation } from '../utils/navigation';
-import type { AppRoot } from './composition';
+import { navigation, type RouteName } from '../utils/navigation';
 import type { AnalysisFormHook } from './e2e_analysis';
+import type { CameraHook, ErrorFormHook } from './e2e_capture';
 import type { SowingFormHook } from './e2e_sowing_forms';
 import type { SowingFormHook as CreateSowingFormHook } from './e2e_sowing';
 import type * as SowingListHooks from './e2e_sowing_list';
+import type { ShellRoot } from './shell_root';
+import type { StoreRoot } from './store_root';
+
+/** Set by a test before the page loads. */
+interface E2EOptions {
+  juvenileIntroductionShown?: boolean;
+}
+
+/**
+ * Once the page may write: screen tests of other screens would see the one-time juvenile
+ * introduction after each sign-in, so they start as a device that has shown it already, unless a
+ * test asks for it.
+ */
+export async function seedTestDevice(shell: ShellRoot): Promise<void> {
+  const options = (window as { __tamselE2EOptions?: E2EOptions }).__tamselE2EOptions;
+  if (options?.juvenileIntroductionShown === false) return;
+  await shell.phaseAnimalStorage.get();
+  if (shell.phaseAnimalStorage.displayedDialog !== true) await shell.phaseAnimalStorage.setDisplayedDialog();
+}
 
 /** An uncaught error with the given text, as a fault of the app would raise it. */
 function provokeError(text: string): void {
@@ -19,69 +40,113 @@ function provokeError(text: string): void {
   });
 }
 
-/** A full-screen page over the current route, as the forms and the camera open. */
-async function openFullScreen(text: string): Promise<void> {
+/** A full-screen page over the current route, as the forms and the camera open, with a text field. */
+async function openFullScreen(text = 'e2e'): Promise<void> {
   const { showModal } = await import('../pages/full_screen/show_modal');
-  void showModal(<p data-testid="e2eFullScreen">{text}</p>, { label: text });
+  void showModal(
+    <main data-testid="e2eFullScreen">
+      <p>{text}</p>
+      <input aria-label={text} />
+    </main>,
+    { label: text },
+  );
 }
 
 /** Opens the detail of an analysis as the analysis list does: the report bar cleared first. */
 function openAnalysisDetail(
-  root: AppRoot,
+  store: StoreRoot,
   fields: { id: string; code: string; type: string; sowingId?: string },
 ): void {
-  root.downloadPdfBloc.filePdfSink(null);
+  store.downloadPdfBloc.filePdfSink(null);
   void navigation.pushNamed('/analysisDetail', { analysis: new Analysis(fields) });
 }
 
 /** Writes a row into the local analysis table, as the queue keeps one; gives its local id. */
-async function queueAnalysis(root: AppRoot, fields: Partial<AnalysisFields>): Promise<number> {
+async function queueAnalysis(store: StoreRoot, fields: Partial<AnalysisFields>): Promise<number> {
   const row = new AnalysisSchema(fields);
-  await root.analyses.insert(row);
+  await store.analyses.insert(row);
   return row.id!;
 }
 
 /** A local analysis row's fields, or null once it is gone. */
-async function queuedAnalysis(root: AppRoot, id: number): Promise<Partial<AnalysisFields> | null> {
-  const row = await root.analyses.selectOne(id);
+async function queuedAnalysis(store: StoreRoot, id: number): Promise<Partial<AnalysisFields> | null> {
+  const row = await store.analyses.selectOne(id);
   return row ? { ...row } : null;
 }
 
-export function installE2EHooks(root: AppRoot): void {
+export function exposeTestHooks(shell: ShellRoot, store: () => StoreRoot | undefined): void {
+  /** The store half once start-up has opened the database. */
+  const opened = async (): Promise<StoreRoot> => {
+    await shell.startupGate.whenSettled;
+    const s = store();
+    if (!s) throw new Error('The database is not open');
+    return s;
+  };
+  const built = (): StoreRoot => {
+    const s = store();
+    if (!s) throw new Error('The store half is not built yet');
+    return s;
+  };
+  const database = async () => (await opened()).provider.getDatabase();
   Object.assign(window, {
     __tamselE2E: {
-      secureStorage: root.platform.secureStorage,
+      secureStorage: shell.platform.secureStorage,
       provokeError,
-      remoteConfig: root.platform.cloudStore,
+      remoteConfig: shell.platform.cloudStore,
       navigation,
+      startupSettled: () => shell.startupGate.settled,
+      /** The rows of a query on the app's own database, once start-up has opened it. */
+      sql: async (text: string, args: (string | number | null)[] = []) => (await database()).query(text, args),
+      execute: async (text: string, args: (string | number | null)[] = []) => {
+        await (await database()).execute(text, args);
+      },
+      changeTheme: (name: string) => shell.themeBloc.changeTheme(name),
+      changeLanguage: (code: string) => shell.languageBloc.changeLanguageCode(code),
+      stack: () => navigation.stack.map((r) => r.name ?? null),
+      pushNamed: (name: RouteName, args?: unknown) =>
+        void (navigation.pushNamed as (n: string, a?: unknown) => unknown)(name, args),
+      pushReplacementNamed: (name: RouteName, args?: unknown) =>
+        (navigation.pushReplacementNamed as (n: string, a?: unknown) => void)(name, args),
+      alert: (line: string, valueWillPop = true) => Dialogs.showCustomAlert([line], { valueWillPop }),
       openFullScreen,
-      openAnalysisForm: async (hook: AnalysisFormHook) => (await import('./e2e_analysis')).openAnalysisForm(root, hook),
-      runQueue: async () => (await import('./e2e_analysis')).runQueue(root),
-      openSowingForm: async (hook: SowingFormHook) => (await import('./e2e_sowing_forms')).openSowingForm(root, hook),
+      /** The same page, under the name the root view's tests use. */
+      fullScreen: () => openFullScreen(),
+      /** One request of the app's own client: the company's beta flag. */
+      request: () => shell.shellRepositories.makeCompanyRepository().fetchAllowBeta(),
+      setConnectionFlag: (stable: boolean) => store()?.queue.changeIsStable(stable),
+      openAnalysisForm: async (hook: AnalysisFormHook) =>
+        (await import('./e2e_analysis')).openAnalysisForm(await opened(), hook),
+      runQueue: async () => (await import('./e2e_analysis')).runQueue(await opened()),
+      openCamera: async (hook: CameraHook) => (await import('./e2e_capture')).openCamera(await opened(), hook),
+      openErrorForm: async (hook: ErrorFormHook) => (await import('./e2e_capture')).openErrorForm(hook),
+      openSowingForm: async (hook: SowingFormHook) =>
+        (await import('./e2e_sowing_forms')).openSowingForm(await opened(), hook),
       // The create forms (new, or fixing a refused device-only sowing).
       openCreateSowingForm: async (hook: CreateSowingFormHook) =>
-        (await import('./e2e_sowing')).openSowingForm(root, hook),
+        (await import('./e2e_sowing')).openSowingForm(await opened(), hook),
       queueAnalysisOf: async (sowingId: string, picture: string) =>
-        (await import('./e2e_sowing')).queueAnalysisOf(root, sowingId, picture),
-      localSowings: async () => (await import('./e2e_sowing')).localSowings(root),
+        (await import('./e2e_sowing')).queueAnalysisOf(await opened(), sowingId, picture),
+      localSowings: async () => (await import('./e2e_sowing')).localSowings(await opened()),
       openAnalysisDetail: (fields: { id: string; code: string; type: string; sowingId?: string }) =>
-        openAnalysisDetail(root, fields),
+        openAnalysisDetail(built(), fields),
       // The queue's dialog opens the move form this way for a queued analysis (isLocal). Loaded
       // when called: a static import would put the form's opener into the first screen's bundle.
       openMoveAnalysis: (args: MoveArgs) =>
         void import('../pages/analysis_detail/move/open_move_analysis').then((m) => m.openFormMoveAnalysisPage(args)),
-      queueAnalysis: (fields: Partial<AnalysisFields>) => queueAnalysis(root, fields),
-      queuedAnalysis: (id: number) => queuedAnalysis(root, id),
+      queueAnalysis: async (fields: Partial<AnalysisFields>) => queueAnalysis(await opened(), fields),
+      queuedAnalysis: async (id: number) => queuedAnalysis(await opened(), id),
       // The device's tables, image folder and queue, for tests to arrange what a screen shows
       // (queued analyses with their pictures) and to look at what it left.
-      database: () => root.provider.getDatabase(),
-      files: root.platform.files,
-      imageFolder: () => getPathDirectory(root.platform.files),
-      queue: root.queue,
+      database,
+      files: shell.platform.files,
+      imageFolder: () => getPathDirectory(shell.platform.files),
       // The sowing list and the analyses of a sowing (e2e_sowing_list), loaded when first called.
       sowingList: async <K extends keyof typeof SowingListHooks>(name: K, ...args: unknown[]) => {
         const hooks: typeof SowingListHooks = await import('./e2e_sowing_list');
-        return (hooks[name] as (root: AppRoot, ...a: unknown[]) => unknown)(root, ...args);
+        return (hooks[name] as (root: StoreRoot, ...a: unknown[]) => unknown)(await opened(), ...args);
+      },
+      get queue() {
+        return built().queue;
       },
     },
   });

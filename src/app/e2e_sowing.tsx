@@ -13,7 +13,7 @@ import { SowingSchema, type SowingFields } from '../database/sowing_schema';
 import { JuvenileSowingForm } from '../pages/sowing_add/form_juvenile';
 import { LarvaeSowingForm } from '../pages/sowing_add/form_larvae';
 import { showModal } from '../pages/full_screen/show_modal';
-import type { AppRoot } from './composition';
+import type { StoreRoot } from './store_root';
 
 export interface SowingFormHook {
   phase: 'LARVAE' | 'JUVENILE';
@@ -25,8 +25,8 @@ export interface SowingFormHook {
   fillLocalPlaces?: boolean;
 }
 
-export async function openSowingForm(root: AppRoot, hook: SowingFormHook): Promise<number | null> {
-  await root.phaseAnimalStorage.set(hook.phase);
+export async function openSowingForm(root: StoreRoot, hook: SowingFormHook): Promise<number | null> {
+  await root.shell.phaseAnimalStorage.set(hook.phase);
   if (hook.clearLocalPlaces) {
     await root.campuses.deleteAll();
     await root.modules.deleteAll();
@@ -34,7 +34,7 @@ export async function openSowingForm(root: AppRoot, hook: SowingFormHook): Promi
   }
   if (hook.fillLocalPlaces) {
     const over = root.repositories;
-    await new CampusListBloc(over.makeCampusRepository(), root.campuses, root.phaseAnimalStorage).synchronize();
+    await new CampusListBloc(over.makeCampusRepository(), root.campuses, root.shell.phaseAnimalStorage).synchronize();
     await new ModuleListBloc(over.makeModulesRepository(), root.modules).synchronize();
     await new TankListBloc(over.makeTanksRepository(), root.tanks).synchronize();
     await new MaturationListBloc(over.makeMadurationRepository(), root.maturations).synchronize();
@@ -50,7 +50,7 @@ export async function openSowingForm(root: AppRoot, hook: SowingFormHook): Promi
 }
 
 /** The local sowing rows, for a test to read what the form wrote. */
-export async function localSowings(root: AppRoot): Promise<SowingFields[]> {
+export async function localSowings(root: StoreRoot): Promise<SowingFields[]> {
   return (await root.sowings.select()).map((r) => ({ ...r }));
 }
 
@@ -58,8 +58,8 @@ export async function localSowings(root: AppRoot): Promise<SowingFields[]> {
  * An analysis of a device-only sowing saved to be sent later, as the analysis form's offline page
  * leaves it: the next queue run creates the sowing on the back-end before sending it.
  */
-export async function queueAnalysisOf(root: AppRoot, sowingId: string, picture: string): Promise<void> {
-  const files = root.platform.files;
+export async function queueAnalysisOf(root: StoreRoot, sowingId: string, picture: string): Promise<void> {
+  const files = root.shell.platform.files;
   const image = `${await getPathDirectory(files)}/${Date.now()}.jpg`;
   await files.write(
     image,

@@ -11,11 +11,14 @@ import { CrashReports, crashReports } from '../utils/crash_report';
 import { NavigationService, type RouteName } from '../utils/navigation';
 import { Navigator } from './navigator';
 import { lazyRoute, type PageProps, type RoutePage, type RouteTable } from './route_table';
+import { getApplicationRoutes } from './routes';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root | undefined;
 let host: HTMLElement;
+// The navigator writes the test page's address; each test gives it back.
+const testPage = location.href;
 let reports: FakeCrashReporter;
 
 beforeEach(() => {
@@ -28,15 +31,22 @@ afterEach(async () => {
   await act(async () => root?.unmount());
   root = undefined;
   host.remove();
+  history.replaceState(null, '', testPage);
 });
 
-/** The two routes these cases need; the app's other routes are left out. */
-async function show(navigation: NavigationService, routes: Pick<RouteTable, '/login' | '/home'>) {
+/** The table with the given pages; every other route shows `Page`. */
+function table(given: Partial<RouteTable>): RouteTable {
+  const rest = lazyRoute(async () => Page);
+  const all = Object.fromEntries(Object.keys(getApplicationRoutes()).map((name) => [name, rest]));
+  return { ...(all as unknown as RouteTable), ...given };
+}
+
+async function show(navigation: NavigationService, routes: RouteTable, popTopOverlay?: () => boolean) {
   root = createRoot(host);
   await act(async () =>
     root!.render(
       <StrictMode>
-        <Navigator navigation={navigation} routes={routes as RouteTable} />
+        <Navigator navigation={navigation} routes={routes} popTopOverlay={popTopOverlay} />
       </StrictMode>,
     ),
   );
@@ -48,13 +58,6 @@ const settled = () => vi.waitFor(() => expect(reports.reports.length).toBeGreate
 function Page({ args }: PageProps<unknown>) {
   return <p data-testid="page">{JSON.stringify(args ?? null)}</p>;
 }
-
-/** The routes these cases do not visit. */
-const others = {
-  '/update-app': lazyRoute(async () => Page),
-  '/maintenance': lazyRoute(async () => Page),
-  '/onboarding': lazyRoute(async () => Page),
-};
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -69,7 +72,7 @@ describe('Navigator', () => {
     const home = vi.fn(async () => Page);
     const navigation = new NavigationService();
     navigation.start('/login');
-    await show(navigation, { '/login': lazyRoute(() => login.promise), '/home': lazyRoute(home), ...others });
+    await show(navigation, table({ '/login': lazyRoute(() => login.promise), '/home': lazyRoute(home) }));
 
     expect(visible()?.querySelector('[data-testid="routeLoading"]')).not.toBeNull();
     expect(home).not.toHaveBeenCalled();
@@ -86,7 +89,7 @@ describe('Navigator', () => {
   it('shows the error page for a name the table lacks, and reports it once', async () => {
     const navigation = new NavigationService();
     navigation.start('/login');
-    await show(navigation, { '/login': lazyRoute(async () => Page), '/home': lazyRoute(async () => Page), ...others });
+    await show(navigation, table({ '/login': lazyRoute(async () => Page), '/home': lazyRoute(async () => Page) }));
     // A name stored or received at run time, which the compiler could not check.
     await act(async () => void navigation.pushNamed('/nowhere' as RouteName));
 
@@ -110,7 +113,7 @@ describe('Navigator', () => {
     };
     const navigation = new NavigationService();
     navigation.start('/home');
-    await show(navigation, { '/login': lazyRoute(async () => Page), '/home': lazyRoute(load), ...others });
+    await show(navigation, table({ '/login': lazyRoute(async () => Page), '/home': lazyRoute(load) }));
 
     await vi.waitFor(() => expect(visible()?.querySelector('[data-testid="errorPage"]')).not.toBeNull());
     await settled();
@@ -127,14 +130,60 @@ describe('Navigator', () => {
     };
     const navigation = new NavigationService();
     navigation.start('/login');
-    await show(navigation, {
-      '/login': lazyRoute(async () => Broken),
-      '/home': lazyRoute(async () => Page),
-      ...others,
-    });
+    await show(navigation, table({ '/login': lazyRoute(async () => Broken), '/home': lazyRoute(async () => Page) }));
 
     await vi.waitFor(() => expect(visible()?.querySelector('[data-testid="errorPage"]')).not.toBeNull());
     await settled();
     expect(reports.reports[0].text).toContain('broken page');
+  });
+});
+
+/** The back gesture: the browser leaves the guard entry and tells the page. */
+async function back() {
+  const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+  history.back();
+  await popped;
+  await act(async () => undefined);
+}
+
+const atGuard = () => (history.state as { tamselGuard?: boolean } | null)?.tamselGuard === true;
+
+describe('the back gesture', () => {
+  it('closes the top overlay first, then asks the top page, then pops; the guard goes back each time', async () => {
+    const overlays = ['dialog'];
+    const navigation = new NavigationService();
+    navigation.start('/home');
+    await show(navigation, table({}), () => overlays.pop() !== undefined);
+    await act(async () => void navigation.pushNamed('/update-app'));
+    let answer: 'refused' | 'pass' = 'refused';
+    navigation.setBackHandler(navigation.current!.key, () => answer);
+    expect(atGuard()).toBe(true);
+    expect(location.pathname).toBe('/update-app');
+
+    await back();
+    expect([overlays.length, navigation.stack.length, atGuard()]).toEqual([0, 2, true]);
+
+    await back();
+    expect([navigation.stack.length, atGuard()]).toEqual([2, true]);
+
+    answer = 'pass';
+    await back();
+    expect([navigation.current?.name, atGuard(), location.pathname]).toEqual(['/home', true, '/home']);
+  });
+
+  it('lets the browser go back when nothing is left to close or pop', async () => {
+    const navigation = new NavigationService();
+    navigation.start('/home');
+    await show(navigation, table({}));
+    // The gesture's own step back is real; the app's step back out of the page is only counted.
+    const original = history.back.bind(history);
+    let calls = 0;
+    const browserBack = vi.spyOn(history, 'back').mockImplementation(() => {
+      if (calls++ === 0) original();
+    });
+    await back();
+    browserBack.mockRestore();
+    expect(calls).toBe(2);
+    expect(navigation.stack.map((r) => r.name)).toEqual(['/home']);
   });
 });

@@ -1,14 +1,18 @@
-// Renders the navigation service's stack: every route stays mounted (a page keeps its state
-// while another is pushed over it) and only the top one shows. The browser's address follows
-// the top route; the back gesture pops it. A route never leaves a blank screen: a name the
-// table lacks, a page that fails to load and a page that fails to render are each reported
-// and shown as the error page.
+// The root navigator: the navigation service's stack over the route table. A route never leaves
+// a blank screen: a name the table lacks, a page that fails to load and a page that fails to
+// render are each reported and shown as the error page.
+//
+// The browser's history holds one guard entry above the app's own, and the address follows the
+// top route. The back gesture leaves the guard; the navigator then runs, in turn: the top
+// overlay's close (which the overlay may refuse), the top page's own handler (which may act or
+// refuse), and the root pop. When one of them acted or refused, the guard goes back in place;
+// when none did, the browser goes back for real (an installed app then closes).
 import { Component, Suspense, useEffect, type ReactNode } from 'react';
 import { reportError } from '../utils/crash_report';
 import type { NavigationService, RouteEntry } from '../utils/navigation';
-import { useLatest } from '../utils/use_latest';
 import { ErrorPage } from '../widgets/views/error_page';
 import { useTranslate } from '../widgets/localization/use_translate';
+import { StackView } from '../widgets/navigation/stack_view';
 import { MiniCircularProgressIndicator } from '../widgets/progress/mini_circular_progress_indicator';
 import { routeOf, type RouteDef, type RouteTable } from './route_table';
 
@@ -76,35 +80,53 @@ class RouteView extends Component<RouteViewProps, { failed: boolean }> {
   }
 }
 
-function StackEntryView({ route, routes }: { route: RouteEntry; routes: RouteTable }) {
-  const def = routeOf(routes, route.name);
-  return def ? <RouteView route={def} args={route.arguments} /> : <UnknownRoute route={route} />;
+/** The back gesture's chain; true when one of its steps acted or refused. */
+export function handleBack(navigation: NavigationService, popTopOverlay: () => boolean): boolean {
+  if (popTopOverlay()) return true;
+  if (navigation.topPageBack() !== 'pass') return true;
+  return navigation.maybePop();
 }
 
-function bindBrowserHistory(navigation: NavigationService): () => void {
-  let fromBrowser = false;
+interface HistoryMark {
+  tamselGuard?: true;
+}
+
+function bindBrowserHistory(navigation: NavigationService, back: () => boolean): () => void {
+  // A page pushed as an object keeps the address of the route below it.
+  const address = () => {
+    for (let i = navigation.stack.length - 1; i >= 0; i--) {
+      const name = navigation.stack[i]?.name;
+      if (name !== undefined) return name;
+    }
+    return location.pathname;
+  };
+  const atGuard = () => (history.state as HistoryMark | null)?.tamselGuard === true;
+  const putGuard = () => history.pushState({ tamselGuard: true } satisfies HistoryMark, '', address());
+  // After a reload the guard is already there.
+  if (atGuard()) history.replaceState(history.state, '', address());
+  else {
+    history.replaceState(null, '', address());
+    putGuard();
+  }
+  let handling = false;
   const sub = navigation.stackStream.subscribe(() => {
-    const top = navigation.current;
-    if (!top || fromBrowser) return;
-    if (navigation.lastChange === 'push') history.pushState({ key: top.key }, '', top.name);
-    else history.replaceState({ key: top.key }, '', top.name);
+    if (atGuard()) history.replaceState(history.state, '', address());
+    // Back below the guard, where a gesture that changed nothing left the page: a later
+    // navigation puts it back. The gesture's own changes are followed by the gesture itself.
+    else if (!handling) putGuard();
   });
   const onPopState = () => {
-    const shown = navigation.current;
-    if (shown && navigation.refusesBack) {
-      // The page offers no way back: the entry the browser left is put back.
-      history.pushState({ key: shown.key }, '', shown.name);
-      return;
-    }
-    fromBrowser = true;
+    // Forward onto the guard again: nothing to do.
+    if (atGuard()) return;
+    handling = true;
+    let acted: boolean;
     try {
-      navigation.maybePop();
+      acted = back();
     } finally {
-      fromBrowser = false;
+      handling = false;
     }
-    // Whatever the browser went back to, the address shows the route on screen.
-    const top = navigation.current;
-    if (top && location.pathname !== top.name) history.replaceState({ key: top.key }, '', top.name);
+    if (acted) putGuard();
+    else history.back();
   };
   window.addEventListener('popstate', onPopState);
   return () => {
@@ -113,17 +135,27 @@ function bindBrowserHistory(navigation: NavigationService): () => void {
   };
 }
 
-export function Navigator({ navigation, routes }: { navigation: NavigationService; routes: RouteTable }) {
-  const stack = useLatest(navigation.stackStream, navigation.stack) ?? [];
-  useEffect(() => bindBrowserHistory(navigation), [navigation]);
-  const topKey = stack[stack.length - 1]?.key;
+export function Navigator({
+  navigation,
+  routes,
+  popTopOverlay = () => false,
+}: {
+  navigation: NavigationService;
+  routes: RouteTable;
+  /** The overlay layer's answer to the back gesture, asked first. */
+  popTopOverlay?: () => boolean;
+}) {
+  useEffect(
+    () => bindBrowserHistory(navigation, () => handleBack(navigation, popTopOverlay)),
+    [navigation, popTopOverlay],
+  );
   return (
-    <>
-      {stack.map((route) => (
-        <div key={route.key} className="route" hidden={route.key !== topKey} data-route={route.name}>
-          <StackEntryView route={route} routes={routes} />
-        </div>
-      ))}
-    </>
+    <StackView
+      navigation={navigation as NavigationService<object>}
+      renderNamed={(route) => {
+        const def = route.name === undefined ? undefined : routeOf(routes, route.name);
+        return def ? <RouteView route={def} args={route.arguments} /> : <UnknownRoute route={route} />;
+      }}
+    />
   );
 }

@@ -2,7 +2,6 @@
 // one: the dev server serves modules that no precache could hold. It registers once the first
 // screen is up, so its downloads never compete with the first route's. Newer versions are
 // looked for and taken over through the app-update adapter (platform/app_update).
-import { ServiceWorkerAppUpdate } from '../platform/app_update/app_update.web';
 import { reportError } from '../utils/crash_report';
 
 const SCRIPT = '/sw.js';
@@ -17,11 +16,3 @@ export function registerServiceWorker(): void {
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
-
-const versions = new ServiceWorkerAppUpdate();
-
-/** Asks for a newer version; one found installs in the background and waits. */
-export const lookForNewVersion = (): Promise<void> => versions.lookForNewVersion();
-
-/** Lets a waiting version take over at once (the page reloads into it); false when none waits. */
-export const takeOverWaitingVersion = (): Promise<boolean> => versions.takeOverWaitingVersion();

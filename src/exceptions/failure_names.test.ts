@@ -12,6 +12,8 @@ import { HttpNetworkError } from '../platform/http';
 import { KeyValueError } from '../platform/key_value';
 import { LocationError } from '../platform/location';
 import { ImageCodecError } from '../platform/image_codec';
+import { CameraError } from '../platform/camera';
+import { ImageToolsError } from '../platform/image_tools';
 import { MapLauncherError } from '../platform/map_launcher';
 import { PermissionsError } from '../platform/permissions';
 import { CloudStoreError } from '../platform/cloud_store';
@@ -84,6 +86,8 @@ const failures: [Failure, () => Error, string][] = [
   [ShareError, () => new ShareError('unavailable', 'x'), 'ShareError'],
   [PdfViewerError, () => new PdfViewerError('invalid-data', 'x'), 'PdfViewerError'],
   [ImageCodecError, () => new ImageCodecError('invalid-data', 'x'), 'ImageCodecError'],
+  [CameraError, () => new CameraError('unavailable', 'x'), 'CameraError'],
+  [ImageToolsError, () => new ImageToolsError('invalid-data', 'x'), 'ImageToolsError'],
   [MissingHistogramException, () => new MissingHistogramException('HISTOGRAM_WEIGHT', 7), 'MissingHistogramException'],
 ];
 

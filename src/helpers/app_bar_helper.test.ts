@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { getColorIconPhase, getPhaseIcon } from './app_bar_helper';
 
-describe('phase icon and its colour', () => {
+describe('phase colours and icons', () => {
   it.each([
-    [{}, null, 'assets/icons/larvae.svg', 0xff45f441],
-    [{}, 'JUVENILE', 'assets/icons/juvenile.svg', 0xff00bffc],
-    [{ analysisType: 'GENERAL_LARVAE_ANALYSIS' }, 'JUVENILE', 'assets/icons/larvae.svg', 0xff45f441],
-    [{ analysisType: 'GENERAL_JUVENILE_ANALYSIS' }, null, 'assets/icons/juvenile.svg', 0xff00bffc],
-  ])('icon of %o in phase %s', (of, phase, icon, colour) => {
-    expect(getPhaseIcon(of, { phase })).toBe(icon);
-    expect(getColorIconPhase(of, { phase })).toBe(colour);
+    ['a larvae analysis', 'GENERAL_LARVAE_ANALYSIS', 'JUVENILE', 0xff45f441, 'assets/icons/larvae.svg'],
+    ['a juvenile analysis', 'GENERAL_JUVENILE_ANALYSIS', 'LARVAE', 0xff00bffc, 'assets/icons/juvenile.svg'],
+    ['any other type', 'SOMETHING_ELSE', null, 0xff00bffc, 'assets/icons/juvenile.svg'],
+    ['no type, juveniles stored', undefined, 'JUVENILE', 0xff00bffc, 'assets/icons/juvenile.svg'],
+    ['no type, nothing stored', undefined, null, 0xff45f441, 'assets/icons/larvae.svg'],
+  ])('for %s', (_what, analysisType, phase, colour, icon) => {
+    expect(getColorIconPhase({ analysisType }, { phase })).toBe(colour);
+    expect(getPhaseIcon({ analysisType }, { phase })).toBe(icon);
   });
 });

@@ -1,23 +1,27 @@
-// The phase's icon and its colour in the app bars. The phase comes from the analysis type when
-// one is given ("GENERAL_LARVAE_ANALYSIS" is larvae, any other type juveniles), else from the
-// stored phase (larvae while none is stored).
+// The phase colours of the app bars, and the phase's icon. The phase comes from the
+// analysis type when one is given ("GENERAL_LARVAE_ANALYSIS" is larvae, any other type
+// juveniles), else from the stored phase (larvae while none is stored). There are two phases:
+// no other phase is ever reached.
 import type { Argb } from '../models/color';
 import { currentPhase, type PhaseView } from '../models/phase_view';
-import { LARVAE_ANALYSIS } from './analysis_helper';
+
+export const LARVAE_ANALYSIS = 'GENERAL_LARVAE_ANALYSIS';
+export const JUVENILE_ANALYSIS = 'GENERAL_JUVENILE_ANALYSIS';
 
 export interface PhaseOf {
   analysisType?: string | null;
 }
 
-function isLarvae({ analysisType }: PhaseOf, phase: PhaseView): boolean {
-  if (analysisType != null) return analysisType === LARVAE_ANALYSIS;
-  return currentPhase(phase) === 'LARVAE';
+/** "LARVAE" or "JUVENILE", by the analysis type or, without one, the stored phase. */
+export function phaseOf({ analysisType }: PhaseOf, phase: PhaseView): 'LARVAE' | 'JUVENILE' {
+  if (analysisType != null) return analysisType === LARVAE_ANALYSIS ? 'LARVAE' : 'JUVENILE';
+  return currentPhase(phase) === 'LARVAE' ? 'LARVAE' : 'JUVENILE';
 }
 
 export function getColorIconPhase(of: PhaseOf, phase: PhaseView): Argb {
-  return isLarvae(of, phase) ? 0xff45f441 : 0xff00bffc;
+  return phaseOf(of, phase) === 'LARVAE' ? 0xff45f441 : 0xff00bffc;
 }
 
 export function getPhaseIcon(of: PhaseOf, phase: PhaseView): string {
-  return isLarvae(of, phase) ? 'assets/icons/larvae.svg' : 'assets/icons/juvenile.svg';
+  return phaseOf(of, phase) === 'LARVAE' ? 'assets/icons/larvae.svg' : 'assets/icons/juvenile.svg';
 }

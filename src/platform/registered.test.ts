@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRegistered, register, registered, registeredObject } from './registered';
+import { isRegistered, register, registered, registeredObject, whenRegistered } from './registered';
 
 class Counter {
   count = 0;
@@ -50,5 +50,16 @@ describe('registered accessors', () => {
 
   it('refuse a registration behind anything but an accessor', () => {
     expect(() => register({}, {})).toThrow('Only an accessor');
+  });
+});
+
+describe('whenRegistered', () => {
+  it('gives the object at once when registered, else at its registration', async () => {
+    const counter = registered<Counter>('counter');
+    const waiting = whenRegistered(counter);
+    const first = new Counter();
+    register(counter, first);
+    expect(await waiting).toBe(first);
+    expect(await whenRegistered(counter)).toBe(first);
   });
 });

@@ -8,6 +8,8 @@
 interface Slot {
   readonly what: string;
   value: unknown;
+  /** Callers of `whenRegistered` waiting for the first registration. */
+  waiting?: ((value: unknown) => void)[];
 }
 
 const slots = new WeakMap<object, Slot>();
@@ -64,7 +66,21 @@ export function register(accessor: object, value: unknown): unknown {
   if (!slot) throw new Error('Only an accessor made by registered() or registeredObject() takes a registration');
   const previous = slot.value;
   slot.value = value;
+  if (value !== undefined) for (const resolve of slot.waiting?.splice(0) ?? []) resolve(value);
   return previous;
+}
+
+/**
+ * The registered object once there is one: at once when registered, else at its registration.
+ * For the objects the root builds after the first screen (the database and the queue).
+ */
+export function whenRegistered<T>(accessor: () => T): Promise<T>;
+export function whenRegistered<T extends object>(view: T): Promise<T>;
+export function whenRegistered(accessor: object): Promise<unknown> {
+  const slot = slots.get(accessor);
+  if (!slot) return Promise.reject(new Error('Only an accessor made by registered() or registeredObject() is awaited'));
+  if (slot.value !== undefined) return Promise.resolve(slot.value);
+  return new Promise((resolve) => (slot.waiting ??= []).push(resolve));
 }
 
 /** Whether the root has registered the object behind an accessor. */

@@ -1,7 +1,9 @@
 // The process-wide client objects and the repositories over them, as callers reach them: the
 // plain HTTP client, the `api` over the intercepting client, the `connection` and the session.
-// The composition root (src/app/composition.ts) makes them and wires every repository once;
-// each accessor here reads what it registered.
+// The composition root (src/app/) makes them and wires every repository once; each accessor
+// here reads what it registered. The shell's repositories (sign-in, contact, company) come with
+// the first screen; the others arrive with the database and the queue, once the first screen
+// is up, before any page that uses them loads.
 import type { HttpClient } from '../platform/http';
 import { registered, registeredObject } from '../platform/registered';
 import type { Api } from '../utils/api';
@@ -22,15 +24,19 @@ import type { SowingLarvaeRepository } from './sowing_larvae_repository';
 import type { SowingRepository } from './sowing_repository';
 import type { TanksRepository } from './tanks_repository';
 
-/** A new repository of each kind per call, over one Api: the app's, or the queue's. */
-export interface Repositories {
+/** What the sign-in and the root view use: in the first screen's bundle. */
+export interface ShellRepositories {
   /** With a push client of its own unless one is given. */
   makeAuthRepository(notification?: Notification): AuthRepository;
+  makeCompanyRepository(): CompanyRepository;
+  makeContactRepository(): ContactRepository;
+}
+
+/** A new repository of each kind per call, over one Api: the app's, or the queue's. */
+export interface Repositories extends ShellRepositories {
   makeAnalysisRepository(): AnalysisRepository;
   makeBalanceRepository(): BalanceRepository;
   makeCampusRepository(): CampusRepository;
-  makeCompanyRepository(): CompanyRepository;
-  makeContactRepository(): ContactRepository;
   makeMadurationRepository(): MadurationRepository;
   makeModulesRepository(): ModulesRepository;
   makeShareAnalysisRepository(): ShareAnalysisRepository;
@@ -47,16 +53,18 @@ export const connection: Connection = registeredObject<Connection>('connection r
 export const api: Api = registeredObject<Api>('REST client');
 export { session };
 
-/** The repositories over `api`. */
+/** The shell's repositories over `api`, registered with the first screen. */
+export const shellRepositories = registered<ShellRepositories>('shell repositories');
+/** Every repository over `api`, registered once the database and the queue are built. */
 export const repositories = registered<Repositories>('repositories');
 
 export const makeAuthRepository = (notification?: Notification): AuthRepository =>
-  repositories().makeAuthRepository(notification);
+  shellRepositories().makeAuthRepository(notification);
 export const makeAnalysisRepository = (): AnalysisRepository => repositories().makeAnalysisRepository();
 export const makeBalanceRepository = (): BalanceRepository => repositories().makeBalanceRepository();
 export const makeCampusRepository = (): CampusRepository => repositories().makeCampusRepository();
-export const makeCompanyRepository = (): CompanyRepository => repositories().makeCompanyRepository();
-export const makeContactRepository = (): ContactRepository => repositories().makeContactRepository();
+export const makeCompanyRepository = (): CompanyRepository => shellRepositories().makeCompanyRepository();
+export const makeContactRepository = (): ContactRepository => shellRepositories().makeContactRepository();
 export const makeMadurationRepository = (): MadurationRepository => repositories().makeMadurationRepository();
 export const makeModulesRepository = (): ModulesRepository => repositories().makeModulesRepository();
 export const makeShareAnalysisRepository = (): ShareAnalysisRepository => repositories().makeShareAnalysisRepository();

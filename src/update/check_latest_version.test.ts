@@ -55,8 +55,8 @@ function make({
     running: () => ({ platform, store: 'PLAY_STORE' }),
     demoEmail: DEMO,
     navigator: navigation,
-    closeOverlays: () => events.push('overlays closed'),
   });
+  navigation.setOverlayCloser(() => void events.push('overlays closed'));
   navigation.stackStream.subscribe(() => events.push(navigation.stack.map((r) => r.name).join(' ')));
   events.length = 0;
   return { check, navigation, events };

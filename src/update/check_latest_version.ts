@@ -38,8 +38,8 @@ export interface VersionCheckDeps {
   running: () => RunningBuild;
   /** The demonstration account's address; empty when the build names none. */
   demoEmail: string;
+  /** Its replacements close every overlay first (the root navigator does). */
   navigator: VersionCheckNavigator;
-  closeOverlays: () => void;
 }
 
 /** How long the check waits before it redirects. */
@@ -62,13 +62,10 @@ export class VersionCheck {
     if (!navigator.started) return;
     if (showMaintenancePage === true) {
       const message = this.maintenanceMessage();
-      this.deps.closeOverlays();
       navigator.pushReplacementNamed('/maintenance', new Maintenance(message));
     } else if (previousShowMaintenancePage === true) {
-      this.deps.closeOverlays();
       navigator.pushReplacementNamed('/home');
     } else if (active && required !== 0 && installed !== String(required)) {
-      this.deps.closeOverlays();
       navigator.pushReplacementNamed('/update-app');
     }
   };

@@ -58,6 +58,35 @@ describe('crash reports', () => {
   });
 });
 
+describe('reportError on an unreadable or a bare device', () => {
+  it('sends one report with empty device fields when the device cannot be read, and no report of that read', async () => {
+    const reporter = new FakeCrashReporter();
+    const device = new FakeDeviceInfoReader();
+    device.fail = true;
+    const crash = new CrashReports({ reporter, session: {}, device });
+    await crash.reportError(new Error('boom'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reporter.reports).toHaveLength(1);
+    expect(reporter.reports[0]?.text).toContain(
+      '\nmodel: \noperating system: \noperating system version: \nlocale: \nextraField: ',
+    );
+  });
+
+  it('still reports from a platform other than Android or iOS, whose model is empty', async () => {
+    const reporter = new FakeCrashReporter();
+    const device = new FakeDeviceInfoReader({
+      platform: 'other',
+      model: '',
+      brand: '',
+      osName: 'Linux',
+      osVersion: '',
+      locale: 'en-US',
+    });
+    await new CrashReports({ reporter, session: {}, device }).reportError('a text');
+    expect(reporter.reports[0]?.text).toMatch(/^a text\nuser: null\nmodel: \noperating system: Linux\n/);
+  });
+});
+
 describe('getDeviceInfo', () => {
   it.each([
     ['android', { model: 'Pixel 7', brand: 'google', version: '14' }],

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationService } from './navigation';
-import { Maintenance } from '../models/maintenance';
 
 // A table of our own, so the stack's rules are tested apart from the app's routes.
 interface TestRoutes {
@@ -45,7 +44,7 @@ describe('NavigationService', () => {
     const n = make();
     expect(n.started).toBe(false);
     n.replaceAll('/login');
-    const seen: string[][] = [];
+    const seen: (string | undefined)[][] = [];
     n.stackStream.subscribe((s) => seen.push(s.map((r) => r.name)));
     expect(seen).toEqual([['/login']]);
   });
@@ -68,20 +67,67 @@ describe('NavigationService', () => {
   });
 });
 
-describe('refusing the back gesture', () => {
-  it('holds while a refusing route is on top, and ends when lifted', () => {
-    const navigation = new NavigationService();
-    navigation.start('/home');
-    const lift = navigation.refuseBack('/maintenance');
-    expect(navigation.refusesBack).toBe(false);
-    navigation.pushReplacementNamed('/maintenance', new Maintenance('Back soon'));
-    expect(navigation.refusesBack).toBe(true);
-    // A second page of the same route (StrictMode mounts twice) lifts only its own refusal.
-    const again = navigation.refuseBack('/maintenance');
-    again();
-    again();
-    expect(navigation.refusesBack).toBe(true);
-    lift();
-    expect(navigation.refusesBack).toBe(false);
+describe('NavigationService observers, page objects and the back gesture', () => {
+  it('tells its observers of every push, replacement, pop and removal', () => {
+    const n = make();
+    n.start('/home');
+    const seen: string[] = [];
+    const name = (r?: { name: string | undefined }) => r?.name ?? '(page)';
+    n.addObserver({
+      didPush: (r, p) => void seen.push(`push ${name(r)} over ${name(p)}`),
+      didReplace: (r, o) => void seen.push(`replace ${name(o)} by ${name(r)}`),
+      didPop: (r, p) => void seen.push(`pop ${name(r)} to ${name(p)}`),
+      didRemove: (r) => void seen.push(`remove ${name(r)}`),
+    });
+    n.pushNamed('/detail', { id: 'a' });
+    n.push({ a: 'page object' });
+    n.pop();
+    n.pushReplacementNamed('/update-app');
+    n.replaceAll('/login');
+    expect(seen).toEqual([
+      'push /detail over /home',
+      'push (page) over /detail',
+      'pop (page) to /detail',
+      'replace /detail by /update-app',
+      'push /login over (page)',
+      'remove /home',
+      'remove /update-app',
+    ]);
+  });
+
+  it('closes the overlays before a replacement or a new stack, never before a push', () => {
+    const n = make();
+    n.start('/home');
+    const closed: string[] = [];
+    n.setOverlayCloser(() => void closed.push(n.current?.name ?? ''));
+    n.pushNamed('/detail', { id: 'a' });
+    n.pushReplacementNamed('/update-app');
+    n.replaceAll('/login');
+    // Each time the page still on top is the one going away.
+    expect(closed).toEqual(['/detail', '/update-app']);
+  });
+
+  it("asks the top page's own handler, and forgets it when the page goes", () => {
+    const n = make();
+    n.start('/home');
+    n.pushNamed('/update-app');
+    const top = n.current!;
+    n.setBackHandler(top.key, () => 'refused');
+    expect(n.topPageBack()).toBe('refused');
+    n.pushNamed('/detail', { id: 'a' });
+    expect(n.topPageBack()).toBe('pass');
+    n.pop();
+    n.pop();
+    n.pushNamed('/update-app');
+    expect(n.topPageBack()).toBe('pass');
+  });
+
+  it('pops back to the first route the test accepts', () => {
+    const n = make();
+    n.start('/home');
+    n.pushNamed('/detail', { id: 'a' });
+    n.push('page');
+    n.popUntil((r) => r.name === '/home');
+    expect(names(n)).toEqual(['/home']);
   });
 });

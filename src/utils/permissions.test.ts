@@ -32,6 +32,19 @@ describe('HandlerPermissions', () => {
     expect(await permissions.hasLocationPermition()).toBe(granted);
   });
 
+  it.each([
+    ['granted', 'denied', true, 0],
+    ['prompt', 'granted', true, 1],
+    ['prompt', 'denied', false, 1],
+    ['denied', 'granted', false, 0],
+  ] as const)('camera %s, answered %s: checked %s after %i prompts', async (state, answer, granted, prompts) => {
+    const { runtime, permissions } = handler([]);
+    runtime.camera = state;
+    runtime.answer = answer;
+    expect(await permissions.checkCameraPermissions()).toBe(granted);
+    expect(runtime.cameraRequests).toBe(prompts);
+  });
+
   it('asks each platform for its permission, and lets their failures through', async () => {
     const { location, runtime, permissions } = handler([]);
     await permissions.requestCamera();

@@ -25,8 +25,13 @@ export class HandlerPermissions {
     return permission === 'whileInUse' || permission === 'always';
   }
 
-  checkCameraPermissions(): Promise<boolean> {
-    return this.parts.runtime.isCameraGranted();
+  /** Granted: true. Not asked yet: the user is asked, and the answer counts. Refused: false, unasked. */
+  async checkCameraPermissions(): Promise<boolean> {
+    const { runtime } = this.parts;
+    if (await runtime.isCameraGranted()) return true;
+    // The platform asks only while it still can; a refusal stays a refusal.
+    await runtime.requestCamera();
+    return runtime.isCameraGranted();
   }
 
   checkStoragePermissions(): Promise<boolean> {

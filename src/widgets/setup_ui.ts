@@ -3,6 +3,7 @@
 // the gallery both call it once, with the streams of the composition root's state holders.
 import type { Observable } from 'rxjs';
 import { setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -30,6 +31,9 @@ const storesNothing = { set: async () => undefined };
 
 export function setupUi(parts: UiParts): () => void {
   setupIonicReact({ mode: 'md' });
+  // Ionic's React button defines its own element but not the ripple it draws in Material mode,
+  // whose absence makes every press fail (the overlays' elements used to define it by chance).
+  defineRippleEffect();
   const theme = followTheme(parts.themes);
   const store = parts.languageStore ?? storesNothing;
   const language = startLocalization({

@@ -12,6 +12,11 @@ import { FakeFileSystem } from '../../platform/files';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { FetchHttpClient } from '../../platform/http/http.web';
 import { FakeImageCodec } from '../../platform/image_codec';
+import { FakeScreenBrightness } from '../../platform/brightness';
+import { FakeCamera } from '../../platform/camera';
+import { FakeImageTools } from '../../platform/image_tools';
+import { FakeAppLifecycle } from '../../platform/lifecycle';
+import { FakeMotionSensor } from '../../platform/motion';
 import { FakeMapLauncher } from '../../platform/map_launcher';
 import { FakeLocationPlatform } from '../../platform/location';
 import { FakeRuntimePermissions } from '../../platform/permissions';
@@ -22,6 +27,7 @@ import { FakeKeyValueStore } from '../../platform/key_value';
 import { FakeSecureStorage } from '../../platform/secure_storage';
 import { FakeShareSheet } from '../../platform/share';
 import { openMemoryDatabase } from '../../platform/sqlite/sqlite.memory';
+import { FakeTabLock } from '../../platform/tab_lock';
 import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { RecordingDialogPresenter } from '../../utils/dialogs/dialogs.fake';
 import { NavigationService } from '../../utils/navigation';
@@ -102,6 +108,8 @@ export interface TestPlatform extends AppPlatform {
   crashReporter: FakeCrashReporter;
   push: FakePushService;
   persistence: FakeStoragePersistence;
+  tabLock: FakeTabLock;
+  lifecycle: FakeAppLifecycle;
   mapLauncher: FakeMapLauncher;
   location: FakeLocationPlatform;
   permissions: FakeRuntimePermissions;
@@ -112,6 +120,10 @@ export interface TestPlatform extends AppPlatform {
   share: FakeShareSheet;
   pdfViewer: FakePdfViewer;
   imageCodec: FakeImageCodec;
+  camera: FakeCamera;
+  motion: FakeMotionSensor;
+  brightness: FakeScreenBrightness;
+  imageTools: FakeImageTools;
 }
 
 /** Fakes for every adapter but those given; each opening gives a new, empty in-memory database. */
@@ -127,6 +139,8 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     crashReporter: new FakeCrashReporter(),
     push: new FakePushService(null),
     persistence: new FakeStoragePersistence(),
+    tabLock: new FakeTabLock(),
+    lifecycle: new FakeAppLifecycle(),
     mapLauncher: new FakeMapLauncher(),
     location: new FakeLocationPlatform(),
     permissions: new FakeRuntimePermissions(),
@@ -137,6 +151,10 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     share: new FakeShareSheet(),
     pdfViewer: new FakePdfViewer(),
     imageCodec: new FakeImageCodec(),
+    camera: new FakeCamera(),
+    motion: new FakeMotionSensor(),
+    brightness: new FakeScreenBrightness(),
+    imageTools: new FakeImageTools(),
     ...given,
   };
 }
@@ -173,5 +191,7 @@ export function buildTestRoot(options: TestRootOptions = {}): BuiltTestRoot {
     queueShell: shell,
     refreshTimeoutMs: options.refreshTimeoutMs,
   });
+  // Tests open the database when they first use it: nothing waits for a start-up.
+  root.startupGate.settle();
   return { root, platform, navigation, shell, presenter };
 }

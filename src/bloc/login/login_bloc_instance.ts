@@ -3,6 +3,7 @@
 // client. The queue is loaded only once someone has signed in, so the form's first screen does
 // not carry it.
 import { environment } from '../../configs/environment';
+import { whenRegistered } from '../../platform/registered';
 import { makeAuthRepository, makeContactRepository, session } from '../../repositories/clients';
 import { checkLatestVersion } from '../../update/check_latest_version';
 import { openUrl } from '../../utils/brower';
@@ -16,7 +17,8 @@ export function makeLoginBloc(): LoginBloc {
   return new LoginBloc({
     auth: makeAuthRepository(),
     session,
-    queue: async () => (await import('../../utils/queue/queue_instance')).queue(),
+    // Built right after the first screen: a sign-in quicker than that waits for it.
+    queue: async () => whenRegistered((await import('../../utils/queue/queue_instance')).queue),
     navigation,
     checkLatestVersion,
     contacts: makeContactRepository(),

@@ -33,7 +33,7 @@ describe('the phase holder', () => {
     const pending = bloc.setInitialStage();
     bloc.dispose();
     await pending;
-    expect([phases, betas, bloc.isAllowBetaControllerClosed()]).toEqual([[], [], true]);
+    expect([phases, betas, bloc.isAllowBetaControllerClosed]).toEqual([[], [], true]);
   });
 
   it('shows "LARVAE" and false whenever the store is cleared', async () => {

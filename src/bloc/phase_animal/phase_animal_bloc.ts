@@ -43,7 +43,7 @@ export class PhaseAnimalBloc {
     return this._allowBeta.next;
   }
 
-  isAllowBetaControllerClosed(): boolean {
+  get isAllowBetaControllerClosed(): boolean {
     return this._allowBeta.closed;
   }
 

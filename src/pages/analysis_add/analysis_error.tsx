@@ -14,7 +14,7 @@ export function ErrorAnalysis({ args }: { args: { analysis: Analysis } }) {
       animation="go"
       message={t('analysis.error.sent.message')}
     >
-      <OutcomeButton look="grey" minWidth={35} maxWidth={50} onClick={() => retryAnalysis(args.analysis)}>
+      <OutcomeButton look="grey" minWidth={35} maxWidth={50} onClick={() => void retryAnalysis(args.analysis)}>
         {t('analysis.error.retry')}
       </OutcomeButton>
       <CloseButton />

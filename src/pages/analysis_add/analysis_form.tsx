@@ -2,7 +2,6 @@
 // below; the picture is sent in the background as they open, and on submit an outcome page
 // takes the form's place on the navigator. Leaving by the close symbol stops nothing that runs.
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
 import { makeAnalysisSubmit } from '../../bloc/analysis/analysis_store/analysis_store_instance';
 import type { AnalysisOutcome, AnalysisSubmit, Capture } from '../../bloc/analysis/analysis_store/analysis_submit';
 import { navigation } from '../../utils/navigation';
@@ -12,8 +11,9 @@ import { useLatest } from '../../utils/use_latest';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
-import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';
 import { LineIcon } from '../../widgets/views/line_icon';
+import { useObjectUrl } from '../../widgets/views/use_object_url';
+import { AnalyseButton } from './analyse_button';
 
 export interface AnalysisFormProps {
   capture: Capture;
@@ -87,7 +87,7 @@ function AnalysisForm({ phase, capture }: AnalysisFormProps & { phase: 'LARVAE' 
           </IonButtons>
           <IonTitle>{t(submit.titleKey ?? '')}</IonTitle>
           <IonButtons slot="end">
-            <AnalyseButton submit={submit} />
+            <FormAnalyseButton submit={submit} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -134,11 +134,7 @@ function SampleCaptured({ submit }: { submit: AnalysisSubmit }) {
   const t = useTranslate();
   const r = useResponsive();
   const bytes = useLatest(submit.thumbnailStream);
-  const url = useMemo(
-    () => (bytes ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) : null),
-    [bytes],
-  );
-  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  const url = useObjectUrl(bytes);
   const side = Math.round(r.widthPercentage(16));
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
@@ -158,29 +154,8 @@ function SampleCaptured({ submit }: { submit: AnalysisSubmit }) {
   );
 }
 
-/** The top bar's only action: the spinner while saving, else the analyse text, enabled or faded. */
-function AnalyseButton({ submit }: { submit: AnalysisSubmit }) {
-  const t = useTranslate();
+/** The top bar's only action, as the submit's state says. */
+function FormAnalyseButton({ submit }: { submit: AnalysisSubmit }) {
   const state = useLatest(submit.analyseButtonStream) ?? 'disabled';
-  if (state === 'saving')
-    return (
-      <span style={{ display: 'inline-flex', padding: '0 12px', minHeight: 48, alignItems: 'center' }}>
-        <CustomCircularProgress color="#FFFFFF" height={25} width={25} strokeWidth={2} />
-      </span>
-    );
-  const enabled = state === 'enabled';
-  return (
-    <IonButton
-      disabled={!enabled}
-      onClick={() => void submit.submit()}
-      style={{ minHeight: 48, '--color': '#FFFFFF', opacity: 1 }}
-    >
-      <span
-        className={enabled ? 'app-shimmer-once' : undefined}
-        style={enabled ? undefined : { color: 'rgba(255, 255, 255, 0.54)' }}
-      >
-        {t('analysis.button.submit')}
-      </span>
-    </IonButton>
-  );
+  return <AnalyseButton state={state} onClick={() => void submit.submit()} />;
 }

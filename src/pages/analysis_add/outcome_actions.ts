@@ -8,18 +8,18 @@ export function closeOutcome(): void {
   if (!navigation.maybePop()) navigation.replaceAll('/home');
 }
 
-/**
- * "New analysis": the outcome page closes and the camera page opens for a new sample, sliding
- * up. The camera page is not built yet, so for now the page only closes.
- */
-export function newAnalysis(): void {
+// The camera page and the correction forms load with their first use, not with the outcome page.
+
+/** "New analysis": the outcome page closes and the camera page opens for a new sample, sliding up. */
+export async function newAnalysis(): Promise<void> {
   closeOutcome();
+  const { openTakePicturePage } = await import('./capture_flow');
+  openTakePicturePage({}, 'transition');
 }
 
-/**
- * "Retry" on a refused sample: the outcome page closes and the sample's correction form is
- * pushed. The correction forms are not built yet, so for now the page only closes.
- */
-export function retryAnalysis(_analysis: Analysis): void {
+/** "Retry" on a refused sample: the outcome page closes and the sample's correction form opens. */
+export async function retryAnalysis(analysis: Analysis): Promise<void> {
   closeOutcome();
+  const { openAnalysisErrorForm } = await import('./capture_flow');
+  openAnalysisErrorForm(analysis);
 }

@@ -14,7 +14,7 @@ export function CloseButton() {
 export function NewAnalysisButton() {
   const t = useTranslate();
   return (
-    <OutcomeButton look="raised" minWidth={45} maxWidth={55} onClick={newAnalysis}>
+    <OutcomeButton look="raised" minWidth={45} maxWidth={55} onClick={() => void newAnalysis()}>
       {t('analysis.success.sent.new')}
     </OutcomeButton>
   );

@@ -35,7 +35,6 @@ import { ErrorPage } from '../../widgets/views/error_page';
 import { LineIcon } from '../../widgets/views/line_icon';
 import { AnalysisCard } from './analysis_card';
 import { BottomSheetToUpdateSowing } from './bottom_sheet_to_update_sowing';
-import { openAnalysisErrorForm } from './correction_form';
 import { ShimmerList } from './shimmer_list';
 import './analysis_list.css';
 
@@ -88,7 +87,8 @@ function open(args: ListAnalysisArgs): Opened {
  */
 function openAnalysis(analysis: Analysis, list: AnalysisListBloc): void {
   if (analysis.status === 'ERROR') {
-    openAnalysisErrorForm(analysis);
+    // The picture's road loads with its first use, not with the list.
+    void import('../analysis_add/capture_flow').then((m) => m.openAnalysisErrorForm(analysis), report);
   } else if (analysis.status === 'COMPLETED') {
     downloadPdfBloc().filePdfSink(null);
     void navigation.pushNamed('/analysisDetail', { analysis, bloc: list });

@@ -1,6 +1,7 @@
-import { createAnimation, IonModal } from '@ionic/react';
+import { createAnimation } from '@ionic/core/components';
 import type { ReactNode } from 'react';
-import { mountOverlay } from '../../widgets/overlay/overlay';
+import { mountOverlay } from '../../widgets/overlay/mount_overlay';
+import { ErrorBoundary } from '../../widgets/views/error_boundary';
 
 export type ModalAnimation = 'fade' | 'transition' | (string & {});
 
@@ -32,19 +33,11 @@ export function showModal<R = unknown>(
     label,
   }: { typeAnimation?: ModalAnimation; testId?: string; label?: string } = {},
 ): Promise<R | undefined> {
-  return mountOverlay<R>((handle) => (
-    <IonModal
-      ref={handle.setElement}
-      className="app-full-screen"
-      data-testid={testId}
-      htmlAttributes={label ? { 'aria-label': label } : undefined}
-      isOpen={handle.isOpen}
-      enterAnimation={enterAnimation(typeAnimation)}
-      leaveAnimation={leaveAnimation(typeAnimation)}
-      onDidPresent={handle.onDidPresent}
-      onDidDismiss={handle.onDidDismiss}
-    >
-      {page}
-    </IonModal>
-  ));
+  return mountOverlay<R>({
+    element: 'ion-modal',
+    className: 'app-full-screen',
+    attributes: { 'data-testid': testId, 'aria-label': label },
+    properties: { enterAnimation: enterAnimation(typeAnimation), leaveAnimation: leaveAnimation(typeAnimation) },
+    content: () => <ErrorBoundary>{page}</ErrorBoundary>,
+  });
 }

@@ -6,7 +6,7 @@
 import { IonButton } from '@ionic/react';
 import { useEffect } from 'react';
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
-import type { HomeArgs } from '../../utils/navigation';
+import type { HomePageArgs } from '../../utils/navigation';
 import { makeHomePlaceholderBloc } from '../../bloc/home/home_placeholder_bloc_instance';
 import { reportError } from '../../utils/crash_report';
 import { navigation } from '../../utils/navigation';
@@ -17,7 +17,7 @@ import { showStarDialog } from '../../widgets/rate/star_dialog';
 import { SowingListPage } from '../sowing_list/sowing_list_page';
 
 /** What the screens that lead here pass: the sowing just created, a snackbar, the tab. */
-function Arrival({ args }: { args: HomeArgs | undefined }) {
+function Arrival({ args }: { args: HomePageArgs | undefined }) {
   const t = useTranslate();
   useEffect(() => {
     if (args?.showSnackbar && args.textSnackbar)
@@ -35,7 +35,7 @@ function Arrival({ args }: { args: HomeArgs | undefined }) {
   );
 }
 
-export function HomePage({ args }: { args?: HomeArgs } = {}) {
+export function HomePage({ args }: { args?: HomePageArgs } = {}) {
   const bloc = useBloc(makeHomePlaceholderBloc);
   const user = useLatest(bloc.userStream);
   const t = useTranslate();

@@ -3,12 +3,12 @@
 // the app and is shown as plain text. The page has no way out: the back gesture does nothing,
 // and a later snapshot that ends the maintenance replaces it with the home screen.
 import type { Maintenance } from '../../models/maintenance';
-import { useRefuseBack } from '../../widgets/navigation/use_refuse_back';
+import { useRefuseBack } from '../../widgets/navigation/route_context';
 import { LottieView } from '../../widgets/views/lottie_view';
 import './maintenance_page.css';
 
 export function MaintenancePage({ args }: { readonly args: Maintenance | undefined }) {
-  useRefuseBack('/maintenance');
+  useRefuseBack();
   const message = args?.message;
   return (
     <main data-testid="maintenancePage" className="maintenance-page">

@@ -24,7 +24,8 @@ export function JuvenileAnalysisModal(_props: { size?: number }) {
       </p>
       <p style={paragraph}>
         {t('juvenile.messageB.1')}{' '}
-        <strong style={{ fontWeight: 700, color: '#000000' }}>{t('juvenile.messageB.2')}</strong>{' '}
+        {/* The title colour: black in the light theme, and still readable in the dark one. */}
+        <strong style={{ fontWeight: 700, color: 'var(--app-title)' }}>{t('juvenile.messageB.2')}</strong>{' '}
         <span style={secondary}>{t('juvenile.messageB.3')}</span>
       </p>
       <p style={paragraph}>{t('juvenile.messageC')} </p>

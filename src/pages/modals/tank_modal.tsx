@@ -1,6 +1,5 @@
 // The tank help: why no tank is offered while offline, and a link to the settings page, whose
 // data synchronisation fills the local tables.
-import { closeAllOverlays } from '../../widgets/overlay/overlay';
 import { navigation } from '../../utils/navigation';
 import { useTranslate } from '../../widgets/localization/use_translate';
 
@@ -8,9 +7,8 @@ export interface TankModalProps {
   fontSize: number;
 }
 
-/** The home screen on its settings tab, in place of everything (the alert and the form too). */
+/** The home screen on its settings tab, in place of everything (the replacement closes the alert and the form). */
 function navigateToSettings(): void {
-  closeAllOverlays();
   navigation.replaceAll('/home', { showSnackbar: false, tabItem: 'setting' });
 }
 

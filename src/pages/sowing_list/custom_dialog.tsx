@@ -1,9 +1,8 @@
 // A panel dropped from the sowing list's app bar: a modal over the whole screen whose barrier a
 // tap (or the back button) closes; nothing inside the panel closes it. The triangle points at
 // the control that opened it.
-import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { mountOverlay } from '../../widgets/overlay/overlay';
+import { mountOverlay } from '../../widgets/overlay/mount_overlay';
 import { ErrorBoundary } from '../../widgets/views/error_boundary';
 import { ArrowClipper } from './arrow_clipper';
 
@@ -12,16 +11,11 @@ export function customDialog(
   arrowLeft: number,
   { label, testId }: { label: string; testId: string },
 ): Promise<void> {
-  return mountOverlay<void>((handle) => (
-    <IonModal
-      ref={handle.setElement}
-      className="app-panel"
-      data-testid={testId}
-      htmlAttributes={{ 'aria-label': label }}
-      isOpen={handle.isOpen}
-      onDidPresent={handle.onDidPresent}
-      onDidDismiss={handle.onDidDismiss}
-    >
+  return mountOverlay<void>({
+    element: 'ion-modal',
+    className: 'app-panel',
+    attributes: { 'data-testid': testId, role: 'dialog', 'aria-label': label },
+    content: (handle) => (
       <div
         className="app-panel-barrier"
         data-testid="panelBarrier"
@@ -34,6 +28,6 @@ export function customDialog(
           <ErrorBoundary>{panel}</ErrorBoundary>
         </div>
       </div>
-    </IonModal>
-  ));
+    ),
+  }).then(() => undefined);
 }

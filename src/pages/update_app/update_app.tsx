@@ -6,12 +6,12 @@ import { updateApp } from '../../update/update_app';
 import { reportError } from '../../utils/crash_report';
 import { useResponsive } from '../../utils/responsive_hook';
 import { useTranslate } from '../../widgets/localization/use_translate';
-import { useRefuseBack } from '../../widgets/navigation/use_refuse_back';
+import { useRefuseBack } from '../../widgets/navigation/route_context';
 import { LineIcon } from '../../widgets/views/line_icon';
 import './update_app.css';
 
 export function UpdateApp() {
-  useRefuseBack('/update-app');
+  useRefuseBack();
   const t = useTranslate();
   const responsive = useResponsive();
   return (

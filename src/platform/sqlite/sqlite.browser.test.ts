@@ -32,4 +32,22 @@ describe('opfs-sahpool worker', () => {
     });
     expect(await first.query('SELECT COUNT(*) AS n FROM t')).toHaveLength(1);
   });
+
+  it('writes on a pool whose first start was cut off after one file of its capacity', async () => {
+    // A page left during the first start leaves the pool's files made so far, the last one empty.
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry('.test-short', { recursive: true }).catch(() => undefined);
+    const pool = await root.getDirectoryHandle('.test-short', { create: true });
+    const files = await pool.getDirectoryHandle('.opaque', { create: true });
+    await files.getFileHandle('cut-off', { create: true });
+
+    const db = await openWorkerDatabase('/databases/short.db', { pool: 'test-short' });
+    open.push(db);
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY)');
+    await db.transaction(async (tx) => {
+      await tx.insert('t', { id: 1 });
+      await tx.batch([{ sql: 'INSERT INTO t (id) VALUES (2)' }, { sql: 'UPDATE t SET id = id + 10' }]);
+    });
+    expect(await db.query('SELECT id FROM t ORDER BY id')).toEqual([{ id: 11 }, { id: 12 }]);
+  });
 });

@@ -9,6 +9,15 @@ import { quietFailedSteps, runStepsToWire, toSqliteError } from './sqlite_steps'
 
 const LOCK_WAIT_MS = 2000;
 
+/**
+ * Files the pool keeps ready: the database, its rollback journal at every write, and room to
+ * spare (the engine's own first-start size). The engine makes them only on a first start that
+ * finds the pool empty, one by one; a page left in the middle keeps the few made so far for
+ * good, and a pool of one file holds the database but never its journal. Every opening tops it
+ * up instead.
+ */
+const POOL_FILES = 6;
+
 let db: Database | undefined;
 let releaseLock: (() => void) | undefined;
 
@@ -44,6 +53,7 @@ async function open(filename: string, pool: string): Promise<void> {
         ? { preserveOnInitFailure: true }
         : { preserveOnInitFailure: true, name: pool, directory: `.${pool}` },
     );
+    await vfs.reserveMinimumCapacity(POOL_FILES);
     db = new vfs.OpfsSAHPoolDb(filename);
   } catch (e) {
     releaseLock?.();

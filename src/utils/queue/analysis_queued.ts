@@ -661,6 +661,26 @@ export class Queue implements FailureHandlers {
     }
   }
 
+  /**
+   * A corrected analysis sent from its correction page: counted as an online send of its row
+   * from the call on (in flight, the sending flag true, passed over by runs), so no run sends
+   * the same row while the page still prepares it (`beforeSend`) or the fix is under way.
+   * Failures reach the caller, which hands them to the handlers.
+   */
+  async sendFix(row: AnalysisSchema, analysisType: string, beforeSend?: () => Promise<void>): Promise<void> {
+    this.uploadCount += 1;
+    this._enter(row.id);
+    this._publishSync();
+    try {
+      await beforeSend?.();
+      await this.patchAnalysis(row, analysisType);
+    } finally {
+      this._leave(row.id);
+      this.uploadCount -= 1;
+      this._publishSync();
+    }
+  }
+
   /** The re-send of an analysis the back-end holds: its new picture, or its new input data. */
   async patchAnalysis(analysisSchema: AnalysisSchema, analysisType: string): Promise<void> {
     const row = analysisSchema;

@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { mountOverlay } from '../overlay/overlay';
+import { mountOverlay } from '../overlay/mount_overlay';
+import { ErrorBoundary } from '../views/error_boundary';
 
 export const ModalBottomSheet = {
   /**
@@ -16,19 +16,16 @@ export const ModalBottomSheet = {
       label,
     }: { barrierColor?: string; testId?: string; label?: string } = {},
   ): Promise<R | undefined> {
-    return mountOverlay<R>((handle) => (
-      <IonModal
-        ref={handle.setElement}
-        className="app-bottom-sheet"
-        data-testid={testId}
-        htmlAttributes={label ? { 'aria-label': label } : undefined}
-        isOpen={handle.isOpen}
-        onDidPresent={handle.onDidPresent}
-        onDidDismiss={handle.onDidDismiss}
-        style={{ '--backdrop-opacity': '1', '--ion-backdrop-color': barrierColor } as React.CSSProperties}
-      >
-        <div className="app-bottom-sheet-body">{child}</div>
-      </IonModal>
-    ));
+    return mountOverlay<R>({
+      element: 'ion-modal',
+      className: 'app-bottom-sheet',
+      attributes: { 'data-testid': testId, 'aria-label': label },
+      style: { '--backdrop-opacity': '1', '--ion-backdrop-color': barrierColor },
+      content: () => (
+        <div className="app-bottom-sheet-body">
+          <ErrorBoundary>{child}</ErrorBoundary>
+        </div>
+      ),
+    });
   },
 };

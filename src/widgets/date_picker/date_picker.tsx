@@ -1,9 +1,10 @@
 // The forms' date picker: a calendar in a dialog, between a first and a last day. It answers
 // the picked calendar day, or nothing when cancelled. An initial day outside the range opens
 // on the nearest allowed day, as only days inside it can be chosen.
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonDatetime } from '@ionic/react';
 import { useState } from 'react';
-import { mountOverlay } from '../overlay/overlay';
+import { mountOverlay } from '../overlay/mount_overlay';
+import { ErrorBoundary } from '../views/error_boundary';
 import { useTranslate } from '../localization/use_translate';
 
 export interface CalendarDay {
@@ -65,17 +66,15 @@ function Picker({ request, done }: { request: DatePickerRequest; done: (day: Cal
 }
 
 export async function showDatePicker(request: DatePickerRequest): Promise<CalendarDay | null> {
-  const picked = await mountOverlay<CalendarDay | null>((handle) => (
-    <IonModal
-      ref={handle.setElement}
-      className="app-dialog"
-      data-testid="datePickerDialog"
-      isOpen={handle.isOpen}
-      onDidPresent={handle.onDidPresent}
-      onDidDismiss={handle.onDidDismiss}
-    >
-      <Picker request={request} done={(day) => handle.close(day)} />
-    </IonModal>
-  ));
+  const picked = await mountOverlay<CalendarDay | null>({
+    element: 'ion-modal',
+    className: 'app-dialog',
+    attributes: { 'data-testid': 'datePickerDialog' },
+    content: (handle) => (
+      <ErrorBoundary>
+        <Picker request={request} done={(day) => handle.close(day)} />
+      </ErrorBoundary>
+    ),
+  });
   return picked ?? null;
 }

@@ -1,9 +1,8 @@
 // Draws the alerts, confirmations and snackbars that state holders raise through
 // utils/dialogs. The barrier and the back button both reach Ionic as the "backdrop" role;
 // a tap on the barrier is told apart by the backdrop's own tap event just before.
-import { IonModal, IonToast } from '@ionic/react';
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   firstPressOnly,
   runAction,
@@ -15,18 +14,20 @@ import {
   type Snackbar,
   type SnackbarIcon,
 } from '../../utils/dialogs';
-import { useTranslate } from '../localization/use_translate';
-import { mountOverlay, type OverlayHandle } from '../overlay/overlay';
+import { translate } from '../../languages/translate';
+import { mountOverlay, type OverlayHandle } from '../overlay/mount_overlay';
+import { ErrorBoundary } from '../views/error_boundary';
 import { CancelButton, ConfirmButton, DialogFrame, DialogLines, DialogScrollingList } from './dialog_frame';
 
 function isLines(content: DialogContent): content is readonly DialogParagraph[] {
   return Array.isArray(content);
 }
 
+// A body that fails to render shows the error view inside the frame; the buttons stay usable.
 function contentOf(content: DialogContent): ReactNode {
   if (isLines(content)) return <DialogLines lines={content} />;
   if ('list' in content) return <DialogScrollingList list={content.list} height={content.height} />;
-  return content.view as ReactNode;
+  return <ErrorBoundary>{content.view as ReactNode}</ErrorBoundary>;
 }
 
 interface DialogOptions {
@@ -36,42 +37,29 @@ interface DialogOptions {
   title: string | null | undefined;
 }
 
-function DialogModal({
-  handle,
-  options,
-  children,
-}: {
-  handle: OverlayHandle<void>;
-  options: DialogOptions;
-  children: ReactNode;
-}) {
-  const t = useTranslate();
-  const tappedBarrier = useRef(false);
-  // Announced as an alert under its title; one without a title is a notice all the same.
-  const name = options.title || t('alert.title');
-  return (
-    <IonModal
-      ref={(el) => {
-        handle.setElement(el);
-        el?.addEventListener('ionBackdropTap', () => (tappedBarrier.current = true));
-      }}
-      className="app-dialog"
-      data-testid={options.testId}
-      htmlAttributes={{ role: 'alertdialog', 'aria-label': name }}
-      isOpen={handle.isOpen}
-      backdropDismiss={options.barrierDismissible || options.valueWillPop}
-      canDismiss={async (_data, role) => {
+function showDialog(options: DialogOptions, content: (handle: OverlayHandle<void>) => ReactNode): Promise<void> {
+  let tappedBarrier = false;
+  return mountOverlay<void>({
+    element: 'ion-modal',
+    className: 'app-dialog',
+    // Announced as an alert under its title; one without a title is a notice all the same.
+    attributes: {
+      'data-testid': options.testId,
+      role: 'alertdialog',
+      'aria-label': options.title || translate('alert.title') || undefined,
+    },
+    properties: {
+      backdropDismiss: options.barrierDismissible || options.valueWillPop,
+      canDismiss: async (_data: unknown, role?: string) => {
         if (role !== 'backdrop') return true;
-        const allowed = tappedBarrier.current ? options.barrierDismissible : options.valueWillPop;
-        tappedBarrier.current = false;
+        const allowed = tappedBarrier ? options.barrierDismissible : options.valueWillPop;
+        tappedBarrier = false;
         return allowed;
-      }}
-      onDidPresent={handle.onDidPresent}
-      onDidDismiss={handle.onDidDismiss}
-    >
-      {children}
-    </IonModal>
-  );
+      },
+    },
+    setup: (element) => element.addEventListener('ionBackdropTap', () => (tappedBarrier = true)),
+    content,
+  }).then(() => undefined);
 }
 
 const icons: Record<SnackbarIcon, string> = {
@@ -81,21 +69,19 @@ const icons: Record<SnackbarIcon, string> = {
   warning,
 };
 
-let currentSnackbar: OverlayHandle<void> | undefined;
+let closeSnackbar: (() => void) | undefined;
 
 export const ionicDialogPresenter: DialogPresenter = {
   showAlert(request: AlertRequest): void {
     let pressOnce: (() => void) | undefined;
-    void mountOverlay<void>((handle) => (
-      <DialogModal
-        handle={handle}
-        options={{
-          barrierDismissible: request.barrierDismissible,
-          valueWillPop: request.valueWillPop,
-          testId: 'alertDialog',
-          title: request.title,
-        }}
-      >
+    void showDialog(
+      {
+        barrierDismissible: request.barrierDismissible,
+        valueWillPop: request.valueWillPop,
+        testId: 'alertDialog',
+        title: request.title,
+      },
+      (handle) => (
         <DialogFrame
           title={request.title}
           content={contentOf(request.content)}
@@ -111,17 +97,15 @@ export const ionicDialogPresenter: DialogPresenter = {
             />
           }
         />
-      </DialogModal>
-    ));
+      ),
+    );
   },
 
   async confirm(request: ConfirmRequest): Promise<void> {
     let pressOnce: (() => void) | undefined;
-    await mountOverlay<void>((handle) => (
-      <DialogModal
-        handle={handle}
-        options={{ barrierDismissible: true, valueWillPop: true, testId: 'confirmDialog', title: request.title }}
-      >
+    await showDialog(
+      { barrierDismissible: true, valueWillPop: true, testId: 'confirmDialog', title: request.title },
+      (handle) => (
         <DialogFrame
           title={request.title}
           content={<DialogLines lines={request.lines} />}
@@ -142,36 +126,31 @@ export const ionicDialogPresenter: DialogPresenter = {
             </>
           }
         />
-      </DialogModal>
-    ));
+      ),
+    );
   },
 
   showSnackbar(snackbar: Snackbar): void {
-    currentSnackbar?.close();
-    void mountOverlay<void>((handle) => {
-      currentSnackbar = handle;
-      return (
-        <IonToast
-          ref={handle.setElement}
-          data-testid={snackbar.key}
-          className="app-snackbar"
-          isOpen={handle.isOpen}
-          message={snackbar.text}
-          icon={icons[snackbar.iconData]}
-          duration={4000}
-          position="bottom"
-          style={snackbar.color ? { '--background': snackbar.color } : undefined}
-          onDidPresent={handle.onDidPresent}
-          onDidDismiss={() => {
-            if (currentSnackbar === handle) currentSnackbar = undefined;
-            handle.onDidDismiss();
-          }}
-        />
-      );
+    closeSnackbar?.();
+    let close: (() => void) | undefined;
+    const shown = mountOverlay<void>({
+      element: 'ion-toast',
+      className: 'app-snackbar',
+      attributes: { 'data-testid': snackbar.key },
+      properties: { message: snackbar.text, icon: icons[snackbar.iconData], duration: 4000, position: 'bottom' },
+      style: { '--background': snackbar.color },
+      // Not a route: the back gesture passes it by, as it passes the banner.
+      route: false,
+      opened: (handle) => (close = () => handle.close()),
+    });
+    const mine = () => close?.();
+    closeSnackbar = mine;
+    void shown.then(() => {
+      if (closeSnackbar === mine) closeSnackbar = undefined;
     });
   },
 
   hideCurrentSnackbar(): void {
-    currentSnackbar?.close();
+    closeSnackbar?.();
   },
 };

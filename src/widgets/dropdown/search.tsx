@@ -1,9 +1,9 @@
 // The read-only field that shows the current choice and opens the selection dialog.
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { InputDecoration } from '../../utils/text/text_decoration';
-import { mountOverlay } from '../overlay/overlay';
+import { mountOverlay } from '../overlay/mount_overlay';
 import { itemText } from './filter_items';
 import { SelectDialog } from './select_dialog';
 
@@ -37,17 +37,12 @@ export function DropdownSearch<T>(props: DropdownSearchProps<T>) {
 
   const open = () => {
     if (!enabled) return;
-    void mountOverlay<void>((handle) => (
-      <IonModal
-        ref={handle.setElement}
-        className="app-dialog app-select"
-        data-testid="selectDialog"
-        htmlAttributes={{ 'aria-label': label }}
-        isOpen={handle.isOpen}
-        onDidPresent={handle.onDidPresent}
-        onDidDismiss={handle.onDidDismiss}
-        style={props.backgroundColor ? ({ '--background': props.backgroundColor } as CSSProperties) : undefined}
-      >
+    void mountOverlay<void>({
+      element: 'ion-modal',
+      className: 'app-dialog app-select',
+      attributes: { 'data-testid': 'selectDialog', 'aria-label': label },
+      style: { '--background': props.backgroundColor },
+      content: (handle) => (
         <div className="app-dialog-frame app-select-frame">
           <SelectDialog
             items={items}
@@ -64,8 +59,8 @@ export function DropdownSearch<T>(props: DropdownSearchProps<T>) {
             }}
           />
         </div>
-      </IonModal>
-    ));
+      ),
+    });
   };
 
   return (

@@ -5,14 +5,14 @@
 // The calendar is Ionic's own element, defined here from its module rather than through the
 // React wrappers: those register every component they wrap with the first screen, and the
 // calendar (with its wheels and popovers) would then load with the sign-in page.
-import { IonModal } from '@ionic/react';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { useEffect, useRef } from 'react';
 import type { PickerSettings } from '../../../bloc/analysis/share_analysis/share_analysis_bloc';
 import { translate } from '../../../languages/translate';
 import { CancelButton, ConfirmButton } from '../../../widgets/dialogs/dialog_frame';
 import { useTranslate } from '../../../widgets/localization/use_translate';
-import { mountOverlay } from '../../../widgets/overlay/overlay';
+import { mountOverlay } from '../../../widgets/overlay/mount_overlay';
+import { ErrorBoundary } from '../../../widgets/views/error_boundary';
 
 /**
  * Ionic marks the chosen day's button with aria-selected, which a button may not carry (assistive
@@ -82,17 +82,14 @@ function Calendar({ settings, onDone }: { settings: PickerSettings; onDone: (day
 
 export function pickExpireDate(settings: PickerSettings): Promise<string | undefined> {
   const label = translate('share.expireDate') ?? '';
-  return mountOverlay<string>((handle) => (
-    <IonModal
-      ref={handle.setElement}
-      className="app-dialog app-date-picker"
-      data-testid="expireDatePicker"
-      htmlAttributes={{ 'aria-label': label }}
-      isOpen={handle.isOpen}
-      onDidPresent={handle.onDidPresent}
-      onDidDismiss={handle.onDidDismiss}
-    >
-      <Calendar settings={settings} onDone={handle.close} />
-    </IonModal>
-  ));
+  return mountOverlay<string>({
+    element: 'ion-modal',
+    className: 'app-dialog app-date-picker',
+    attributes: { 'data-testid': 'expireDatePicker', 'aria-label': label },
+    content: (handle) => (
+      <ErrorBoundary>
+        <Calendar settings={settings} onDone={handle.close} />
+      </ErrorBoundary>
+    ),
+  });
 }

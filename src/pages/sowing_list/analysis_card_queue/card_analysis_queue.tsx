@@ -2,7 +2,7 @@
 // queue is not sending, and one card per analysis. It closes itself once the queue is empty.
 import { IonList } from '@ionic/react';
 import { useEffect } from 'react';
-import type { QueueDialogBloc } from '../../../bloc/analysis/queue_list/queue_dialog_bloc';
+import type { MoveAnalysisArgs, QueueDialogBloc } from '../../../bloc/analysis/queue_list/queue_dialog_bloc';
 import { makeQueueDialogBloc } from '../../../bloc/analysis/queue_list/queue_views_instance';
 import { reportError } from '../../../utils/crash_report';
 import { useResponsive } from '../../../utils/responsive_hook';
@@ -10,8 +10,8 @@ import { useBloc } from '../../../utils/use_bloc';
 import { useLatest } from '../../../utils/use_latest';
 import { useTranslate } from '../../../widgets/localization/use_translate';
 import { popTopOverlay, useOverlayClose } from '../../../widgets/overlay/overlay';
+import { openFormMoveAnalysisPage } from '../../analysis_detail/move/open_move_analysis';
 import { AnalysisQueueCard } from './analysis_queue_card';
-import { openFormMoveAnalysis } from './open_form_move_analysis';
 import '../queue_views.css';
 
 /** More cards than this keep the scroll bar shown. */
@@ -42,7 +42,7 @@ export function CardAnalysisQueue() {
       popTopOverlay();
       close();
     },
-    openMoveForm: openFormMoveAnalysis,
+    openMoveForm: (args: MoveAnalysisArgs) => void openFormMoveAnalysisPage(args).catch(report),
   };
 
   return (

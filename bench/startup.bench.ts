@@ -1,0 +1,301 @@
+// npm run bench: the app's start-up on the built app, served compressed by the local back-end,
+// in Chromium with 4x CPU throttling and a slow-4G link (150 ms latency, 1.6 Mbit/s down), five
+// runs each, medians and ratios against baselines measured in the same run:
+//
+//   - first start (a new profile) until the sign-in form is shown and takes typing, against the
+//     floor: a bare page that downloads the same first-screen bytes over the same link;
+//   - repeat start (service worker active, session stored) until the first route has rendered,
+//     against a bare page whose script of the same size comes from its service worker's cache;
+//   - the database opening after the first screen (the app's User Timing marks), against raw
+//     sqlite-wasm opening opfs-sahpool in a Worker of its own (bench/browser/raw.worker.ts);
+//   - the first screen's JavaScript, gzipped, against its budget.
+//
+// It prints the figures and records them in test-results/bench/startup.json; it asserts nothing.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { fixtureUsers } from '../local-backend/fixture.ts';
+import { startBackend } from '../local-backend/server.ts';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { GOAL_KB, GOAL_ROUTE, measureFirstScreen } from '../scripts/first_screen.mjs';
+
+const RUNS = 5;
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const CPU_SLOWDOWN = 4;
+const PHONE = { viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true };
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** Runs in the page before its scripts: notes when the first element matching `sel` is there. */
+function watchFor(sel: string): void {
+  const w = window as unknown as { __shownAt?: number };
+  const observer = new MutationObserver(() => {
+    if (w.__shownAt === undefined && document.querySelector(sel)) {
+      w.__shownAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+async function shownAt(page: Page): Promise<number> {
+  const at = await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt, undefined, {
+    timeout: 120_000,
+  });
+  return (await at.jsonValue()) as number;
+}
+
+/** When a bare page of the baselines noted that it was done. */
+async function doneAt(page: Page): Promise<number> {
+  const at = await page.waitForFunction(() => (window as unknown as { __done?: number }).__done, undefined, {
+    timeout: 120_000,
+  });
+  return (await at.jsonValue()) as number;
+}
+
+// The sign-in form takes typing once Ionic has hydrated its field and the native input is there.
+const FORM_READY = '[data-testid="emailInput"].hydrated input:not([disabled])';
+const FIRST_ROUTE = '[data-testid="homePage"]';
+
+async function firstStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchFor, FORM_READY);
+    await throttle(context, page);
+    await page.goto(url);
+    return await shownAt(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function floorStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await throttle(context, page);
+    await page.goto(url);
+    return await doneAt(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs in once, waits for the service worker to control the page, then times each reload. */
+async function repeatStarts(browser: Browser, url: string): Promise<{ shown: number[]; opening: number[] }> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('emailInput').locator('input').fill(fixtureUsers.owner.email);
+    await page.getByTestId('passwordInput').locator('input').fill(fixtureUsers.owner.password);
+    await page.getByTestId('signInButton').click();
+    await page.getByTestId('homePage').waitFor();
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.addInitScript(watchFor, FIRST_ROUTE);
+    await throttle(context, page);
+    const shown: number[] = [];
+    const opening: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.reload();
+      shown.push(await shownAt(page));
+      opening.push(await databaseOpening(page));
+    }
+    return { shown, opening };
+  } finally {
+    await context.close();
+  }
+}
+
+async function databaseOpening(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName('tamsel:database-open').length > 0, undefined, {
+    timeout: 120_000,
+  });
+  return page.evaluate(
+    () =>
+      performance.getEntriesByName('tamsel:database-open')[0]!.startTime -
+      performance.getEntriesByName('tamsel:database-opening')[0]!.startTime,
+  );
+}
+
+/** The bare page's service worker: its page and script from its cache, after the first visit. */
+async function floorRepeats(browser: Browser, url: string): Promise<number[]> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await throttle(context, page);
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.reload();
+      times.push(await doneAt(page));
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+async function rawOpenings(browser: Browser, url: string): Promise<number[]> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => window.benchOpen !== undefined, undefined, { timeout: 120_000 });
+    await throttle(context, page);
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.reload();
+      await page.waitForFunction(() => window.benchOpen !== undefined, undefined, { timeout: 120_000 });
+      const done = await page.evaluate(() => window.benchOpen!);
+      if (done.error) throw new Error(done.error);
+      times.push(done.ms!);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+declare global {
+  interface Window {
+    benchOpen?: { ms?: number; error?: string };
+  }
+}
+
+/** The bare pages of the baselines, written beside the build. */
+function writeFloorPages(outDir: string, firstFiles: string[], repeatBytes: number): void {
+  const dir = join(outDir, 'bench-floor');
+  mkdirSync(dir, { recursive: true });
+  const list = JSON.stringify(['/index.html', ...firstFiles.map((f) => `/${f}`)]);
+  writeFileSync(
+    join(dir, 'first.html'),
+    `<!doctype html><html><body><script>
+Promise.all(${list}.map((f) => fetch(f, { cache: 'no-store' }).then((r) => r.arrayBuffer()))).then(() => (window.__done = performance.now()));
+</script></body></html>`,
+  );
+  // A string of the first route's script size: the same bytes to read from the cache and parse.
+  writeFileSync(
+    join(dir, 'script.js'),
+    `window.__payload = ${JSON.stringify('x'.repeat(repeatBytes))};\nwindow.__done = performance.now();\n`,
+  );
+  writeFileSync(
+    join(dir, 'repeat.html'),
+    `<!doctype html><html><body><script src="/bench-floor/script.js"></script><script>
+navigator.serviceWorker.register('/bench-floor/sw.js', { scope: '/bench-floor/' });
+</script></body></html>`,
+  );
+  writeFileSync(
+    join(dir, 'sw.js'),
+    `const CACHE = 'bench-floor';
+const FILES = ['/bench-floor/repeat.html', '/bench-floor/script.js'];
+self.addEventListener('install', (e) => e.waitUntil(caches.open(CACHE).then((c) => c.addAll(FILES)).then(() => self.skipWaiting())));
+self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));
+self.addEventListener('fetch', (e) => {
+  const path = new URL(e.request.url).pathname;
+  if (FILES.includes(path)) e.respondWith(caches.match(path));
+});
+`,
+  );
+}
+
+const ratio = (ours: number, base: number) => (base > 0 ? ours / base : NaN);
+const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`;
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'startup-'));
+  const backend = await startBackend({ port: 0, staticDir: outDir });
+  try {
+    const product = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      stdio: 'inherit',
+    });
+    if (product.status !== 0) process.exit(product.status ?? 1);
+    await build({
+      configFile: false,
+      logLevel: 'error',
+      base: '/bench-raw/',
+      worker: { format: 'es' },
+      optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+      build: { outDir: join(outDir, 'bench-raw'), rolldownOptions: { input: 'bench/browser/raw_open.html' } },
+    });
+    const screen = measureFirstScreen(outDir);
+    const login = screen.routes.find((r) => r.route === GOAL_ROUTE)!;
+    const home = screen.routes.find((r) => r.route === '/home')!;
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
+      string,
+      { isEntry?: boolean; css?: string[] }
+    >;
+    const css = manifest['index.html']?.css ?? [];
+    const repeatBytes = home.files.reduce((n, f) => n + statSync(join(outDir, f)).size, 0);
+    writeFloorPages(outDir, [...login.files, ...css], repeatBytes);
+
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    try {
+      const first: number[] = [];
+      const floor: number[] = [];
+      // Alternated, so both see the same machine.
+      for (let i = 0; i < RUNS; i++) {
+        first.push(await firstStart(browser, `${backend.url}/`));
+        floor.push(await floorStart(browser, `${backend.url}/bench-floor/first.html`));
+      }
+      const repeat = await repeatStarts(browser, `${backend.url}/`);
+      const repeatFloor = await floorRepeats(browser, `${backend.url}/bench-floor/repeat.html`);
+      const raw = await rawOpenings(browser, `${backend.url}/bench-raw/bench/browser/raw_open.html`);
+
+      const rows = [
+        { name: 'first start, sign-in form ready', ours: median(first), base: median(floor), goal: 1.5 },
+        { name: 'repeat start, first route shown', ours: median(repeat.shown), base: median(repeatFloor), goal: 1.5 },
+        { name: 'database opening after it', ours: median(repeat.opening), base: median(raw), goal: 1.3 },
+      ];
+      console.log(`Start-up (Chromium, ${CPU_SLOWDOWN}x CPU, slow 4G; median of ${RUNS}):`);
+      for (const r of rows) {
+        const x = ratio(r.ours, r.base);
+        console.log(
+          `  ${r.name.padEnd(34)} ${ms(r.ours)}  baseline ${ms(r.base)}  ${x.toFixed(2)}x (goal ${r.goal}x${x <= r.goal ? '' : ', MISSED'})`,
+        );
+      }
+      console.log(
+        `  first screen's JavaScript ("${GOAL_ROUTE}")  ${login.kB.toFixed(1)} kB gzip, budget ${GOAL_KB} kB${login.kB <= GOAL_KB ? '' : ', OVER'}`,
+      );
+      mkdirSync('test-results/bench', { recursive: true });
+      writeFileSync(
+        'test-results/bench/startup.json',
+        JSON.stringify(
+          {
+            at: new Date().toISOString(),
+            runs: RUNS,
+            rows: rows.map((r) => ({ ...r, ratio: ratio(r.ours, r.base) })),
+            samples: { first, floor, repeat, repeatFloor, raw },
+            firstScreenKB: login.kB,
+            budgetKB: GOAL_KB,
+          },
+          null,
+          2,
+        ) + '\n',
+      );
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await backend.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();

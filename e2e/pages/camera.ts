@@ -1,0 +1,87 @@
+// The camera page, the sample preview and the correction page, opened through the screen
+// tests' way in, and the motion sensor as a page script drives it.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { en } from './analysis_form';
+
+interface Hook {
+  openCamera(hook: { phase: 'LARVAE' | 'JUVENILE'; sowingId: string }): Promise<void>;
+  openErrorForm(hook: { id: string; type: string; error?: { type: string; subType?: string } }): Promise<void>;
+}
+
+const hook = (page: Page) => page.evaluateHandle(() => (window as unknown as { __tamselE2E: Hook }).__tamselE2E);
+
+/** The accelerometer readings the page hears every 16 ms, gravity included. */
+export const readings = { flat: [0.1, -0.2, 9.8], tilted: [0, 6.9, 6.9] } as const;
+
+/** Before any page script: devicemotion events every 16 ms with the reading `window.__motion` holds. */
+export async function driveMotion(page: Page, reading: readonly number[]): Promise<void> {
+  await page.addInitScript((r) => {
+    const w = window as unknown as { __motion: readonly number[] };
+    w.__motion = r;
+    setInterval(() => {
+      const [x, y, z] = w.__motion;
+      window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x, y, z } }));
+    }, 16);
+  }, reading);
+}
+
+export async function tilt(page: Page, reading: readonly number[]): Promise<void> {
+  await page.evaluate((r) => void ((window as unknown as { __motion: readonly number[] }).__motion = r), reading);
+}
+
+/** Before any page script: the Network Information API reports mobile data. */
+export async function onMobileData(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    Object.defineProperty(navigator, 'connection', { configurable: true, value: { type: 'cellular' } }),
+  );
+}
+
+export class CameraPage {
+  constructor(readonly page: Page) {}
+
+  async open(phase: 'LARVAE' | 'JUVENILE', sowingId: string): Promise<void> {
+    await (await hook(this.page)).evaluate((h, o) => h.openCamera(o), { phase, sowingId });
+    await expect(this.page.getByTestId('takePicture')).toBeVisible();
+  }
+
+  get shutter(): Locator {
+    return this.page.getByTestId('shutter');
+  }
+
+  get preview(): Locator {
+    return this.page.getByTestId('cameraPreview');
+  }
+
+  /** Waits for the live video, then takes the picture; resolves once the preview shows it. */
+  async capture(): Promise<void> {
+    await expect(this.preview.locator('video')).toHaveJSProperty('readyState', 4);
+    await this.shutter.click();
+    await expect(this.page.getByTestId('displayPicture')).toBeVisible();
+    await expect(this.page.getByTestId('samplePicture')).toBeVisible();
+  }
+
+  get changeImage(): Locator {
+    return this.page.getByTestId('analysis.add.change.image');
+  }
+
+  get useImage(): Locator {
+    return this.page.getByTestId('analysis.add.use.image');
+  }
+
+  async openErrorForm(analysis: { id: string; type: string; error?: { type: string; subType?: string } }) {
+    await (await hook(this.page)).evaluate((h, a) => h.openErrorForm(a), analysis);
+    await expect(this.page.getByTestId('analysisErrorForm')).toBeVisible();
+  }
+
+  get reason(): Locator {
+    return this.page.getByTestId('refusalReason');
+  }
+
+  get correctionPicture(): Locator {
+    return this.page.getByTestId('correctionPicture');
+  }
+
+  get analyse(): Locator {
+    return this.page.getByRole('button', { name: en['analysis.button.submit'] });
+  }
+}

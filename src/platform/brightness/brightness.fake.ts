@@ -1,0 +1,4 @@
+import { RememberedBrightness } from './brightness';
+
+/** The same memory, with what was set on record (`set`). */
+export class FakeScreenBrightness extends RememberedBrightness {}

@@ -1,0 +1,2 @@
+export * from './brightness';
+export { FakeScreenBrightness } from './brightness.fake';

@@ -1,0 +1,2 @@
+export * from './camera';
+export { FakeCamera, FakeCameraController } from './camera.fake';

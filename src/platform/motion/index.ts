@@ -1,0 +1,2 @@
+export * from './motion';
+export { FakeMotionSensor } from './motion.fake';

@@ -1,0 +1,2 @@
+export * from './tab_lock';
+export { FakeTabLock } from './tab_lock.fake';

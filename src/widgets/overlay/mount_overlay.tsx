@@ -1,0 +1,114 @@
+// Draws an overlay: Ionic's own element (ion-modal or ion-toast), made and presented from code
+// as Ionic's controllers do, with its content in a React root of its own inside it. It follows
+// the language and the theme through the process-wide streams and CSS variables, not through
+// React context. Made this way, the elements and their code load with the first overlay, not
+// with the first screen. The overlay is on the stack of overlay.tsx from its opening to its end.
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { OverlayContext, trackOverlay } from './overlay';
+
+export interface OverlayHandle<R> {
+  /** Closes it: the closing animation runs, then the promise resolves with `result`. */
+  close(result?: R): void;
+}
+
+interface IonicOverlayElement extends HTMLElement {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+export interface OverlaySpec<R> {
+  element: 'ion-modal' | 'ion-toast';
+  /** Properties of the element (canDismiss, backdropDismiss, animations, message, duration, ...). */
+  properties?: Record<string, unknown>;
+  /** Attributes of the element: data-testid, role, aria-label. */
+  attributes?: Record<string, string | undefined>;
+  className?: string;
+  /** Style properties of the element, custom properties included ("--background"). */
+  style?: Record<string, string | undefined>;
+  /** The content of a modal, drawn in its own React root. */
+  content?: (handle: OverlayHandle<R>) => ReactNode;
+  /** Whether it is a route (answers the back gesture, observers see it); false for snackbars. */
+  route?: boolean;
+  /** Runs once the element exists, before it is presented (listeners of its own). */
+  setup?: (element: HTMLElement) => void;
+  /** Hands out the overlay's handle, for an owner that closes it from outside (a newer snackbar). */
+  opened?: (handle: OverlayHandle<R>) => void;
+}
+
+let defined = false;
+
+function defineElements(): void {
+  if (defined) return;
+  defined = true;
+  defineModal();
+  defineToast();
+}
+
+export function mountOverlay<R>(spec: OverlaySpec<R>): Promise<R | undefined> {
+  defineElements();
+  return new Promise<R | undefined>((resolve) => {
+    const element = document.createElement(spec.element) as IonicOverlayElement;
+    if (spec.className) element.className = spec.className;
+    for (const [name, value] of Object.entries(spec.attributes ?? {}))
+      if (value !== undefined) element.setAttribute(name, value);
+    for (const [name, value] of Object.entries(spec.style ?? {}))
+      if (value !== undefined) element.style.setProperty(name, value);
+    Object.assign(element, spec.properties);
+    spec.setup?.(element);
+
+    let result: R | undefined;
+    let root: Root | undefined;
+    let finished = false;
+    const presented = new Promise<void>((done) =>
+      element.addEventListener(`${spec.element === 'ion-modal' ? 'ionModal' : 'ionToast'}DidPresent`, () => done(), {
+        once: true,
+      }),
+    );
+    const close = (r?: R) => {
+      if (finished) return;
+      result = r;
+      void presented.then(() => element.dismiss());
+    };
+    const handle: OverlayHandle<R> = { close };
+    spec.opened?.(handle);
+    const untrack = trackOverlay({
+      route: spec.route ?? true,
+      back: () => void presented.then(() => element.dismiss(undefined, 'backdrop')),
+      close: () => close(result),
+    });
+
+    void presented.then(() => element.setAttribute('data-presented', 'true'));
+    element.addEventListener(`${spec.element === 'ion-modal' ? 'ionModal' : 'ionToast'}DidDismiss`, () => {
+      if (finished) return;
+      finished = true;
+      untrack();
+      resolve(result);
+      // Unmount after Ionic's own handlers of this event have run.
+      setTimeout(() => {
+        root?.unmount();
+        element.remove();
+      }, 0);
+    });
+
+    const content = spec.content;
+    if (content) {
+      // As Ionic's React modal lays it out: the content fills the modal as a page.
+      const host = document.createElement('div');
+      host.className = 'ion-delegate-host ion-page';
+      element.appendChild(host);
+      root = createRoot(host);
+      // In the document before the modal measures itself for its entry.
+      flushSync(() =>
+        root!.render(
+          <OverlayContext.Provider value={close as (r?: unknown) => void}>{content(handle)}</OverlayContext.Provider>,
+        ),
+      );
+    }
+    (document.querySelector('ion-app') ?? document.body).appendChild(element);
+    void element.present();
+  });
+}
