@@ -125,10 +125,10 @@ test('a sowing made on the device: the empty view, and its actions wait for its 
   await hook(page, 'openLocalSowing', { code: 'D1', name: 'Siembra Local' });
   await expect(a.byId('listAnalysisPage')).toBeVisible();
   // Opened as after its creation: the snackbar greets it.
-  await expect(a.byId('analysisListSnackbar')).toHaveAttribute('message', en['sowing.new.success']!);
+  await expect(a.byId('analysisListSnackbar')).toContainText(en['sowing.new.success']!);
   await expect(a.byId('shouldAddSowing')).toHaveText(en['analysis.should.add']!);
   await a.byId('barsIconButton').click();
-  await expect(a.byId('unsynchronizedSnackbar')).toHaveAttribute('message', en['sowing.unsynchronized']!);
+  await expect(a.byId('unsynchronizedSnackbar')).toContainText(en['sowing.unsynchronized']!);
   await expect(a.sheet).toHaveCount(0);
   await a.shoot('device-only');
   expect(analysisFetches).toBe(0);
