@@ -14,6 +14,7 @@ test('no first screen loads a heavy module or another page', () => {
     '/analysisDetail',
     '/campus-inactive',
     '/home',
+    '/listAnalysis',
     '/login',
     '/maintenance',
     '/onboarding',

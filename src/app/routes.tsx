@@ -33,6 +33,9 @@ export function getApplicationRoutes(needs: RouteNeeds = registeredStore): Route
     '/analysisDetail': lazyRoute(
       withStore(async () => (await import('../pages/analysis_detail/detail_analysis_page')).DetailAnalysisPage),
     ),
+    '/listAnalysis': lazyRoute(
+      withStore(async () => (await import('../pages/analysis_list/list_analysis_page')).ListAnalysisPage),
+    ),
     '/analysis-sent': lazyRoute(
       withStore(async () => (await import('../pages/analysis_add/analysis_success')).SuccessAnalysisSent),
     ),

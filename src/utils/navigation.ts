@@ -21,6 +21,12 @@ export interface DetailAnalysisArgs {
   readonly bloc?: unknown;
 }
 
+/** The analyses of one sowing; the snackbar greets a sowing just created. */
+export interface ListAnalysisArgs {
+  readonly sowing: Sowing;
+  readonly showCreatedSnackbar: boolean;
+}
+
 /** The home screen's tabs. */
 export type TabItem = 'list' | 'add' | 'setting';
 
@@ -46,6 +52,9 @@ export interface RouteArgs {
   '/login': undefined;
   '/home': HomePageArgs | undefined;
   '/analysisDetail': DetailAnalysisArgs;
+  // Until the home screen's list tab has a stack of its own, the analyses of a sowing are a page
+  // of the root navigator.
+  '/listAnalysis': ListAnalysisArgs;
   // The outcome pages of an analysis form, each in the form's place.
   '/analysis-sent': undefined;
   '/analysis-offline': undefined;

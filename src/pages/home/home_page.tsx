@@ -1,7 +1,8 @@
 // PLACEHOLDER home screen: shows who is signed in and offers a sign-out, until the real home
 // screen with its tabs lands. The home-screen issue replaces this file and its state holder.
-// Meanwhile it stands in for its two tabs: the sowing list's app bar with the queue badge, and
-// the settings tab, opened as a route; its start sequence ends with the rating prompt.
+// Meanwhile it stands in for its two tabs: the list tab's first page, the sowing list (the pages
+// it opens go on the root navigator until the tab has a navigator of its own), and the settings
+// tab, opened as a route; its start sequence ends with the rating prompt.
 import { IonButton } from '@ionic/react';
 import { useEffect } from 'react';
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
@@ -13,7 +14,7 @@ import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { showStarDialog } from '../../widgets/rate/star_dialog';
-import { AnalysisQueueBadge } from '../sowing_list/analysis_processing/analysis_queue_badge';
+import { SowingListPage } from '../sowing_list/sowing_list_page';
 
 /** What the screens that lead here pass: the sowing just created, a snackbar, the tab. */
 function Arrival({ args }: { args: HomePageArgs | undefined }) {
@@ -40,22 +41,25 @@ export function HomePage({ args }: { args?: HomePageArgs } = {}) {
   const t = useTranslate();
   useEffect(() => bloc.start(showStarDialog), [bloc]);
   return (
-    <main data-testid="homePage" style={{ padding: 24 }}>
+    <main data-testid="homePage" style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <Arrival args={args} />
-      <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <h1>Tamsel</h1>
-        <AnalysisQueueBadge />
-      </header>
-      <p data-testid="homeUser">{[user?.firstName, user?.lastName].filter(Boolean).join(' ')}</p>
-      <IonButton data-testid="settingsTab" onClick={() => void navigation.pushNamed('/settings')}>
-        {t('settings')}
-      </IonButton>
-      <IonButton
-        data-testid="signOutButton"
-        onClick={() => void bloc.signOut().catch((e: unknown) => void reportError(e).catch(() => undefined))}
-      >
-        {t('button.sign.off')}
-      </IonButton>
+      <div style={{ flex: '1 1 0', minHeight: 0 }}>
+        <SowingListPage />
+      </div>
+      <footer style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
+        <span data-testid="homeUser" style={{ flex: 1 }}>
+          {[user?.firstName, user?.lastName].filter(Boolean).join(' ')}
+        </span>
+        <IonButton data-testid="settingsTab" onClick={() => void navigation.pushNamed('/settings')}>
+          {t('settings')}
+        </IonButton>
+        <IonButton
+          data-testid="signOutButton"
+          onClick={() => void bloc.signOut().catch((e: unknown) => void reportError(e).catch(() => undefined))}
+        >
+          {t('button.sign.off')}
+        </IonButton>
+      </footer>
     </main>
   );
 }
