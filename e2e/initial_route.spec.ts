@@ -34,7 +34,10 @@ test('opens on "/login" without a stored session', async ({ page }) => {
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('opens on "/home" with a stored session', async ({ page }) => {
+test('opens on "/home" with a stored session', async ({ page, backend }) => {
+  // The home screen's sowing list asks the back-end with the made-up token: held unanswered, so
+  // that no refused token signs the user out under the test.
+  backend.faults.add({ method: 'GET', path: 'analysis/sowings', action: 'hang', times: 5 });
   await page.goto('/');
   await expect(page.getByTestId('loginPage')).toBeVisible();
   await storeSession(page, session);

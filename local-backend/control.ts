@@ -1,4 +1,5 @@
 // Test-control routes under "/__test/", served only when enabled and only to loopback callers.
+import { addBulkSowings, bulkSpecError, type BulkSowings } from './bulk.ts';
 import { badRequest, notFound, type Route } from './context.ts';
 import type { FaultList, FaultSpec } from './faults.ts';
 import { addReviewAnalysis, isReviewScenario, REVIEW_SCENARIOS } from './review_scenarios.ts';
@@ -158,6 +159,17 @@ export function controlRoutes(world: World, faults: FaultList): Route[] {
         if (typeof changes.allowBeta === 'boolean') company.allowBeta = changes.allowBeta;
         if (typeof changes.balanceExhausted === 'boolean') company.balanceExhausted = changes.balanceExhausted;
         return { body: company };
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '__test/bulk-sowings',
+      open,
+      handler: ({ json }) => {
+        const error = bulkSpecError(json);
+        if (error) throw badRequest(error);
+        const added = addBulkSowings(world.state, json as BulkSowings, Date.now());
+        return { body: { count: added.length } };
       },
     },
   ];

@@ -14,6 +14,7 @@ import { boundaryOf, parseMultipart, type MultipartPart } from './multipart.ts';
 import { World, type PushRecord } from './world.ts';
 import { FaultList, type FaultSpec } from './faults.ts';
 import { controlRoutes } from './control.ts';
+import type { BulkSowings } from './bulk.ts';
 import { crashReportRoutes, type CrashReport } from './crash_reports.ts';
 import { routes as allRoutes } from './routes.ts';
 import { ORIGIN } from './urls.ts';
@@ -22,6 +23,7 @@ import { scenarios, type ScenarioName } from './scenarios.ts';
 export type { FaultSpec } from './faults.ts';
 export type { PushRecord } from './world.ts';
 export type { CrashReport } from './crash_reports.ts';
+export type { BulkSowings } from './bulk.ts';
 export type { ScenarioName } from './scenarios.ts';
 
 export interface BackendOptions {
@@ -36,6 +38,8 @@ export interface BackendOptions {
   analysisDelayMs?: number;
   /** Serve the "/__test/" routes (loopback callers only). */
   testControl?: boolean;
+  /** A long sowing list added to the seed, again at every reset (see bulk.ts). */
+  bulkSowings?: BulkSowings;
 }
 
 export interface RunningBackend {
@@ -262,6 +266,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     secret: options.secret ?? randomBytes(32).toString('hex'),
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 3600,
     analysisDelayMs: options.analysisDelayMs ?? 0,
+    bulkSowings: options.bulkSowings,
   });
   const faults = new FaultList();
   const compiled = [...allRoutes, ...(options.testControl ? crashReportRoutes : [])].map(compile);

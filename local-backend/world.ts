@@ -1,4 +1,5 @@
 // The stand-in's running state: records, tokens, recorded pushes and pending analysis work.
+import { addBulkSowings, type BulkSowings } from './bulk.ts';
 import { seedState } from './seed.ts';
 import { TokenIssuer } from './tokens.ts';
 import type { State, User } from './state.ts';
@@ -17,6 +18,8 @@ export interface WorldOptions {
   secret: string;
   accessTokenTtlSeconds: number;
   analysisDelayMs: number;
+  /** A long sowing list added to the seed, again at every reset. */
+  bulkSowings?: BulkSowings;
 }
 
 export class World {
@@ -29,13 +32,20 @@ export class World {
 
   constructor(readonly options: WorldOptions) {
     this.tokens = new TokenIssuer(options.secret, options.accessTokenTtlSeconds);
-    this.state = seedState(Date.now());
+    this.state = this.seed();
   }
 
-  /** Back to the seeded records; tokens stay valid (the seeded users persist). */
+  private seed(): State {
+    const now = Date.now();
+    const state = seedState(now);
+    if (this.options.bulkSowings) addBulkSowings(state, this.options.bulkSowings, now);
+    return state;
+  }
+
+  /** Back to the seeded records (the bulk sowings of the options included); tokens stay valid. */
   reset(): void {
     this.cancelPending();
-    this.state = seedState(Date.now());
+    this.state = this.seed();
     this.pushes.length = 0;
     this.crashReports.length = 0;
   }

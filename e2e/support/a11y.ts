@@ -67,6 +67,26 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
   },
   {
     rule: 'color-contrast',
+    colours: ['#9d9d9d', '#ffffff'],
+    reason: "the analysis list's day headers are fixed grey #9D9D9D on the light theme's card colour",
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#888888', '#ffffff'],
+    reason: "the sowing list's sort and filter panels fix their titles and sort labels grey #888888",
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#737373', '#efefef'],
+    reason: "the sowing card's stage cell is fixed #EFEFEF under the light theme's subtitle colour",
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#e2a624', '#efefef'],
+    reason: "a sowing due to finish shows its stage in the fixed warning colour #E2A624 on the stage cell's #EFEFEF",
+  },
+  {
+    rule: 'color-contrast',
     colours: ['#519456', '#e8f3ea'],
     reason: 'the share page fixes its public link green #519456 on the pale green #E8F3EA',
   },

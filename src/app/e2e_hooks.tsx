@@ -13,6 +13,7 @@ import type { AnalysisFormHook } from './e2e_analysis';
 import type { CameraHook, ErrorFormHook } from './e2e_capture';
 import type { SowingFormHook } from './e2e_sowing_forms';
 import type { SowingFormHook as CreateSowingFormHook } from './e2e_sowing';
+import type * as SowingListHooks from './e2e_sowing_list';
 import type { ShellRoot } from './shell_root';
 import type { StoreRoot } from './store_root';
 
@@ -150,6 +151,11 @@ export function exposeTestHooks(shell: ShellRoot, store: () => StoreRoot | undef
       database,
       files: shell.platform.files,
       imageFolder: () => getPathDirectory(shell.platform.files),
+      // The sowing list and the analyses of a sowing (e2e_sowing_list), loaded when first called.
+      sowingList: async <K extends keyof typeof SowingListHooks>(name: K, ...args: unknown[]) => {
+        const hooks: typeof SowingListHooks = await import('./e2e_sowing_list');
+        return (hooks[name] as (root: StoreRoot, ...a: unknown[]) => unknown)(await opened(), ...args);
+      },
       get queue() {
         return built().queue;
       },

@@ -35,6 +35,12 @@ export interface HomeArgs {
   readonly tabItem?: TabItem;
 }
 
+/** The analyses of one sowing; the snackbar greets a sowing just created. */
+export interface ListAnalysisArgs {
+  readonly sowing: Sowing;
+  readonly showCreatedSnackbar: boolean;
+}
+
 /** The analysis detail: the analysis shown and the calling list's state holder, kept but not used. */
 export interface DetailAnalysisArgs {
   readonly analysis: Analysis;
@@ -60,7 +66,7 @@ export interface RouteArgs {
 /** The routes of the home screen's list tab: the sowing list first, the pages opened from it above. */
 export interface ListTabRoutes {
   '/': undefined;
-  '/analysis-list': { readonly sowing: Sowing; readonly showCreatedSnackbar: boolean };
+  '/analysis-list': ListAnalysisArgs;
 }
 
 /** The routes of the home screen's settings tab: the settings page. */

@@ -1,10 +1,10 @@
 // useBloc in Chromium under StrictMode, which runs every effect's clean-up and set-up twice on
 // mount: the holders must be made once, outlive that rehearsal and be disposed on the real unmount.
-import { Activity, StrictMode, act, type ReactNode } from 'react';
+import { Activity, StrictMode, Suspense, act, use, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Latest } from './latest';
-import { useBloc } from './use_bloc';
+import { useBloc, useStart } from './use_bloc';
 import { useLatest } from './use_latest';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -117,5 +117,32 @@ describe('useBloc under StrictMode', () => {
     expect(host.textContent).toBe('c:1');
     await unmount();
     expect([old.disposals, fresh.disposals]).toEqual([1, 1]);
+  });
+});
+
+describe('useStart', () => {
+  it('starts only the holders that are shown, once, though a dropped render made others', async () => {
+    const started: CounterBloc[] = [];
+    let resolve!: () => void;
+    const ready = new Promise<void>((r) => (resolve = r));
+    function Starter() {
+      const bloc = useBloc(() => new CounterBloc('s'));
+      useStart(bloc, (b) => started.push(b));
+      // Suspends until ready: the renders before are dropped, with the holders they made.
+      use(ready);
+      return <span>{bloc.label}</span>;
+    }
+    await render(
+      <Suspense fallback={null}>
+        <Starter />
+      </Suspense>,
+    );
+    expect(started).toEqual([]);
+    await act(async () => resolve());
+    expect(host.textContent).toBe('s');
+    // Holders were made for renders that never showed; only the shown one started, once.
+    expect(CounterBloc.made.length).toBeGreaterThan(1);
+    expect(started).toHaveLength(1);
+    expect(started[0]).toBe(CounterBloc.made.at(-1));
   });
 });

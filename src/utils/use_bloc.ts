@@ -80,3 +80,17 @@ export function useBloc<T extends Blocs>(factory: () => T): T {
 
   return tenure.blocs;
 }
+
+const startedHolders = new WeakSet<object>();
+
+/**
+ * Starts the screen's holders once, after the mount that shows them: never in a render (React
+ * may drop a render and make the holders again) and not again for StrictMode's second mount.
+ */
+export function useStart<T extends Blocs>(blocs: T, start: (blocs: T) => void): void {
+  useEffect(() => {
+    if (startedHolders.has(blocs)) return;
+    startedHolders.add(blocs);
+    start(blocs);
+  }, [blocs, start]);
+}

@@ -8,7 +8,7 @@ import { getBorderColorChartHorizontal } from '../../helpers/analysis_helper';
 import { argbOf } from '../../models/color';
 import { themeBloc } from '../../theme/theme_bloc';
 import { Status } from '../../utils/api_response';
-import { useBloc } from '../../utils/use_bloc';
+import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { useResponsive } from '../../utils/responsive_hook';
 import { HorizontalBarChart } from '../../widgets/charts/horizontal/horizontal_bar_chart';
@@ -17,19 +17,14 @@ import { CustomCircularProgress } from '../../widgets/progress/custom_circular_p
 import { useAppTheme } from '../../widgets/theme/use_theme';
 import { ErrorPage } from '../../widgets/views/error_page';
 
-/** The tab's own state holder, fetching from the start. */
-function openTab(analysisId: string): AnalysisChartBloc {
-  const bloc = makeAnalysisChartBloc();
-  void bloc.showAnalysisCharts(analysisId);
-  return bloc;
-}
-
 export function ChartsPage({ analysisId }: { analysisId: string }) {
   const r = useResponsive();
   const t = useTranslate();
   const theme = useAppTheme();
   const themeName = useLatest(themeBloc().themeStream);
-  const bloc = useBloc(() => openTab(analysisId));
+  // The tab's own state holder, fetching once it is shown.
+  const bloc: AnalysisChartBloc = useBloc(makeAnalysisChartBloc);
+  useStart(bloc, () => void bloc.showAnalysisCharts(analysisId));
   const response = useLatest(bloc.analysisChartStream);
   if (!response || response.status === Status.LOADING) {
     return (

@@ -4,23 +4,24 @@
 import { analysisGeneralBloc } from '../../bloc/analysis/analysis_general/analysis_general_bloc';
 import { ApiResponse, Status } from '../../utils/api_response';
 import { useResponsive } from '../../utils/responsive_hook';
-import { useBloc } from '../../utils/use_bloc';
+import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';
 import { ErrorPage } from '../../widgets/views/error_page';
 import { GeneralBody } from './general_body';
 
-/** The tab's start: loading, then the fetch. The shared holder stays open when the tab goes. */
-function openTab(analysisId: string) {
-  const bloc = analysisGeneralBloc();
-  bloc.analysisShowSink(ApiResponse.loading());
-  void bloc.showDetail(analysisId);
-  return { bloc, dispose: () => undefined };
-}
+/** The tab's holder: the shared one, which stays open when the tab goes. */
+const openTab = () => ({ bloc: analysisGeneralBloc(), dispose: () => undefined });
 
 export function GeneralPage({ analysisId }: { analysisId: string }) {
   const r = useResponsive();
-  const { bloc } = useBloc(() => openTab(analysisId));
+  const tab = useBloc(openTab);
+  const { bloc } = tab;
+  // The tab's start: loading, then the fetch.
+  useStart(tab, () => {
+    bloc.analysisShowSink(ApiResponse.loading());
+    void bloc.showDetail(analysisId);
+  });
   const response = useLatest(bloc.analysisShowStream);
   if (!response || response.status === Status.LOADING) {
     return (

@@ -4,10 +4,22 @@ import type { DateTime } from './date_time';
 
 const defaultLocale = 'en-US';
 
+// Making a formatter costs far more than using one (a long list formats a date per row), so each
+// locale, pattern and zone keeps the one it made. A local formatter takes the zone in force when
+// made: Node's TZ, which a process may change, is part of its key.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+const processZone = (): string =>
+  (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env?.TZ ?? '';
+
 function format(date: DateTime, locale: string, options: Intl.DateTimeFormatOptions): string {
-  return new Intl.DateTimeFormat(locale, { ...options, timeZone: date.isUtc ? 'UTC' : undefined }).format(
-    date.toDate(),
-  );
+  const timeZone = date.isUtc ? 'UTC' : undefined;
+  const key = `${locale}|${timeZone ?? `local ${processZone()}`}|${JSON.stringify(options)}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, { ...options, timeZone });
+    formatters.set(key, formatter);
+  }
+  return formatter.format(date.toDate());
 }
 
 /**

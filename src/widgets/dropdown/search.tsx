@@ -24,7 +24,14 @@ export interface DropdownSearchProps<T> {
 export function DropdownSearch<T>(props: DropdownSearchProps<T>) {
   const { items, label, selectedItem } = props;
   // The owner's value wins at every render; a choice shows at once until the owner catches up.
+  // Once the owner's value moves, the choice is forgotten: a later return to the value it was
+  // made over (a reset to none) must show that value, not the old choice.
   const [chosen, setChosen] = useState<{ item: T; over: T | null | undefined } | undefined>();
+  const [seen, setSeen] = useState(selectedItem);
+  if (seen !== selectedItem) {
+    setSeen(selectedItem);
+    setChosen(undefined);
+  }
   const current = chosen && chosen.over === selectedItem ? chosen.item : selectedItem;
   const enabled = items.length > 0;
 

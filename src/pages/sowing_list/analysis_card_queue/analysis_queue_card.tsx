@@ -5,7 +5,7 @@ import { reportError } from '../../../utils/crash_report';
 import { realText } from '../../../utils/json';
 import { useTranslate } from '../../../widgets/localization/use_translate';
 import { LineIcon } from '../../../widgets/views/line_icon';
-import { ItemCardPlaceholder } from './item_card_placeholder';
+import { ItemCard } from '../item_card';
 
 const INFO_ICON = 0xf05a;
 const ORANGE = '#FF9800';
@@ -59,11 +59,7 @@ export function AnalysisQueueCard({
             <span className="queue-card-label">{t('analysis.inputData.maturation').toUpperCase()}</span>
           </div>
         </div>
-        <ItemCardPlaceholder
-          slot="end"
-          value={row.stage == null ? '' : String(row.stage)}
-          analysisType={row.analysisType}
-        />
+        <ItemCard slot="end" value={row.stage == null ? '' : String(row.stage)} analysisType={row.analysisType} />
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={remove}>
         <IonItemOption color="danger" expandable data-testid="deleteAnalysisOption" onClick={remove}>

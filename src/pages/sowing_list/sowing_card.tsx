@@ -1,0 +1,110 @@
+// The sowing list's body: pull to refresh around the user's sowings and everyone else's, each
+// section under a title pinned while its cards scroll under it; a section without sowings is
+// left out, title and all. Cards are built as they come near the screen, in the published order.
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useCallback, useState } from 'react';
+import type { Sowing, SowingGroup } from '../../models/sowing';
+import { useResponsive } from '../../utils/responsive_hook';
+import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
+import { InViewRoot, LazyRows } from '../../widgets/views/lazy_rows';
+import { RefreshListEmpty } from '../../widgets/views/refresh_list_empty';
+import { SowingItem } from './sowing_item';
+
+/** A card's height before one was measured (phone size, one line per cell). */
+const CARD_ESTIMATE = 93;
+
+const keyOf = (s: Sowing) => s.id ?? '';
+const BLOCK = 10;
+
+export interface SowingCardProps {
+  group: SowingGroup;
+  /** Reloads the list; never fails (a failure is reported). */
+  onRefresh: () => Promise<void>;
+  phase: string | null;
+  onOpen: (sowing: Sowing) => void;
+}
+
+function Section({
+  title,
+  testId,
+  sowings,
+  renderItem,
+  initialRows,
+}: {
+  title: string;
+  testId: string;
+  sowings: readonly Sowing[];
+  renderItem: (s: Sowing) => React.ReactNode;
+  /** Cards built at once: those of the first screen. */
+  initialRows: number;
+}) {
+  return (
+    <section className="app-sowing-section" aria-label={title}>
+      <div className="app-sowing-section-title" data-testid={testId}>
+        <span>{title}</span>
+      </div>
+      <LazyRows
+        items={sowings}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        estimate={CARD_ESTIMATE}
+        blockSize={BLOCK}
+        initialBlocks={Math.ceil(Math.max(0, initialRows) / BLOCK)}
+      />
+    </section>
+  );
+}
+
+export function SowingCard({ group, onRefresh, phase, onOpen }: SowingCardProps) {
+  const r = useResponsive();
+  const t = useTranslate();
+  const languageCode = useLanguageCode();
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const content = useCallback((el: HTMLIonContentElement | null) => {
+    if (el) void el.getScrollElement().then(setScrollElement);
+  }, []);
+  const renderItem = useCallback(
+    (s: Sowing) => <SowingItem sowing={s} phase={phase} languageCode={languageCode} translate={t} onOpen={onOpen} />,
+    [phase, languageCode, t, onOpen],
+  );
+
+  // The first screen is built with the list; the rest as it comes near.
+  const firstScreen = Math.ceil(r.height / CARD_ESTIMATE);
+  if (group.isEmpty) {
+    return <RefreshListEmpty onRefresh={onRefresh} responsive={r} text={t('sowing.should.add')} />;
+  }
+  return (
+    <IonContent ref={content} className="app-sowing-list-content" data-testid="sowingList" scrollY>
+      <IonRefresher
+        slot="fixed"
+        data-testid="sowingListRefresher"
+        onIonRefresh={(e) => {
+          void onRefresh().finally(() => e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <InViewRoot scrollElement={scrollElement}>
+        {group.mySowings.length > 0 ? (
+          <Section
+            title={t('sowing.user')}
+            testId="mySowings"
+            sowings={group.mySowings}
+            renderItem={renderItem}
+            initialRows={firstScreen}
+          />
+        ) : null}
+        {group.othersSowings.length > 0 ? (
+          <Section
+            title={t('sowing.others')}
+            testId="othersSowings"
+            sowings={group.othersSowings}
+            renderItem={renderItem}
+            initialRows={firstScreen - group.mySowings.length}
+          />
+        ) : null}
+      </InViewRoot>
+      <div className="app-sowing-list-end" />
+    </IonContent>
+  );
+}
