@@ -221,7 +221,8 @@ test('screenshots and accessibility of the home screen, its bar and the banner, 
     await home.receive(push);
     await home.bannerIn();
     await home.shoot(`banner-${theme}`);
-    await expectAccessible(page, { label: `banner ${theme}` });
+    // The banner lies over the app bar for its few seconds, so only the banner itself is scanned.
+    await expectAccessible(page, { label: `banner ${theme}`, within: '[data-testid="toastLayer"]' });
     await home.swipeBannerUp();
   }
 });
