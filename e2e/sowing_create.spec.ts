@@ -42,7 +42,7 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     await expectHomeWithSowing(page);
     const [made] = sowingsWithCode(backend, 'ab7');
     expect(made).toMatchObject({ naupliusNumber: 1500000, litersNumber: 1500 });
-    await expect(page.getByTestId('listAnalysisRoute')).toHaveAttribute('data-sowing-id', made._id);
+    await expect(page.getByTestId('listAnalysisPage')).toContainText(made.name);
   });
 }
 
@@ -92,7 +92,8 @@ test('offline with local places: the row is kept, and the next queue run posts i
   await form.fillRest('LARVAE', 'OF2');
   await form.save().click();
   await expectHomeWithSowing(page);
-  await expect(page.getByTestId('listAnalysisRoute')).toHaveAttribute('data-sowing-id', '0');
+  // The device-only sowing's analyses: none yet, and a hint to add one.
+  await expect(page.getByTestId('listAnalysisPage').getByTestId('shouldAddSowing')).toBeVisible();
   expect(sowingsWithCode(backend, 'OF2')).toEqual([]);
   expect(await form.localSowings()).toMatchObject([{ id: 0, objectId: null, code: 'OF2' }]);
   // Back online, an analysis of it goes with the next run, which creates the sowing first.
