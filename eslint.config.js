@@ -101,6 +101,7 @@ const layers = [
   { files: ['src/utils/storage/**'], forbid: [...aboveServices, ...belowScreens] },
   { files: ['src/utils/connection/**'], forbid: [...aboveServices, ...belowScreens] },
   { files: ['src/utils/notifications/**'], forbid: [...aboveServices, ...belowScreens] },
+  { files: ['src/utils/toast/**'], forbid: [...aboveServices, ...belowScreens] },
   { files: ['src/utils/dialogs/**'], forbid: [...aboveServices, ...belowScreens] },
   { files: ['src/utils/text/**'], forbid: [...aboveServices, ...belowScreens] },
   { files: ['src/utils/location/**'], forbid: [...aboveServices, ...belowScreens] },

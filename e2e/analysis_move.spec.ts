@@ -68,8 +68,8 @@ for (const [theme, language] of looks) {
 
       await expect(page.getByTestId('homePage')).toBeVisible();
       await expect(page.getByTestId('homeSnackbar')).toContainText(t['analysis.move.success']!);
-      // The whole stack is the home screen alone.
-      await expect(page.locator('[data-route]')).toHaveCount(1);
+      // The whole stack is the home screen alone (its tabs hold stacks of their own).
+      await expect(page.locator('.route[data-route]')).toHaveCount(1);
       await expect(m.byId('formMoveAnalysisPage')).toHaveCount(0);
       expect(a.sowingId).toBe(fixtureSowings.larvaeEmpty);
       await m.shoot('moved');

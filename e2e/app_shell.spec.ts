@@ -109,7 +109,8 @@ test('after one visit the app starts with no server: home, translations, fonts, 
     await page.reload();
     await expect(page.getByTestId('homePage')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByTestId('homeUser')).toHaveText(
+    await page.getByTestId('bottomNavigationSetting').click();
+    await expect(page.getByTestId('userName')).toHaveText(
       `${fixtureUsers.owner.firstName} ${fixtureUsers.owner.lastName}`,
     );
     const offline = await page.evaluate(async () => ({

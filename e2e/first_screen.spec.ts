@@ -14,11 +14,9 @@ test('no first screen loads a heavy module or another page', () => {
     '/analysisDetail',
     '/campus-inactive',
     '/home',
-    '/listAnalysis',
     '/login',
     '/maintenance',
     '/onboarding',
-    '/settings',
     '/update-app',
   ]);
   expect([entry, ...routes].flatMap((r) => r.problems)).toEqual([]);

@@ -41,10 +41,13 @@ test('opens on "/home" with a stored session', async ({ page, backend }) => {
   await page.goto('/');
   await expect(page.getByTestId('loginPage')).toBeVisible();
   await storeSession(page, session);
+  // The back-end is out of reach: it would refuse the made-up token and end the session.
+  await page.route(/\/(analysis|balance)\//, (route) => route.abort('internetdisconnected'));
   await page.reload();
   await expect(page.getByTestId('homePage')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('homeUser')).toHaveText('Ana Pérez');
+  await page.getByTestId('bottomNavigationSetting').click();
+  await expect(page.getByTestId('userName')).toHaveText('Ana Pérez');
 });
 
 test.describe('an unreadable stored session', () => {
@@ -77,7 +80,11 @@ test('signs in against the local back-end, then opens on "/home" after a restart
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(JSON.parse(stored!).token);
   await page.reload();
   await expect(page.getByTestId('homePage')).toBeVisible();
+  await page.getByTestId('bottomNavigationSetting').click();
   await page.getByTestId('signOutButton').click();
+  const confirm = page.getByTestId('confirmDialog');
+  await expect(confirm).toHaveAttribute('data-presented', 'true');
+  await confirm.getByTestId('confirmButton').click();
   await expect(page).toHaveURL(/\/login$/);
   expect(await readSession(page)).toBeNull();
 });

@@ -1,4 +1,4 @@
-// The queue views over the sowing list (the home screen stands in for it): the badge with the
+// The queue views over the sowing list (its placeholder in the home screen's list tab): the badge with the
 // number of queued analyses, and its dialog that sends them, deletes one, or moves one whose
 // campus takes no more analyses.
 import { fixtureSowings } from '../local-backend/fixture.ts';
@@ -34,6 +34,7 @@ test('lists only the queued analyses, counts them on the badge, and keeps the sc
   await expect(q.badge.getByTestId('queueCount')).toHaveText('4');
   await expect(q.badge.getByTestId('circularProgressStill')).toBeVisible();
   await expectAccessible(page, { label: 'home with the queue badge' });
+  await page.screenshot({ path: shot('home-queue-badge-light') });
   await q.open();
   expect(await q.codes()).toEqual(['A1', 'A2', 'A3', 'A4']);
   await expect(q.card('A1')).toContainText('0.25');

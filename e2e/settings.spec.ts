@@ -141,6 +141,8 @@ test.describe('the entries', () => {
     const s = new SettingsScreen(page);
     await s.signIn();
     await s.open();
+    // The home screen's start sequence counts one launch, after its permission requests.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('rateTamselApp_launches'))).toBe('1');
     expect(await openedTab(page, () => s.byId('rateEntry').click())).toBe('https://store.tamsel.test/android');
     expect(await page.evaluate(() => localStorage.getItem('rateTamselApp_doNotOpenAgain'))).toBe('true');
     // The home screen counted one launch; the entry one more.
@@ -248,7 +250,8 @@ test.describe('sign-out with three queued analyses', () => {
     await expect(s.alertText()).toHaveText('Analyses or data are still being sent. Sign out when it has finished.');
     await expect(page.getByTestId('confirmDialog')).toHaveCount(0);
     await s.closeAlert();
-    expect(await s.device.routes()).toEqual(['/home', '/settings']);
+    expect(await s.device.routes()).toEqual(['/home']);
+    await expect(s.root).toBeVisible();
   });
 });
 

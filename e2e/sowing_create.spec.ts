@@ -4,7 +4,7 @@
 import { fixtureCampuses, fixtureUsers } from '../local-backend/fixture.ts';
 import type { RunningBackend } from '../local-backend/server.ts';
 import { en, signIn, type Theme } from './pages/analysis_form';
-import { SowingFormPage, type Phase } from './pages/sowing_form';
+import { refusedDeviceSowing, SowingFormPage, type Phase } from './pages/sowing_form';
 import { expectAccessible } from './support/a11y';
 import { expect, test, type Page } from './support/fixtures';
 
@@ -18,8 +18,10 @@ async function offline(page: Page) {
 const sowingsWithCode = (backend: RunningBackend, code: string) =>
   backend.world.state.sowings.filter((s) => s.code === code);
 
+/** The home screen in place of everything, its list tab on the new sowing's analyses. */
 async function expectHomeWithSowing(page: Page) {
-  await expect(page.getByTestId('homeSowing')).toContainText(en['sowing.new.success']);
+  await expect(page.getByTestId('listTab').getByTestId('listAnalysisPage')).toBeVisible();
+  await expect(page.getByTestId('analysisListSnackbar')).toContainText(en['sowing.new.success']);
   await expect(page.locator('ion-modal.app-full-screen')).toHaveCount(0);
 }
 
@@ -40,7 +42,7 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     await expectHomeWithSowing(page);
     const [made] = sowingsWithCode(backend, 'ab7');
     expect(made).toMatchObject({ naupliusNumber: 1500000, litersNumber: 1500 });
-    await expect(page.getByTestId('homeSowing')).toHaveAttribute('data-sowing-id', made._id);
+    await expect(page.getByTestId('listAnalysisPage')).toContainText(made.name);
   });
 }
 
@@ -90,7 +92,8 @@ test('offline with local places: the row is kept, and the next queue run posts i
   await form.fillRest('LARVAE', 'OF2');
   await form.save().click();
   await expectHomeWithSowing(page);
-  await expect(page.getByTestId('homeSowing')).toHaveAttribute('data-sowing-id', '0');
+  // The device-only sowing's analyses: none yet, and a hint to add one.
+  await expect(page.getByTestId('listAnalysisPage').getByTestId('shouldAddSowing')).toBeVisible();
   expect(sowingsWithCode(backend, 'OF2')).toEqual([]);
   expect(await form.localSowings()).toMatchObject([{ id: 0, objectId: null, code: 'OF2' }]);
   // Back online, an analysis of it goes with the next run, which creates the sowing first.
@@ -120,33 +123,8 @@ test('a tank sown meanwhile is refused with 409; the form stays and a free tank 
 
 test('a refused device-only sowing is fixed in another tank', async ({ page, backend }) => {
   await signIn(page, fixtureUsers.owner);
-  const sown = backend.world.state.tanks.find((t) => t.code === 'T1' && t.status === 'SOWN')!;
   const form = new SowingFormPage(page);
-  const start = new Date(Date.now() - 3 * 86_400_000).toISOString();
-  await form.open('LARVAE', {
-    fix: {
-      reason: 'SOWN',
-      row: {
-        code: 'FX1',
-        name: 'Lote FX1',
-        maturationId: backend.world.state.maturations[0]._id,
-        maturationName: backend.world.state.maturations[0].name,
-        naupliusNumber: 100000,
-        litersNumber: 2000,
-        status: 'ACTIVE',
-        startDate: start,
-        createdAt: start,
-        tankId: sown._id,
-        tankCode: 'T1',
-        tankName: 'T1',
-        moduleId: sown.moduleId,
-        campusId: sown.campusId,
-        campusName: 'Larvicultura Norte',
-        isUpdated: true,
-        phaseType: 'LARVAE',
-      },
-    },
-  });
+  await form.open('LARVAE', { fix: { reason: 'SOWN', row: refusedDeviceSowing(backend, 'FX1') } });
   await expect(page.getByTestId('sowingLabelError')).toContainText('T1');
   await expect(form.save(true)).toBeDisabled();
   await form.choose('tank', 'T2');
@@ -188,7 +166,8 @@ test('offline with no local campus: the overlay leads to the settings tab', asyn
   await expectAccessible(page, { label: 'tank_not_found' });
   await page.screenshot({ path: screens('overlay_light') });
   await overlay.getByRole('button', { name: en['sowing.tank.notFound.message3'] }).click();
-  await expect(page.getByTestId('homeArrival')).toHaveAttribute('data-tab', 'setting');
+  await expect(page.getByTestId('homePage')).toHaveAttribute('data-tab', 'setting');
+  await expect(page.getByTestId('settingsPage')).toBeVisible();
   await expect(form.modal).toHaveCount(0);
 });
 

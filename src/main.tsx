@@ -6,6 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';
 import { BlockedPage } from './app/blocked_page';
+import { startBanners } from './app/banners';
 import { MyAppState } from './app/my_app_state';
 import type { StoreHolders } from './app/root_holders';
 import { getApplicationRoutes } from './app/routes';
@@ -102,6 +103,7 @@ function main(): void {
                 notification: shell.notification,
                 session: shell.session,
                 cloudFirestore: shell.cloudFirestore,
+                startBanners,
                 store: storeHolders,
                 lookForNewVersion: () => shell.platform.appUpdate.lookForNewVersion(),
                 report,

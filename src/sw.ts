@@ -3,6 +3,7 @@
 // paths go to the network. Nothing else is cached: back-end answers never pass through here.
 // A new version installs in the background and waits until every page of the old one has
 // closed, unless the update page asks it to take over; no page is reloaded under the user.
+// Push notifications are handled by the handlers of platform/push/push.worker.ts.
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
@@ -10,6 +11,8 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { installPushHandlers, type PushWorkerScope } from './platform/push/push.worker';
+import { keyBytes } from './platform/push/push.web';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
@@ -21,4 +24,10 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denyl
 
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
+
+const pushKey = (import.meta.env.VITE_PUSH_PUBLIC_KEY as string | undefined)?.trim();
+installPushHandlers(self as unknown as PushWorkerScope, {
+  applicationServerKey: pushKey ? keyBytes(pushKey) : undefined,
+  icon: '/icons/icon-192.png',
 });

@@ -9,6 +9,8 @@ export interface ChromiumOptions {
   page?: string;
   /** Slows the CPU down this many times through the DevTools protocol (the page and its Workers). */
   cpuThrottling?: number;
+  /** The page's size; Playwright's default when none. */
+  viewport?: { width: number; height: number };
 }
 
 export async function runInChromium(runs: number, options: ChromiumOptions = {}): Promise<string> {
@@ -20,7 +22,7 @@ export async function runInChromium(runs: number, options: ChromiumOptions = {})
   await server.listen();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const page = await browser.newPage();
+    const page = await browser.newPage(options.viewport ? { viewport: options.viewport } : {});
     if (options.cpuThrottling) await throttle(page, options.cpuThrottling);
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(e.message));

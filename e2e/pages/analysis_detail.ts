@@ -51,11 +51,12 @@ export class AnalysisDetailPage {
       code: a.code ?? '',
       type: a.type,
     });
-    await expect(this.byId('detailAnalysisPage')).toBeVisible();
+    await expect(this.page.getByTestId('detailAnalysisPage')).toBeVisible();
   }
 
+  /** A part of the detail: the home screen beneath it has a title bar of its own. */
   byId(id: string): Locator {
-    return this.page.getByTestId(id);
+    return this.page.getByTestId('detailAnalysisPage').getByTestId(id);
   }
 
   /** The value of figure tile n (1 to 10). */

@@ -16,10 +16,10 @@ export class AnalysisListScreen {
     return this.page.getByTestId(id);
   }
 
-  /** Opens the analyses of a seeded sowing of the back-end. */
-  async open(sowingId: string, showCreatedSnackbar = false): Promise<Sowing> {
+  /** Opens the analyses of a seeded sowing of the back-end, as the home screen opens a sowing's. */
+  async open(sowingId: string): Promise<Sowing> {
     const s = this.backend.world.state.sowings.find((x) => x._id === sowingId)!;
-    await hook(this.page, 'openAnalysisList', { id: s._id, name: s.name, userId: s.userId }, showCreatedSnackbar);
+    await hook(this.page, 'openAnalysisList', { id: s._id, name: s.name, userId: s.userId });
     await expect(this.byId('listAnalysisPage')).toBeVisible();
     return s;
   }

@@ -20,9 +20,9 @@ export class SettingsScreen {
     await login.signInToHome(user);
   }
 
-  /** Opens the settings page, as the home screen's settings tab will. */
+  /** Opens the settings page: the home screen's settings tab. */
   async open(): Promise<void> {
-    await this.page.getByTestId('settingsTab').click();
+    await this.page.getByTestId('bottomNavigationSetting').click();
     await expect(this.root).toBeVisible();
   }
 

@@ -1,7 +1,37 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { RunningBackend } from '../../local-backend/server.ts';
 import { en, samplePicture } from './analysis_form';
 
 export type Phase = 'LARVAE' | 'JUVENILE';
+
+/**
+ * A larvae sowing as the create form left it on the device: made offline three days ago in tank
+ * T1, which the back-end has since seen sown, so that it refuses the sowing ("SOWN").
+ */
+export function refusedDeviceSowing(backend: RunningBackend, code: string): Record<string, unknown> {
+  const sown = backend.world.state.tanks.find((t) => t.code === 'T1' && t.status === 'SOWN')!;
+  const [maturation] = backend.world.state.maturations;
+  const start = new Date(Date.now() - 3 * 86_400_000).toISOString();
+  return {
+    code,
+    name: `Lote ${code}`,
+    maturationId: maturation._id,
+    maturationName: maturation.name,
+    naupliusNumber: 100000,
+    litersNumber: 2000,
+    status: 'ACTIVE',
+    startDate: start,
+    createdAt: start,
+    tankId: sown._id,
+    tankCode: 'T1',
+    tankName: 'T1',
+    moduleId: sown.moduleId,
+    campusId: sown.campusId,
+    campusName: 'Larvicultura Norte',
+    isUpdated: true,
+    phaseType: 'LARVAE',
+  };
+}
 
 interface Hook {
   openCreateSowingForm(hook: {

@@ -57,6 +57,16 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
   },
   {
     rule: 'color-contrast',
+    colours: ['#ffffff', '#9e9e9e'],
+    reason: "the in-app banner's card is fixed grey #9E9E9E under white text",
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#e2e2e2', '#9e9e9e'],
+    reason: "the in-app banner's product name and time are fixed white at 70 % on its grey card",
+  },
+  {
+    rule: 'color-contrast',
     colours: ['#9d9d9d', '#ffffff'],
     reason: "the analysis list's day headers are fixed grey #9D9D9D on the light theme's card colour",
   },

@@ -71,7 +71,13 @@ function setUp() {
       languageBloc: { setInitialLanguage: step('language'), dispose: dispose('language') },
       themeBloc: { setInitialTheme: step('theme'), dispose: dispose('theme') },
       locationChecker: { listenLocation: () => void log.push('location'), dispose: dispose('location') },
-      notification: { inForeground: true },
+      notification: {
+        inForeground: true,
+        initPlatformState: step('push service'),
+        listenNotification: () => void log.push('opened notifications'),
+        listenPlayerId: step('player id'),
+      },
+      startBanners: step('banners'),
       session: {},
       cloudFirestore: { listenCloudFirestore: step('remote configuration') },
       store: Promise.resolve({
@@ -114,7 +120,17 @@ describe('MyApp', () => {
     await act(async () => root!.render(s.app));
     await act(async () => undefined);
     expect(s.states()).toBe(1);
-    expect(s.log).toEqual(['phase', 'language', 'theme', 'location', 'remote configuration']);
+    expect(s.log).toEqual([
+      'phase',
+      'language',
+      'theme',
+      'location',
+      'remote configuration',
+      'banners',
+      'push service',
+      'opened notifications',
+      'player id',
+    ]);
   });
 
   it('disposes its holders once, in order, on the real unmount', async () => {

@@ -3,6 +3,7 @@
 // seeds or reads what the app holds, or opens a screen or reaches a part as the app itself would,
 // until the screens that lead there exist. The store half's hooks wait for start-up to open it.
 import { AnalysisSchema, type AnalysisFields } from '../database/analysis_schema';
+import { SowingSchema } from '../database/sowing_schema';
 import { Analysis } from '../models/analysis';
 import type { MoveArgs } from '../pages/analysis_detail/move/open_move_analysis';
 import { Dialogs } from '../utils/dialogs';
@@ -68,6 +69,13 @@ async function queueAnalysis(store: StoreRoot, fields: Partial<AnalysisFields>):
   return row.id!;
 }
 
+/** A sowing made on the device: its local row, whose id the call gives. */
+async function insertLocalSowing(store: StoreRoot, fields: Partial<SowingSchema>): Promise<SowingSchema['id']> {
+  const row = Object.assign(new SowingSchema(), fields);
+  await store.sowings.insert(row);
+  return row.id;
+}
+
 /** A local analysis row's fields, or null once it is gone. */
 async function queuedAnalysis(store: StoreRoot, id: number): Promise<Partial<AnalysisFields> | null> {
   const row = await store.analyses.selectOne(id);
@@ -93,7 +101,10 @@ export function exposeTestHooks(shell: ShellRoot, store: () => StoreRoot | undef
       secureStorage: shell.platform.secureStorage,
       provokeError,
       remoteConfig: shell.platform.cloudStore,
+      // The push service's fake: the tests receive and open the payloads the back-end recorded.
+      push: shell.platform.push,
       navigation,
+      insertLocalSowing: async (fields: Partial<SowingSchema>) => insertLocalSowing(await opened(), fields),
       startupSettled: () => shell.startupGate.settled,
       /** The rows of a query on the app's own database, once start-up has opened it. */
       sql: async (text: string, args: (string | number | null)[] = []) => (await database()).query(text, args),

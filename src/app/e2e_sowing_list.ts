@@ -64,7 +64,8 @@ export async function openLocalSowing(root: StoreRoot, fields: Partial<SowingSch
   });
   await root.sowings.insert(row);
   const sowing = Sowing.fromSchemaMap(row, root.shell.session, root.shell.phaseAnimalStorage);
-  void navigation.pushNamed('/listAnalysis', { sowing, showCreatedSnackbar: true });
+  // As the create form leaves: the home screen on the new sowing's analyses.
+  navigation.replaceAll('/home', { sowing });
   return row.id;
 }
 
@@ -75,9 +76,9 @@ export function markSowingPublications(root: StoreRoot): void {
   });
 }
 
-/** The analyses of a sowing, as a sowing list card (or, with the snackbar, the home screen) opens them. */
-export function openAnalysisList(_root: StoreRoot, fields: Partial<Sowing>, showCreatedSnackbar = false): void {
-  void navigation.pushNamed('/listAnalysis', { sowing: new Sowing(fields), showCreatedSnackbar });
+/** The analyses of a sowing, as the home screen opens them for a deep link or a sowing just created. */
+export function openAnalysisList(_root: StoreRoot, fields: Partial<Sowing>): void {
+  navigation.replaceAll('/home', { sowing: new Sowing(fields) });
 }
 
 /** The list emptied and loaded again, as a phase switch does. */

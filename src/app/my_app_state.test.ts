@@ -27,7 +27,12 @@ function fakeParts(options: { failing?: string; stable?: boolean; token?: string
   let arrive!: (h: StoreHolders) => void;
   const store = options.storeLater ? new Promise<StoreHolders>((r) => (arrive = r)) : Promise.resolve(holders);
   const lifecycle = new FakeAppLifecycle();
-  const notification = { inForeground: true };
+  const notification = {
+    inForeground: true,
+    initPlatformState: call('push service'),
+    listenNotification: () => void log.push('opened notifications'),
+    listenPlayerId: call('player id'),
+  };
   const parts: MyAppParts = {
     lifecycle,
     phaseAnimalBloc: {
@@ -46,11 +51,24 @@ function fakeParts(options: { failing?: string; stable?: boolean; token?: string
     session: { token: 'token' in options ? options.token : 'a-token' },
     cloudFirestore: { listenCloudFirestore: call('remote configuration') },
     store,
+    startBanners: call('banners'),
     lookForNewVersion: async () => void log.push('look for new version'),
     report: async (e) => void reports.push(e),
   };
   return { parts, log, reports, lifecycle, notification, holders, arrive: () => arrive(holders) };
 }
+
+const startOrder = [
+  'phase',
+  'language',
+  'theme',
+  'listen location',
+  'remote configuration',
+  'banners',
+  'push service',
+  'opened notifications',
+  'player id',
+];
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -60,7 +78,7 @@ describe('the root view state', () => {
     const state = new MyAppState(parts);
     state.start();
     state.start();
-    expect(log).toEqual(['phase', 'language', 'theme', 'listen location', 'remote configuration']);
+    expect(log).toEqual(startOrder);
   });
 
   it("hands the queue its list's state holder once the store half is there", async () => {
@@ -74,7 +92,7 @@ describe('the root view state', () => {
     const { parts, log, reports } = fakeParts({ failing: 'language' });
     new MyAppState(parts).start();
     await settle();
-    expect(log).toEqual(['phase', 'language', 'theme', 'listen location', 'remote configuration']);
+    expect(log).toEqual(startOrder);
     expect(reports.map((e) => (e as Error).message)).toEqual(['language failed']);
   });
 

@@ -15,8 +15,15 @@ export interface MyAppParts {
   languageBloc: Disposable & { setInitialLanguage(): Promise<void> };
   themeBloc: Disposable & { setInitialTheme(): Promise<void> };
   locationChecker: LocationWatcher;
-  /** The push client's in-front flag: banners show only while it is set. */
-  notification: { inForeground: boolean };
+  /** The push client: its in-front flag (banners show only while it is set) and its three start lines. */
+  notification: {
+    inForeground: boolean;
+    initPlatformState(): Promise<void>;
+    listenNotification(): void;
+    listenPlayerId(): Promise<void>;
+  };
+  /** Makes the banners' layer, to which the queue's banners then go. */
+  startBanners(): Promise<void>;
   /** The in-memory session: a refresh runs only while it holds a token. */
   session: { readonly token?: string | undefined };
   /** The remote configuration, watched for the life of the process (its SDK loads lazily). */
@@ -61,9 +68,13 @@ export class MyAppState {
     void this.run(() => p.locationChecker.listenLocation());
     // 6. The remote configuration.
     void this.run(() => p.cloudFirestore.listenCloudFirestore());
-    // 7-9. The push client: the push work starts here, in this order,
-    //    `notification.initPlatformState()`, `notification.listenNotification()` and
-    //    `notification.listenPlayerId()`.
+    // The banners' layer, for the pushes received in front and the queue's news.
+    void this.run(() => p.startBanners());
+    // 7-9. The push client: its handlers and the service, the opened notifications, the
+    //    subscription observer.
+    void this.run(() => p.notification.initPlatformState());
+    void this.run(() => p.notification.listenNotification());
+    void this.run(() => p.notification.listenPlayerId());
   }
 
   /** The lifecycle handler; its failure ends this call only. */

@@ -33,9 +33,6 @@ export function getApplicationRoutes(needs: RouteNeeds = registeredStore): Route
     '/analysisDetail': lazyRoute(
       withStore(async () => (await import('../pages/analysis_detail/detail_analysis_page')).DetailAnalysisPage),
     ),
-    '/listAnalysis': lazyRoute(
-      withStore(async () => (await import('../pages/analysis_list/list_analysis_page')).ListAnalysisPage),
-    ),
     '/analysis-sent': lazyRoute(
       withStore(async () => (await import('../pages/analysis_add/analysis_success')).SuccessAnalysisSent),
     ),
@@ -54,7 +51,5 @@ export function getApplicationRoutes(needs: RouteNeeds = registeredStore): Route
     '/update-app': lazyRoute(async () => (await import('../pages/update_app/update_app')).UpdateApp),
     '/maintenance': lazyRoute(async () => (await import('../pages/maintenance/maintenance_page')).MaintenancePage),
     '/onboarding': lazyRoute(async () => (await import('../pages/onboarding/onboarding_page')).OnboardingPage),
-    // Until the home screen's settings tab hosts the settings page, it opens as a route.
-    '/settings': lazyRoute(withStore(async () => (await import('../pages/settings/settings_page')).SettingsPage)),
   };
 }

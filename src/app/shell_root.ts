@@ -1,8 +1,8 @@
 // The first half of the composition root: what the first screen needs, and nothing more, so
 // that the sign-in form appears before the database engine, the queue and the records of the
 // other screens have even been fetched. It picks the platform classes and makes, in order: the
-// device adapters; the session and the preference stores; the crash reports and the push
-// client; the REST client with the sign-in's repositories; the permissions and the location
+// device adapters; the session and the preference stores; the crash reports, the push client
+// and the in-app banners; the REST client with the sign-in's repositories; the permissions and the location
 // watcher; the dialog presenter; the language, theme and phase state holders; the links out of
 // the app and the remote configuration with its version check. Every class takes its
 // collaborators in its constructor, and `registerShellRoot` puts each behind the accessor its
@@ -17,7 +17,9 @@ import { PhaseAnimalBloc, phaseAnimalBloc } from '../bloc/phase_animal/phase_ani
 import { environment } from '../configs/environment';
 import { InterceptedClient, Interceptor } from '../interceptor/interceptor';
 import { LanguageBloc, languageBloc } from '../languages/language_bloc';
+import { translate } from '../languages/translate';
 import type { DeviceInfo } from '../models/device';
+import type { SowingRow } from '../models/schema_rows';
 import type { AppUpdate } from '../platform/app_update';
 import { ServiceWorkerAppUpdate } from '../platform/app_update/app_update.web';
 import type { AudioOutput } from '../platform/audio';
@@ -63,6 +65,7 @@ import { WebAppLifecycle } from '../platform/lifecycle/lifecycle.web';
 import type { StoragePersistence } from '../platform/persistence';
 import { WebStoragePersistence } from '../platform/persistence/persistence.web';
 import type { PushService } from '../platform/push';
+import { FakePushService } from '../platform/push/push.fake';
 import { WebPushService } from '../platform/push/push.web';
 import { register } from '../platform/registered';
 import type { SecureStorage } from '../platform/secure_storage';
@@ -78,7 +81,7 @@ import { ThemeBloc, themeBloc } from '../theme/theme_bloc';
 import { VersionCheck, versionCheck, type VersionCheckNavigator } from '../update/check_latest_version';
 import { appUpdate } from '../update/update_app';
 import { Api } from '../utils/api';
-import { audioOutput } from '../utils/audio';
+import { audioOutput, playLocalAsset } from '../utils/audio';
 import { Links, links } from '../utils/brower';
 import { Connection } from '../utils/connection/connectivity';
 import { CrashReports, crashReports } from '../utils/crash_report';
@@ -89,7 +92,8 @@ import type { RunningBuild } from '../utils/firestore/required_build';
 import { ResponseHandler, type SignOutTargets } from '../utils/http_response';
 import { LocationChecker, locationChecker } from '../utils/location/location';
 import { appStartupGate, StartupGate } from '../utils/startup_gate';
-import { Notification, notification } from '../utils/notifications/notification';
+import { authRepository, Notification, notification } from '../utils/notifications/notification';
+import type { NavigationService } from '../utils/navigation';
 import { getVersion } from '../utils/package';
 import { HandlerPermissions, handlerPermissions } from '../utils/permissions';
 import type { QueueShell } from '../utils/queue/queue_ports';
@@ -106,6 +110,7 @@ import { Session, session } from '../utils/storage/session';
 import { SortSowingsStorage, sortSowingsStorage } from '../utils/storage/sort_sowings_storage';
 import { ThemeStorage, themeStorage } from '../utils/storage/theme_storage';
 import { VolumeRangeStorage, volumeRangeStorage } from '../utils/storage/volume_range_storage';
+import { navigateToAnalysisDetail, Toast, toast } from '../utils/toast/toast';
 
 /** The device adapters, one per capability. */
 export interface AppPlatform {
@@ -154,7 +159,12 @@ export function webPlatform(): AppPlatform {
     // The engine and its wasm load when the database is first opened, not with the first screen.
     openDatabase: async (path) => (await import('../platform/sqlite/sqlite.web')).openWorkerDatabase(path),
     crashReporter: new SentryCrashReporter(environment.sentryDsn),
-    push: new WebPushService(),
+    // Screen-test builds take their pushes from the test, through the e2e hook (a worker's
+    // pushes cannot reach them); the literal test drops the fake from the product build.
+    push:
+      import.meta.env.VITE_E2E === '1'
+        ? new FakePushService(null, 'granted')
+        : new WebPushService({ applicationServerKey: environment.pushPublicKey }),
     persistence: new WebStoragePersistence(),
     tabLock: new WebTabLock(),
     lifecycle: new WebAppLifecycle(),
@@ -181,10 +191,10 @@ export interface RootSettings {
   /** The back-end's base address, read at every request. */
   apiBaseUrl: () => string;
   /**
-   * Where a refused token refresh sends the user, and where the version check redirects; its
-   * replacements close every overlay first.
+   * Where a refused token refresh sends the user, where the version check redirects, and whose
+   * whole stack a deep link replaces; its replacements close every overlay first.
    */
-  navigation: SignOutTargets['navigation'] & VersionCheckNavigator;
+  navigation: SignOutTargets['navigation'] & VersionCheckNavigator & Pick<NavigationService, 'replaceAll'>;
   /** Draws the dialogs that state holders raise. */
   dialogPresenter: DialogPresenter;
   /** The queue's texts, dialogs, banners and reports; the app's own unless a test gives one. */
@@ -214,6 +224,13 @@ export class ShellRoot {
   readonly crashReports: CrashReports;
   /** The root view's push client; each AuthRepository has one of its own. */
   readonly notification: Notification;
+  /** The push module's own AuthRepository, which registers the player id. */
+  readonly pushAuthRepository: AuthRepository;
+  /** The in-app banners. */
+  readonly toast: Toast;
+  /** The local sowing rows, once the store half has attached its table. */
+  private readonly sowingRows: Promise<(id: string) => Promise<SowingRow | undefined>>;
+  private attachRows!: (select: (id: string) => Promise<SowingRow | undefined>) => void;
 
   // The REST client and the sign-in's repositories over it.
   readonly connection: Connection;
@@ -260,7 +277,34 @@ export class ShellRoot {
       session: this.session,
       device: platform.deviceInfo,
     });
-    this.notification = new Notification(platform.push);
+    this.sowingRows = new Promise((attach) => (this.attachRows = attach));
+    const navigation = settings.navigation;
+    this.toast = new Toast({
+      playLocalAsset: (path) => playLocalAsset(path, platform.audio),
+      // A "SOWN" banner or link that arrives before the database waits for its table.
+      selectSowing: async (id) => (await this.sowingRows)(id),
+      translate,
+      openHome: (page) => navigation.replaceAll('/home', page),
+    });
+    this.notification = new Notification(platform.push, {
+      appId: environment.pushAppId,
+      platform: platform.deviceInfo.platform(),
+      translate,
+      banners: {
+        showToastForAnalysisDetail: (data, options) => this.toast.showToastForAnalysisDetail(data, options),
+        showToastForSowing: (id, title, info) => this.toast.showToastForSowing(id, title, info),
+        navigateToAnalysisDetail,
+        navigateToSowingForm: (id) => this.toast.navigateToSowingForm(id),
+      },
+      navigator: {
+        get started() {
+          return navigation.started;
+        },
+        openHome: (page) => navigation.replaceAll('/home', page),
+      },
+      registrar: () => this.pushAuthRepository,
+      reportError: (e) => this.crashReports.reportError(e),
+    });
 
     this.connection = new Connection(platform.connectivity);
     // A 401 refreshes through an AuthRepository of its own, made when the first one arrives.
@@ -276,6 +320,7 @@ export class ShellRoot {
       this.responses.returnResponse,
     );
     this.shellRepositories = this.shellRepositoriesOn(this.api);
+    this.pushAuthRepository = this.shellRepositories.makeAuthRepository();
 
     const reportLater = (e: unknown) => void this.crashReports.reportError(e).catch(() => undefined);
     this.handlerPermissions = new HandlerPermissions({
@@ -352,6 +397,11 @@ export class ShellRoot {
     };
   }
 
+  /** The store half's sowing table, for the banners and deep links of refused sowings. */
+  attachSowingRows(select: (id: string) => Promise<SowingRow | undefined>): void {
+    this.attachRows(select);
+  }
+
   /**
    * Whether this page may keep the app's data, asked before the first screen and without the
    * database engine: where the persistent engines are missing, or another tab of the app holds
@@ -386,6 +436,8 @@ export function registerShellRoot(root: ShellRoot): void {
   register(firestoreStorage, root.firestoreStorage);
   register(crashReports, root.crashReports);
   register(notification, root.notification);
+  register(authRepository, root.pushAuthRepository);
+  register(toast, root.toast);
   register(connection, root.connection);
   register(api, root.api);
   register(shellRepositories, root.shellRepositories);

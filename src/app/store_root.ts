@@ -123,6 +123,7 @@ export class StoreRoot {
     this.modules = new DBModule(this.provider);
     this.campuses = new DBCampus(this.provider);
     this.maturations = new DBMaturation(this.provider);
+    shell.attachSowingRows(async (id) => (await this.sowings.selectOne(id)) ?? undefined);
 
     this.currentPage = new CurrentPage();
     this.balanceStatus = new BalanceStatus(this.queueRepositories.makeBalanceRepository(), shell.balanceStorage);

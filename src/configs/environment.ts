@@ -98,6 +98,8 @@ export const environment = {
     return dsn.replace('@origin/', `@${location.host}/`);
   },
   pushAppId: setting(env.VITE_PUSH_APP_ID),
+  /** The push service's public key (VAPID, base64url); without it push is off. */
+  pushPublicKey: setting(env.VITE_PUSH_PUBLIC_KEY),
   /** The cloud document store's web configuration (its JSON text); none leaves the remote configuration off. */
   firestoreConfig: setting(env.VITE_FIRESTORE_CONFIG),
   /** The remote configuration's filter value; none leaves it off. */

@@ -9,6 +9,7 @@ import { SowingFormException } from '../bloc/sowing/store_sowing_bloc';
 import { SettingError } from '../configs/environment';
 import { FilesError } from '../platform/files';
 import { HttpNetworkError } from '../platform/http';
+import { PushError } from '../platform/push';
 import { KeyValueError } from '../platform/key_value';
 import { LocationError } from '../platform/location';
 import { ImageCodecError } from '../platform/image_codec';
@@ -69,6 +70,7 @@ const failures: [Failure, () => Error, string][] = [
   [SqliteError, () => new SqliteError('sql', 'x'), 'SqliteError'],
   [FilesError, () => new FilesError('denied', 'x'), 'FilesError'],
   [SecureStorageError, () => new SecureStorageError('denied', 'x'), 'SecureStorageError'],
+  [PushError, () => new PushError('unavailable', 'x'), 'PushError'],
   [LocationError, () => new LocationError('denied', 'x'), 'LocationError'],
   [PermissionsError, () => new PermissionsError('denied', 'x'), 'PermissionsError'],
   [CloudStoreError, () => new CloudStoreError('invalid-data', 'x'), 'CloudStoreError'],

@@ -15,10 +15,24 @@ import type { SowingRow } from '../models/schema_rows';
 import type { Sowing } from '../models/sowing';
 import { Latest } from './latest';
 
-/** The analysis detail: the analysis shown and the calling list's state holder, kept but not used. */
-export interface DetailAnalysisArgs {
-  readonly analysis: Analysis;
-  readonly bloc?: unknown;
+/** The home screen's positions, in the order of its bottom bar. */
+export const TAB_ITEMS = ['list', 'add', 'setting'] as const;
+export type TabItem = (typeof TAB_ITEMS)[number];
+
+/**
+ * What the home screen opens when it starts (callers give at most one of the first three):
+ * an analysis (its detail, or its correction form), the analyses of a sowing, or the
+ * correction form of a local sowing row with the reason; else a snackbar may greet the user.
+ */
+export interface HomeArgs {
+  readonly analysis?: Analysis;
+  readonly sowing?: Sowing | null;
+  readonly sowingSchema?: SowingRow;
+  readonly info?: string;
+  readonly showSnackbar?: boolean;
+  readonly textSnackbar?: string | null;
+  /** The tab shown at start; the list tab by default. */
+  readonly tabItem?: TabItem;
 }
 
 /** The analyses of one sowing; the snackbar greets a sowing just created. */
@@ -27,34 +41,17 @@ export interface ListAnalysisArgs {
   readonly showCreatedSnackbar: boolean;
 }
 
-/** The home screen's tabs. */
-export type TabItem = 'list' | 'add' | 'setting';
-
-/**
- * How the home screen opens (from a screen that leads there, or a deep link); nothing gives its
- * defaults (list tab, no snackbar). A sowing just created shows "sowing.new.success".
- */
-export interface HomePageArgs {
-  readonly tabItem?: TabItem;
-  /** Opens its detail page (or its correction form when refused). */
-  readonly analysis?: Analysis;
-  /** Opens the list of its analyses. */
-  readonly sowing?: Sowing | null;
-  /** A local sowing row to correct, with the reason (for example "SOWN"). */
-  readonly sowingSchema?: SowingRow;
-  readonly reason?: string;
-  readonly showSnackbar?: boolean;
-  readonly textSnackbar?: string | null;
+/** The analysis detail: the analysis shown and the calling list's state holder, kept but not used. */
+export interface DetailAnalysisArgs {
+  readonly analysis: Analysis;
+  readonly bloc?: unknown;
 }
 
 /** Every route of the root navigator: its name and the type of the arguments it is pushed with. */
 export interface RouteArgs {
   '/login': undefined;
-  '/home': HomePageArgs | undefined;
+  '/home': HomeArgs | undefined;
   '/analysisDetail': DetailAnalysisArgs;
-  // Until the home screen's list tab has a stack of its own, the analyses of a sowing are a page
-  // of the root navigator.
-  '/listAnalysis': ListAnalysisArgs;
   // The outcome pages of an analysis form, each in the form's place.
   '/analysis-sent': undefined;
   '/analysis-offline': undefined;
@@ -64,8 +61,17 @@ export interface RouteArgs {
   '/update-app': undefined;
   '/maintenance': Maintenance;
   '/onboarding': undefined;
-  /** The settings page, until the home screen's settings tab hosts it. */
-  '/settings': undefined;
+}
+
+/** The routes of the home screen's list tab: the sowing list first, the pages opened from it above. */
+export interface ListTabRoutes {
+  '/': undefined;
+  '/analysis-list': ListAnalysisArgs;
+}
+
+/** The routes of the home screen's settings tab: the settings page. */
+export interface SettingsTabRoutes {
+  '/': undefined;
 }
 
 export type RouteName = keyof RouteArgs & string;

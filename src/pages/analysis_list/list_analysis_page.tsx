@@ -23,7 +23,8 @@ import { paletteOf } from '../../theme/theme_palette';
 import { reportError } from '../../utils/crash_report';
 import { ANALYSIS_LIST, CurrentPage, SOWING_LIST } from '../../utils/current_page';
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
-import { navigation, type ListAnalysisArgs } from '../../utils/navigation';
+import { navigation, type ListAnalysisArgs, type ListTabRoutes } from '../../utils/navigation';
+import { useTabNavigation } from '../../widgets/navigation/tab_navigator';
 import { useResponsive } from '../../utils/responsive_hook';
 import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
@@ -97,6 +98,7 @@ function openAnalysis(analysis: Analysis, list: AnalysisListBloc): void {
 
 export function ListAnalysisPage({ args }: { args: ListAnalysisArgs }) {
   const opened = useBloc(() => open(args));
+  const tab = useTabNavigation<ListTabRoutes>();
   const { list, actions } = opened;
   const r = useResponsive();
   const t = useTranslate();
@@ -183,7 +185,7 @@ export function ListAnalysisPage({ args }: { args: ListAnalysisArgs }) {
             className="app-analysis-list-icon"
             data-testid="backIconButton"
             aria-label={t('a11y.back')}
-            onClick={() => navigation.maybePop()}
+            onClick={() => tab.maybePop()}
             style={{ color: titleColor }}
           >
             <LineIcon codePoint={0xf060} size={r.inchPercentage(3)} />

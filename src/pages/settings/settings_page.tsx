@@ -54,8 +54,3 @@ export function Settings() {
     </div>
   );
 }
-
-/** The page as a route of its own, until the home screen's settings tab hosts it. */
-export function SettingsPage() {
-  return <Settings />;
-}

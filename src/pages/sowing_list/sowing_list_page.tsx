@@ -16,7 +16,8 @@ import type { Sowing } from '../../models/sowing';
 import { themeBloc } from '../../theme/theme_bloc';
 import { getAppBarBackgroundColor, getBorderTopColor } from '../../theme/theme_colors';
 import { reportError } from '../../utils/crash_report';
-import { navigation } from '../../utils/navigation';
+import type { ListTabRoutes } from '../../utils/navigation';
+import { useTabNavigation } from '../../widgets/navigation/tab_navigator';
 import { useResponsive } from '../../utils/responsive_hook';
 import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc } from '../../utils/use_bloc';
@@ -40,15 +41,14 @@ const report = (e: unknown) => void reportError(e, e instanceof Error ? e.stack 
 
 const holders = () => ({ screen: makeSowingListScreenBloc(), filter: makeFilterPanelBloc() });
 
-/**
- * The analyses of a sowing. The list tab's own stack comes with the home screen; until then the
- * page goes on the root navigator.
- */
-const openAnalysisList = (sowing: Sowing) =>
-  void navigation.pushNamed('/listAnalysis', { sowing, showCreatedSnackbar: false });
-
 export function SowingListPage() {
   const { screen, filter } = useBloc(holders);
+  // The analyses of a sowing go on the list tab's own stack, under the bottom bar.
+  const tab = useTabNavigation<ListTabRoutes>();
+  const openAnalysisList = useCallback(
+    (sowing: Sowing) => void tab.pushNamed('/analysis-list', { sowing, showCreatedSnackbar: false }),
+    [tab],
+  );
   const r = useResponsive();
   const t = useTranslate();
   const themeName = useLatest(themeBloc().themeStream);

@@ -29,16 +29,19 @@ function StackEntry({
 export function StackView({
   navigation,
   renderNamed = () => null,
+  routeClassName = 'route',
 }: {
   navigation: NavigationService<object>;
   renderNamed?: (route: RouteEntry) => ReactNode;
+  /** The class of each route's box (a tab's routes lie over one another). */
+  routeClassName?: string;
 }) {
   const stack = useLatest(navigation.stackStream, navigation.stack) ?? [];
   const topKey = stack[stack.length - 1]?.key;
   return (
     <>
       {stack.map((route) => (
-        <div key={route.key} className="route" hidden={route.key !== topKey} data-route={route.name ?? ''}>
+        <div key={route.key} className={routeClassName} hidden={route.key !== topKey} data-route={route.name ?? ''}>
           <StackEntry route={route} navigation={navigation} renderNamed={renderNamed} />
         </div>
       ))}

@@ -4,8 +4,11 @@ import { codeFilter, updateNumberController, withoutGrouping } from './number_co
 describe('count fields', () => {
   it.each([
     ['1500000', '1,500,000'],
+    ['1234567', '1,234,567'],
     ['0', '0'],
     ['', ''],
+    [null, ''],
+    [undefined, ''],
     ['1500.0', '1500.0'],
     ['12a', '12a'],
   ])('%s shows as %s', (text, shown) => expect(updateNumberController(text)).toBe(shown));

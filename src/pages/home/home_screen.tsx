@@ -1,0 +1,67 @@
+// The home screen's view over its state holder: the two tab stacks (only the selected one
+// visible, each keeping its pages) inside the fade, and the bottom bar.
+import { memo, useEffect } from 'react';
+import type { HomeBloc } from '../../bloc/home/home_bloc';
+import type { ListTabRoutes, NavigationService, SettingsTabRoutes } from '../../utils/navigation';
+import { useLatest } from '../../utils/use_latest';
+import { BottomNavigation } from '../../widgets/bottom_navigation/bottom_navigation';
+import { useBackHandler } from '../../widgets/navigation/route_context';
+import { TabNavigator, type TabPages } from '../../widgets/navigation/tab_navigator';
+import { AnimationHome } from './animated';
+
+export interface HomeScreenProps {
+  bloc: HomeBloc;
+  listPages: TabPages<ListTabRoutes>;
+  settingsPages: TabPages<SettingsTabRoutes>;
+}
+
+// A tab's view renders again only when its stack or its visibility changes.
+const TabView = memo(function TabView<R extends object>({
+  testId,
+  hidden,
+  navigation,
+  pages,
+  generation,
+}: {
+  testId: string;
+  hidden: boolean;
+  navigation: NavigationService<R>;
+  pages: TabPages<R>;
+  generation?: number;
+}) {
+  return (
+    <div className="app-home-tab" data-testid={testId} data-generation={generation} hidden={hidden}>
+      <TabNavigator navigation={navigation} pages={pages} />
+    </div>
+  );
+}) as <R extends object>(props: {
+  testId: string;
+  hidden: boolean;
+  navigation: NavigationService<R>;
+  pages: TabPages<R>;
+  generation?: number;
+}) => React.ReactNode;
+
+export function HomeScreen({ bloc, listPages, settingsPages }: HomeScreenProps) {
+  const tab = useLatest(bloc.tabStream, bloc.tab) ?? 'list';
+  const settings = useLatest(bloc.settingsNavigationStream, bloc.settingsNavigation) ?? bloc.settingsNavigation;
+  const askOnTap = useLatest(bloc.askPushOnTapStream) === true;
+  useEffect(() => bloc.start(), [bloc]);
+  useBackHandler(bloc.onBack);
+  return (
+    <div className="app-home" data-testid="homePage" data-tab={tab} onPointerUp={askOnTap ? bloc.onTap : undefined}>
+      <AnimationHome>
+        <TabView testId="listTab" hidden={tab !== 'list'} navigation={bloc.listNavigation} pages={listPages} />
+        <TabView
+          key={bloc.settingsGeneration}
+          testId="settingTab"
+          hidden={tab !== 'setting'}
+          navigation={settings}
+          pages={settingsPages}
+          generation={bloc.settingsGeneration}
+        />
+      </AnimationHome>
+      <BottomNavigation currentTab={tab} onSelectTab={bloc._selectTab} />
+    </div>
+  );
+}
