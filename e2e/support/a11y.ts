@@ -165,7 +165,12 @@ async function settle(page: Page): Promise<void> {
         .flatMap((r) => r.getAnimations())
         .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
       if (finite.length === 0) return;
-      await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+      // An animation under a hidden tab (content-visibility: hidden) may never advance: each pass
+      // waits a bounded time, not for ever.
+      await Promise.race([
+        Promise.all(finite.map((a) => a.finished.catch(() => undefined))),
+        new Promise((done) => setTimeout(done, 1000)),
+      ]);
     }
   });
 }
