@@ -8,7 +8,7 @@ import { useResponsive } from '../../utils/responsive_hook';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { InViewRoot, LazyRows } from '../../widgets/views/lazy_rows';
 import { RefreshListEmpty } from '../../widgets/views/refresh_list_empty';
-import { SowingItem, sowingLabels, sowingTexts, type SowingTexts } from './sowing_item';
+import { SowingItem, sowingLabels, SowingTextsMemo } from './sowing_item';
 
 /** A card's height before one was measured (phone size, one line per cell). */
 const CARD_ESTIMATE = 93;
@@ -64,19 +64,10 @@ export function SowingCard({ group, onRefresh, phase, onOpen }: SowingCardProps)
     if (el) void el.getScrollElement().then(setScrollElement);
   }, []);
   const labels = useMemo(() => sowingLabels(phase, t), [phase, t]);
-  // A card's texts are made once for each published list (the list's records are new objects),
-  // the first time the card is built: a card scrolled in again reuses them.
-  const textsOf = useMemo(() => {
-    const made = new WeakMap<Sowing, SowingTexts>();
-    return (s: Sowing) => {
-      let texts = made.get(s);
-      if (!texts) made.set(s, (texts = sowingTexts(s, phase, languageCode)));
-      return texts;
-    };
-  }, [phase, languageCode]);
+  const texts = useMemo(() => new SowingTextsMemo(phase, languageCode), [phase, languageCode]);
   const renderItem = useCallback(
-    (s: Sowing) => <SowingItem sowing={s} texts={textsOf(s)} labels={labels} onOpen={onOpen} />,
-    [textsOf, labels, onOpen],
+    (s: Sowing) => <SowingItem sowing={s} texts={texts.of(s)} labels={labels} onOpen={onOpen} />,
+    [texts, labels, onOpen],
   );
 
   // The first screen is built with the list; the rest as it comes near.

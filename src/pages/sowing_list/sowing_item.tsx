@@ -49,6 +49,26 @@ export function sowingTexts(sowing: Sowing, phase: string | null, languageCode: 
   };
 }
 
+/**
+ * The cards' texts in one phase and language, each made the first time its card is built and
+ * kept for the records of the list (a published list brings new records): a card scrolled in
+ * again reuses them.
+ */
+export class SowingTextsMemo {
+  private readonly made = new WeakMap<Sowing, SowingTexts>();
+
+  constructor(
+    private readonly phase: string | null,
+    private readonly languageCode: string,
+  ) {}
+
+  of(sowing: Sowing): SowingTexts {
+    let texts = this.made.get(sowing);
+    if (!texts) this.made.set(sowing, (texts = sowingTexts(sowing, this.phase, this.languageCode)));
+    return texts;
+  }
+}
+
 export interface SowingItemProps {
   sowing: Sowing;
   texts: SowingTexts;

@@ -3,17 +3,7 @@
 // spacer as tall as the block was when last built (an estimate before that). The rows stay in
 // their order in the document, so pinned headers around them keep working; a block scrolled far
 // away is dropped again, so the document stays small however far the list is scrolled.
-import {
-  createContext,
-  Fragment,
-  memo,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, Fragment, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 /** Watches the blocks of one scroll element: one observer for all of them. */
 export class InViewWatcher {
