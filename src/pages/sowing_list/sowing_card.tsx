@@ -2,13 +2,13 @@
 // section under a title pinned while its cards scroll under it; a section without sowings is
 // left out, title and all. Cards are built as they come near the screen, in the published order.
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { Sowing, SowingGroup } from '../../models/sowing';
 import { useResponsive } from '../../utils/responsive_hook';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { InViewRoot, LazyRows } from '../../widgets/views/lazy_rows';
 import { RefreshListEmpty } from '../../widgets/views/refresh_list_empty';
-import { SowingItem } from './sowing_item';
+import { SowingItem, sowingLabels, SowingTextsMemo } from './sowing_item';
 
 /** A card's height before one was measured (phone size, one line per cell). */
 const CARD_ESTIMATE = 93;
@@ -63,9 +63,11 @@ export function SowingCard({ group, onRefresh, phase, onOpen }: SowingCardProps)
   const content = useCallback((el: HTMLIonContentElement | null) => {
     if (el) void el.getScrollElement().then(setScrollElement);
   }, []);
+  const labels = useMemo(() => sowingLabels(phase, t), [phase, t]);
+  const texts = useMemo(() => new SowingTextsMemo(phase, languageCode), [phase, languageCode]);
   const renderItem = useCallback(
-    (s: Sowing) => <SowingItem sowing={s} phase={phase} languageCode={languageCode} translate={t} onOpen={onOpen} />,
-    [phase, languageCode, t, onOpen],
+    (s: Sowing) => <SowingItem sowing={s} texts={texts.of(s)} labels={labels} onOpen={onOpen} />,
+    [texts, labels, onOpen],
   );
 
   // The first screen is built with the list; the rest as it comes near.

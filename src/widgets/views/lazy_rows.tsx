@@ -3,35 +3,25 @@
 // spacer as tall as the block was when last built (an estimate before that). The rows stay in
 // their order in the document, so pinned headers around them keep working; a block scrolled far
 // away is dropped again, so the document stays small however far the list is scrolled.
-import {
-  createContext,
-  Fragment,
-  memo,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, Fragment, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 /** Watches the blocks of one scroll element: one observer for all of them. */
 export class InViewWatcher {
   private readonly observer: IntersectionObserver;
-  private readonly listeners = new Map<Element, (inView: boolean) => void>();
+  private readonly listeners = new Map<Element, (inView: boolean, height: number) => void>();
 
   constructor(root: Element) {
     this.observer = new IntersectionObserver(
       (entries) => {
-        for (const e of entries) this.listeners.get(e.target)?.(e.isIntersecting);
+        // The observer's own box: reading the element's would force a layout in the scroll.
+        for (const e of entries) this.listeners.get(e.target)?.(e.isIntersecting, e.boundingClientRect.height);
       },
       // A screen above and below: a block is built before it scrolls in.
       { root, rootMargin: '100% 0px 100% 0px' },
     );
   }
 
-  watch(element: Element, listener: (inView: boolean) => void): () => void {
+  watch(element: Element, listener: (inView: boolean, height: number) => void): () => void {
     this.listeners.set(element, listener);
     this.observer.observe(element);
     return () => {
@@ -95,16 +85,12 @@ function BlockView<T>({ blockKey, items, keyOf, renderItem, initiallyBuilt, heig
   useEffect(() => {
     const element = ref.current;
     if (!watcher || !element) return;
-    return watcher.watch(element, (inView) => {
-      // Measured before it turns into a spacer, so the spacer takes its room exactly.
-      if (!inView && element.firstElementChild) heights.set(blockKey, rows, element.offsetHeight);
+    return watcher.watch(element, (inView, height) => {
+      // Measured as built before it turns into a spacer, so the spacer takes its room exactly.
+      if (element.firstElementChild) heights.set(blockKey, rows, height);
       setBuilt(inView);
     });
   }, [watcher, heights, blockKey, rows]);
-
-  useLayoutEffect(() => {
-    if (built && ref.current) heights.set(blockKey, rows, ref.current.offsetHeight);
-  });
 
   return (
     <div ref={ref} className="app-lazy-block" style={built ? undefined : { height: heights.get(blockKey, rows) }}>
