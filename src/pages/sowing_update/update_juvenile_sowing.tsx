@@ -2,6 +2,7 @@
 // the volume in the unit of the sowing's tank. Its controls carry no keys.
 import { makeMaturationListBloc } from '../../bloc/maturation/list';
 import { makeJuvenileSowingUpdateBloc } from '../../bloc/sowing/forms_instance';
+import { volumeInput } from '../../bloc/sowing/store_juvenile';
 import type { PickerRange } from '../../bloc/sowing/update_common';
 import type { Maturation } from '../../models/maturation';
 import { reportError } from '../../utils/crash_report';
@@ -11,7 +12,7 @@ import { useLatest } from '../../utils/use_latest';
 import { showDatePicker } from '../../widgets/date_picker/date_picker';
 import { DropdownSearch } from '../../widgets/dropdown/search';
 import { HighlightedSaveButton } from '../../widgets/form_fields/highlighted_save_button';
-import { decimalCommaText, updateNumberController, withoutSeparators } from '../../widgets/form_fields/number_text';
+import { updateNumberController, withoutSeparators } from '../../widgets/form_fields/number_text';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
@@ -123,7 +124,7 @@ export function JuvenileSowingUpdateForm() {
         labelText={t(volumeLabel)}
         textType="decimal"
         controller={volume}
-        change={(text) => bloc.changeCubicMeters(decimalCommaText(text))}
+        change={(text) => bloc.changeCubicMeters(volumeInput(text))}
         errorText={volumeError}
       />
     </SowingFormFrame>

@@ -9,9 +9,3 @@ export function updateNumberController(text: string | null | undefined): string 
 
 /** What a count field takes: the digits typed, without the separators shown. */
 export const withoutSeparators = (text: string): string => text.replace(/,/g, '');
-
-/** A volume as typed: a single "," is the decimal point, and nothing is grouped. */
-export function decimalCommaText(text: string): string {
-  const commas = text.split(',').length - 1;
-  return commas === 1 && !text.includes('.') ? text.replace(',', '.') : text.replace(/,/g, '');
-}
