@@ -3,21 +3,19 @@
 import { makeMaturationListBloc } from '../../bloc/maturation/list';
 import { makeJuvenileSowingUpdateBloc } from '../../bloc/sowing/forms_instance';
 import { volumeInput } from '../../bloc/sowing/store_juvenile';
-import type { PickerRange } from '../../bloc/sowing/update_common';
 import type { Maturation } from '../../models/maturation';
 import { reportError } from '../../utils/crash_report';
 import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
-import { showDatePicker } from '../../widgets/date_picker/date_picker';
 import { DropdownSearch } from '../../widgets/dropdown/search';
-import { HighlightedSaveButton } from '../../widgets/form_fields/highlighted_save_button';
 import { updateNumberController, withoutSeparators } from '../../widgets/form_fields/number_text';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { SowingFormFrame } from './form_frame';
-import { runSave } from './run_save';
+import { openDayPicker } from './pick_day';
+import { SowingSaveAction } from './save_action';
 
 function makeBlocs() {
   const bloc = makeJuvenileSowingUpdateBloc();
@@ -27,21 +25,6 @@ function makeBlocs() {
   void maturations.list().catch(report);
   void bloc.open().catch(report);
   return { bloc, maturations };
-}
-
-async function selectDate(
-  range: PickerRange | null,
-  locale: string,
-  picked: (year: number, month: number, day: number) => void,
-): Promise<void> {
-  if (!range) return;
-  const day = await showDatePicker({
-    initial: range.initial.millisecondsSinceEpoch,
-    first: range.first.millisecondsSinceEpoch,
-    last: range.last.millisecondsSinceEpoch,
-    locale,
-  });
-  if (day) picked(day.year, day.month, day.day);
 }
 
 export function JuvenileSowingUpdateForm() {
@@ -64,29 +47,13 @@ export function JuvenileSowingUpdateForm() {
   const list = useLatest(maturations.maturationListStream)?.maturations ?? [];
   const button = useLatest(bloc.buttonStream) ?? 'disabled';
   const error = (v: { ok: boolean; error?: string } | undefined) => (v && !v.ok && v.error ? t(v.error) : null);
-  const blurThen = (open: () => Promise<void>) => () => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    void open();
-  };
 
   return (
     <SowingFormFrame
       title={t('sowing.update.juvenile')}
       onClose={() => close()}
       testId="updateJuvenileSowingForm"
-      action={
-        <HighlightedSaveButton
-          state={button}
-          label={t('sowing.update.submit')}
-          onPress={() =>
-            runSave(
-              () => bloc.submit(),
-              close,
-              () => !bloc.closed,
-            )
-          }
-        />
-      }
+      action={<SowingSaveAction form={bloc} close={close} state={button} label={t('sowing.update.submit')} />}
     >
       <InputText labelText={t('sowing.name')} controller={name} change={bloc.changeName} errorText={nameError} />
       <InputText
@@ -94,7 +61,7 @@ export function JuvenileSowingUpdateForm() {
         controller={juvenileDate}
         readOnly
         change={() => undefined}
-        onTap={blurThen(() => selectDate(bloc.juvenilePickerRange(), locale, bloc.pickStartDateJuvenile.bind(bloc)))}
+        onTap={() => openDayPicker(() => bloc.juvenilePickerRange(), locale, bloc.pickStartDateJuvenile.bind(bloc))}
         errorText={error(juvenileDateError)}
       />
       <InputText
@@ -102,7 +69,7 @@ export function JuvenileSowingUpdateForm() {
         controller={startDate}
         readOnly
         change={() => undefined}
-        onTap={blurThen(() => selectDate(bloc.startPickerRange(), locale, bloc.pickStartDate.bind(bloc)))}
+        onTap={() => openDayPicker(() => bloc.startPickerRange(), locale, bloc.pickStartDate.bind(bloc))}
         errorText={startDateError}
       />
       <DropdownSearch<Maturation>

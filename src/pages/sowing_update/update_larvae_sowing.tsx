@@ -1,21 +1,19 @@
 // The larvae edit form: name, nauplii, liters, start date and maturation of the current sowing.
 import { makeMaturationListBloc } from '../../bloc/maturation/list';
 import { makeLarvaeSowingUpdateBloc } from '../../bloc/sowing/forms_instance';
-import type { LarvaeSowingUpdateBloc } from '../../bloc/sowing/update_larvae';
 import type { Maturation } from '../../models/maturation';
 import { reportError } from '../../utils/crash_report';
 import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
-import { showDatePicker } from '../../widgets/date_picker/date_picker';
 import { DropdownSearch } from '../../widgets/dropdown/search';
-import { HighlightedSaveButton } from '../../widgets/form_fields/highlighted_save_button';
 import { updateNumberController, withoutSeparators } from '../../widgets/form_fields/number_text';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { SowingFormFrame } from './form_frame';
-import { runSave } from './run_save';
+import { openDayPicker } from './pick_day';
+import { SowingSaveAction } from './save_action';
 
 function makeBlocs() {
   const bloc = makeLarvaeSowingUpdateBloc();
@@ -25,18 +23,6 @@ function makeBlocs() {
   void maturations.list().catch(report);
   void bloc.open().catch(report);
   return { bloc, maturations };
-}
-
-async function selectDate(bloc: LarvaeSowingUpdateBloc, locale: string): Promise<void> {
-  const range = bloc.pickerRange();
-  if (!range) return;
-  const day = await showDatePicker({
-    initial: range.initial.millisecondsSinceEpoch,
-    first: range.first.millisecondsSinceEpoch,
-    last: range.last.millisecondsSinceEpoch,
-    locale,
-  });
-  if (day) bloc.pickStartDate(day.year, day.month, day.day);
 }
 
 export function LarvaeSowingUpdateForm() {
@@ -63,18 +49,13 @@ export function LarvaeSowingUpdateForm() {
       onClose={() => close()}
       testId="updateLarvaeSowingForm"
       action={
-        <HighlightedSaveButton
+        <SowingSaveAction
+          form={bloc}
+          close={close}
           state={button}
           label={t('sowing.update.submit')}
           enabledKey="editSowingButton"
           disabledKey="disabledEditSowingButton"
-          onPress={() =>
-            runSave(
-              () => bloc.submit(),
-              close,
-              () => !bloc.closed,
-            )
-          }
         />
       }
     >
@@ -107,10 +88,7 @@ export function LarvaeSowingUpdateForm() {
         controller={date}
         readOnly
         change={() => undefined}
-        onTap={() => {
-          (document.activeElement as HTMLElement | null)?.blur();
-          void selectDate(bloc, locale);
-        }}
+        onTap={() => openDayPicker(() => bloc.pickerRange(), locale, bloc.pickStartDate.bind(bloc))}
         errorText={error(dateError)}
       />
       <DropdownSearch<Maturation>
