@@ -4,7 +4,7 @@ import { makeSowingFinishBloc } from '../../bloc/sowing/forms_instance';
 import type { Sowing } from '../../models/sowing';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
-import { updateNumberController, withoutSeparators } from '../../widgets/form_fields/number_text';
+import { updateNumberController, withoutGrouping } from '../../widgets/number_format/number_controller';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { outlineBorder } from '../../utils/text/text_decoration';
@@ -85,7 +85,7 @@ export function FinishSowingPage({ sowing }: FinishSowingPageProps) {
             labelText={t(bloc.harvestLabelKey)}
             textType="number"
             controller={updateNumberController(harvest)}
-            change={(text) => bloc.changeHarvestQuantity(withoutSeparators(text))}
+            change={(text) => bloc.changeHarvestQuantity(withoutGrouping(text))}
             errorText={harvestError?.text ?? null}
             errorStyle={{ color: errorColor, fontSize: 14, lineHeight: 0.95 }}
             errorBorder={border}
@@ -96,7 +96,7 @@ export function FinishSowingPage({ sowing }: FinishSowingPageProps) {
             labelText={t(bloc.plgLabelKey)}
             textType="number"
             controller={updateNumberController(plg)}
-            change={(text) => bloc.changePlgHarvest(withoutSeparators(text))}
+            change={(text) => bloc.changePlgHarvest(withoutGrouping(text))}
             errorText={plgError}
           />
         </>

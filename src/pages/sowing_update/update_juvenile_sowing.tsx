@@ -9,7 +9,7 @@ import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { DropdownSearch } from '../../widgets/dropdown/search';
-import { updateNumberController, withoutSeparators } from '../../widgets/form_fields/number_text';
+import { updateNumberController, withoutGrouping } from '../../widgets/number_format/number_controller';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
@@ -84,7 +84,7 @@ export function JuvenileSowingUpdateForm() {
         labelText={t('sowing.numberJuvenile')}
         textType="number"
         controller={updateNumberController(juveniles)}
-        change={(text) => bloc.changeNumberJuveniles(withoutSeparators(text))}
+        change={(text) => bloc.changeNumberJuveniles(withoutGrouping(text))}
         errorText={error(juvenilesError)}
       />
       <InputText

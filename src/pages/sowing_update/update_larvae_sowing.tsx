@@ -7,7 +7,7 @@ import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { DropdownSearch } from '../../widgets/dropdown/search';
-import { updateNumberController, withoutSeparators } from '../../widgets/form_fields/number_text';
+import { updateNumberController, withoutGrouping } from '../../widgets/number_format/number_controller';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
@@ -71,7 +71,7 @@ export function LarvaeSowingUpdateForm() {
         labelText={t('sowing.numberNauplii')}
         textType="number"
         controller={updateNumberController(nauplii)}
-        change={(text) => bloc.changeNumberNauplius(withoutSeparators(text))}
+        change={(text) => bloc.changeNumberNauplius(withoutGrouping(text))}
         errorText={error(naupliiError)}
       />
       <InputText
@@ -79,7 +79,7 @@ export function LarvaeSowingUpdateForm() {
         labelText={t('sowing.liters')}
         textType="decimal"
         controller={updateNumberController(liters)}
-        change={(text) => bloc.changeLitersNumber(withoutSeparators(text))}
+        change={(text) => bloc.changeLitersNumber(withoutGrouping(text))}
         errorText={litersError}
       />
       <InputText
