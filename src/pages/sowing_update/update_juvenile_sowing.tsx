@@ -1,10 +1,8 @@
 // The juvenile edit form: name, the juvenile and larvae start dates, maturation, juveniles and
 // the volume in the unit of the sowing's tank. Its controls carry no keys.
-import { makeMaturationListBloc } from '../../bloc/maturation/list';
 import { makeJuvenileSowingUpdateBloc } from '../../bloc/sowing/forms_instance';
 import { volumeInput } from '../../bloc/sowing/store_juvenile';
 import type { Maturation } from '../../models/maturation';
-import { reportError } from '../../utils/crash_report';
 import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
@@ -14,22 +12,13 @@ import { InputText } from '../../widgets/input_text/input_text';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { SowingFormFrame } from './form_frame';
+import { fieldError, openUpdateForm } from './open_update_form';
 import { openDayPicker } from './pick_day';
 import { SowingSaveAction } from './save_action';
 
-function makeBlocs() {
-  const bloc = makeJuvenileSowingUpdateBloc();
-  const maturations = makeMaturationListBloc();
-  bloc.listenUpdate();
-  const report = (e: unknown) => void reportError(e).catch(() => undefined);
-  void maturations.list().catch(report);
-  void bloc.open().catch(report);
-  return { bloc, maturations };
-}
-
 export function JuvenileSowingUpdateForm() {
   const close = useOverlayClose();
-  const { bloc, maturations } = useBloc(makeBlocs);
+  const { bloc, maturations } = useBloc(() => openUpdateForm(makeJuvenileSowingUpdateBloc));
   const t = useTranslate();
   const locale = useLanguageCode();
   const name = useLatest(bloc.nameText) ?? '';
@@ -46,7 +35,7 @@ export function JuvenileSowingUpdateForm() {
   const maturation = useLatest(bloc.maturationValue);
   const list = useLatest(maturations.maturationListStream)?.maturations ?? [];
   const button = useLatest(bloc.buttonStream) ?? 'disabled';
-  const error = (v: { ok: boolean; error?: string } | undefined) => (v && !v.ok && v.error ? t(v.error) : null);
+  const error = (v: { ok: boolean; error?: string } | undefined) => fieldError(t, v);
 
   return (
     <SowingFormFrame

@@ -1,8 +1,6 @@
 // The larvae edit form: name, nauplii, liters, start date and maturation of the current sowing.
-import { makeMaturationListBloc } from '../../bloc/maturation/list';
 import { makeLarvaeSowingUpdateBloc } from '../../bloc/sowing/forms_instance';
 import type { Maturation } from '../../models/maturation';
-import { reportError } from '../../utils/crash_report';
 import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
@@ -12,22 +10,13 @@ import { InputText } from '../../widgets/input_text/input_text';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { SowingFormFrame } from './form_frame';
+import { fieldError, openUpdateForm } from './open_update_form';
 import { openDayPicker } from './pick_day';
 import { SowingSaveAction } from './save_action';
 
-function makeBlocs() {
-  const bloc = makeLarvaeSowingUpdateBloc();
-  const maturations = makeMaturationListBloc();
-  bloc.listenUpdate();
-  const report = (e: unknown) => void reportError(e).catch(() => undefined);
-  void maturations.list().catch(report);
-  void bloc.open().catch(report);
-  return { bloc, maturations };
-}
-
 export function LarvaeSowingUpdateForm() {
   const close = useOverlayClose();
-  const { bloc, maturations } = useBloc(makeBlocs);
+  const { bloc, maturations } = useBloc(() => openUpdateForm(makeLarvaeSowingUpdateBloc));
   const t = useTranslate();
   const locale = useLanguageCode();
   const name = useLatest(bloc.nameText) ?? '';
@@ -41,7 +30,7 @@ export function LarvaeSowingUpdateForm() {
   const maturation = useLatest(bloc.maturationValue);
   const list = useLatest(maturations.maturationListStream)?.maturations ?? [];
   const button = useLatest(bloc.buttonStream) ?? 'disabled';
-  const error = (v: { ok: boolean; error?: string } | undefined) => (v && !v.ok && v.error ? t(v.error) : null);
+  const error = (v: { ok: boolean; error?: string } | undefined) => fieldError(t, v);
 
   return (
     <SowingFormFrame
