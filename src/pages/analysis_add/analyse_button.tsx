@@ -1,7 +1,7 @@
 // The analyse button of the top bar of the analysis forms: a spinner while saving, else its
 // label, white with one sweep of highlight when it acts, faded when it does not.
-import { IonButton } from '@ionic/react';
 import { useTranslate } from '../../widgets/localization/use_translate';
+import { TopBarTextButton } from '../../widgets/form_fields/top_bar_text_button';
 import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';
 
 export function AnalyseButton({ state, onClick }: { state: 'saving' | 'enabled' | 'disabled'; onClick: () => void }) {
@@ -12,15 +12,5 @@ export function AnalyseButton({ state, onClick }: { state: 'saving' | 'enabled' 
         <CustomCircularProgress color="#FFFFFF" height={25} width={25} strokeWidth={2} />
       </span>
     );
-  const enabled = state === 'enabled';
-  return (
-    <IonButton disabled={!enabled} onClick={onClick} style={{ minHeight: 48, '--color': '#FFFFFF', opacity: 1 }}>
-      <span
-        className={enabled ? 'app-shimmer-once' : undefined}
-        style={enabled ? undefined : { color: 'rgba(255, 255, 255, 0.54)' }}
-      >
-        {t('analysis.button.submit')}
-      </span>
-    </IonButton>
-  );
+  return <TopBarTextButton enabled={state === 'enabled'} label={t('analysis.button.submit')} onPress={onClick} />;
 }

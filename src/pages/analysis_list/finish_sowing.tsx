@@ -1,20 +1,18 @@
 // The finish form: harvested or discarded, the harvest count and PLG for a harvest, the end
 // date and a comment. A finish the back-end took replaces every page with the home screen.
 import { makeSowingFinishBloc } from '../../bloc/sowing/forms_instance';
-import type { SowingFinishBloc } from '../../bloc/sowing/finish_bloc';
 import type { Sowing } from '../../models/sowing';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
-import { showDatePicker } from '../../widgets/date_picker/date_picker';
-import { HighlightedSaveButton } from '../../widgets/form_fields/highlighted_save_button';
-import { updateNumberController, withoutSeparators } from '../../widgets/form_fields/number_text';
+import { updateNumberController, withoutGrouping } from '../../widgets/number_format/number_controller';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { outlineBorder } from '../../utils/text/text_decoration';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { LabeledRadio } from '../../widgets/radio_button/labeled_radio';
 import { SowingFormFrame } from '../sowing_update/form_frame';
-import { runSave } from '../sowing_update/run_save';
+import { openDayPicker } from '../sowing_update/pick_day';
+import { SowingSaveAction } from '../sowing_update/save_action';
 
 export interface FinishSowingPageProps {
   /** The sowing to finish: its start date bounds the end date, its sown count the warnings. */
@@ -23,18 +21,6 @@ export interface FinishSowingPageProps {
 
 const ORANGE = '#FF9800';
 const RED = '#F44336';
-
-async function selectDate(bloc: SowingFinishBloc, locale: string): Promise<void> {
-  const range = bloc.pickerRange();
-  if (!range) return;
-  const day = await showDatePicker({
-    initial: range.initial.millisecondsSinceEpoch,
-    first: range.first.millisecondsSinceEpoch,
-    last: range.last.millisecondsSinceEpoch,
-    locale,
-  });
-  if (day) bloc.pickEndDate(day.year, day.month, day.day);
-}
 
 export function FinishSowingPage({ sowing }: FinishSowingPageProps) {
   const close = useOverlayClose();
@@ -63,18 +49,13 @@ export function FinishSowingPage({ sowing }: FinishSowingPageProps) {
       onClose={() => close()}
       testId="finishSowingForm"
       action={
-        <HighlightedSaveButton
+        <SowingSaveAction
+          form={bloc}
+          close={close}
           state={button}
           label={t('alert.button.finish')}
           enabledKey="finishSowingButton"
           disabledKey="disabledFinishSowingButton"
-          onPress={() =>
-            runSave(
-              () => bloc.submit(),
-              close,
-              () => !bloc.closed,
-            )
-          }
         />
       }
     >
@@ -104,7 +85,7 @@ export function FinishSowingPage({ sowing }: FinishSowingPageProps) {
             labelText={t(bloc.harvestLabelKey)}
             textType="number"
             controller={updateNumberController(harvest)}
-            change={(text) => bloc.changeHarvestQuantity(withoutSeparators(text))}
+            change={(text) => bloc.changeHarvestQuantity(withoutGrouping(text))}
             errorText={harvestError?.text ?? null}
             errorStyle={{ color: errorColor, fontSize: 14, lineHeight: 0.95 }}
             errorBorder={border}
@@ -115,7 +96,7 @@ export function FinishSowingPage({ sowing }: FinishSowingPageProps) {
             labelText={t(bloc.plgLabelKey)}
             textType="number"
             controller={updateNumberController(plg)}
-            change={(text) => bloc.changePlgHarvest(withoutSeparators(text))}
+            change={(text) => bloc.changePlgHarvest(withoutGrouping(text))}
             errorText={plgError}
           />
         </>
@@ -126,10 +107,7 @@ export function FinishSowingPage({ sowing }: FinishSowingPageProps) {
         controller={endDate}
         readOnly
         change={() => undefined}
-        onTap={() => {
-          (document.activeElement as HTMLElement | null)?.blur();
-          void selectDate(bloc, locale);
-        }}
+        onTap={() => openDayPicker(() => bloc.pickerRange(), locale, bloc.pickEndDate.bind(bloc))}
         errorText={endDateError}
       />
       <InputText

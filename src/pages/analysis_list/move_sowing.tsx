@@ -11,13 +11,12 @@ import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { DropdownSearch } from '../../widgets/dropdown/search';
-import { HighlightedSaveButton } from '../../widgets/form_fields/highlighted_save_button';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';
 import { SowingFormFrame } from '../sowing_update/form_frame';
-import { runSave } from '../sowing_update/run_save';
+import { SowingSaveAction } from '../sowing_update/save_action';
 
 function makeBloc() {
   const bloc = makeSowingMoveBloc();
@@ -64,18 +63,13 @@ export function FormMoveSowingPage() {
       onClose={() => close()}
       testId="moveSowingForm"
       action={
-        <HighlightedSaveButton
+        <SowingSaveAction
+          form={bloc}
+          close={close}
           state={button}
           label={(t('sowing.move.submit') ?? '').toUpperCase()}
           enabledKey="moveSowingButton"
           disabledKey="disabledMoveSowingButton"
-          onPress={() =>
-            runSave(
-              () => bloc.submit(),
-              close,
-              () => !bloc.closed,
-            )
-          }
         />
       }
     >

@@ -22,6 +22,7 @@ import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { showDatePicker } from '../../widgets/date_picker/date_picker';
 import { DropdownSearch } from '../../widgets/dropdown/search';
+import { TopBarTextButton } from '../../widgets/form_fields/top_bar_text_button';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { codeFilter, updateNumberController, withoutGrouping } from '../../widgets/number_format/number_controller';
@@ -176,19 +177,12 @@ function CreateButton(props: {
       </span>
     );
   return (
-    <IonButton
-      data-testid={props.keyed ? (props.enabled ? 'createSowingButton' : 'disabledCreateSowingButton') : undefined}
-      disabled={!props.enabled}
-      onClick={props.enabled ? props.onPress : undefined}
-      style={{ minHeight: 48, '--color': '#FFFFFF', opacity: 1 }}
-    >
-      <span
-        className={props.enabled ? 'app-shimmer-once' : undefined}
-        style={props.enabled ? undefined : { color: 'rgba(255, 255, 255, 0.54)' }}
-      >
-        {props.label}
-      </span>
-    </IonButton>
+    <TopBarTextButton
+      enabled={props.enabled}
+      label={props.label}
+      onPress={props.onPress}
+      testId={props.keyed ? (props.enabled ? 'createSowingButton' : 'disabledCreateSowingButton') : undefined}
+    />
   );
 }
 

@@ -1,51 +1,24 @@
 // The juvenile edit form: name, the juvenile and larvae start dates, maturation, juveniles and
 // the volume in the unit of the sowing's tank. Its controls carry no keys.
-import { makeMaturationListBloc } from '../../bloc/maturation/list';
 import { makeJuvenileSowingUpdateBloc } from '../../bloc/sowing/forms_instance';
-import type { PickerRange } from '../../bloc/sowing/update_common';
+import { volumeInput } from '../../bloc/sowing/store_juvenile';
 import type { Maturation } from '../../models/maturation';
-import { reportError } from '../../utils/crash_report';
 import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
-import { showDatePicker } from '../../widgets/date_picker/date_picker';
 import { DropdownSearch } from '../../widgets/dropdown/search';
-import { HighlightedSaveButton } from '../../widgets/form_fields/highlighted_save_button';
-import { decimalCommaText, updateNumberController, withoutSeparators } from '../../widgets/form_fields/number_text';
+import { updateNumberController, withoutGrouping } from '../../widgets/number_format/number_controller';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { SowingFormFrame } from './form_frame';
-import { runSave } from './run_save';
-
-function makeBlocs() {
-  const bloc = makeJuvenileSowingUpdateBloc();
-  const maturations = makeMaturationListBloc();
-  bloc.listenUpdate();
-  const report = (e: unknown) => void reportError(e).catch(() => undefined);
-  void maturations.list().catch(report);
-  void bloc.open().catch(report);
-  return { bloc, maturations };
-}
-
-async function selectDate(
-  range: PickerRange | null,
-  locale: string,
-  picked: (year: number, month: number, day: number) => void,
-): Promise<void> {
-  if (!range) return;
-  const day = await showDatePicker({
-    initial: range.initial.millisecondsSinceEpoch,
-    first: range.first.millisecondsSinceEpoch,
-    last: range.last.millisecondsSinceEpoch,
-    locale,
-  });
-  if (day) picked(day.year, day.month, day.day);
-}
+import { fieldError, openUpdateForm } from './open_update_form';
+import { openDayPicker } from './pick_day';
+import { SowingSaveAction } from './save_action';
 
 export function JuvenileSowingUpdateForm() {
   const close = useOverlayClose();
-  const { bloc, maturations } = useBloc(makeBlocs);
+  const { bloc, maturations } = useBloc(() => openUpdateForm(makeJuvenileSowingUpdateBloc));
   const t = useTranslate();
   const locale = useLanguageCode();
   const name = useLatest(bloc.nameText) ?? '';
@@ -62,30 +35,14 @@ export function JuvenileSowingUpdateForm() {
   const maturation = useLatest(bloc.maturationValue);
   const list = useLatest(maturations.maturationListStream)?.maturations ?? [];
   const button = useLatest(bloc.buttonStream) ?? 'disabled';
-  const error = (v: { ok: boolean; error?: string } | undefined) => (v && !v.ok && v.error ? t(v.error) : null);
-  const blurThen = (open: () => Promise<void>) => () => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    void open();
-  };
+  const error = (v: { ok: boolean; error?: string } | undefined) => fieldError(t, v);
 
   return (
     <SowingFormFrame
       title={t('sowing.update.juvenile')}
       onClose={() => close()}
       testId="updateJuvenileSowingForm"
-      action={
-        <HighlightedSaveButton
-          state={button}
-          label={t('sowing.update.submit')}
-          onPress={() =>
-            runSave(
-              () => bloc.submit(),
-              close,
-              () => !bloc.closed,
-            )
-          }
-        />
-      }
+      action={<SowingSaveAction form={bloc} close={close} state={button} label={t('sowing.update.submit')} />}
     >
       <InputText labelText={t('sowing.name')} controller={name} change={bloc.changeName} errorText={nameError} />
       <InputText
@@ -93,7 +50,7 @@ export function JuvenileSowingUpdateForm() {
         controller={juvenileDate}
         readOnly
         change={() => undefined}
-        onTap={blurThen(() => selectDate(bloc.juvenilePickerRange(), locale, bloc.pickStartDateJuvenile.bind(bloc)))}
+        onTap={() => openDayPicker(() => bloc.juvenilePickerRange(), locale, bloc.pickStartDateJuvenile.bind(bloc))}
         errorText={error(juvenileDateError)}
       />
       <InputText
@@ -101,7 +58,7 @@ export function JuvenileSowingUpdateForm() {
         controller={startDate}
         readOnly
         change={() => undefined}
-        onTap={blurThen(() => selectDate(bloc.startPickerRange(), locale, bloc.pickStartDate.bind(bloc)))}
+        onTap={() => openDayPicker(() => bloc.startPickerRange(), locale, bloc.pickStartDate.bind(bloc))}
         errorText={startDateError}
       />
       <DropdownSearch<Maturation>
@@ -116,14 +73,14 @@ export function JuvenileSowingUpdateForm() {
         labelText={t('sowing.numberJuvenile')}
         textType="number"
         controller={updateNumberController(juveniles)}
-        change={(text) => bloc.changeNumberJuveniles(withoutSeparators(text))}
+        change={(text) => bloc.changeNumberJuveniles(withoutGrouping(text))}
         errorText={error(juvenilesError)}
       />
       <InputText
         labelText={t(volumeLabel)}
         textType="decimal"
         controller={volume}
-        change={(text) => bloc.changeCubicMeters(decimalCommaText(text))}
+        change={(text) => bloc.changeCubicMeters(volumeInput(text))}
         errorText={volumeError}
       />
     </SowingFormFrame>

@@ -1,47 +1,22 @@
 // The larvae edit form: name, nauplii, liters, start date and maturation of the current sowing.
-import { makeMaturationListBloc } from '../../bloc/maturation/list';
 import { makeLarvaeSowingUpdateBloc } from '../../bloc/sowing/forms_instance';
-import type { LarvaeSowingUpdateBloc } from '../../bloc/sowing/update_larvae';
 import type { Maturation } from '../../models/maturation';
-import { reportError } from '../../utils/crash_report';
 import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
-import { showDatePicker } from '../../widgets/date_picker/date_picker';
 import { DropdownSearch } from '../../widgets/dropdown/search';
-import { HighlightedSaveButton } from '../../widgets/form_fields/highlighted_save_button';
-import { updateNumberController, withoutSeparators } from '../../widgets/form_fields/number_text';
+import { updateNumberController, withoutGrouping } from '../../widgets/number_format/number_controller';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { SowingFormFrame } from './form_frame';
-import { runSave } from './run_save';
-
-function makeBlocs() {
-  const bloc = makeLarvaeSowingUpdateBloc();
-  const maturations = makeMaturationListBloc();
-  bloc.listenUpdate();
-  const report = (e: unknown) => void reportError(e).catch(() => undefined);
-  void maturations.list().catch(report);
-  void bloc.open().catch(report);
-  return { bloc, maturations };
-}
-
-async function selectDate(bloc: LarvaeSowingUpdateBloc, locale: string): Promise<void> {
-  const range = bloc.pickerRange();
-  if (!range) return;
-  const day = await showDatePicker({
-    initial: range.initial.millisecondsSinceEpoch,
-    first: range.first.millisecondsSinceEpoch,
-    last: range.last.millisecondsSinceEpoch,
-    locale,
-  });
-  if (day) bloc.pickStartDate(day.year, day.month, day.day);
-}
+import { fieldError, openUpdateForm } from './open_update_form';
+import { openDayPicker } from './pick_day';
+import { SowingSaveAction } from './save_action';
 
 export function LarvaeSowingUpdateForm() {
   const close = useOverlayClose();
-  const { bloc, maturations } = useBloc(makeBlocs);
+  const { bloc, maturations } = useBloc(() => openUpdateForm(makeLarvaeSowingUpdateBloc));
   const t = useTranslate();
   const locale = useLanguageCode();
   const name = useLatest(bloc.nameText) ?? '';
@@ -55,7 +30,7 @@ export function LarvaeSowingUpdateForm() {
   const maturation = useLatest(bloc.maturationValue);
   const list = useLatest(maturations.maturationListStream)?.maturations ?? [];
   const button = useLatest(bloc.buttonStream) ?? 'disabled';
-  const error = (v: { ok: boolean; error?: string } | undefined) => (v && !v.ok && v.error ? t(v.error) : null);
+  const error = (v: { ok: boolean; error?: string } | undefined) => fieldError(t, v);
 
   return (
     <SowingFormFrame
@@ -63,18 +38,13 @@ export function LarvaeSowingUpdateForm() {
       onClose={() => close()}
       testId="updateLarvaeSowingForm"
       action={
-        <HighlightedSaveButton
+        <SowingSaveAction
+          form={bloc}
+          close={close}
           state={button}
           label={t('sowing.update.submit')}
           enabledKey="editSowingButton"
           disabledKey="disabledEditSowingButton"
-          onPress={() =>
-            runSave(
-              () => bloc.submit(),
-              close,
-              () => !bloc.closed,
-            )
-          }
         />
       }
     >
@@ -90,7 +60,7 @@ export function LarvaeSowingUpdateForm() {
         labelText={t('sowing.numberNauplii')}
         textType="number"
         controller={updateNumberController(nauplii)}
-        change={(text) => bloc.changeNumberNauplius(withoutSeparators(text))}
+        change={(text) => bloc.changeNumberNauplius(withoutGrouping(text))}
         errorText={error(naupliiError)}
       />
       <InputText
@@ -98,7 +68,7 @@ export function LarvaeSowingUpdateForm() {
         labelText={t('sowing.liters')}
         textType="decimal"
         controller={updateNumberController(liters)}
-        change={(text) => bloc.changeLitersNumber(withoutSeparators(text))}
+        change={(text) => bloc.changeLitersNumber(withoutGrouping(text))}
         errorText={litersError}
       />
       <InputText
@@ -107,10 +77,7 @@ export function LarvaeSowingUpdateForm() {
         controller={date}
         readOnly
         change={() => undefined}
-        onTap={() => {
-          (document.activeElement as HTMLElement | null)?.blur();
-          void selectDate(bloc, locale);
-        }}
+        onTap={() => openDayPicker(() => bloc.pickerRange(), locale, bloc.pickStartDate.bind(bloc))}
         errorText={error(dateError)}
       />
       <DropdownSearch<Maturation>

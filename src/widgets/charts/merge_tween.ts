@@ -52,6 +52,45 @@ export class MergeTween<T extends MergeTweenable<T>> implements Tween<readonly T
   }
 }
 
+/** One item's tween, by the item's own interpolation: charts differ in their bars, not in this. */
+export class LerpTween<T> implements Tween<T> {
+  constructor(
+    readonly begin: T,
+    readonly end: T,
+    private readonly interpolate: (begin: T, end: T, t: number) => T,
+  ) {}
+
+  lerp(t: number): T {
+    return this.interpolate(this.begin, this.end, t);
+  }
+}
+
+/**
+ * From the chart on screen to the new one, its bars merged by rank: the begin chart itself at
+ * t = 0 and the end chart exactly at t = 1; between them a chart that `chartOf` builds around the
+ * bars, so each chart decides what else its in-between frames carry.
+ */
+export class MergedChartTween<
+  C extends { readonly bars: readonly B[] },
+  B extends MergeTweenable<B>,
+> implements Tween<C> {
+  private readonly tween: MergeTween<B>;
+
+  constructor(
+    readonly begin: C,
+    readonly end: C,
+    private readonly chartOf: (bars: B[]) => C,
+  ) {
+    this.tween = new MergeTween(begin.bars, end.bars);
+  }
+
+  lerp(t: number): C {
+    if (t <= 0) return this.begin;
+    if (t >= 1) return this.end;
+    return this.chartOf(this.tween.lerp(t));
+  }
+}
+
 export const lerpDouble = (a: number, b: number, t: number): number => a + (b - a) * t;
 
 /** Channel by channel, each rounded to a whole byte. */

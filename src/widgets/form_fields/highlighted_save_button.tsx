@@ -1,8 +1,8 @@
 // The save button of the sowing forms' top bar: a white spinner while saving, the enabled
 // text with one sweep of its highlight, or the faded text that does nothing.
-import { IonButton } from '@ionic/react';
 import { useResponsive } from '../../utils/responsive_hook';
 import { CustomCircularProgress } from '../progress/custom_circular_progress';
+import { TopBarTextButton } from './top_bar_text_button';
 
 export interface HighlightedSaveButtonProps {
   state: 'saving' | 'enabled' | 'disabled';
@@ -27,20 +27,12 @@ export function HighlightedSaveButton({ state, label, onPress, enabledKey, disab
     );
   const enabled = state === 'enabled';
   return (
-    <IonButton
-      data-testid={enabled ? enabledKey : disabledKey}
-      disabled={!enabled}
-      onClick={() => {
-        if (enabled) onPress();
-      }}
-      style={{ minHeight: 48, '--color': '#FFFFFF', opacity: 1, fontSize: r.inchPercentage(2) }}
-    >
-      <span
-        className={enabled ? 'app-shimmer-once' : undefined}
-        style={enabled ? undefined : { color: 'rgba(255, 255, 255, 0.54)' }}
-      >
-        {label}
-      </span>
-    </IonButton>
+    <TopBarTextButton
+      enabled={enabled}
+      label={label}
+      onPress={onPress}
+      testId={enabled ? enabledKey : disabledKey}
+      fontSize={r.inchPercentage(2)}
+    />
   );
 }

@@ -11,6 +11,8 @@ describe('count fields', () => {
     [undefined, ''],
     ['1500.0', '1500.0'],
     ['12a', '12a'],
+    ['007', '7'],
+    ['12345678901234567890', '12,345,678,901,234,567,890'],
   ])('%s shows as %s', (text, shown) => expect(updateNumberController(text)).toBe(shown));
 
   it('reads back without separators', () => expect(withoutGrouping('1,500,000')).toBe('1500000'));

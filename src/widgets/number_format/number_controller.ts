@@ -1,13 +1,10 @@
 // The text of a count field: a whole number shows with en-US thousands separators
-// ("#,###,###"); any other text (1500.0, a half-typed value) shows as it is.
-const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
-
+// ("#,###,###"); any other text (1500.0, a half-typed value) shows as it is. Grouped on the
+// digits themselves, not through a number, so a count of any length keeps its exact value.
 export function updateNumberController(text: string | null | undefined): string {
   if (text == null || text === '') return '';
   if (!/^\d+$/.test(text)) return text;
-  // Digits beyond the exact range of a double keep their own spelling.
-  if (text.length > 15) return text;
-  return grouping.format(Number(text));
+  return text.replace(/^0+(?=\d)/, '').replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 /** What the state holder gets from a count field: the digits without the separators. */

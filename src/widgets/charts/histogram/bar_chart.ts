@@ -2,7 +2,7 @@
 // tallest reaching `paddingTop` pixels below the top, with its count and limit labels.
 import type { Argb } from '../../../models/color';
 import { realText } from '../../../utils/json';
-import { MergeTween, lerpColor, lerpDouble, type MergeTweenable, type Tween } from '../merge_tween';
+import { LerpTween, MergedChartTween, lerpColor, lerpDouble, type MergeTweenable } from '../merge_tween';
 
 /** The share of a slot that a bar fills; the rest is the gap before it. */
 export const barWidthFraction = 0.99;
@@ -54,14 +54,9 @@ export class Bar implements MergeTweenable<Bar> {
   }
 }
 
-export class BarTween implements Tween<Bar> {
-  constructor(
-    readonly begin: Bar,
-    readonly end: Bar,
-  ) {}
-
-  lerp(t: number): Bar {
-    return Bar.lerp(this.begin, this.end, t);
+export class BarTween extends LerpTween<Bar> {
+  constructor(begin: Bar, end: Bar) {
+    super(begin, end, Bar.lerp);
   }
 }
 
@@ -109,19 +104,8 @@ export class BarChart {
 }
 
 /** From the chart on screen to the new one; the end chart exactly at t = 1. */
-export class BarChartTween implements Tween<BarChart> {
-  private readonly tween: MergeTween<Bar>;
-
-  constructor(
-    readonly begin: BarChart,
-    readonly end: BarChart,
-  ) {
-    this.tween = new MergeTween(begin.bars, end.bars);
-  }
-
-  lerp(t: number): BarChart {
-    if (t <= 0) return this.begin;
-    if (t >= 1) return this.end;
-    return new BarChart(this.tween.lerp(t));
+export class BarChartTween extends MergedChartTween<BarChart, Bar> {
+  constructor(begin: BarChart, end: BarChart) {
+    super(begin, end, (bars) => new BarChart(bars));
   }
 }

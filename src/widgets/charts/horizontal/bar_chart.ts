@@ -3,7 +3,7 @@
 // ends at the largest value rounded up to an even number; when that rounding added one
 // (`oddMaximum`), each bar carries one unit more, which the painter takes off again.
 import type { Argb } from '../../../models/color';
-import { MergeTween, lerpColor, lerpDouble, type MergeTweenable, type Tween } from '../merge_tween';
+import { LerpTween, MergedChartTween, lerpColor, lerpDouble, type MergeTweenable } from '../merge_tween';
 import { ColorPalette } from './color_palette';
 
 /** The share of a slot that a bar's thickness fills. */
@@ -50,14 +50,9 @@ export class Bar implements MergeTweenable<Bar> {
   }
 }
 
-export class BarTween implements Tween<Bar> {
-  constructor(
-    readonly begin: Bar,
-    readonly end: Bar,
-  ) {}
-
-  lerp(t: number): Bar {
-    return Bar.lerp(this.begin, this.end, t);
+export class BarTween extends LerpTween<Bar> {
+  constructor(begin: Bar, end: Bar) {
+    super(begin, end, Bar.lerp);
   }
 }
 
@@ -112,19 +107,8 @@ export class BarChart {
 }
 
 /** The growing chart carries no ticks and no odd-maximum correction until its last frame. */
-export class BarChartTween implements Tween<BarChart> {
-  private readonly tween: MergeTween<Bar>;
-
-  constructor(
-    readonly begin: BarChart,
-    readonly end: BarChart,
-  ) {
-    this.tween = new MergeTween(begin.bars, end.bars);
-  }
-
-  lerp(t: number): BarChart {
-    if (t <= 0) return this.begin;
-    if (t >= 1) return this.end;
-    return new BarChart(this.tween.lerp(t), [], false);
+export class BarChartTween extends MergedChartTween<BarChart, Bar> {
+  constructor(begin: BarChart, end: BarChart) {
+    super(begin, end, (bars) => new BarChart(bars, [], false));
   }
 }

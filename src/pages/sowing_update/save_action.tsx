@@ -1,0 +1,32 @@
+// The save button of a sowing form's top bar, wired to the form's bloc: the form closes only
+// after a save that succeeded while it was still open.
+import type { SaveOutcome } from '../../bloc/sowing/form_outcome';
+import { HighlightedSaveButton } from '../../widgets/form_fields/highlighted_save_button';
+import { runSave } from './run_save';
+
+export interface SowingSaveActionProps {
+  form: { submit(): Promise<SaveOutcome>; readonly closed: boolean };
+  close: () => void;
+  state: 'saving' | 'enabled' | 'disabled';
+  label: string;
+  enabledKey?: string;
+  disabledKey?: string;
+}
+
+export function SowingSaveAction({ form, close, state, label, enabledKey, disabledKey }: SowingSaveActionProps) {
+  return (
+    <HighlightedSaveButton
+      state={state}
+      label={label}
+      enabledKey={enabledKey}
+      disabledKey={disabledKey}
+      onPress={() =>
+        runSave(
+          () => form.submit(),
+          close,
+          () => !form.closed,
+        )
+      }
+    />
+  );
+}
