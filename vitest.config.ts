@@ -7,7 +7,19 @@ export default defineConfig({
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Found only once a browser test runs, which then reloads mid-run: bundled up front instead.
-    include: ['react', 'react-dom/client', '@ionic/react', 'ionicons/icons', '@sentry/browser'],
+    include: [
+      'react',
+      'react-dom/client',
+      '@ionic/react',
+      'ionicons/icons',
+      '@sentry/browser',
+      '@ionic/core/components/ion-datetime.js',
+      '@ionic/core/components/ion-modal.js',
+      '@ionic/core/components/ion-ripple-effect.js',
+      '@ionic/core/components/ion-toast.js',
+      'firebase/app',
+      'firebase/firestore',
+    ],
   },
   test: {
     projects: [
