@@ -1,4 +1,4 @@
-// What the screen-test build exposes on `window.__tamselE2E` (set in src/main.tsx), used from
+// What the screen-test build exposes on `window.__tamselE2E` (set by src/app/e2e_hooks.tsx in screen-test builds), used from
 // the tests: the secure storage, the remote configuration's fake source, the root navigator
 // and a full-screen page to open over any route.
 import { expect, type Page } from '@playwright/test';

@@ -7,7 +7,7 @@ import { ModuleListBloc } from '../bloc/module/list';
 import { TankListBloc } from '../bloc/tank/list';
 import { AnalysisSchema } from '../database/analysis_schema';
 import { getPathDirectory } from '../utils/directory_image';
-import { LARVAE_ANALYSIS } from '../utils/queue/analysis_queued';
+import { LARVAE_ANALYSIS } from '../models/analysis';
 import { utcNowText } from '../utils/queue/analysis_synchronize';
 import { SowingSchema, type SowingFields } from '../database/sowing_schema';
 import { JuvenileSowingForm } from '../pages/sowing_add/form_juvenile';

@@ -1,5 +1,6 @@
 // Screen tests only (e2e builds): the sowing list and the analyses of a sowing, opened and fed as
 // the app itself does, until the home screen's list tab hosts them.
+import { LARVAE_ANALYSIS } from '../models/analysis';
 import { CampusListBloc } from '../bloc/campus/list';
 import { CompanyBloc } from '../bloc/company/company_bloc';
 import { ModuleListBloc } from '../bloc/module/list';
@@ -45,7 +46,7 @@ export async function queueAnalyses(root: StoreRoot, count: number, sowingId = '
         hasError: false,
         appId,
         isOnline: false,
-        analysisType: 'GENERAL_LARVAE_ANALYSIS',
+        analysisType: LARVAE_ANALYSIS,
       }),
     );
   }

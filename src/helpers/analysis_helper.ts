@@ -2,6 +2,7 @@
 // texts, unit conversions, histogram limits, form titles and the colours chosen by theme. Weights
 // arrive in milligrams and lengths in millimetres; the rules convert only what is shown. They
 // hold nothing: the phase and the theme come in as views, read as they are now.
+import { JUVENILE_ANALYSIS, LARVAE_ANALYSIS } from '../models/analysis';
 import type { Analysis } from '../models/analysis';
 import type { Argb } from '../models/color';
 import { currentPhase, type PhaseView } from '../models/phase_view';
@@ -10,10 +11,6 @@ import { round } from '../utils/math/general';
 
 export { analysisStateColors, getAnalysisStateColor } from '../models/analysis_state_color';
 
-export const LARVAE_ANALYSIS = 'GENERAL_LARVAE_ANALYSIS';
-export const JUVENILE_ANALYSIS = 'GENERAL_JUVENILE_ANALYSIS';
-
-export type HistogramType = 'HISTOGRAM_WEIGHT' | 'HISTOGRAM_LENGTH' | 'HISTOGRAM_PIGMENTATION';
 
 /** Weights from this many milligrams up are shown in grams. */
 const WEIGHT_THRESHOLD = 100;

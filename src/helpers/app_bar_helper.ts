@@ -3,10 +3,8 @@
 // juveniles), else from the stored phase (larvae while none is stored). There are two phases:
 // no other phase is ever reached.
 import type { Argb } from '../models/color';
+import { LARVAE_ANALYSIS } from '../models/analysis';
 import { currentPhase, type PhaseView } from '../models/phase_view';
-
-export const LARVAE_ANALYSIS = 'GENERAL_LARVAE_ANALYSIS';
-export const JUVENILE_ANALYSIS = 'GENERAL_JUVENILE_ANALYSIS';
 
 export interface PhaseOf {
   analysisType?: string | null;

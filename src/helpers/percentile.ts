@@ -1,6 +1,7 @@
 // Helpers of the weight groups, shared by the image review and the group charts. The review's
 // helpers make new records rather than change the ones they are given: a screen that holds the
 // old list keeps it, and every published list is a list of its own.
+import { JUVENILE_ANALYSIS } from '../models/analysis';
 import { Animal, type WeightGroup } from '../models/inference_data';
 import { PercentileAnimal } from '../models/percentil_animal';
 import { realText } from '../utils/json';
@@ -22,8 +23,6 @@ export function groupLabels(limits: readonly number[]): string[] {
     return `${twoDecimals(limits[i - 1]! + 0.01)} - ${realText(limit)}`;
   });
 }
-
-const JUVENILE_TYPE = 'GENERAL_JUVENILE_ANALYSIS';
 
 /** The nearest whole number, halves away from zero (Math.round takes halves upwards: -1.5 gives -1, -0.5 gives -0). */
 export function roundHalfAway(x: number): number {
@@ -47,7 +46,7 @@ export function createListPercentileAnimal(
   return labels.map((rank, i) => {
     const weightGroup = Object.hasOwn(weightGroups, String(i + 1)) ? weightGroups[String(i + 1)] : undefined;
     const area = weightGroup?.area ?? 0;
-    const radius = analysisType === JUVENILE_TYPE ? (area + (area * -60) / 100) / Math.PI / 2 : area / Math.PI / 2;
+    const radius = analysisType === JUVENILE_ANALYSIS ? (area + (area * -60) / 100) / Math.PI / 2 : area / Math.PI / 2;
     return new PercentileAnimal(
       true,
       i + 1,

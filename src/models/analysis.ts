@@ -16,6 +16,10 @@ import { reals } from './writers';
 
 const species = 'LITOPENAEUS_VANNAMEI';
 
+/** The analysis types the back-end knows: larvae, and juveniles. */
+export const LARVAE_ANALYSIS = 'GENERAL_LARVAE_ANALYSIS';
+export const JUVENILE_ANALYSIS = 'GENERAL_JUVENILE_ANALYSIS';
+
 /**
  * The day label of a creation time: "home.card.today", "home.card.yesterday" or the date.
  * Counts local calendar days, so a day of 23 or 25 hours does not shift the label.

@@ -34,11 +34,6 @@ export function after(ms: number, fn: () => void): Timer {
   return { cancel: () => clearTimeout(t) };
 }
 
-export function every(ms: number, fn: () => void): Timer {
-  const t = setInterval(fn, ms);
-  return { cancel: () => clearInterval(t) };
-}
-
 /**
  * The next animation frame; a 16 ms timer where the platform has none (unit tests in Node).
  * Fake timers replace both.

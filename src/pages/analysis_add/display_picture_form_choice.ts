@@ -3,7 +3,7 @@
 // type for a correction; neither function gives a form for a phase it does not know.
 import { createElement, type ReactElement } from 'react';
 import { storedPhase } from '../../bloc/analysis/capture/capture_instance';
-import { LARVAE_ANALYSIS } from '../../helpers/analysis_helper';
+import { LARVAE_ANALYSIS } from '../../models/analysis';
 import type { Analysis } from '../../models/analysis';
 import type { InputData } from '../../models/input_data';
 import { currentPhase } from '../../models/phase_view';

@@ -2,7 +2,7 @@
 // refusal outcome page open it: without a new picture, so it cannot be sent until the user has
 // taken one. It returns pages, so it lives with the pages: helpers may not import screens.
 import { createElement, type ReactElement } from 'react';
-import { JUVENILE_ANALYSIS, LARVAE_ANALYSIS } from '../../helpers/analysis_helper';
+import { JUVENILE_ANALYSIS, LARVAE_ANALYSIS } from '../../models/analysis';
 import type { Analysis } from '../../models/analysis';
 import { JuvenileAnalysisErrorForm, LarvaeAnalysisErrorForm } from './analysis_error_form';
 

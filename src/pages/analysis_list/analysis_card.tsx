@@ -2,6 +2,7 @@
 // the day's average weight; pull to refresh; the next page asked for whenever a scroll event
 // lands within 10 px of the end (the state holder decides which ask makes a request). Days are
 // built as they come near the screen.
+import { JUVENILE_ANALYSIS, LARVAE_ANALYSIS } from '../../models/analysis';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { getAverageWeightValue, getPLGLabel, getStageLabel, getStageValue } from '../../helpers/analysis_helper';
@@ -25,9 +26,9 @@ const DAY_ESTIMATE = 260;
 const weightText = (mg: number) => `${realText(getAverageWeightValue(mg))}${mg >= 100 ? 'g' : 'mg'}`;
 
 const numberLabel = (type: string | null) =>
-  type === 'GENERAL_LARVAE_ANALYSIS'
+  type === LARVAE_ANALYSIS
     ? 'analysis.resultData.larvaeNumber'
-    : type === 'GENERAL_JUVENILE_ANALYSIS'
+    : type === JUVENILE_ANALYSIS
       ? 'analysis.resultData.juvenilesNumber'
       : null;
 

@@ -5,7 +5,7 @@ import { fixtureMaturations, fixtureSowings, fixtureUsers } from '../../../local
 import type { FaultSpec } from '../../../local-backend/server';
 import { NO_SOWING_ID } from '../../database/provider';
 import { Sowing } from '../../models/sowing';
-import { JUVENILE_ANALYSIS } from './analysis_queued';
+import { JUVENILE_ANALYSIS } from '../../models/analysis';
 import { AnalysisForm, type CaptureInput } from '../../bloc/analysis/analysis_store/testing/analysis_form';
 import { buildTestRoot } from '../../app/testing/test_platform';
 import { startTestRoot, type TestRoot } from '../../app/testing/test_root';

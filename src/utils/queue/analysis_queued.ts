@@ -20,6 +20,7 @@
 //   each request they check that this user is still the one signed in; once another is (or
 //   no one), they stop where they are, leave their rows as they are and raise nothing, so
 //   what one user captured is never sent under another user's session.
+import { JUVENILE_ANALYSIS, LARVAE_ANALYSIS } from '../../models/analysis';
 import type { Observable } from 'rxjs';
 import type { AnalysisColumn, AnalysisSchema } from '../../database/analysis_schema';
 import {
@@ -57,9 +58,6 @@ import {
   type UploadAnswer,
 } from './queue_ports';
 import type { SowingSynchronize } from './sowings_synchronize';
-
-export const LARVAE_ANALYSIS = 'GENERAL_LARVAE_ANALYSIS';
-export const JUVENILE_ANALYSIS = 'GENERAL_JUVENILE_ANALYSIS';
 
 type ColumnValues = Partial<Record<AnalysisColumn, string | number | null>>;
 

@@ -1,12 +1,11 @@
 // The title of the sowing list's and the analysis screens' title bars: the title in upper case
 // over the phase's subtitle; the juvenile subtitle carries the beta badge just left of it.
+import { JUVENILE_ANALYSIS, LARVAE_ANALYSIS } from '../../models/analysis';
 import { currentPhase } from '../../models/phase_view';
 import { useResponsive } from '../../utils/responsive_hook';
 import { Beta } from '../beta/beta';
 import { useTranslate } from '../localization/use_translate';
 
-const LARVAE = 'GENERAL_LARVAE_ANALYSIS';
-const JUVENILE = 'GENERAL_JUVENILE_ANALYSIS';
 
 export interface TitleAppBarProps {
   title: string;
@@ -21,8 +20,8 @@ export interface TitleAppBarProps {
 export function TitleAppBar({ title, analysisType, phase, subtitleColor, titleColor }: TitleAppBarProps) {
   const r = useResponsive();
   const t = useTranslate();
-  const type = analysisType ?? (currentPhase({ phase }) === 'LARVAE' ? LARVAE : JUVENILE);
-  const subtitleKey = type === LARVAE ? 'stage.analysis.larvae' : type === JUVENILE ? 'stage.analysis.juvenile' : null;
+  const type = analysisType ?? (currentPhase({ phase }) === 'LARVAE' ? LARVAE_ANALYSIS : JUVENILE_ANALYSIS);
+  const subtitleKey = type === LARVAE_ANALYSIS ? 'stage.analysis.larvae' : type === JUVENILE_ANALYSIS ? 'stage.analysis.juvenile' : null;
   const subtitle = subtitleKey ? t(subtitleKey).toUpperCase() : null;
   return (
     <div
@@ -58,11 +57,11 @@ export function TitleAppBar({ title, analysisType, phase, subtitleColor, titleCo
             padding: `0 ${r.widthPercentage(6)}px`,
           }}
         >
-          {type === JUVENILE ? (
+          {type === JUVENILE_ANALYSIS ? (
             <Beta fontSize={r.inchPercentage(1.2)} textColor="#FFFFFF" backgroundColor="#CCAF49" />
           ) : null}
-          <span style={{ padding: type === JUVENILE ? '0 5px' : undefined }}>{subtitle}</span>
-          {type === JUVENILE ? (
+          <span style={{ padding: type === JUVENILE_ANALYSIS ? '0 5px' : undefined }}>{subtitle}</span>
+          {type === JUVENILE_ANALYSIS ? (
             <Beta fontSize={r.inchPercentage(0.9)} textColor="transparent" backgroundColor="transparent" hidden />
           ) : null}
         </div>

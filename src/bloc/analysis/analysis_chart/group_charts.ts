@@ -1,6 +1,7 @@
 // What the two group charts show of an analysis: the group limits, in grams with 2 decimals
 // when the average weight is 100 mg or more (every limit, even one below 100 mg), as range
 // labels; the animal counts; and the group weights in the same unit.
+import { LARVAE_ANALYSIS } from '../../../models/analysis';
 import type { Analysis } from '../../../models/analysis';
 import { getApproximateWeight, getTitleChartNumberAnimals } from '../../../helpers/analysis_helper';
 import { groupLabels } from '../../../helpers/percentile';
@@ -24,7 +25,7 @@ export function groupCharts(analysis: Analysis): { count: GroupChart; weight: Gr
   const labels = groupLabels(limits);
   const counts = (r?.countGroup ?? []).map(Number);
   const weights = grams ? getApproximateWeight(r?.weightGroup ?? [], avg) : [...(r?.weightGroup ?? [])];
-  const larvae = analysis.type === 'GENERAL_LARVAE_ANALYSIS';
+  const larvae = analysis.type === LARVAE_ANALYSIS;
   return {
     count: {
       title: getTitleChartNumberAnimals(analysis.type) ?? '',

@@ -1,6 +1,7 @@
 // The twelve figure tiles of the general tab, in order, as texts: counts are written plain
 // (45), reals in their shortest form with one decimal when whole (45.0); average weights from
 // 100 mg in grams, average lengths from 10 mm in centimetres.
+import { LARVAE_ANALYSIS } from '../../../models/analysis';
 import type { Analysis } from '../../../models/analysis';
 import {
   checkTheWeightConversion,
@@ -24,7 +25,6 @@ export type GeneralTile =
   | { kind: 'sample'; label: 'analysis.add.sample' }
   | { kind: 'location'; label: 'map.location' };
 
-const LARVAE = 'GENERAL_LARVAE_ANALYSIS';
 
 export function averageWeightText(averageWeight: number): string {
   if (!checkTheWeightConversion(averageWeight)) return `${realText(averageWeight)} mg`;
@@ -43,7 +43,7 @@ export function generalTiles(
 ): GeneralTile[] {
   const r = analysis.resultData;
   const input = analysis.inputData;
-  const larvae = analysis.type === LARVAE;
+  const larvae = analysis.type === LARVAE_ANALYSIS;
   const text = (value: string, label: string, fontSize = 1.9): GeneralTile => ({
     kind: 'text',
     value,

@@ -1,4 +1,4 @@
-import { JUVENILE_ANALYSIS } from '../../../helpers/analysis_helper';
+import { JUVENILE_ANALYSIS } from '../../../models/analysis';
 import { AnalysisStoreBlocBase, type AnalysisStoreParts } from './analysis_store_bloc';
 
 /** The juvenile form's state: the third field is the days since the juvenile start, at least 1. */

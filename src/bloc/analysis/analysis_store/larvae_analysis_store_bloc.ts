@@ -1,4 +1,4 @@
-import { LARVAE_ANALYSIS } from '../../../helpers/analysis_helper';
+import { LARVAE_ANALYSIS } from '../../../models/analysis';
 import { AnalysisStoreBlocBase, type AnalysisStoreParts } from './analysis_store_bloc';
 
 /** Larvae stages start six days after the sowing. */

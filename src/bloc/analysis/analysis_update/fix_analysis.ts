@@ -8,7 +8,7 @@
 // picture and a second one would delete the new picture. Later failures go to the queue's
 // handlers, as an online send's do; the row stays queued and the next run sends it.
 import { GeneralException } from '../../../exceptions';
-import { LARVAE_ANALYSIS } from '../../../helpers/analysis_helper';
+import { LARVAE_ANALYSIS } from '../../../models/analysis';
 import type { AnalysisSchema } from '../../../database/analysis_schema';
 import { Status, type Queue } from '../../../utils/queue/analysis_queued';
 import { handleFailure, type FailureHandlers } from '../../../utils/queue/queue_failure';

@@ -21,8 +21,3 @@ export function makeQueueBadgeBloc(): QueueBadgeBloc {
   bloc.init();
   return bloc;
 }
-
-/** For the app bar, which only reads the count to show the badge or not. */
-export function makeQueueCountBloc(): QueueBadgeBloc {
-  return new QueueBadgeBloc(queue(), reportError);
-}

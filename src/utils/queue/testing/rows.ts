@@ -6,7 +6,7 @@ import type { DBAnalysis } from '../../../database/crud_analysis';
 import type { DBSowing } from '../../../database/crud_sowing';
 import { SowingSchema } from '../../../database/sowing_schema';
 import { utcNowText } from '../analysis_synchronize';
-import { LARVAE_ANALYSIS } from '../analysis_queued';
+import { LARVAE_ANALYSIS } from '../../../models/analysis';
 
 let appIds = 1_800_000_000_000;
 

@@ -1,24 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { SowingSchema } from '../../database/sowing_schema';
-import { JuvenileSowingUpdateForm } from '../sowing_update/update_juvenile_sowing';
-import { LarvaeSowingUpdateForm } from '../sowing_update/update_larvae_sowing';
-import { getFixSowingForm, getSowingForm, getSowingUpdateForm } from './form_choice';
+import { getFixSowingForm, getSowingForm } from './sowing_form_choice';
 import { JuvenileSowingForm } from './form_juvenile';
 import { LarvaeSowingForm } from './form_larvae';
 
 describe('sowing form choice', () => {
   it.each([
-    [null, LarvaeSowingForm, LarvaeSowingUpdateForm],
-    ['LARVAE', LarvaeSowingForm, LarvaeSowingUpdateForm],
-    ['JUVENILE', JuvenileSowingForm, JuvenileSowingUpdateForm],
-  ])('phase %s: create and edit forms', (phase, create, edit) => {
-    expect(getSowingForm({ phase })?.type).toBe(create);
-    expect(getSowingUpdateForm({ phase })?.type).toBe(edit);
+    [null, LarvaeSowingForm],
+    [undefined, LarvaeSowingForm],
+    ['LARVAE', LarvaeSowingForm],
+    ['JUVENILE', JuvenileSowingForm],
+  ])('phase %s: the create form', (phase, create) => {
+    expect(getSowingForm(phase)?.type).toBe(create);
   });
 
   it('opens nothing for another phase', () => {
-    expect(getSowingForm({ phase: 'ADULT' })).toBeNull();
-    expect(getSowingUpdateForm({ phase: 'ADULT' })).toBeNull();
+    expect(getSowingForm('ADULT')).toBeNull();
     expect(getFixSowingForm(new SowingSchema({ phaseType: 'ADULT' }), 'SOWN')).toBeNull();
   });
 
