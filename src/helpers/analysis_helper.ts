@@ -11,7 +11,6 @@ import { round } from '../utils/math/general';
 
 export { analysisStateColors, getAnalysisStateColor } from '../models/analysis_state_color';
 
-
 /** Weights from this many milligrams up are shown in grams. */
 const WEIGHT_THRESHOLD = 100;
 /** Lengths from this many millimetres up are shown in centimetres. */

@@ -6,7 +6,6 @@ import { useResponsive } from '../../utils/responsive_hook';
 import { Beta } from '../beta/beta';
 import { useTranslate } from '../localization/use_translate';
 
-
 export interface TitleAppBarProps {
   title: string;
   /** The analysis type; without one the phase decides. */
@@ -21,7 +20,8 @@ export function TitleAppBar({ title, analysisType, phase, subtitleColor, titleCo
   const r = useResponsive();
   const t = useTranslate();
   const type = analysisType ?? (currentPhase({ phase }) === 'LARVAE' ? LARVAE_ANALYSIS : JUVENILE_ANALYSIS);
-  const subtitleKey = type === LARVAE_ANALYSIS ? 'stage.analysis.larvae' : type === JUVENILE_ANALYSIS ? 'stage.analysis.juvenile' : null;
+  const subtitleKey =
+    type === LARVAE_ANALYSIS ? 'stage.analysis.larvae' : type === JUVENILE_ANALYSIS ? 'stage.analysis.juvenile' : null;
   const subtitle = subtitleKey ? t(subtitleKey).toUpperCase() : null;
   return (
     <div

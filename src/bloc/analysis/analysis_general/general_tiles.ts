@@ -25,7 +25,6 @@ export type GeneralTile =
   | { kind: 'sample'; label: 'analysis.add.sample' }
   | { kind: 'location'; label: 'map.location' };
 
-
 export function averageWeightText(averageWeight: number): string {
   if (!checkTheWeightConversion(averageWeight)) return `${realText(averageWeight)} mg`;
   return `${realText(getAverageWeightValue(averageWeight))} g`;
