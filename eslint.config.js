@@ -1,54 +1,32 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { layersPlugin } from './scripts/eslint_layers.mjs';
 
 // The layers of src/, as ARCHITECTURE.md draws them:
 //
 //   pages, widgets  ->  bloc  ->  repositories, database, utils/queue  ->  platform
 //        models, exceptions, helpers: used by all, use nothing above them
 //
-// app/ and main.tsx are the composition root and may import everything. Each folder below
-// gets one no-restricted-imports block naming what it must not import, and why. The patterns
-// read the import's text; scripts/import_check.mjs checks the same layers on resolved files
-// (and cycles), and scripts/lint_rules_check.mjs proves each row below still bites.
+// The layers themselves are one table, in scripts/import_check.mjs: the rule "layers/upward"
+// asks it for every import of src/, on the resolved file. Each folder below gets one
+// no-restricted-imports block for what the table cannot say: the boundaries inside a layer,
+// packages (React, Ionic), browser classes and test support, each with its reason.
+// scripts/lint_rules_check.mjs proves each row still bites.
 
 // A relative import that passes through a folder (or file) of this name.
 const into = (...names) => `^\\.\\.?/(?:.*/)?(?:${names.join('|')})(?:/|$)`;
 const rule = (regex, message) => ({ regex, message, caseSensitive: true });
 
 const no = {
-  root: rule(
-    `${into('app')}|^\\.\\.?/(?:.*/)?main(?:\\.tsx)?$`,
-    'app/ and main.tsx are the composition root: they build everything and nothing imports them.',
-  ),
-  pages: rule(into('pages'), 'Screens are the top layer: only the route table in app/ imports a page.'),
-  widgets: rule(into('widgets'), 'Shared views sit above the state holders: nothing below the screens imports them.'),
-  bloc: rule(
-    into('bloc'),
-    'State holders sit above the queue, the repositories and the database, which never import them.',
-  ),
-  queue: rule(
-    into('queue'),
-    'The offline queue drives the repositories, the database and the stores, so none of them imports it.',
-  ),
   repositories: rule(
     into('repositories'),
-    'Repositories sit above the stores and beside the database; the queue and the state holders call them.',
-  ),
-  database: rule(
-    into('database'),
-    'The local database sits above the stores, records and helpers; the queue and the state holders reach it.',
+    'Repositories sit above the database and the stores beside them; the queue and the state holders call them.',
   ),
   stores: rule(
     into('storage'),
-    'Records, helpers, dates and failures never read a process-wide store: they take a view of the session, phase, ranges, language or theme as an argument.',
+    'The request hook is handed the session it needs: it never reads a process-wide store itself.',
   ),
-  platform: rule(
-    into('platform'),
-    'Records, helpers, dates and failures use no device adapter: what they need of the device comes in as an argument.',
-  ),
-  helpers: rule(into('helpers'), 'Helpers read records, so records and failures never import helpers (a cycle).'),
-  models: rule(into('models'), 'Records read the failure classes, so failures never import records (a cycle).'),
   screenRepositories: rule(
     into('repositories', 'database', 'queue'),
     'A screen never calls a repository, the database or the queue: it calls a state holder, which does.',
@@ -69,61 +47,50 @@ const no = {
     '(?:^|/)testing(?:/|$)|\\.testing(?:\\.tsx?)?$|\\.test(?:\\.tsx?)?$',
     'Tests and test support (testing/ folders, *.testing.ts files) stay out of the product.',
   ),
-  leavingPlatform: rule(
-    '^(?:\\.\\./){2,}',
-    'platform/ is the bottom layer: an adapter imports nothing of the app, only platform folders and packages.',
-  ),
-  leavingConfigs: rule('^\\.\\./', "configs/ holds the build's settings and imports nothing of the app."),
   testFile: rule(
     '\\.test(?:\\.tsx?)?$',
     'Share test code through a testing/ folder or a *.testing.ts file: importing a *.test file runs its tests again.',
   ),
 };
 
-const aboveData = [no.root, no.pages, no.widgets, no.bloc, no.queue];
-const aboveServices = [...aboveData, no.repositories, no.database];
 const belowScreens = [no.react, no.web, no.testSupport];
-const base = [...aboveServices, no.stores, no.platform, ...belowScreens];
 
 // Later blocks win for the files they share, so the narrower ones (hook files, the gallery's
 // entry) come after the folder they sit in.
 const layers = [
-  { files: ['src/platform/**'], forbid: [no.leavingPlatform, no.react] },
-  { files: ['src/configs/**'], forbid: [no.leavingConfigs, no.react] },
-  { files: ['src/exceptions/**'], forbid: [...base, no.models, no.helpers] },
-  { files: ['src/models/**'], forbid: [...base, no.helpers] },
-  { files: ['src/helpers/**'], forbid: base },
-  { files: ['src/utils/datetime/**'], forbid: base },
-  { files: ['src/utils/math/**'], forbid: base },
-  { files: ['src/interceptor/**'], forbid: [...aboveServices, no.stores, ...belowScreens] },
-  { files: ['src/languages/**'], forbid: [...aboveServices, ...belowScreens] },
-  { files: ['src/theme/**'], forbid: [...aboveServices, ...belowScreens] },
-  { files: ['src/utils/storage/**'], forbid: [...aboveServices, ...belowScreens] },
-  { files: ['src/utils/connection/**'], forbid: [...aboveServices, ...belowScreens] },
-  { files: ['src/utils/notifications/**'], forbid: [...aboveServices, ...belowScreens] },
-  { files: ['src/utils/toast/**'], forbid: [...aboveServices, ...belowScreens] },
-  { files: ['src/utils/dialogs/**'], forbid: [...aboveServices, ...belowScreens] },
-  { files: ['src/utils/text/**'], forbid: [...aboveServices, ...belowScreens] },
-  { files: ['src/utils/location/**'], forbid: [...aboveServices, ...belowScreens] },
-  { files: ['src/utils/firestore/**'], forbid: [...aboveServices, ...belowScreens] },
+  { files: ['src/platform/**'], forbid: [no.react] },
+  { files: ['src/configs/**'], forbid: [no.react] },
+  { files: ['src/exceptions/**'], forbid: belowScreens },
+  { files: ['src/models/**'], forbid: belowScreens },
+  { files: ['src/helpers/**'], forbid: belowScreens },
+  { files: ['src/utils/datetime/**'], forbid: belowScreens },
+  { files: ['src/utils/math/**'], forbid: belowScreens },
+  { files: ['src/interceptor/**'], forbid: [no.stores, ...belowScreens] },
+  { files: ['src/languages/**'], forbid: belowScreens },
+  { files: ['src/theme/**'], forbid: belowScreens },
+  { files: ['src/utils/storage/**'], forbid: belowScreens },
+  { files: ['src/utils/connection/**'], forbid: belowScreens },
+  { files: ['src/utils/notifications/**'], forbid: belowScreens },
+  { files: ['src/utils/toast/**'], forbid: belowScreens },
+  { files: ['src/utils/dialogs/**'], forbid: belowScreens },
+  { files: ['src/utils/text/**'], forbid: belowScreens },
+  { files: ['src/utils/location/**'], forbid: belowScreens },
+  { files: ['src/utils/firestore/**'], forbid: belowScreens },
   // The version check and the update page's button: services over the stores and the navigator.
-  { files: ['src/update/**'], forbid: [...aboveServices, ...belowScreens] },
+  { files: ['src/update/**'], forbid: belowScreens },
   // The files directly in utils/; cache.ts among them sits beside the database and reads it.
-  { files: ['src/utils/*'], forbid: [...aboveData, no.repositories, ...belowScreens] },
+  { files: ['src/utils/*'], forbid: [no.repositories, ...belowScreens] },
   // The named hook files: the only React in utils/.
   {
     files: ['src/utils/use_latest.ts', 'src/utils/responsive_hook.ts', 'src/utils/use_bloc.ts'],
-    forbid: [...aboveData, no.repositories, no.web, no.testSupport],
+    forbid: [no.repositories, no.web, no.testSupport],
   },
-  { files: ['src/database/**'], forbid: [...aboveData, no.repositories, ...belowScreens] },
-  { files: ['src/repositories/**'], forbid: [...aboveData, ...belowScreens] },
-  { files: ['src/utils/queue/**'], forbid: [no.root, no.pages, no.widgets, no.bloc, ...belowScreens] },
-  { files: ['src/bloc/**'], forbid: [no.root, no.pages, no.widgets, ...belowScreens] },
-  {
-    files: ['src/widgets/**'],
-    forbid: [no.root, no.pages, no.screenRepositories, no.screenStores, no.web, no.testSupport],
-  },
-  { files: ['src/pages/**'], forbid: [no.root, no.screenRepositories, no.screenStores, no.web, no.testSupport] },
+  { files: ['src/database/**'], forbid: [no.repositories, ...belowScreens] },
+  { files: ['src/repositories/**'], forbid: belowScreens },
+  { files: ['src/utils/queue/**'], forbid: belowScreens },
+  { files: ['src/bloc/**'], forbid: belowScreens },
+  { files: ['src/widgets/**'], forbid: [no.screenRepositories, no.screenStores, no.web, no.testSupport] },
+  { files: ['src/pages/**'], forbid: [no.screenRepositories, no.screenStores, no.web, no.testSupport] },
   // The composition root, the service worker's entry, and the gallery's own entry (a development page).
   { files: ['src/app/**', 'src/main.tsx', 'src/sw.ts', 'src/pages/gallery/main.tsx'], forbid: [no.testSupport] },
 ];
@@ -147,8 +114,13 @@ const layerBlocks = layers.flatMap(({ files, forbid }) => {
   const options = { patterns: forbid };
   const known = knownBreaches.filter((f) => inLayer(f, files));
   return [
-    { files: files.map(sources), rules: { 'no-restricted-imports': ['error', options] } },
-    ...(known.length ? [{ files: known, rules: { 'no-restricted-imports': ['warn', options] } }] : []),
+    {
+      files: files.map(sources),
+      rules: { 'no-restricted-imports': ['error', options], 'layers/upward': 'error' },
+    },
+    ...(known.length
+      ? [{ files: known, rules: { 'no-restricted-imports': ['warn', options], 'layers/upward': 'warn' } }]
+      : []),
   ];
 });
 
@@ -162,7 +134,7 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, layers: layersPlugin },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -8,16 +8,32 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 // The layers, bottom first (the longest matching path decides). A module may import its own
-// layer and the layers in its `uses`; eslint.config.js states the boundaries inside a layer
-// (the database never imports repositories, screens never a store, ...) with their reasons.
+// layer and the layers in its `uses`. This table is the one statement of the layers: the lint's
+// rule "layers/upward" (eslint.config.js) asks `upwardImport` the same question while editing,
+// and eslint.config.js adds only the boundaries inside a layer (the database never imports
+// repositories, screens never a store, ...) with their reasons. `above` says why a lower layer
+// may not import this one; a layer that uses nothing says it of itself (`alone`).
 const layerTable = [
-  // Device adapters: they import nothing of the app.
-  { name: 'platform', holds: ['src/platform/'], uses: [] },
-  // Settings and pure helpers of no layer: everything may use them, they use nothing.
+  {
+    name: 'platform',
+    holds: ['src/platform/'],
+    uses: [],
+    alone: 'platform/ is the bottom layer: an adapter imports nothing of the app, only platform folders and packages.',
+    above:
+      'Records, helpers, dates and failures use no device adapter: what they need of the device comes in as an argument.',
+  },
+  // The build's settings: read by everything, importing nothing of the app.
+  {
+    name: 'settings',
+    holds: ['src/configs/'],
+    uses: [],
+    alone: "configs/ holds the build's settings and imports nothing of the app.",
+    above: "The build's settings sit below everything and import nothing of the app.",
+  },
+  // Pure helpers of no layer: everything may use them, they use only the settings.
   {
     name: 'base',
     holds: [
-      'src/configs/',
       'src/utils/json.ts',
       'src/utils/clock.ts',
       'src/utils/package.ts',
@@ -26,38 +42,84 @@ const layerTable = [
       'src/utils/math/',
       'src/utils/datetime/',
     ],
-    uses: [],
+    uses: ['settings'],
+    above: 'The base helpers (json, clock, latest, maths, dates) sit below everything and import nothing of the app.',
   },
-  { name: 'exceptions', holds: ['src/exceptions/'], uses: ['base'] },
-  { name: 'models', holds: ['src/models/'], uses: ['exceptions', 'base'] },
-  { name: 'helpers', holds: ['src/helpers/'], uses: ['models', 'exceptions', 'base'] },
+  {
+    name: 'exceptions',
+    holds: ['src/exceptions/'],
+    uses: ['base', 'settings'],
+    above: 'The failure classes sit below the records that raise them.',
+  },
+  {
+    name: 'models',
+    holds: ['src/models/'],
+    uses: ['exceptions', 'base', 'settings'],
+    above: 'Records read the failure classes, so failures never import records (a cycle).',
+  },
+  {
+    name: 'helpers',
+    holds: ['src/helpers/'],
+    uses: ['models', 'exceptions', 'base', 'settings'],
+    above: 'Helpers read records, so records and failures never import helpers (a cycle).',
+  },
   // Stores, the REST client, translations, themes and the other React-free services.
   {
     name: 'services',
     holds: ['src/utils/', 'src/interceptor/', 'src/languages/', 'src/theme/', 'src/update/'],
-    uses: ['platform', 'helpers', 'models', 'exceptions', 'base'],
+    uses: ['platform', 'helpers', 'models', 'exceptions', 'base', 'settings'],
+    above:
+      'Records, helpers, dates and failures never read a process-wide store or service: they take a view of the session, phase, ranges, language or theme as an argument.',
   },
   {
     name: 'data',
     holds: ['src/repositories/', 'src/database/', 'src/utils/cache.ts', 'src/utils/exit.ts'],
     uses: 'below',
+    above:
+      'Repositories and the local database sit above the stores and services; the queue and the state holders call them.',
   },
-  { name: 'queue', holds: ['src/utils/queue/'], uses: 'below' },
-  { name: 'state', holds: ['src/bloc/'], uses: 'below' },
   {
-    name: 'screens',
-    holds: [
-      'src/widgets/',
-      'src/pages/',
-      'src/utils/use_latest.ts',
-      'src/utils/responsive_hook.ts',
-      'src/utils/use_bloc.ts',
-    ],
+    name: 'queue',
+    holds: ['src/utils/queue/'],
     uses: 'below',
+    above: 'The offline queue drives the repositories, the database and the stores, so none of them imports it.',
+  },
+  {
+    name: 'state',
+    holds: ['src/bloc/'],
+    uses: 'below',
+    above: 'State holders sit above the queue, the repositories and the database, which never import them.',
+  },
+  // The hooks that bridge streams and sizes to React; the screens use them, and
+  // nothing below the screens does.
+  {
+    name: 'hooks',
+    holds: ['src/utils/use_latest.ts', 'src/utils/responsive_hook.ts', 'src/utils/use_bloc.ts'],
+    uses: ['services', 'platform', 'helpers', 'models', 'exceptions', 'base', 'settings'],
+    above:
+      'The hooks that bridge to React serve the screens: the state holders and everything below them never render.',
+  },
+  // Shared views; the screens sit above them.
+  {
+    name: 'widgets',
+    holds: ['src/widgets/'],
+    uses: 'below',
+    above: 'Shared views sit above the state holders: nothing below the screens imports them.',
+  },
+  {
+    name: 'pages',
+    holds: ['src/pages/'],
+    uses: 'below',
+    above: 'Screens are the top layer: only the route table in app/ imports a page.',
   },
   // The composition root picks the platform classes and builds everything; the gallery's
   // entry does the same for that development page.
-  { name: 'root', holds: ['src/app/', 'src/main.tsx', 'src/sw.ts', 'src/pages/gallery/main.tsx'], uses: 'below' },
+  {
+    name: 'root',
+    holds: ['src/app/', 'src/main.tsx', 'src/sw.ts', 'src/pages/gallery/main.tsx'],
+    uses: 'below',
+    above: 'app/ and main.tsx are the composition root: they build everything and nothing imports them.',
+  },
 ];
 
 // Known faults that other work is mending right now. Each entry is a fault: once it is mended,
@@ -65,16 +127,27 @@ const layerTable = [
 const knownUpward = [];
 const knownCycles = [];
 
-const isTest = (f) => /\.test\.tsx?$/.test(f);
-const isTestSupport = (f) => /(^|\/)testing\//.test(f) || /\.testing\.tsx?$/.test(f);
+export const isTest = (f) => /\.test\.tsx?$/.test(f);
+export const isTestSupport = (f) => /(^|\/)testing\//.test(f) || /\.testing\.tsx?$/.test(f);
 
-function layerOf(file) {
+export function layerOf(file) {
   let best;
   for (const layer of layerTable)
     for (const prefix of layer.holds)
       if ((prefix.endsWith('/') ? file.startsWith(prefix) : file === prefix) && (!best || prefix.length > best.length))
         best = { layer, length: prefix.length };
   return best?.layer;
+}
+/**
+ * Why a file of `from` may not import `to` (paths from the tree's root, 'src/...'), or null when
+ * it may. Tests and test support reach anything; a file in no layer is reported on its own.
+ */
+export function upwardImport(from, to) {
+  if (isTest(from) || isTestSupport(from)) return null;
+  const a = layerOf(from);
+  const b = layerOf(to);
+  if (!a || !b || allowed.get(a.name).has(b.name)) return null;
+  return `runs upward, from ${a.name} to ${b.name}: ${a.alone ?? b.above}`;
 }
 const allowed = new Map(
   layerTable.map((layer, i) => [
@@ -133,7 +206,7 @@ function specifiers(file) {
 }
 
 // Resolves a relative specifier as the bundler does: undefined for a package, null when no file is there.
-function resolve(from, spec) {
+export function resolve(from, spec) {
   if (!spec.startsWith('.')) return undefined;
   const base = path.resolve(path.dirname(from), spec.replace(/\?.*$/, ''));
   const candidates = [
@@ -238,11 +311,11 @@ export function checkImports({ root, tolerated = { upward: [], cycles: [] } }) {
         problems.push(`${file}:${line}: imports the test file '${text}'; only tests and test support may`);
         continue;
       }
-      const to = layerOf(target);
-      if (!layer || !to || allowed.get(layer.name).has(to.name)) continue;
+      const upward = upwardImport(file, target);
+      if (!upward) continue;
       const edge = `${file} -> ${target}`;
       if (tolerated.upward.includes(edge)) still.push(edge);
-      else problems.push(`${file}:${line}: '${text}' runs upward, from ${layer.name} to ${to.name}`);
+      else problems.push(`${file}:${line}: '${text}' ${upward}`);
     }
   }
 

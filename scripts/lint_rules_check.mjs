@@ -27,6 +27,9 @@ const probes = [
   ['src/models/probe.ts', '../helpers/sowing_helper', 'fails'],
   ['src/models/probe.ts', '../platform/files', 'fails'],
   ['src/models/probe.ts', '../utils/json', 'passes'],
+  // A string pattern cannot tell these apart from utils/json.ts: the layer rule reads the file.
+  ['src/models/probe.ts', '../utils/api', 'fails'],
+  ['src/helpers/probe.ts', '../utils/dialogs/dialogs', 'fails'],
   ['src/helpers/probe.ts', '../utils/storage/phase_animal_storage', 'fails'],
   ['src/helpers/probe.ts', '../database/provider', 'fails'],
   ['src/helpers/probe.ts', '../models/sowing', 'passes'],
@@ -65,6 +68,7 @@ const probes = [
   ['src/bloc/probe.ts', '../platform/http/http.web', 'fails'],
   ['src/bloc/probe.ts', '../database/database.testing', 'fails'],
   ['src/bloc/probe.ts', '../utils/queue/queue_instance', 'passes'],
+  ['src/bloc/probe.ts', '../utils/use_latest', 'fails'],
   ['src/widgets/probe.ts', '../pages/login/login_page', 'fails'],
   ['src/widgets/probe.ts', '../utils/storage/session', 'fails'],
   ['src/widgets/probe.ts', '../theme/theme_bloc', 'passes'],
@@ -88,7 +92,7 @@ for (const [file, from, expected] of probes) {
   const code = `import type * as probe from '${from}';\nexport type Probe = typeof probe;\n`;
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
   const errors = result.messages.filter((m) => m.severity === 2);
-  const bites = errors.some((m) => m.ruleId === 'no-restricted-imports');
+  const bites = errors.some((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'layers/upward');
   if (expected === 'fails' && !bites)
     failures.push(`${file}: importing '${from}' should fail the layer rule, but passes`);
   if (expected === 'passes' && errors.length)
@@ -107,7 +111,9 @@ for (const file of sourceFiles(path.join(root, 'src'))) {
   const setting = config?.rules?.['no-restricted-imports'];
   const level = Array.isArray(setting) ? setting[0] : setting;
   const options = Array.isArray(setting) ? setting[1] : undefined;
-  if (!level || level === 0 || level === 'off' || !options?.patterns?.length)
+  const upward = config?.rules?.['layers/upward'];
+  const upwardLevel = Array.isArray(upward) ? upward[0] : upward;
+  if (!level || level === 0 || level === 'off' || !options?.patterns?.length || !upwardLevel || upwardLevel === 'off')
     failures.push(`${path.relative(root, file)}: under no layer block of eslint.config.js`);
 }
 
@@ -116,7 +122,7 @@ const stale = [];
 // An empty list lints nothing (eslint would take it for the whole project).
 const breachResults = knownBreaches.length ? await eslint.lintFiles(knownBreaches.map((f) => path.join(root, f))) : [];
 for (const result of breachResults) {
-  if (!result.messages.some((m) => m.ruleId === 'no-restricted-imports'))
+  if (!result.messages.some((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'layers/upward'))
     stale.push(path.relative(root, result.filePath));
 }
 for (const file of stale)
