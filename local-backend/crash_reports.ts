@@ -3,17 +3,11 @@
 // per item a header line and a payload (of the header's "length" in bytes, else up to the next
 // line feed). Of each event item the receiver keeps the exception text and the stack, newest
 // frame first; every other item (sessions, client reports) is ignored.
-import { badRequest, notFound, type Route } from './context.ts';
+import type { Route } from './context.ts';
+import { badRequest, notFound } from './http_errors.ts';
+import type { CrashReport } from './state.ts';
 
-export interface CrashReport {
-  at: string;
-  /** The exception's type, "Error" for the app's reports. */
-  type: string;
-  /** The exception text: the report text the app composed. */
-  text: string;
-  /** One line per frame, "at function (file:line:column)", newest first. */
-  stack: string[];
-}
+export type { CrashReport };
 
 interface SentryFrame {
   function?: string;

@@ -4,8 +4,15 @@
 import { computeResults, pictureRefusal, renderReduced, type Inference } from './results.ts';
 import { refusedCodeSuffixes } from './fixture.ts';
 import { fileUrl } from './urls.ts';
-import type { Analysis, State, StoredFile } from './state.ts';
-import type { World } from './world.ts';
+import type { Analysis, State, StoredFile, User } from './state.ts';
+
+/** What the deferred processing needs of the world (the world's own module seeds through this one). */
+export interface ProcessingWorld {
+  readonly state: State;
+  schedule(analysisId: string, run: () => void): void;
+  userById(id: string): User | undefined;
+  push(user: User, payload: Record<string, unknown>): void;
+}
 
 export function fileBytes(file: StoredFile): Buffer {
   if (typeof file.bytes === 'function') file.bytes = file.bytes();
@@ -71,7 +78,7 @@ export function completeNow(state: State, analysis: Analysis, now = new Date().t
 }
 
 /** Accepts the sample for processing; the outcome and its push follow after the delay. */
-export function processLater(world: World, analysis: Analysis, byCode = false): void {
+export function processLater(world: ProcessingWorld, analysis: Analysis, byCode = false): void {
   analysis.status = 'INFERENCE_FINISHED';
   analysis.updatedAt = new Date().toISOString();
   delete analysis.error;

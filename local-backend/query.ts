@@ -3,7 +3,7 @@
 // and the subset of the back-end's query language the app uses: equality, "$ne", "$in", "$nin",
 // "$or", "$sort", "$skip", "$limit" ("-1" = a plain list), "$select" (a projection; "_id" always
 // kept) and "$populate" (references replaced by their records).
-import { badRequest } from './context.ts';
+import { badRequest } from './http_errors.ts';
 
 export class Query {
   constructor(readonly pairs: [string, string][]) {}

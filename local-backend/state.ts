@@ -194,3 +194,14 @@ export function newId(): string {
     .padStart(6, '0');
   return `f${time.slice(-7)}ab${random}${counter.toString(16).padStart(8, '0')}`;
 }
+
+/** One crash report as received, for the tests to read. */
+export interface CrashReport {
+  at: string;
+  /** The exception's type, "Error" for the app's reports. */
+  type: string;
+  /** The exception text: the report text the app composed. */
+  text: string;
+  /** One line per frame, "at function (file:line:column)", newest first. */
+  stack: string[];
+}

@@ -2,8 +2,7 @@
 import { addBulkSowings, type BulkSowings } from './bulk.ts';
 import { seedState } from './seed.ts';
 import { TokenIssuer } from './tokens.ts';
-import type { State, User } from './state.ts';
-import type { CrashReport } from './crash_reports.ts';
+import type { CrashReport, State, User } from './state.ts';
 
 export interface PushRecord {
   at: string;

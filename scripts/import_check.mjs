@@ -287,14 +287,17 @@ const sameSet = (a, b) => a.length === b.length && [...a].sort().join('\n') === 
  */
 export function checkImports({ root, tolerated = { upward: [], cycles: [] } }) {
   const rel = (f) => path.relative(root, f).split(path.sep).join('/');
-  const files = sourceFiles(path.join(root, 'src')).map(rel);
+  // The stand-in back-end has no layers, but a cycle there is a start-up order trap all the same.
+  const trees = ['src', 'local-backend'].filter((t) => existsSync(path.join(root, t)));
+  const files = trees.flatMap((t) => sourceFiles(path.join(root, t))).map(rel);
   const graph = new Map(files.map((f) => [f, []]));
   const problems = [];
   const still = [];
 
   for (const file of files) {
     const layer = layerOf(file);
-    if (!layer) problems.push(`${file}: in no layer; add its folder to the layer table in scripts/import_check.mjs`);
+    if (!layer && file.startsWith('src/'))
+      problems.push(`${file}: in no layer; add its folder to the layer table in scripts/import_check.mjs`);
     for (const { text, line } of specifiers(path.join(root, file))) {
       const resolved = resolve(path.join(root, file), text);
       if (resolved === undefined) continue;
@@ -303,10 +306,10 @@ export function checkImports({ root, tolerated = { upward: [], cycles: [] } }) {
         continue;
       }
       const target = rel(resolved);
-      if (!target.startsWith('src/') || !/\.tsx?$/.test(target)) continue;
+      if (!graph.has(target)) continue;
       graph.get(file).push({ target, line });
       // Tests and test support may reach anything; the product never reaches them.
-      if (isTest(file) || isTestSupport(file)) continue;
+      if (isTest(file) || isTestSupport(file) || !file.startsWith('src/')) continue;
       if (isTest(target) || isTestSupport(target)) {
         problems.push(`${file}:${line}: imports the test file '${text}'; only tests and test support may`);
         continue;
@@ -344,6 +347,6 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   }
   const beyond = r.still.length ? ` beyond the ${r.still.length} known above` : '';
   console.log(
-    `import check: ${r.modules} modules, ${r.imports} imports in src/; no upward import and no cycle${beyond}`,
+    `import check: ${r.modules} modules, ${r.imports} imports in src/ and local-backend/; no upward import and no cycle${beyond}`,
   );
 }

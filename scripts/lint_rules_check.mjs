@@ -144,6 +144,8 @@ try {
   put('src/bloc/uses_support.ts', "export { rows } from '../database/rows.testing';\n");
   put('src/database/rows.testing.ts', "import { s } from '../bloc/state';\nexport const rows = s;\n");
   put('src/somewhere/new.ts', 'export const n = 1;\n');
+  put('local-backend/world.ts', "import type { Seeded } from './seed.ts';\nexport type World = Seeded;\n");
+  put('local-backend/seed.ts', "import type { World } from './world.ts';\nexport type Seeded = { w?: World };\n");
   const { problems } = checkImports({ root: tree });
   const expectations = [
     ['a type-only cycle', /import cycle: src\/models\/a\.ts:1 -> src\/models\/b\.ts:1 -> src\/models\/a\.ts/],
@@ -151,6 +153,10 @@ try {
     ['an upward import() type', /src\/platform\/x\/x\.ts:1: .* runs upward, from platform to base/],
     ['a product file reaching test support', /src\/bloc\/uses_support\.ts:1: imports the test file/],
     ['a folder in no layer', /src\/somewhere\/new\.ts: in no layer/],
+    [
+      'a cycle in the stand-in back-end',
+      /import cycle: local-backend\/seed\.ts:1 -> local-backend\/world\.ts:1 -> local-backend\/seed\.ts/,
+    ],
   ];
   for (const [what, pattern] of expectations)
     if (!problems.some((p) => pattern.test(p)))
