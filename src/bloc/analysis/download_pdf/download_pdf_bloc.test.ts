@@ -78,7 +78,11 @@ describe('the report file', () => {
     ['..hidden', 'hidden.pdf'],
     ['tab\tnew\nline\u007f', 'tab_new_line_.pdf'],
     ['./x', '_x.pdf'],
-    [null, '.pdf'],
+    ['..', '_.pdf'],
+    ['...', '_.pdf'],
+    ['', '_.pdf'],
+    [null, '_.pdf'],
+    [undefined, '_.pdf'],
   ])('the code %j is saved as %j', (code, name) => {
     expect(reportFileName(code)).toBe(name);
   });
@@ -90,6 +94,18 @@ describe('the report file', () => {
     ['/Android/data', '/Tamsel'],
   ])('on Android the external path %j gives the folder %j', (external, folder) => {
     expect(androidReportFolder(external)).toBe(folder);
+  });
+
+  it('saves a code of dots only as the visible "_.pdf" and shows that name in the bar', async () => {
+    const a = f.completed('GENERAL_LARVAE_ANALYSIS');
+    a.code = '..';
+    const names: string[] = [];
+    const seen = bloc.analysisCodeStream.subscribe((n) => names.push(n));
+    await bloc.downloadAnalysisReport({ id: a._id, code: a.code });
+    seen.unsubscribe();
+    expect(bloc.filePdf).toEqual({ path: '/external/Tamsel/_.pdf', isDownloading: false });
+    expect(reportPdfLines(await f.t.files.read('/external/Tamsel/_.pdf'))[0]).toBe('Analysis ..');
+    expect(names.at(-1)).toBe('_.pdf');
   });
 
   it('goes into the documents directory elsewhere, and a second download replaces the file', async () => {
