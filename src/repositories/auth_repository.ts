@@ -15,7 +15,13 @@ import { User } from '../models/user';
 import { VolumeRange } from '../models/volume_range';
 import type { DeviceInfo } from '../models/device';
 import type { PayloadToken } from '../models/payload_token';
-import { HttpNetworkError, isSendableHeaderValue, isUnavailable, type HttpClient, type HttpResponse } from '../platform/http';
+import {
+  HttpNetworkError,
+  isSendableHeaderValue,
+  isUnavailable,
+  type HttpClient,
+  type HttpResponse,
+} from '../platform/http';
 import { apiUrl, encodeQuery, pathSegment, type Api, type Responder } from '../utils/api';
 import { parseJwtPayLoad } from '../utils/decoded_token';
 import { bodyText, decodeJson, SIGN_IN_PATH } from '../utils/http_response';
@@ -123,7 +129,8 @@ export class AuthRepository {
       });
     } catch (e) {
       // Screens tell "no connection" by this class; the platform's time-out error would show another text.
-      if (e instanceof HttpNetworkError && e.code === 'cancelled') throw new FetchDataException('No Internet connection');
+      if (e instanceof HttpNetworkError && e.code === 'cancelled')
+        throw new FetchDataException('No Internet connection');
       throw e;
     }
     if (response.status === 401) return null;
