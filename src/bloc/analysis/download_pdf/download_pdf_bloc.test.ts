@@ -1,7 +1,7 @@
 // The report download against the local back-end: the address as the back-end receives it, the
 // file's name and folder, the bar's states, the viewer's document and the share.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { reportPdfLines } from '../../../../local-backend/routes_files';
+import { reportPdf, reportPdfLines } from '../../../../local-backend/routes_files';
 import { samplePdf } from '../../../platform/pdf_viewer/pdf_viewer.contract';
 import type { FilePdf } from '../../../models/file_pdf';
 import { startDetailFixture, type DetailFixture } from '../testing/detail_fixture';
@@ -10,9 +10,12 @@ import { androidReportFolder, reportFileName, type DownloadPdfBloc, type ViewerD
 let f: DetailFixture;
 let bloc: DownloadPdfBloc;
 const zone = process.env.TZ;
+// Short, so that a stalled download fails quickly; long beside a loaded machine's pauses.
+const IDLE_MS = 2000;
+const REPORT = 'reports/analysis-detail-pdf';
 
 beforeAll(async () => {
-  f = await startDetailFixture();
+  f = await startDetailFixture({ downloadIdleTimeoutMs: IDLE_MS });
 });
 afterAll(() => f.close());
 beforeEach(() => {
@@ -139,6 +142,14 @@ describe('a failed download', () => {
       () => f.t.backend.faults.add({ method: 'GET', path: 'reports/analysis-detail-pdf', action: 'drop' }),
     ],
     [
+      'an answer that never comes, at the idle time-out',
+      () => f.t.backend.faults.add({ method: 'GET', path: REPORT, action: 'hang' }),
+    ],
+    [
+      'an answer that stops after its first bytes, at the idle time-out',
+      () => f.t.backend.faults.add({ method: 'GET', path: REPORT, action: 'stall', bytes: 100 }),
+    ],
+    [
       'a folder that cannot be made',
       async () => {
         // A file where the folder should be.
@@ -158,6 +169,27 @@ describe('a failed download', () => {
     expect(f.t.platform.crashReporter.reports).toEqual([]);
     f.t.files.externalDirectory = async () => '/external';
   });
+});
+
+describe('a slow download', () => {
+  it('that still receives bytes is never cut off, however long it takes in all', async () => {
+    const [bytes, ms] = [20, 100];
+    // The trickle lasts well beyond the idle time-out.
+    expect(
+      Math.ceil(reportPdf(['Analysis x', 'bin 6', 'language en', 'hoursOffset GMT']).length / bytes) * ms,
+    ).toBeGreaterThan(1.5 * IDLE_MS);
+    f.t.backend.faults.add({ method: 'GET', path: REPORT, action: 'trickle', bytes, ms });
+    const a = f.completed('GENERAL_LARVAE_ANALYSIS');
+    const states = barStates();
+    await bloc.downloadAnalysisReport({ id: a._id, code: a.code ?? null });
+    const path = `/external/Tamsel/${a.code}.pdf`;
+    expect(states.map((s) => s && { ...s })).toEqual([
+      { path: null, isDownloading: true },
+      { path, isDownloading: false },
+    ]);
+    expect(reportPdfLines(await f.t.files.read(path))[0]).toBe(`Analysis ${a.code}`);
+    expect(alerts()).toEqual([]);
+  }, 20_000);
 });
 
 describe('the viewer and the share', () => {
