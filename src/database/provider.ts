@@ -122,7 +122,8 @@ const ANALYSIS_INTEGERS = ['stage'] as const;
  * A row for the table copy: the record's column map (its reader's defaults, flags and types,
  * its type errors), with each integer bound as a 64-bit BigInt of the stored value. The
  * record holds a number, which beyond 2^53 is only the nearest one: written back, the file
- * would lose the exact value for good.
+ * would lose the exact value for good. A whole real beyond 2^53 (the engine gives integers
+ * that large as bigints) was stored as a real and is copied as one.
  */
 function exactCopy<R extends { toMap(): Record<string, SqlValue> }>(
   stored: SqlRow,
