@@ -136,6 +136,35 @@ test('a failed download hides the bar and says "download.tryAgain"', async ({ pa
   await expect(m.byId('snackbarPdf')).not.toHaveClass(/shown/);
 });
 
+test('a download that stops sending hides the bar at the idle time-out and says "download.tryAgain"', async ({
+  page,
+  backend,
+}) => {
+  const m = new AnalysisMenu(page, backend);
+  await m.signIn();
+  const a = larvae(m);
+  await m.openDetail(a);
+  backend.faults.add({ method: 'GET', path: REPORT, action: 'stall', bytes: 100 });
+  await download(m);
+  await expect(m.byId('pdfDownloading')).toBeVisible();
+  // The build's idle time-out is 4 s (scripts/build-e2e.mjs).
+  await expect(page.getByTestId('alertDialog')).toContainText(lang('en')['download.tryAgain']!, { timeout: 15_000 });
+  await expect(m.byId('snackbarPdf')).not.toHaveClass(/shown/);
+  const saved = await page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (
+      await root.getDirectoryHandle('external', { create: true })
+    ).getDirectoryHandle('Tamsel', {
+      create: true,
+    });
+    return folder.getFileHandle(name).then(
+      () => true,
+      () => false,
+    );
+  }, `${a.code}.pdf`);
+  expect(saved).toBe(false);
+});
+
 test('a saved file that is no PDF shows the error page in the viewer, whose retry loads it again', async ({
   page,
   backend,

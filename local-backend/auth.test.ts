@@ -165,6 +165,34 @@ describe('faults', () => {
     expect(await settled).toBe('failed');
   });
 
+  it('stalls the real answer after its head and first bytes until the server closes', async () => {
+    const other = await startBackend();
+    const whole = await (await fetch(`${other.url}/auth/get-contact`)).text();
+    other.faults.add({ path: 'auth/get-contact', action: 'stall', bytes: 5 });
+    const res = await fetch(`${other.url}/auth/get-contact`);
+    expect([res.status, res.headers.get('content-length')]).toEqual([200, String(Buffer.byteLength(whole))]);
+    const reader = res.body!.getReader();
+    let got = '';
+    while (got.length < 5) got += Buffer.from((await reader.read()).value!).toString();
+    expect(got).toBe(whole.slice(0, 5));
+    const rest = reader.read().then(
+      () => 'more',
+      () => 'cut off',
+    );
+    await other.close();
+    expect(await rest).toBe('cut off');
+  });
+
+  it('trickles the real answer a few bytes at a time', async () => {
+    const whole = await (await get('auth/get-contact')).text();
+    backend.faults.add({ path: 'auth/get-contact', action: 'trickle', bytes: 7, ms: 5 });
+    const reader = (await get('auth/get-contact')).body!.getReader();
+    const parts: string[] = [];
+    for (let r = await reader.read(); !r.done; r = await reader.read()) parts.push(Buffer.from(r.value).toString());
+    expect(parts.join('')).toBe(whole);
+    expect(parts.length).toBeGreaterThan(1);
+  });
+
   it('drops the connection', async () => {
     backend.faults.add({ path: 'auth/get-contact', action: 'drop' });
     await expect(get('auth/get-contact')).rejects.toThrow();

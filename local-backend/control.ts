@@ -6,7 +6,7 @@ import { addReviewAnalysis, isReviewScenario, REVIEW_SCENARIOS } from './review_
 import type { World } from './world.ts';
 import { isScenarioName, scenarios } from './scenarios.ts';
 
-const ACTIONS = ['delay', 'drop', 'hang', 'status'];
+const ACTIONS = ['delay', 'drop', 'hang', 'status', 'stall', 'trickle'];
 
 function toSpec(v: unknown): FaultSpec {
   if (typeof v !== 'object' || v === null) throw badRequest('A fault is a JSON object');
@@ -18,6 +18,8 @@ function toSpec(v: unknown): FaultSpec {
   if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0))
     throw badRequest('"times" is a whole number above 0');
   if (f.ms !== undefined && !(typeof f.ms === 'number' && f.ms >= 0)) throw badRequest('"ms" is a number, 0 or more');
+  if (f.bytes !== undefined && !(Number.isInteger(f.bytes) && (f.bytes as number) >= 0))
+    throw badRequest('"bytes" is a whole number, 0 or more');
   if (
     f.status !== undefined &&
     !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)

@@ -1,7 +1,9 @@
 // Injected faults: the next N requests matching a method and path are delayed, dropped (socket
 // closed, no answer), left hanging until the client gives up, or answered with a given status
 // and body. With "handle" the request is processed first and the fault hits only its answer
-// (an upload that arrived although the device never heard back).
+// (an upload that arrived although the device never heard back). "stall" and "trickle" shape
+// how the real answer travels: its head and first bytes then nothing more, or a few bytes at a
+// time.
 
 export interface FaultSpec {
   /** "GET", "POST", ...; any method when absent or "*". */
@@ -10,9 +12,11 @@ export interface FaultSpec {
   path: string | RegExp;
   /** How many matching requests it hits (default 1). */
   times?: number;
-  action: 'delay' | 'drop' | 'hang' | 'status';
-  /** Delay in milliseconds (action "delay"; default 1000). */
+  action: 'delay' | 'drop' | 'hang' | 'status' | 'stall' | 'trickle';
+  /** Delay in milliseconds (action "delay"; default 1000); the pause between parts (action "trickle"; default 100). */
   ms?: number;
+  /** Bytes of the body sent before the stall (default 0), or in each part of a trickle (default 64). */
+  bytes?: number;
   /** Status and JSON body (action "status"; defaults 500 and {}). */
   status?: number;
   body?: unknown;

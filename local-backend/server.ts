@@ -130,15 +130,46 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+// Stored addresses carry a placeholder origin: answer with the address the client used.
+const jsonText = (body: unknown, origin: string) => JSON.stringify(body).replaceAll(`"${ORIGIN}/`, `"${origin}/`);
+
 function sendJson(res: ServerResponse, status: number, body: unknown, origin: string): void {
   if (res.headersSent || res.destroyed) return;
   if (status === 204 || body === undefined) {
     res.writeHead(status === 200 ? 204 : status).end();
     return;
   }
-  // Stored addresses carry a placeholder origin: answer with the address the client used.
-  const text = JSON.stringify(body).replaceAll(`"${ORIGIN}/`, `"${origin}/`);
+  const text = jsonText(body, origin);
   res.writeHead(status, { 'content-type': JSON_TYPE, 'content-length': Buffer.byteLength(text) }).end(text);
+}
+
+const isShaping = (fault: FaultSpec | undefined) => fault?.action === 'stall' || fault?.action === 'trickle';
+
+/**
+ * The real answer, its head in full (its length too) but its body as the fault says: the first
+ * `bytes` and then nothing until the client gives up ("stall"), or `bytes` at a time every `ms`
+ * ("trickle"). A client that goes away stops the trickle.
+ */
+function sendShaped(res: ServerResponse, reply: Reply, fault: FaultSpec, origin: string): void {
+  if (res.headersSent || res.destroyed) return;
+  const status = reply.status ?? (reply.body === undefined && !reply.raw ? 204 : 200);
+  const bytes = reply.raw ? reply.raw.bytes : Buffer.from(reply.body === undefined ? '' : jsonText(reply.body, origin));
+  res.writeHead(status, { 'content-type': reply.raw?.contentType ?? JSON_TYPE, 'content-length': bytes.length });
+  if (fault.action === 'stall') {
+    res.write(bytes.subarray(0, fault.bytes ?? 0));
+    return;
+  }
+  const part = Math.max(1, fault.bytes ?? 64);
+  let sent = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    res.write(bytes.subarray(sent, sent + part));
+    sent += part;
+    if (sent >= bytes.length) res.end();
+    else timer = setTimeout(next, fault.ms ?? 100);
+  };
+  let timer = setTimeout(next, 0);
+  res.on('close', () => clearTimeout(timer));
 }
 
 const STATIC_TYPES: Record<string, string> = {
@@ -299,7 +330,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
     const body = await readBody(req);
     const fault = table === control ? undefined : faults.take(method, path);
-    if (fault && !fault.handle) {
+    if (fault && !fault.handle && !isShaping(fault)) {
       const faulty = await actOut(fault, req);
       if (faulty === 'unanswered') return;
       if (faulty?.raw) return sendRaw(res, faulty, method);
@@ -335,6 +366,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       }
     }
 
+    if (fault && isShaping(fault)) return sendShaped(res, reply, fault, origin);
     if (fault?.handle) {
       const faulty = await actOut(fault, req);
       if (faulty === 'unanswered') return;

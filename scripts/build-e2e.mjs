@@ -15,6 +15,8 @@ export const E2E_SETTINGS = {
   VITE_STORE_URL_ANDROID_ALT: 'https://alt-store.tamsel.test/android',
   VITE_STORE_URL_IOS: 'https://apps.tamsel.test/ios',
   VITE_DEMO_EMAIL: 'demo@hatchery.test',
+  // Short, so that a stalled report download fails within a test; far above a local answer's pauses.
+  VITE_DOWNLOAD_IDLE_SECONDS: '4',
 };
 
 /** Builds the app for the screen tests; the exit status of the build. */

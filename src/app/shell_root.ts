@@ -201,6 +201,8 @@ export interface RootSettings {
   queueShell?: QueueShell;
   /** How long a token refresh may take before its waiting requests fail; the build's setting by default. */
   refreshTimeoutMs?: number;
+  /** How long a report download may go without a byte before it fails; the build's setting by default. */
+  downloadIdleTimeoutMs?: number;
 }
 
 /** Why the app cannot open in this page: another tab holds the database, or nothing persists here. */

@@ -20,6 +20,7 @@ import { SyncDatatBloc, syncDataBloc } from '../bloc/campus/sync_data/sync_data_
 import { ModuleListBloc } from '../bloc/module/list';
 import { SowingListBloc, sowingListBloc, type SowingListDeps } from '../bloc/sowing/list_bloc';
 import { TankListBloc } from '../bloc/tank/list';
+import { environment } from '../configs/environment';
 import { DBAnalysis } from '../database/crud_analysis';
 import { DBCampus } from '../database/crud_campus';
 import { DBMaturation } from '../database/crud_maturation';
@@ -174,6 +175,7 @@ export class StoreRoot {
           baseUrl: settings.apiBaseUrl,
           respond: responses.returnResponse,
           files: platform.files,
+          downloadIdleTimeoutMs: settings.downloadIdleTimeoutMs ?? environment.downloadIdleTimeoutMs,
         }),
       makeBalanceRepository: () => new BalanceRepository(api, session),
       makeCampusRepository: () => new CampusRepository(api, session),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkBaseAddress, resolveApiUrl, resolveTimeoutMs, SettingError } from './environment';
+import { checkBaseAddress, environment, resolveApiUrl, resolveTimeoutMs, SettingError } from './environment';
 
 describe('the API base address', () => {
   it.each([
@@ -33,6 +33,10 @@ describe('a time-out setting', () => {
   it('takes the default when unset, else the seconds given', () => {
     expect(resolveTimeoutMs('VITE_REFRESH_TIMEOUT_SECONDS', undefined, 30_000)).toBe(30_000);
     expect(resolveTimeoutMs('VITE_REFRESH_TIMEOUT_SECONDS', ' 12.5 ', 30_000)).toBe(12_500);
+  });
+
+  it('gives the report download an idle time-out of 60 s when unset', () => {
+    expect(environment.downloadIdleTimeoutMs).toBe(60_000);
   });
 
   it.each(['0', '-3', 'soon', 'Infinity'])('refuses %s', (value) => {

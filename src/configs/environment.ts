@@ -58,6 +58,12 @@ let apiUrl: string | undefined;
  */
 export const DEFAULT_REFRESH_TIMEOUT_MS = 30_000;
 
+/**
+ * The report download's idle time-out: a download that receives no byte for this long fails,
+ * while a slow one that still receives bytes goes on.
+ */
+export const DEFAULT_DOWNLOAD_IDLE_TIMEOUT_MS = 60_000;
+
 /** A time-out setting in seconds; unset takes the default, anything but a positive number fails clearly. */
 export function resolveTimeoutMs(name: string, value: string | undefined, defaultMs: number): number {
   const v = setting(value);
@@ -82,6 +88,14 @@ export const environment = {
       'VITE_REFRESH_TIMEOUT_SECONDS',
       env.VITE_REFRESH_TIMEOUT_SECONDS,
       DEFAULT_REFRESH_TIMEOUT_MS,
+    );
+  },
+  /** Idle time-out of the report download in milliseconds (VITE_DOWNLOAD_IDLE_SECONDS). */
+  get downloadIdleTimeoutMs(): number {
+    return resolveTimeoutMs(
+      'VITE_DOWNLOAD_IDLE_SECONDS',
+      env.VITE_DOWNLOAD_IDLE_SECONDS,
+      DEFAULT_DOWNLOAD_IDLE_TIMEOUT_MS,
     );
   },
   /** Web front-end address: public analysis links and the password reset. */

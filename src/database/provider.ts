@@ -3,7 +3,7 @@
 // commit. Any failure rolls all of it back, closes the connection and reaches the caller; the
 // next operation opens again. Concurrent first uses share one opening.
 import { registeredObject } from '../platform/registered';
-import type { SqlExecutor, SqliteDatabase, SqliteOpener, SqlRow } from '../platform/sqlite';
+import type { SqlExecutor, SqliteDatabase, SqliteOpener, SqlRow, SqlValue } from '../platform/sqlite';
 import { AnalysisSchema } from './analysis_schema';
 import { SowingSchema } from './sowing_schema';
 import { insertAllWithNewIds, selectAll } from './table_rows';
@@ -78,7 +78,10 @@ export class DBProvider {
   /** Copies the sowing rows into a new table, renumbering them 0, 1, 2... in id order. */
   private async _updateSowingTable(tx: SqlExecutor): Promise<SowingIdMap> {
     // The old ids are kept as exact text: one beyond 2^53 reads as the nearest number only.
-    const read = await selectAllIfExists(tx, 'sowing', (m) => ({ oldId: String(m.id), row: SowingSchema.fromMap(m) }));
+    const read = await selectAllIfExists(tx, 'sowing', (m) => ({
+      oldId: String(m.id),
+      row: exactCopy(m, SowingSchema.fromMap(m), SOWING_INTEGERS),
+    }));
     const rows = read.map((r) => r.row);
     await tx.execute('DROP TABLE IF EXISTS sowing');
     await tx.execute(CREATE_TABLE.sowing);
@@ -96,17 +99,52 @@ export class DBProvider {
    * an id that names no row instead.
    */
   private async _updateAnalysisTable(tx: SqlExecutor, sowingIds: SowingIdMap = new Map()): Promise<void> {
-    const rows = await selectAllIfExists(tx, 'analysis', AnalysisSchema.fromMap);
-    for (const row of rows) {
-      const old = localSowingId(row.sowingId);
+    const rows = await selectAllIfExists(tx, 'analysis', (m) =>
+      exactCopy(m, AnalysisSchema.fromMap(m), ANALYSIS_INTEGERS),
+    );
+    for (const { record } of rows) {
+      const old = localSowingId(record.sowingId);
       if (old === undefined) continue;
       const renumbered = sowingIds.get(old);
-      row.sowingId = renumbered === undefined ? NO_SOWING_ID : String(renumbered);
+      record.sowingId = renumbered === undefined ? NO_SOWING_ID : String(renumbered);
     }
     await tx.execute('DROP TABLE IF EXISTS analysis');
     await tx.execute(CREATE_TABLE.analysis);
     await insertAllWithNewIds(tx, 'analysis', rows);
   }
+}
+
+// The integer fields of the copied records, but the id, which the copy gives anew.
+const SOWING_INTEGERS = ['naupliusNumber', 'juvenilesNumber', 'litersNumber', 'harvestQuantity'] as const;
+const ANALYSIS_INTEGERS = ['stage'] as const;
+
+/**
+ * A row for the table copy: the record's column map (its reader's defaults, flags and types,
+ * its type errors), with each integer bound as a 64-bit BigInt of the stored value. The
+ * record holds a number, which beyond 2^53 is only the nearest one: written back, the file
+ * would lose the exact value for good. A whole real beyond 2^53 (the engine gives integers
+ * that large as bigints) was stored as a real and is copied as one.
+ */
+function exactCopy<R extends { toMap(): Record<string, SqlValue> }>(
+  stored: SqlRow,
+  record: R,
+  integers: readonly string[],
+): { record: R; id: number | null; toMap(): Record<string, SqlValue> } {
+  return {
+    record,
+    // The new id, which the insert sets.
+    id: null,
+    toMap() {
+      const map = record.toMap();
+      for (const column of integers) {
+        const value = map[column];
+        const exact = stored[column];
+        if (typeof exact === 'bigint') map[column] = exact;
+        else if (typeof value === 'number' && Number.isSafeInteger(value)) map[column] = BigInt(value);
+      }
+      return map;
+    },
+  };
 }
 
 /** A table an old file never had copies as empty. */

@@ -123,7 +123,7 @@ export function migrationCases(name: string, open: () => Promise<SqliteDatabase>
     const BIG = '9007199254740993';
     const HUGE = '1152921504606846977';
 
-    it('opens a file holding integers beyond 2^53: ids kept exact as text, counts the nearest number', async () => {
+    it('opens a file holding integers beyond 2^53: ids kept exact as text, counts read as the nearest number and kept exact in the file', async () => {
       const db = await oldFile(84, [
         'CREATE TABLE sowing (id INTEGER PRIMARY KEY, code TEXT, naupliusNumber INTEGER)',
         // An old analysis table whose appId column was an integer one.
@@ -146,7 +146,37 @@ export function migrationCases(name: string, open: () => Promise<SqliteDatabase>
         BIG,
         1152921504606846976,
       ]);
+      // The copy wrote every digit: only reading rounds.
+      expect(
+        await db.query('SELECT CAST(naupliusNumber AS TEXT) AS n, typeof(naupliusNumber) AS type FROM sowing'),
+      ).toEqual([
+        { n: HUGE, type: 'integer' },
+        { n: null, type: 'null' },
+      ]);
+      expect(await db.query('SELECT CAST(stage AS TEXT) AS stage FROM analysis')).toEqual([{ stage: HUGE }]);
       expect(await db.getUserVersion()).toBe(85);
+    });
+
+    it('copies 2^53 + 1 exactly in every integer field of an older file', async () => {
+      const db = await oldFile(84, [
+        OLD_SOWING.replace(
+          'naupliusNumber INTEGER',
+          'naupliusNumber INTEGER, juvenilesNumber INTEGER, litersNumber INTEGER, harvestQuantity INTEGER',
+        ),
+        OLD_ANALYSIS,
+        `INSERT INTO sowing (id, code, naupliusNumber, juvenilesNumber, litersNumber, harvestQuantity) VALUES (0, 'A', ${BIG}, -${BIG}, 7, ${BIG})`,
+        `INSERT INTO analysis (id, sowingId, stage) VALUES (0, '0', ${BIG})`,
+      ]);
+      await providerOver(db).provider.getDatabase();
+      const exact = (c: string) => `CAST(${c} AS TEXT) AS ${c}`;
+      expect(
+        await db.query(
+          `SELECT ${['naupliusNumber', 'juvenilesNumber', 'litersNumber', 'harvestQuantity'].map(exact).join(', ')} FROM sowing`,
+        ),
+      ).toEqual([{ naupliusNumber: BIG, juvenilesNumber: `-${BIG}`, litersNumber: '7', harvestQuantity: BIG }]);
+      expect(await db.query(`SELECT sowingId, ${exact('stage')} FROM analysis`)).toEqual([
+        { sowingId: '0', stage: BIG },
+      ]);
     });
 
     it('reads rows of a current file holding an integer beyond 2^53', async () => {

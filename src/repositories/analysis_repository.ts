@@ -4,6 +4,7 @@
 //
 // The upload builds its own multipart request on the plain client (with the bare access
 // token), times out by connection type, and is sent once more after a refreshed token.
+import { DEFAULT_DOWNLOAD_IDLE_TIMEOUT_MS } from '../configs/environment';
 import { BadRequestException, PaymentRequiredException } from '../exceptions/app_exception';
 import { CampusInactiveException, MathException, SampleException } from '../exceptions/analysis_exception';
 import { BalanceCompanyException, BalanceUserException } from '../exceptions/balance_exception';
@@ -41,6 +42,8 @@ export interface AnalysisRepositoryDeps {
   baseUrl: () => string;
   respond: Responder;
   files: PictureReader;
+  /** The downloads' idle time-out in milliseconds: no byte for this long fails the download. */
+  downloadIdleTimeoutMs?: number;
 }
 
 const selects = (fields: string[]): Record<string, string> =>
@@ -352,11 +355,18 @@ export class AnalysisRepository {
 
   /**
    * The bytes of a file at an absolute address, through the plain client. An answer other
-   * than 2xx is a failure (none), not file bytes: it would be saved as a broken report.
+   * than 2xx is a failure (none), not file bytes: it would be saved as a broken report. One
+   * that stops sending fails after the idle time-out, instead of spinning for ever; a slow one
+   * that keeps sending is never cut off.
    */
   async downloadFile(url: string): Promise<Uint8Array | null> {
     try {
-      const answer = await this.deps.client.send({ method: 'GET', url: new URL(url).href, headers: {} });
+      const answer = await this.deps.client.send({
+        method: 'GET',
+        url: new URL(url).href,
+        headers: {},
+        idleTimeoutMs: this.deps.downloadIdleTimeoutMs ?? DEFAULT_DOWNLOAD_IDLE_TIMEOUT_MS,
+      });
       return answer.status >= 200 && answer.status < 300 ? answer.body : null;
     } catch {
       return null;

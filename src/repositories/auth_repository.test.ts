@@ -207,15 +207,11 @@ describe('token renewal', () => {
   });
 
   it.each([
-    { what: 'never answers', fault: { action: 'hang' as const }, failure: 'HttpNetworkError: the request timed out' },
-    {
-      what: 'loses its connection',
-      fault: { action: 'drop' as const },
-      failure: 'Error During Communication: No Internet connection',
-    },
+    { what: 'never answers', fault: { action: 'hang' as const } },
+    { what: 'loses its connection', fault: { action: 'drop' as const } },
   ])(
-    'fails every waiting request when the renewal $what, keeps the session, and renews afresh at the next 401',
-    async ({ fault, failure }) => {
+    'fails every waiting request as "No Internet connection" when the renewal $what, keeps the session, and renews afresh at the next 401',
+    async ({ fault }) => {
       const t = wire({ refreshTimeoutMs: 300 });
       await t.auth.login(owner.email, owner.password);
       const stored = t.storage.values.get('Tamsel');
@@ -225,7 +221,9 @@ describe('token renewal', () => {
         t.api.get('auth/volume-range').catch((x) => x),
         t.api.get('auth/sample-weight').catch((x) => x),
       ]);
+      const failure = 'Error During Communication: No Internet connection';
       expect(failures.map(String)).toEqual([failure, failure]);
+      for (const e of failures) expect(e).toBeInstanceOf(FetchDataException);
       const refreshes = () => t.plain.paths().filter((p) => p === 'auth/authentication/refresh').length;
       expect(refreshes()).toBe(1);
       expect(t.storage.values.get('Tamsel')).toBe(stored);

@@ -3,8 +3,8 @@
 //
 // The renewal has a time-out of its own: every request that got a 401 waits on it (see
 // utils/http_response), so one that never answered would hold them all, and the queue's run,
-// until the app restarts. Timed out, it fails like any request without an answer, and the
-// session stays as it was.
+// until the app restarts. Timed out, it fails like any request without an answer, as
+// FetchDataException "No Internet connection" for every waiter, and the session stays as it was.
 import { DEFAULT_REFRESH_TIMEOUT_MS } from '../configs/environment';
 import { FetchDataException } from '../exceptions/app_exception';
 import { GeneralException } from '../exceptions/general_exception';
@@ -15,7 +15,13 @@ import { User } from '../models/user';
 import { VolumeRange } from '../models/volume_range';
 import type { DeviceInfo } from '../models/device';
 import type { PayloadToken } from '../models/payload_token';
-import { isSendableHeaderValue, isUnavailable, type HttpClient } from '../platform/http';
+import {
+  HttpNetworkError,
+  isSendableHeaderValue,
+  isUnavailable,
+  type HttpClient,
+  type HttpResponse,
+} from '../platform/http';
 import { apiUrl, encodeQuery, pathSegment, type Api, type Responder } from '../utils/api';
 import { parseJwtPayLoad } from '../utils/decoded_token';
 import { bodyText, decodeJson, SIGN_IN_PATH } from '../utils/http_response';
@@ -112,13 +118,21 @@ export class AuthRepository {
   /** A 401 yields no value; any other answer is read as JSON, whatever its status. */
   private async _fetchRefreshToken(refreshToken: string): Promise<unknown> {
     const { client, baseUrl } = this.deps;
-    const response = await client.send({
-      method: 'POST',
-      url: apiUrl(baseUrl(), REFRESH_PATH),
-      headers: { 'content-type': FORM_TYPE },
-      body: encodeQuery({ refreshToken }),
-      timeoutMs: this.deps.refreshTimeoutMs ?? DEFAULT_REFRESH_TIMEOUT_MS,
-    });
+    let response: HttpResponse;
+    try {
+      response = await client.send({
+        method: 'POST',
+        url: apiUrl(baseUrl(), REFRESH_PATH),
+        headers: { 'content-type': FORM_TYPE },
+        body: encodeQuery({ refreshToken }),
+        timeoutMs: this.deps.refreshTimeoutMs ?? DEFAULT_REFRESH_TIMEOUT_MS,
+      });
+    } catch (e) {
+      // Screens tell "no connection" by this class; the platform's time-out error would show another text.
+      if (e instanceof HttpNetworkError && e.code === 'cancelled')
+        throw new FetchDataException('No Internet connection');
+      throw e;
+    }
     if (response.status === 401) return null;
     return decodeJson(bodyText(response));
   }

@@ -56,6 +56,27 @@ describe('crash reports', () => {
     expect(report.text).toMatch(/^Error: refused: \{"refreshToken":"\[scrubbed\]"\}\nuser: /);
     expect(report.stackTrace).toBe('Error\n    at open (pdf?accessToken=[scrubbed]&x=1)');
   });
+
+  // A secret that is not JWT-shaped, so only the forms themselves can find it.
+  const SECRET = 'opaque-S3cret';
+  it.each([
+    ['a percent-encoded "accessToken="', `next=${encodeURIComponent(`pdf?accessToken=${SECRET}`)}`],
+    ['JSON quoted twice', JSON.stringify(JSON.stringify(JSON.stringify({ password: SECRET })))],
+    ['JSON quoted three times', JSON.stringify(JSON.stringify(JSON.stringify(JSON.stringify({ token: SECRET }))))],
+    ['a member whose value is a list', `{"authorization":["Bearer ${SECRET}"]}`],
+    ['a member whose value is an object', `{"token":{"value":"${SECRET}"}}`],
+    ['a member whose name is escaped', `{"pass\\u0077ord":"${SECRET}"}`],
+  ])('keeps a secret after %s out of the text and of a stack that quotes it', async (_form, body) => {
+    const { root, platform } = buildTestRoot();
+    const error = new Error(`refused: ${body}`);
+    expect(error.stack).toContain(SECRET);
+    await root.crashReports.reportError(error);
+    const [report] = platform.crashReporter.reports;
+    expect(report.text).toMatch(/^Error: refused: .*\[scrubbed\]/);
+    expect(report.text).not.toContain(SECRET);
+    expect(report.stackTrace).toContain('[scrubbed]');
+    expect(report.stackTrace).not.toContain(SECRET);
+  });
 });
 
 describe('reportError on an unreadable or a bare device', () => {

@@ -166,6 +166,7 @@ export interface TestRootOptions {
   navigation?: NavigationService;
   shell?: RecordingShell;
   refreshTimeoutMs?: number;
+  downloadIdleTimeoutMs?: number;
 }
 
 export interface BuiltTestRoot {
@@ -190,6 +191,7 @@ export function buildTestRoot(options: TestRootOptions = {}): BuiltTestRoot {
     dialogPresenter: presenter,
     queueShell: shell,
     refreshTimeoutMs: options.refreshTimeoutMs,
+    downloadIdleTimeoutMs: options.downloadIdleTimeoutMs,
   });
   // Tests open the database when they first use it: nothing waits for a start-up.
   root.startupGate.settle();

@@ -31,6 +31,8 @@ export interface StartOptions {
   analysisDelayMs?: number;
   /** The device's push subscription. */
   playerId?: string | null;
+  /** The report download's idle time-out. */
+  downloadIdleTimeoutMs?: number;
 }
 
 export interface TestRoot {
@@ -114,6 +116,7 @@ export async function startTestRoot(options: StartOptions = {}): Promise<TestRoo
     apiBaseUrl: () => backend.url,
     navigation,
     shell,
+    downloadIdleTimeoutMs: options.downloadIdleTimeoutMs,
   });
   const formParts = (root: AppRoot) => ({
     analysisRepository: root.queueRepositories.makeAnalysisRepository(),
@@ -177,6 +180,7 @@ export async function startTestRoot(options: StartOptions = {}): Promise<TestRoo
         apiBaseUrl: () => backend.url,
         navigation,
         shell,
+        downloadIdleTimeoutMs: options.downloadIdleTimeoutMs,
       });
       forms = formParts(built.root);
       registerRoot(built.root);

@@ -1,5 +1,5 @@
 // HTTP: one request in, one whole answer out. No hooks, no time-out unless the request asks
-// for one, no retries; certificates are checked by the platform in the standard way.
+// for one (overall, or idle between bytes), no retries; certificates are checked by the platform in the standard way.
 
 import type { PlatformErrorCode } from '../secure_storage';
 
@@ -14,6 +14,12 @@ export interface HttpRequest {
   body?: string | FormData | URLSearchParams;
   /** Time-out in milliseconds covering the connection, the body sent and the answer's head. */
   timeoutMs?: number;
+  /**
+   * Idle time-out in milliseconds: the longest wait for the next byte of the answer, before its
+   * head and between the parts of its body. An answer that keeps coming is never cut off. For
+   * requests without a body of their own: sending one is not counted as progress.
+   */
+  idleTimeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -38,8 +44,8 @@ export function isSendableHeaderValue(value: string): boolean {
 
 /**
  * The request did not get an answer: no network, host unknown or unreachable, connection
- * refused or reset (code 'unavailable'), or the request's time-out passed (code 'cancelled');
- * or the answer broke off while its body was read (code 'invalid-data').
+ * refused or reset (code 'unavailable'), or the request's time-out or idle time-out passed
+ * (code 'cancelled'); or the answer broke off while its body was read (code 'invalid-data').
  */
 export class HttpNetworkError extends Error {
   constructor(

@@ -539,7 +539,8 @@ describe('synchronisation run', () => {
     fault({ method: 'POST', path: 'auth/authentication/refresh', action: 'hang' });
     await h.queue.syncUp();
     expect([h.queue.syncing, h.queue.isSync]).toEqual([false, false]);
-    expect(h.shell.alerts).toEqual([[t('analysis.unstable1'), t('analysis.unstable2')]]);
+    // A renewal that timed out is "No Internet connection", as for every request waiting on it.
+    expect(h.shell.alerts).toEqual([[t('analysis.mode.manual')]]);
     expect(h.session.token).toBe(token);
     expect(await rows()).toMatchObject([{ id: row.id, isOnline: false }]);
     h.queue.changeIsStable(true);

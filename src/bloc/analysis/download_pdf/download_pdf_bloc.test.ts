@@ -1,7 +1,7 @@
 // The report download against the local back-end: the address as the back-end receives it, the
 // file's name and folder, the bar's states, the viewer's document and the share.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { reportPdfLines } from '../../../../local-backend/routes_files';
+import { reportPdf, reportPdfLines } from '../../../../local-backend/routes_files';
 import { samplePdf } from '../../../platform/pdf_viewer/pdf_viewer.contract';
 import type { FilePdf } from '../../../models/file_pdf';
 import { startDetailFixture, type DetailFixture } from '../testing/detail_fixture';
@@ -10,9 +10,12 @@ import { androidReportFolder, reportFileName, type DownloadPdfBloc, type ViewerD
 let f: DetailFixture;
 let bloc: DownloadPdfBloc;
 const zone = process.env.TZ;
+// Short, so that a stalled download fails quickly; long beside a loaded machine's pauses.
+const IDLE_MS = 2000;
+const REPORT = 'reports/analysis-detail-pdf';
 
 beforeAll(async () => {
-  f = await startDetailFixture();
+  f = await startDetailFixture({ downloadIdleTimeoutMs: IDLE_MS });
 });
 afterAll(() => f.close());
 beforeEach(() => {
@@ -78,7 +81,11 @@ describe('the report file', () => {
     ['..hidden', 'hidden.pdf'],
     ['tab\tnew\nline\u007f', 'tab_new_line_.pdf'],
     ['./x', '_x.pdf'],
-    [null, '.pdf'],
+    ['..', '_.pdf'],
+    ['...', '_.pdf'],
+    ['', '_.pdf'],
+    [null, '_.pdf'],
+    [undefined, '_.pdf'],
   ])('the code %j is saved as %j', (code, name) => {
     expect(reportFileName(code)).toBe(name);
   });
@@ -90,6 +97,18 @@ describe('the report file', () => {
     ['/Android/data', '/Tamsel'],
   ])('on Android the external path %j gives the folder %j', (external, folder) => {
     expect(androidReportFolder(external)).toBe(folder);
+  });
+
+  it('saves a code of dots only as the visible "_.pdf" and shows that name in the bar', async () => {
+    const a = f.completed('GENERAL_LARVAE_ANALYSIS');
+    a.code = '..';
+    const names: string[] = [];
+    const seen = bloc.analysisCodeStream.subscribe((n) => names.push(n));
+    await bloc.downloadAnalysisReport({ id: a._id, code: a.code });
+    seen.unsubscribe();
+    expect(bloc.filePdf).toEqual({ path: '/external/Tamsel/_.pdf', isDownloading: false });
+    expect(reportPdfLines(await f.t.files.read('/external/Tamsel/_.pdf'))[0]).toBe('Analysis ..');
+    expect(names.at(-1)).toBe('_.pdf');
   });
 
   it('goes into the documents directory elsewhere, and a second download replaces the file', async () => {
@@ -123,6 +142,14 @@ describe('a failed download', () => {
       () => f.t.backend.faults.add({ method: 'GET', path: 'reports/analysis-detail-pdf', action: 'drop' }),
     ],
     [
+      'an answer that never comes, at the idle time-out',
+      () => f.t.backend.faults.add({ method: 'GET', path: REPORT, action: 'hang' }),
+    ],
+    [
+      'an answer that stops after its first bytes, at the idle time-out',
+      () => f.t.backend.faults.add({ method: 'GET', path: REPORT, action: 'stall', bytes: 100 }),
+    ],
+    [
       'a folder that cannot be made',
       async () => {
         // A file where the folder should be.
@@ -142,6 +169,27 @@ describe('a failed download', () => {
     expect(f.t.platform.crashReporter.reports).toEqual([]);
     f.t.files.externalDirectory = async () => '/external';
   });
+});
+
+describe('a slow download', () => {
+  it('that still receives bytes is never cut off, however long it takes in all', async () => {
+    const [bytes, ms] = [20, 100];
+    // The trickle lasts well beyond the idle time-out.
+    expect(
+      Math.ceil(reportPdf(['Analysis x', 'bin 6', 'language en', 'hoursOffset GMT']).length / bytes) * ms,
+    ).toBeGreaterThan(1.5 * IDLE_MS);
+    f.t.backend.faults.add({ method: 'GET', path: REPORT, action: 'trickle', bytes, ms });
+    const a = f.completed('GENERAL_LARVAE_ANALYSIS');
+    const states = barStates();
+    await bloc.downloadAnalysisReport({ id: a._id, code: a.code ?? null });
+    const path = `/external/Tamsel/${a.code}.pdf`;
+    expect(states.map((s) => s && { ...s })).toEqual([
+      { path: null, isDownloading: true },
+      { path, isDownloading: false },
+    ]);
+    expect(reportPdfLines(await f.t.files.read(path))[0]).toBe(`Analysis ${a.code}`);
+    expect(alerts()).toEqual([]);
+  }, 20_000);
 });
 
 describe('the viewer and the share', () => {

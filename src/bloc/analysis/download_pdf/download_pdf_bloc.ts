@@ -69,12 +69,13 @@ export function reportAddress(base: string, v: ReportAddress): string {
 
 /**
  * The analysis code as a file name, then ".pdf": "/", "\" and control characters become "_"
- * (a "/" would name a folder that does not exist), and leading dots go.
+ * (a "/" would name a folder that does not exist), and leading dots go. A code left with
+ * nothing (empty, absent, dots only) is "_": ".pdf" would be a hidden file, the same for all.
  */
 export function reportFileName(code: string | null | undefined): string {
   // eslint-disable-next-line no-control-regex
   const safe = (code ?? '').replace(/[/\\\u0000-\u001f\u007f]/g, '_').replace(/^\.+/, '');
-  return `${safe}.pdf`;
+  return `${safe || '_'}.pdf`;
 }
 
 /**

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { of, firstValueFrom, filter } from 'rxjs';
 import type { Analysis as ServerAnalysis } from '../../../../local-backend/state';
 import { localizationsStream, startLocalization } from '../../../languages/translate';
-import { startTestRoot, type TestRoot } from '../../../app/testing/test_root';
+import { startTestRoot, type StartOptions, type TestRoot } from '../../../app/testing/test_root';
 import type { AnalysisRepository } from '../../../repositories/analysis_repository';
 import type { RecordingDialogPresenter } from '../../../utils/dialogs/dialogs.fake';
 
@@ -21,8 +21,8 @@ export interface DetailFixture {
   close(): Promise<void>;
 }
 
-export async function startDetailFixture(): Promise<DetailFixture> {
-  const t = await startTestRoot();
+export async function startDetailFixture(options: StartOptions = {}): Promise<DetailFixture> {
+  const t = await startTestRoot(options);
   await t.signIn();
   const subscription = startLocalization({
     codes: of('en'),
