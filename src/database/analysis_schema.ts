@@ -1,32 +1,36 @@
 // One row of the analysis table: a sample picture waiting to be sent, being sent or corrected.
 import type { SqlRow, SqlValue } from '../platform/sqlite';
+import { columnsOf, type ColumnKinds } from './column_table';
 import { assignGiven, describeRecord, flagOf, flagText, intOf, realOf, textOf } from './column_map';
 
-export const ANALYSIS_COLUMNS = [
-  'id',
-  'objectId',
-  'sowingId',
-  'code',
-  'sampleWeight',
-  'stage',
-  'maturationId',
-  'maturationName',
-  'latitude',
-  'longitude',
-  'datetime',
-  'image',
-  'hasError',
-  'isNewImage',
-  'isNewInputData',
-  'appId',
-  'isOnline',
-  'hasManualStage',
-  'analysisType',
-  'horizontalPhoto',
-  'campusInactive',
-] as const;
+/** The table's columns, in the stored order, with the kind of field each one fills. */
+export const ANALYSIS_KINDS = {
+  id: 'id',
+  objectId: 'text',
+  sowingId: 'text',
+  code: 'text',
+  sampleWeight: 'real',
+  stage: 'integer',
+  maturationId: 'text',
+  maturationName: 'text',
+  latitude: 'real',
+  longitude: 'real',
+  datetime: 'text',
+  image: 'text',
+  hasError: 'flag',
+  isNewImage: 'flag',
+  isNewInputData: 'flag',
+  appId: 'text',
+  isOnline: 'flag',
+  hasManualStage: 'flag',
+  analysisType: 'text',
+  horizontalPhoto: 'flag',
+  campusInactive: 'flag',
+} as const satisfies ColumnKinds;
 
-export type AnalysisColumn = (typeof ANALYSIS_COLUMNS)[number];
+export const ANALYSIS_COLUMNS = columnsOf(ANALYSIS_KINDS);
+
+export type AnalysisColumn = keyof typeof ANALYSIS_KINDS;
 
 /** The record's fields: one per column. */
 export type AnalysisFields = Pick<AnalysisSchema, AnalysisColumn>;

@@ -4,8 +4,9 @@
 // next operation opens again. Concurrent first uses share one opening.
 import { registeredObject } from '../platform/registered';
 import type { SqlExecutor, SqliteDatabase, SqliteOpener, SqlRow, SqlValue } from '../platform/sqlite';
-import { AnalysisSchema } from './analysis_schema';
-import { SowingSchema } from './sowing_schema';
+import { ANALYSIS_KINDS, AnalysisSchema } from './analysis_schema';
+import { columnsOfKind } from './column_table';
+import { SOWING_KINDS, SowingSchema } from './sowing_schema';
 import { insertAllWithNewIds, selectAll } from './table_rows';
 import { CREATE_TABLE, LOOKUP_TABLES, SCHEMA_VERSION } from './tables';
 
@@ -115,8 +116,8 @@ export class DBProvider {
 }
 
 // The integer fields of the copied records, but the id, which the copy gives anew.
-const SOWING_INTEGERS = ['naupliusNumber', 'juvenilesNumber', 'litersNumber', 'harvestQuantity'] as const;
-const ANALYSIS_INTEGERS = ['stage'] as const;
+const SOWING_INTEGERS = columnsOfKind(SOWING_KINDS, 'integer');
+const ANALYSIS_INTEGERS = columnsOfKind(ANALYSIS_KINDS, 'integer');
 
 /**
  * A row for the table copy: the record's column map (its reader's defaults, flags and types,

@@ -1,44 +1,48 @@
 // One row of the sowing table: a sowing fetched from the back-end or made on the device, with
 // the names and codes of its place and maturation copied in.
 import type { SqlRow, SqlValue } from '../platform/sqlite';
+import { columnsOf, type ColumnKinds } from './column_table';
 import { assignGiven, describeRecord, flagOf, flagText, intOf, realOf, textOf } from './column_map';
 
-export const SOWING_COLUMNS = [
-  'id',
-  'objectId',
-  'code',
-  'name',
-  'maturationId',
-  'maturationName',
-  'naupliusNumber',
-  'juvenilesNumber',
-  'litersNumber',
-  'cubicMeters',
-  'hectares',
-  'harvestQuantity',
-  'status',
-  'comment',
-  'startDate',
-  'startDateJuvenile',
-  'createdAt',
-  'tankId',
-  'tankName',
-  'tankCode',
-  'tankType',
-  'moduleId',
-  'moduleName',
-  'moduleCode',
-  'campusId',
-  'campusName',
-  'campusCode',
-  'userId',
-  'analysisCode',
-  'isUpdated',
-  'phaseType',
-  'tankVolume',
-] as const;
+/** The table's columns, in the stored order, with the kind of field each one fills. */
+export const SOWING_KINDS = {
+  id: 'id',
+  objectId: 'text',
+  code: 'text',
+  name: 'text',
+  maturationId: 'text',
+  maturationName: 'text',
+  naupliusNumber: 'integer',
+  juvenilesNumber: 'integer',
+  litersNumber: 'integer',
+  cubicMeters: 'real',
+  hectares: 'real',
+  harvestQuantity: 'integer',
+  status: 'text',
+  comment: 'text',
+  startDate: 'text',
+  startDateJuvenile: 'text',
+  createdAt: 'text',
+  tankId: 'text',
+  tankName: 'text',
+  tankCode: 'text',
+  tankType: 'text',
+  moduleId: 'text',
+  moduleName: 'text',
+  moduleCode: 'text',
+  campusId: 'text',
+  campusName: 'text',
+  campusCode: 'text',
+  userId: 'text',
+  analysisCode: 'text',
+  isUpdated: 'flag',
+  phaseType: 'text',
+  tankVolume: 'real',
+} as const satisfies ColumnKinds;
 
-export type SowingColumn = (typeof SOWING_COLUMNS)[number];
+export const SOWING_COLUMNS = columnsOf(SOWING_KINDS);
+
+export type SowingColumn = keyof typeof SOWING_KINDS;
 
 /** The record's fields: one per column. */
 export type SowingFields = Pick<SowingSchema, SowingColumn>;
