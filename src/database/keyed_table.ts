@@ -1,6 +1,6 @@
 // Sowing and analysis: tables whose rows take a local id at insert.
 import type { SqlExecutor, SqlStep, SqlValue } from '../platform/sqlite';
-import { insertAllWithNewIds, readNewId, selectAll } from './table_rows';
+import { insertAllWithNewIds, insertWithNewIdStep, readNewId, selectAll } from './table_rows';
 import { TableAccess, type Row } from './table_access';
 
 export interface KeyedRow<C extends string> extends Row<C> {
@@ -13,10 +13,27 @@ export class KeyedTable<R extends KeyedRow<C>, C extends string> extends TableAc
     return this.insertAll([row], options);
   }
 
-  /** Inserts the rows in order, one new id each, in one atomic round trip. */
+  /**
+   * Inserts the rows in order, one new id each, in one atomic round trip; each row's own steps
+   * (`afterInsert`) run right after it, in the same batch.
+   */
   async insertAll(rows: R[], options: { database?: SqlExecutor } = {}): Promise<void> {
     if (rows.length === 0) return;
-    await insertAllWithNewIds(await this.connection(options.database), this.table, rows);
+    const steps: SqlStep[] = [];
+    const at: number[] = [];
+    for (const row of rows) {
+      at.push(steps.length);
+      steps.push(insertWithNewIdStep(this.table, row.toMap()), ...this.afterInsert(row));
+    }
+    const results = await (await this.connection(options.database)).batch(steps);
+    rows.forEach((row, i) => {
+      row.id = Number(results[at[i]].rows[0].id);
+    });
+  }
+
+  /** Steps that go with the insert of a row; they may name it as the table's highest id. */
+  protected afterInsert(_row: R): SqlStep[] {
+    return [];
   }
 
   /** Deletes the rows matched by `before` and inserts `rows`, all or nothing, in one round trip. */
