@@ -27,7 +27,11 @@ export class DBAnalysis extends KeyedTable<AnalysisSchema, AnalysisColumn> {
     const db = await this.connection();
     const [, read] = await db.batch([
       claimStep('analysis', owner),
-      { sql: `SELECT t.* FROM analysis t WHERE ${ownedBy('analysis')} ORDER BY t.id`, args: ownerArgs(owner), rows: true },
+      {
+        sql: `SELECT t.* FROM analysis t WHERE ${ownedBy('analysis')} ORDER BY t.id`,
+        args: ownerArgs(owner),
+        rows: true,
+      },
     ]);
     return read.rows.map(this.fromMap);
   }

@@ -45,7 +45,8 @@ const ownerRow = (table: OwnedTable, rowId: string) =>
   `SELECT 1 FROM ${OWNER_TABLE} o WHERE o.tableName = '${table}' AND o.rowId = ${rowId}`;
 
 /** Rows of the table that are `owner`'s (t is the table's alias). */
-export const ownedBy = (table: OwnedTable) => `EXISTS (${ownerRow(table, 't.id')} AND o.userId = ? AND o.companyId = ?)`;
+export const ownedBy = (table: OwnedTable) =>
+  `EXISTS (${ownerRow(table, 't.id')} AND o.userId = ? AND o.companyId = ?)`;
 
 export const ownerArgs = (owner: RowOwner) => [owner.userId, owner.companyId];
 

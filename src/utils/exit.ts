@@ -51,7 +51,10 @@ export function exitAppFor(tables: SignOutTables, files: FileDeletes, owner: () 
   const { sowings, analyses } = tables;
   return new ExitApp({
     tables: [...tables.lookups, { deleteAll: () => sowings.deleteAllFor(owner()) }],
-    analyses: { select: () => analyses.selectFor(owner()), delete: (value, options) => analyses.delete(value, options) },
+    analyses: {
+      select: () => analyses.selectFor(owner()),
+      delete: (value, options) => analyses.delete(value, options),
+    },
     files,
   });
 }

@@ -98,7 +98,10 @@ export async function startTestRoot(options: StartOptions = {}): Promise<TestRoo
   const database = await openMemoryDatabase();
   // The test's own tables write as the app's do: under the signed-in user of the root in force.
   let signedIn: () => RowOwner | undefined = () => undefined;
-  const device = new DBProvider(async () => database, () => signedIn());
+  const device = new DBProvider(
+    async () => database,
+    () => signedIn(),
+  );
   await device.getDatabase();
   const push = new FakePushService(options.playerId === undefined ? 'player-1' : options.playerId);
   const shell = new RecordingShell();
