@@ -14,8 +14,8 @@ export class DBAnalysis extends KeyedTable<AnalysisSchema, AnalysisColumn> {
   }
 
   /** Every row is the signed-in user's when it is written. */
-  protected override afterInsert(): SqlStep[] {
-    return [stampStep('analysis', this.provider.owner())];
+  protected override afterInsert(count: number): SqlStep[] {
+    return [stampStep('analysis', this.provider.owner(), count)];
   }
 
   /**

@@ -16,8 +16,8 @@ export class DBSowing extends KeyedTable<SowingSchema, SowingColumn> {
   }
 
   /** A sowing made on the device is the signed-in user's; a fetched one is the company's. */
-  protected override afterInsert(row: SowingSchema): SqlStep[] {
-    return row.objectId ? [] : [stampStep('sowing', this.provider.owner())];
+  protected override afterInsert(count: number): SqlStep[] {
+    return [stampStep('sowing', this.provider.owner(), count)];
   }
 
   /**

@@ -14,25 +14,23 @@ export class KeyedTable<R extends KeyedRow<C>, C extends string> extends TableAc
   }
 
   /**
-   * Inserts the rows in order, one new id each, in one atomic round trip; each row's own steps
-   * (`afterInsert`) run right after it, in the same batch.
+   * Inserts the rows in order, one new id each, in one atomic round trip, with the steps of
+   * `afterInsert` at its end.
    */
   async insertAll(rows: R[], options: { database?: SqlExecutor } = {}): Promise<void> {
     if (rows.length === 0) return;
-    const steps: SqlStep[] = [];
-    const at: number[] = [];
-    for (const row of rows) {
-      at.push(steps.length);
-      steps.push(insertWithNewIdStep(this.table, row.toMap()), ...this.afterInsert(row));
-    }
-    const results = await (await this.connection(options.database)).batch(steps);
+    const steps = rows.map((row) => insertWithNewIdStep(this.table, row.toMap()));
+    const results = await (await this.connection(options.database)).batch([...steps, ...this.afterInsert(rows.length)]);
     rows.forEach((row, i) => {
-      row.id = Number(results[at[i]].rows[0].id);
+      row.id = Number(results[i].rows[0].id);
     });
   }
 
-  /** Steps that go with the insert of a row; they may name it as the table's highest id. */
-  protected afterInsert(_row: R): SqlStep[] {
+  /**
+   * Steps that go with an insert of `count` rows, in its batch. Each row took one above the
+   * highest id, so the rows just inserted are the `count` highest.
+   */
+  protected afterInsert(_count: number): SqlStep[] {
     return [];
   }
 

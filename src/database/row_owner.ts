@@ -38,7 +38,7 @@ const CREATE_OWNER_TABLE =
  */
 const OWNED_ROWS: Record<OwnedTable, string> = {
   analysis: '1',
-  sowing: "(objectId IS NULL OR objectId = '')",
+  sowing: "(t.objectId IS NULL OR t.objectId = '')",
 };
 
 const ownerRow = (table: OwnedTable, rowId: string) =>
@@ -61,17 +61,23 @@ export function claimStep(table: OwnedTable, owner: RowOwner): SqlStep {
 }
 
 /**
- * Right after an insert, in the same batch: the owner of the row just inserted, which took the
- * highest id. Without an owner, any owner left from a deleted row of that id is forgotten.
+ * At the end of an insert of `count` rows, in its batch: their owner. The rows just inserted
+ * are the `count` highest ids (each took one above the highest). Without an owner, any owner
+ * left from a deleted row of one of those ids is forgotten.
  */
-export function stampStep(table: OwnedTable, owner: RowOwner | undefined): SqlStep {
-  const newest = `(SELECT MAX(id) FROM ${table})`;
+export function stampStep(table: OwnedTable, owner: RowOwner | undefined, count: number): SqlStep {
+  const inserted = `t.id > (SELECT MAX(id) - ? FROM ${table})`;
   return owner
     ? {
-        sql: `INSERT OR REPLACE INTO ${OWNER_TABLE} (tableName, rowId, userId, companyId) VALUES ('${table}', ${newest}, ?, ?)`,
-        args: ownerArgs(owner),
+        sql:
+          `INSERT OR REPLACE INTO ${OWNER_TABLE} (tableName, rowId, userId, companyId) ` +
+          `SELECT '${table}', t.id, ?, ? FROM ${table} t WHERE ${inserted} AND ${OWNED_ROWS[table]}`,
+        args: [...ownerArgs(owner), count],
       }
-    : { sql: `DELETE FROM ${OWNER_TABLE} WHERE tableName = '${table}' AND rowId = ${newest}` };
+    : {
+        sql: `DELETE FROM ${OWNER_TABLE} WHERE tableName = '${table}' AND rowId IN (SELECT t.id FROM ${table} t WHERE ${inserted})`,
+        args: [count],
+      };
 }
 
 /**
