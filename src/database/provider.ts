@@ -1,7 +1,8 @@
 // Owns the one connection to the local database file. Opening runs in one transaction: read the
 // user version, create (0) or migrate (below the current version) the tables, set the version,
-// make sure the rows' owners are kept (row_owner.ts), commit. Any failure rolls all of it back, closes the connection and reaches the caller; the
-// next operation opens again. Concurrent first uses share one opening.
+// make sure the rows' owners are kept (row_owner.ts), commit. Any failure rolls all of it back,
+// closes the connection and reaches the caller; the next operation opens again. Concurrent first
+// uses share one opening.
 import { registeredObject } from '../platform/registered';
 import type { SqlExecutor, SqliteDatabase, SqliteOpener, SqlRow } from '../platform/sqlite';
 import { AnalysisSchema } from './analysis_schema';

@@ -104,6 +104,16 @@ describe('queued rows belong to the user who captured them', () => {
     },
   );
 
+  it("stay the same user's across a token renewal, which rebuilds the user from the new token", async () => {
+    const { rows } = await anaCaptures();
+    h.backend.expireAccessTokens();
+    await h.queue.syncUp();
+    expect(sent('POST auth/authentication/refresh')).toBe(1);
+    expect(h.session.user?.id).toBe(ana._id);
+    for (const row of rows) expect(held(row.appId)).toMatchObject([{ userId: ana._id }]);
+    expect(await h.analyses.select()).toEqual([]);
+  });
+
   it("hides another user's device-only sowing from the sowing list read offline", async () => {
     await anaCaptures();
     await refusedRenewal();
