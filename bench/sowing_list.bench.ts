@@ -9,6 +9,7 @@ import { fillRaw, timeLocalRaw } from './sowing_list_raw';
 import {
   baselineKeys,
   benchList,
+  signedIn,
   generateSowings,
   report,
   sowingRows,
@@ -37,7 +38,7 @@ async function node(): Promise<string> {
       rows.map((r) => r.toMap()),
     );
 
-    const list = benchList(table);
+    const list = benchList(signedIn(table));
     const keys = baselineKeys(sowings);
     const t: SizeTimings = { n, sortOurs: [], sortBase: [], localOurs: [], localRaw: [] };
     // One warm-up round each, then alternate so both see the same machine.

@@ -80,6 +80,14 @@ export interface BenchList {
   prefer(field: string): Promise<void>;
 }
 
+/** The table as the app's list reads it: the rows the signed-in user may see. */
+export function signedIn(sowings: DBSowing): Pick<DBSowing, 'select' | 'replaceServerSowings'> {
+  return {
+    select: () => sowings.selectFor({ userId: USER, companyId: 'company-1' }),
+    replaceServerSowings: (rows, spareIds) => sowings.replaceServerSowings(rows, spareIds),
+  };
+}
+
 /** The list's state holder with only the parts the sort, the grouping and the local rebuild use. */
 export function benchList(sowings: Pick<DBSowing, 'select' | 'replaceServerSowings'> = unused as never): BenchList {
   const sortStorage = new SortSowingsStorage(new FakeSecureStorage());

@@ -7,6 +7,7 @@ import type { SqlValue } from '../../src/platform/sqlite/sqlite';
 import {
   baselineKeys,
   benchList,
+  signedIn,
   generateSowings,
   report,
   sowingRows,
@@ -48,7 +49,7 @@ void (async () => {
     const rows = sowingRows(sowings);
     await db.execute('DELETE FROM sowing');
     await table.insertAll(rows);
-    const list = benchList(table);
+    const list = benchList(signedIn(table));
     const keys = baselineKeys(sowings);
     const t: SizeTimings = { n, sortOurs: [], sortBase: [], localOurs: [], localRaw: [] };
     await timeSortOurs(list, sowings, now);

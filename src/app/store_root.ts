@@ -28,6 +28,7 @@ import { DBModule } from '../database/crud_module';
 import { DBSowing } from '../database/crud_sowing';
 import { DBTank } from '../database/crud_tank';
 import { DBProvider } from '../database/provider';
+import { rowOwnerOf, type RowOwner } from '../database/row_owner';
 import { DATABASE_DIRECTORY, DATABASE_NAME } from '../database/tables';
 import { translate } from '../languages/translate';
 import { register } from '../platform/registered';
@@ -117,7 +118,10 @@ export class StoreRoot {
     this.repositories = this.repositoriesOn(shell.api);
     this.queueRepositories = this.repositoriesOn(this.queueApi);
 
-    this.provider = new DBProvider(() => platform.openDatabase(`${DATABASE_DIRECTORY}/${DATABASE_NAME}`));
+    this.provider = new DBProvider(
+      () => platform.openDatabase(`${DATABASE_DIRECTORY}/${DATABASE_NAME}`),
+      () => rowOwnerOf(session.user),
+    );
     this.analyses = new DBAnalysis(this.provider);
     this.sowings = new DBSowing(this.provider);
     this.tanks = new DBTank(this.provider);
@@ -131,7 +135,7 @@ export class StoreRoot {
     this.queueSowingSynchronize = this.makeSowingSynchronize(this.queueRepositories);
     this.queue = makeQueue({ ...this.queueParts(), sowingSynchronize: this.queueSowingSynchronize });
     this.refreshAnalysis = this.makeRefreshAnalysis();
-    this.analysisQueueBloc = new AnalysisQueueBloc(this.analyses);
+    this.analysisQueueBloc = new AnalysisQueueBloc({ select: () => this.analyses.selectFor(this.owner()) });
     this.syncDataBloc = new SyncDatatBloc();
     this.analysisFormServices = this.makeAnalysisFormServices();
     this.captureServices = this.makeCaptureServices();
@@ -159,6 +163,11 @@ export class StoreRoot {
           ),
       },
     });
+  }
+
+  /** The signed-in user as the owner of the rows that wait to be sent. */
+  owner(): RowOwner | undefined {
+    return rowOwnerOf(this.shell.session.user);
   }
 
   /** The one wiring of every repository, over the given REST client. */
@@ -239,7 +248,10 @@ export class StoreRoot {
       tankListBloc: new TankListBloc(over.makeTanksRepository(), this.tanks),
       fetchSowings: (phase) => fetchSowings(over, { phase }),
       queue: this.queue,
-      sowings: this.sowings,
+      sowings: {
+        select: () => this.sowings.selectFor(this.owner()),
+        replaceServerSowings: (rows, spareIds) => this.sowings.replaceServerSowings(rows, spareIds),
+      },
       session: this.shell.session,
       ...stores,
     });
@@ -339,7 +351,8 @@ export class StoreRoot {
     const repository = this.repositories.makeAnalysisRepository();
     return new RefreshAnalysis(
       { fetchAnalysisStatus: (ids) => repository.fetchAnalysisStatus(ids) },
-      this.analyses,
+      // Another user's rows are asked about under that user's session only.
+      { select: () => this.analyses.selectFor(this.owner()), selectOne: (id) => this.analyses.selectOne(id) },
       over,
       makeAnalysisSynchronize({
         analysisRepository: repository,

@@ -12,3 +12,4 @@ export { DBModule } from './crud_module';
 export { DBCampus } from './crud_campus';
 export { DBMaturation } from './crud_maturation';
 export { DATABASE_NAME, SCHEMA_VERSION } from './tables';
+export { rowOwnerOf, type RowOwner } from './row_owner';

@@ -1,6 +1,6 @@
 // Sowing and analysis: tables whose rows take a local id at insert.
 import type { SqlExecutor, SqlStep, SqlValue } from '../platform/sqlite';
-import { insertAllWithNewIds, readNewId, selectAll } from './table_rows';
+import { insertAllWithNewIds, insertWithNewIdStep, readNewId, selectAll } from './table_rows';
 import { TableAccess, type Row } from './table_access';
 
 export interface KeyedRow<C extends string> extends Row<C> {
@@ -13,10 +13,25 @@ export class KeyedTable<R extends KeyedRow<C>, C extends string> extends TableAc
     return this.insertAll([row], options);
   }
 
-  /** Inserts the rows in order, one new id each, in one atomic round trip. */
+  /**
+   * Inserts the rows in order, one new id each, in one atomic round trip, with the steps of
+   * `afterInsert` at its end.
+   */
   async insertAll(rows: R[], options: { database?: SqlExecutor } = {}): Promise<void> {
     if (rows.length === 0) return;
-    await insertAllWithNewIds(await this.connection(options.database), this.table, rows);
+    const steps = rows.map((row) => insertWithNewIdStep(this.table, row.toMap()));
+    const results = await (await this.connection(options.database)).batch([...steps, ...this.afterInsert(rows.length)]);
+    rows.forEach((row, i) => {
+      row.id = Number(results[i].rows[0].id);
+    });
+  }
+
+  /**
+   * Steps that go with an insert of `count` rows, in its batch. Each row took one above the
+   * highest id, so the rows just inserted are the `count` highest.
+   */
+  protected afterInsert(_count: number): SqlStep[] {
+    return [];
   }
 
   /** Deletes the rows matched by `before` and inserts `rows`, all or nothing, in one round trip. */

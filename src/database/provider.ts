@@ -1,11 +1,13 @@
 // Owns the one connection to the local database file. Opening runs in one transaction: read the
 // user version, create (0) or migrate (below the current version) the tables, set the version,
-// commit. Any failure rolls all of it back, closes the connection and reaches the caller; the
-// next operation opens again. Concurrent first uses share one opening.
+// make sure the rows' owners are kept (row_owner.ts), commit. Any failure rolls all of it back,
+// closes the connection and reaches the caller; the next operation opens again. Concurrent first
+// uses share one opening.
 import { registeredObject } from '../platform/registered';
 import type { SqlExecutor, SqliteDatabase, SqliteOpener, SqlRow, SqlValue } from '../platform/sqlite';
 import { ANALYSIS_KINDS, AnalysisSchema } from './analysis_schema';
 import { columnsOfKind } from './column_table';
+import { prepareRowOwners, type RowOwner } from './row_owner';
 import { SOWING_KINDS, SowingSchema } from './sowing_schema';
 import { insertAllWithNewIds, selectAll } from './table_rows';
 import { CREATE_TABLE, LOOKUP_TABLES, SCHEMA_VERSION } from './tables';
@@ -27,7 +29,14 @@ export class DBProvider {
   private database: SqliteDatabase | undefined;
   private opening: Promise<SqliteDatabase> | undefined;
 
-  constructor(private readonly open: SqliteOpener) {}
+  /**
+   * `owner`: who is signed in, read at each write of a row that waits to be sent, and at the
+   * opening (the stored session by then), which gives it the rows that have no owner yet.
+   */
+  constructor(
+    private readonly open: SqliteOpener,
+    readonly owner: () => RowOwner | undefined = () => undefined,
+  ) {}
 
   getDatabase(): Promise<SqliteDatabase> {
     if (this.database) return Promise.resolve(this.database);
@@ -56,6 +65,7 @@ export class DBProvider {
           else if (version < SCHEMA_VERSION) await this.onUpgrade(tx, version, SCHEMA_VERSION);
           await tx.setUserVersion(SCHEMA_VERSION);
         }
+        await prepareRowOwners(tx, this.owner());
       });
     } catch (e) {
       await db.close().catch(() => undefined);

@@ -47,10 +47,10 @@ export function migrationCases(name: string, open: () => Promise<SqliteDatabase>
       for (const db of opened.splice(0)) await db.close().catch(() => undefined);
     });
 
-    it('creates the six tables of a new file at version 85, columns as the records have them', async () => {
+    it('creates the six tables of a new file at version 85, columns as the records have them, and the owners', async () => {
       const { provider } = providerOver(await oldFile(0, []));
       const db = await provider.getDatabase();
-      expect(await tables(db)).toEqual(['analysis', 'sowing', 'maturation', 'campus', 'module', 'tank']);
+      expect(await tables(db)).toEqual(['analysis', 'sowing', 'maturation', 'campus', 'module', 'tank', 'row_owner']);
       expect(await columns(db, 'analysis')).toEqual([...ANALYSIS_COLUMNS]);
       expect(await columns(db, 'sowing')).toEqual([...SOWING_COLUMNS]);
       expect(await db.getUserVersion()).toBe(85);
@@ -69,7 +69,7 @@ export function migrationCases(name: string, open: () => Promise<SqliteDatabase>
         'CREATE TABLE extra (a TEXT)',
       ]);
       await providerOver(db).provider.getDatabase();
-      expect(await tables(db)).toEqual(['sowing', 'extra']);
+      expect(await tables(db)).toEqual(['sowing', 'extra', 'row_owner']);
       expect(await db.query('SELECT id FROM sowing')).toEqual([{ id: 3 }]);
       expect(await db.getUserVersion()).toBe(85);
     });

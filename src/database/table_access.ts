@@ -20,7 +20,7 @@ export class TableAccess<R extends Row<C>, C extends string> {
   protected readonly table: TableName;
   protected readonly columns: readonly C[];
   protected readonly fromMap: (m: SqlRow) => R;
-  private readonly provider: DBProvider;
+  protected readonly provider: DBProvider;
 
   constructor(options: TableOptions<R, C>) {
     this.table = options.table;

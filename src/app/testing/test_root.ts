@@ -8,6 +8,7 @@ import type { RefreshAnalysis, RefreshQueue } from '../../bloc/analysis/refresh/
 import { DBAnalysis } from '../../database/crud_analysis';
 import { DBSowing } from '../../database/crud_sowing';
 import { DBProvider } from '../../database/provider';
+import { rowOwnerOf, type RowOwner } from '../../database/row_owner';
 import type { FakeConnectivity } from '../../platform/connectivity';
 import { FakeFileSystem } from '../../platform/files';
 import { FakePushService } from '../../platform/push';
@@ -97,7 +98,12 @@ export async function startTestRoot(options: StartOptions = {}): Promise<TestRoo
   const files = new FakeFileSystem();
   await files.createDirectory('/documents/Tamsel', { recursive: true });
   const database = await openMemoryDatabase();
-  const device = new DBProvider(async () => database);
+  // The test's own tables write as the app's do: under the signed-in user of the root in force.
+  let signedIn: () => RowOwner | undefined = () => undefined;
+  const device = new DBProvider(
+    async () => database,
+    () => signedIn(),
+  );
   await device.getDatabase();
   const push = new FakePushService(options.playerId === undefined ? 'player-1' : options.playerId);
   const shell = new RecordingShell();
@@ -124,6 +130,7 @@ export async function startTestRoot(options: StartOptions = {}): Promise<TestRoo
   });
   let forms = formParts(built.root);
   registerRoot(built.root);
+  signedIn = () => rowOwnerOf(built.root.session.user);
 
   const t: TestRoot = {
     backend,

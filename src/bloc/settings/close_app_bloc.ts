@@ -1,6 +1,7 @@
 // The settings page's sign-out. After a confirmation that warns when analyses still wait, it
-// empties the sowing list, deletes the local tables and every analysis row with its picture,
-// sets the queue's count to 0, and then ends the session as every sign-out does (the phase
+// empties the sowing list, deletes the lookup tables and the user's sowings and analysis rows
+// with their pictures (another user's unsent ones stay, see utils/exit.ts), sets the queue's
+// count to 0, and then ends the session as every sign-out does (the phase
 // store and the session cleared, "/login" in place of every page). The language, theme,
 // cached balance and the other preferences stay.
 //
@@ -9,8 +10,7 @@
 // press and again on the confirmation, with no wait between that check and the first step.
 //
 // A step that fails stops the sign-out there: the user stays signed in, is told ("error") and
-// may try again. The rows go before the session, so the device is never signed out with the
-// old user's rows still on it, for the next user's queue to send.
+// may try again. The rows go before the session: they are found by the session's user.
 import { translate } from '../../languages/translate';
 import { Dialogs } from '../../utils/dialogs';
 import { endSession, type SignOutTargets } from '../../utils/end_session';

@@ -5,10 +5,11 @@ import { DBMaturation } from '../../database/crud_maturation';
 import { DBModule } from '../../database/crud_module';
 import { DBSowing } from '../../database/crud_sowing';
 import { DBTank } from '../../database/crud_tank';
+import { rowOwnerOf } from '../../database/row_owner';
 import { fileSystem } from '../../platform/files';
 import { session } from '../../repositories/clients';
 import { reportError } from '../../utils/crash_report';
-import { ExitApp } from '../../utils/exit';
+import { exitAppFor, type ExitApp } from '../../utils/exit';
 import { navigation } from '../../utils/navigation';
 import { queue } from '../../utils/queue/queue_instance';
 import { phaseAnimalStorage } from '../../utils/storage/phase_animal_storage';
@@ -17,11 +18,15 @@ import { sowingListBloc } from '../sowing/list_bloc';
 import { CloseAppBloc } from './close_app_bloc';
 
 export function makeExitApp(): ExitApp {
-  return new ExitApp({
-    tables: [DBCampus.db, DBModule.db, DBTank.db, DBMaturation.db, DBSowing.dbSowing],
-    analyses: DBAnalysis.dbAnalysis,
-    files: fileSystem(),
-  });
+  return exitAppFor(
+    {
+      lookups: [DBCampus.db, DBModule.db, DBTank.db, DBMaturation.db],
+      sowings: DBSowing.dbSowing,
+      analyses: DBAnalysis.dbAnalysis,
+    },
+    fileSystem(),
+    () => rowOwnerOf(session.user),
+  );
 }
 
 export function makeCloseAppBloc(): CloseAppBloc {

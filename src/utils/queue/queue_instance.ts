@@ -3,6 +3,7 @@
 // database and files.
 import type { DBAnalysis } from '../../database/crud_analysis';
 import type { DBSowing } from '../../database/crud_sowing';
+import { rowOwnerOf } from '../../database/row_owner';
 import type { SowingSchema } from '../../database/sowing_schema';
 import { Sowing } from '../../models/sowing';
 import type { FileSystem } from '../../platform/files';
@@ -85,7 +86,8 @@ export function makeSowingSynchronize(
           .map((s) => ({ id: s.id, code: s.code })),
     },
     {
-      selectOne: (id) => parts.sowings.selectOne(id),
+      // Another user's device-only sowing is never posted under this session.
+      selectOne: (id) => parts.sowings.selectOneFor(id, rowOwnerOf(parts.session.user)),
       setObjectId: async (id, objectId) => {
         await parts.sowings.updateColumns({ objectId }, { column: 'id', value: id });
       },
@@ -107,7 +109,8 @@ export function makeQueue(parts: QueueParts): Queue {
   );
   return new Queue({
     analyses: {
-      select: () => parts.analyses.select(),
+      // Only the signed-in user's rows: another user's wait for that user's session.
+      select: () => parts.analyses.selectFor(rowOwnerOf(parts.session.user)),
       delete: (value, options) => parts.analyses.delete(value, options),
       setColumns: (id, values) => parts.analyses.updateColumns(values, { column: 'id', value: id }),
       insert: (row) => parts.analyses.insert(row),
