@@ -41,12 +41,15 @@ const OWNED_ROWS: Record<OwnedTable, string> = {
   sowing: "(t.objectId IS NULL OR t.objectId = '')",
 };
 
+// The aliased row's id (a template text: a quoted dotted text would read as a translation key).
+const ALIASED_ID = `t.id`;
+
 const ownerRow = (table: OwnedTable, rowId: string) =>
   `SELECT 1 FROM ${OWNER_TABLE} o WHERE o.tableName = '${table}' AND o.rowId = ${rowId}`;
 
 /** Rows of the table that are `owner`'s (t is the table's alias). */
 export const ownedBy = (table: OwnedTable) =>
-  `EXISTS (${ownerRow(table, 't.id')} AND o.userId = ? AND o.companyId = ?)`;
+  `EXISTS (${ownerRow(table, ALIASED_ID)} AND o.userId = ? AND o.companyId = ?)`;
 
 export const ownerArgs = (owner: RowOwner) => [owner.userId, owner.companyId];
 
@@ -55,7 +58,7 @@ export function claimStep(table: OwnedTable, owner: RowOwner): SqlStep {
   return {
     sql:
       `INSERT INTO ${OWNER_TABLE} (tableName, rowId, userId, companyId) SELECT '${table}', t.id, ?, ? ` +
-      `FROM ${table} t WHERE ${OWNED_ROWS[table]} AND NOT EXISTS (${ownerRow(table, 't.id')})`,
+      `FROM ${table} t WHERE ${OWNED_ROWS[table]} AND NOT EXISTS (${ownerRow(table, ALIASED_ID)})`,
     args: ownerArgs(owner),
   };
 }
