@@ -3,7 +3,7 @@
 // or language renders the same navigator again with new values (never a new React key), so the
 // stack and what is typed in its pages stay; a new route observer comes with each change, as
 // the route observer's flags live outside it.
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../widgets/ionic/ion_app';
 import { useEffect, useMemo } from 'react';
 import type { Observable } from 'rxjs';
 import { THEME_LIGHT } from '../theme/theme_bloc';
