@@ -111,7 +111,12 @@ function Calendar({ range, onDone }: { range: DayRange; onDone: (day: string | u
           {(t('alert.button.cancel') ?? '').toUpperCase()}
         </button>
         <span className="app-dialog-gap" />
-        <button type="button" data-testid="datePickerOk" className="app-dialog-button app-dialog-confirm" onClick={confirm}>
+        <button
+          type="button"
+          data-testid="datePickerOk"
+          className="app-dialog-button app-dialog-confirm"
+          onClick={confirm}
+        >
           {(t('alert.button.ok') ?? '').toUpperCase()}
         </button>
       </div>
