@@ -33,6 +33,9 @@ const pwa = VitePWA({
     scope: '/',
     display: 'standalone',
     orientation: 'portrait',
+    id: '/',
+    description: 'Sowings and sample analyses of shrimp hatcheries and farms, also offline.',
+    lang: 'es',
     theme_color: '#1B62E6',
     background_color: '#FFFFFF',
     icons: [
@@ -101,11 +104,25 @@ function preloadSignInPage(): Plugin {
         if (!page) return undefined;
         const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
         const files = [page.fileName, ...page.imports].filter((f) => !loaded.has(f));
-        return files.map((f) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
-          injectTo: 'head' as const,
-        }));
+        // Its styles too, as the loader will ask for them (with crossorigin, to match).
+        const styles = new Set(
+          [page, ...chunks.filter((c) => files.includes(c.fileName))].flatMap((c) => [
+            ...(c.viteMetadata?.importedCss ?? []),
+          ]),
+        );
+        for (const css of entry?.viteMetadata?.importedCss ?? []) styles.delete(css);
+        return [
+          ...files.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
