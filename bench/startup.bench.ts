@@ -267,7 +267,7 @@ async function main(): Promise<void> {
       for (const r of rows) {
         const x = ratio(r.ours, r.base);
         console.log(
-          `  ${r.name.padEnd(34)} ${ms(r.ours)}  baseline ${ms(r.base)}  ${x.toFixed(2)}x (goal ${r.goal}x${x <= r.goal ? '' : ', MISSED'})`,
+          `  ${r.name.padEnd(34)} ${ms(r.ours)}  baseline ${ms(r.base)}  ${x.toFixed(2)}x (goal <= ${r.goal}x: ${x <= r.goal ? 'met' : 'NOT met'})`,
         );
       }
       console.log(
