@@ -271,7 +271,7 @@ async function main(): Promise<void> {
         );
       }
       console.log(
-        `  first screen's JavaScript ("${GOAL_ROUTE}")  ${login.kB.toFixed(1)} kB gzip, budget ${GOAL_KB} kB${login.kB <= GOAL_KB ? '' : ', OVER'}`,
+        `  first screen's JavaScript ("${GOAL_ROUTE}")  ${login.kB.toFixed(1)} kB gzip  budget ${GOAL_KB} kB  ${(login.kB / GOAL_KB).toFixed(2)}x (goal <= 1x: ${login.kB <= GOAL_KB ? 'met' : 'NOT met'})`,
       );
       mkdirSync('test-results/bench', { recursive: true });
       writeFileSync(
