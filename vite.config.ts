@@ -16,8 +16,28 @@ const ionicPure =
 const input: Record<string, string> =
   process.env.VITE_E2E === '1' ? { main: 'index.html', gallery: 'gallery.html' } : { main: 'index.html' };
 
-// The offline app shell: our own worker (src/sw.ts) with every build file precached, and the
-// installed app's manifest. Colours are the light theme's (src/theme/themes.ts).
+// Where the build writes (dist, or dist-e2e for the screen tests), read by the precache's filter.
+let outDir = 'dist';
+
+// Files of the libraries that work online only (pdf.js and its worker, Firestore, the crash-report
+// SDK): left out of the precache and cached by the worker at their first use.
+const onlineOnly = /[\\/]node_modules[\\/](pdfjs-dist|firebase|@firebase|@sentry|@sentry-internal)[\\/]/;
+
+/** The build's chunks that hold a module of an online-only library, from the module sizes. */
+function onlineOnlyChunks(): Set<string> {
+  const chunks = JSON.parse(readFileSync(`${outDir}/.vite/first-screen-modules.json`, 'utf8')) as Record<
+    string,
+    Record<string, number>
+  >;
+  return new Set(
+    Object.entries(chunks)
+      .filter(([, modules]) => Object.keys(modules).some((id) => onlineOnly.test(id)))
+      .map(([file]) => file),
+  );
+}
+
+// The offline app shell: our own worker (src/sw.ts) with the app shell and its screens
+// precached, and the installed app's manifest. Colours are the light theme's (src/theme/themes.ts).
 const pwa = VitePWA({
   strategies: 'injectManifest',
   srcDir: 'src',
@@ -33,6 +53,9 @@ const pwa = VitePWA({
     scope: '/',
     display: 'standalone',
     orientation: 'portrait',
+    id: '/',
+    description: 'Sowings and sample analyses of shrimp hatcheries and farms, also offline.',
+    lang: 'es',
     theme_color: '#1B62E6',
     background_color: '#FFFFFF',
     icons: [
@@ -47,6 +70,13 @@ const pwa = VitePWA({
     globIgnores: ['**/*.gz', '**/*.br', 'manifest.webmanifest', '.vite/**'],
     // The sqlite wasm alone is about 0.9 MB.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    manifestTransforms: [
+      async (entries) => {
+        const skipped = onlineOnlyChunks();
+        const manifest = entries.filter((e) => !skipped.has(e.url) && !/(^|\/)pdf\.worker[.-]/.test(e.url));
+        return { manifest, warnings: [] };
+      },
+    ],
   },
   devOptions: { enabled: false },
 });
@@ -101,11 +131,25 @@ function preloadSignInPage(): Plugin {
         if (!page) return undefined;
         const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
         const files = [page.fileName, ...page.imports].filter((f) => !loaded.has(f));
-        return files.map((f) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
-          injectTo: 'head' as const,
-        }));
+        // Its styles too, as the loader will ask for them (with crossorigin, to match).
+        const styles = new Set(
+          [page, ...chunks.filter((c) => files.includes(c.fileName))].flatMap((c) => [
+            ...(c.viteMetadata?.importedCss ?? []),
+          ]),
+        );
+        for (const css of entry?.viteMetadata?.importedCss ?? []) styles.delete(css);
+        return [
+          ...files.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
@@ -138,6 +182,9 @@ function moduleSizes(): Plugin {
   return {
     name: 'first-screen-module-sizes',
     apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
     generateBundle(_options, bundle) {
       const chunks: Record<string, Record<string, number>> = {};
       for (const chunk of Object.values(bundle)) {

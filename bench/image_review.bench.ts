@@ -24,7 +24,7 @@ const answer = JSON.parse(JSON.stringify(analysis)) as Record<string, unknown>;
 const quantile = (xs: number[], q: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))]!;
 const ms = (v: number) => `${v.toFixed(2)} ms`;
-const verdict = (ok: boolean) => (ok ? 'within the goal' : 'OVER THE GOAL');
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 async function touch(cdp: CDPSession, type: string, points: { x: number; y: number }[]) {
   await cdp.send('Input.dispatchTouchEvent', {

@@ -267,11 +267,11 @@ async function main(): Promise<void> {
       for (const r of rows) {
         const x = ratio(r.ours, r.base);
         console.log(
-          `  ${r.name.padEnd(34)} ${ms(r.ours)}  baseline ${ms(r.base)}  ${x.toFixed(2)}x (goal ${r.goal}x${x <= r.goal ? '' : ', MISSED'})`,
+          `  ${r.name.padEnd(34)} ${ms(r.ours)}  baseline ${ms(r.base)}  ${x.toFixed(2)}x (goal <= ${r.goal}x: ${x <= r.goal ? 'met' : 'NOT met'})`,
         );
       }
       console.log(
-        `  first screen's JavaScript ("${GOAL_ROUTE}")  ${login.kB.toFixed(1)} kB gzip, budget ${GOAL_KB} kB${login.kB <= GOAL_KB ? '' : ', OVER'}`,
+        `  first screen's JavaScript ("${GOAL_ROUTE}")  ${login.kB.toFixed(1)} kB gzip  budget ${GOAL_KB} kB  ${(login.kB / GOAL_KB).toFixed(2)}x (goal <= 1x: ${login.kB <= GOAL_KB ? 'met' : 'NOT met'})`,
       );
       mkdirSync('test-results/bench', { recursive: true });
       writeFileSync(

@@ -116,7 +116,7 @@ export function report(where: string, ours: Timings, raw: Timings): string {
     Number.isNaN(o)
       ? `  ${name.padEnd(22)} skipped`
       : `  ${name.padEnd(22)} ours ${o.toFixed(2).padStart(9)} ms   raw ${r.toFixed(2).padStart(9)} ms   ratio ${(o / r).toFixed(2).padStart(6)}x` +
-        (goal ? `   (goal <= ${goal}x: ${o / r <= goal ? 'met' : 'NOT met'})` : '');
+        (goal ? `   (goal <= ${goal}x: ${o / r <= goal ? 'met' : 'NOT met'})` : '   (no goal: for information)');
   return [
     `${where}: ${ROWS} analysis rows, median of the runs (one by one: ${where.startsWith('Chromium') ? 'first run only' : 'every run'})`,
     line('insert one by one', ours.oneByOne, raw.oneByOne),

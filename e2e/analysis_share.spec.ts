@@ -31,8 +31,8 @@ async function pickDay(
   const day = new Date(Date.now() + daysAhead * 86_400_000);
   const [y, mo, d] = [day.getFullYear(), day.getMonth() + 1, day.getDate()];
   await page.getByTestId('expireDateInput').locator('input').click();
-  const calendar = page.getByTestId('expireDateCalendar');
-  await expect(page.getByTestId('expireDatePicker')).toHaveAttribute('data-presented', 'true');
+  const calendar = page.getByTestId('datePicker');
+  await expect(page.getByTestId('datePickerDialog')).toHaveAttribute('data-presented', 'true');
   if (mo !== new Date().getMonth() + 1) {
     await calendar.locator('.calendar-next-prev ion-button').last().click();
     // The months slide: the day is tapped once they have come to rest.
@@ -42,8 +42,8 @@ async function pickDay(
   await dayButton.click();
   await expect(dayButton).toHaveAttribute('aria-pressed', 'true');
   await shoot?.();
-  await page.getByTestId('expireDatePicker').getByRole('button', { name: ok.toUpperCase(), exact: true }).click();
-  await expect(page.getByTestId('expireDatePicker')).toHaveCount(0);
+  await page.getByTestId('datePickerDialog').getByRole('button', { name: ok.toUpperCase(), exact: true }).click();
+  await expect(page.getByTestId('datePickerDialog')).toHaveCount(0);
   const iso = `${y}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
   return { iso, shown: `${mo}/${d}/${y}` };
 }

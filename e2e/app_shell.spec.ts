@@ -54,6 +54,15 @@ test('the built app has its manifest, and its service worker precaches every fil
       String(pattern),
     ).toBe(true);
   expect(paths.filter((p) => /\.(gz|br)$/.test(p))).toEqual([]);
+  // The libraries that work online only are cached at their first use, not installed.
+  expect(paths.filter((p) => /\/(pdf|pdf\.worker\.min|sentry_sdk|index\.esm)-[^/]*$/.test(p))).toEqual([]);
+  const bytes = await page.evaluate(async () => {
+    let total = 0;
+    for (const name of await caches.keys())
+      for (const answer of await (await caches.open(name)).matchAll()) total += (await answer.arrayBuffer()).byteLength;
+    return total;
+  });
+  expect(bytes).toBeLessThanOrEqual(3.2e6);
 
   // From now on the worker answers: app routes get the app, the back-end's own paths the back-end.
   await page.reload();

@@ -1,6 +1,8 @@
 // Draws the installed app's icons (public/icons) in Chromium from one SVG of our own: the
 // larva of the favicon on the brand blue. The maskable one keeps the drawing inside the
-// central 80 % that every launcher mask leaves visible. Run it again after changing the SVG.
+// central 80 % that every launcher mask leaves visible; iOS's home-screen icon (180 px) is
+// square and opaque, as iOS rounds its corners itself and shows transparency as black. Run it
+// again after changing the SVG.
 import { chromium } from 'playwright-core';
 import { chromiumPath, chromiumArgs } from './chromium.mjs';
 
@@ -14,6 +16,7 @@ const icons = [
   { file: 'icon-192.png', size: 192, svg: `<rect width="512" height="512" rx="96" fill="#0a3d62"/>${larva(7)}` },
   { file: 'icon-512.png', size: 512, svg: `<rect width="512" height="512" rx="96" fill="#0a3d62"/>${larva(7)}` },
   { file: 'icon-maskable-512.png', size: 512, svg: `<rect width="512" height="512" fill="#0a3d62"/>${larva(5)}` },
+  { file: 'apple-touch-icon-180.png', size: 180, svg: `<rect width="512" height="512" fill="#0a3d62"/>${larva(6)}` },
 ];
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

@@ -132,8 +132,10 @@ export function printFirstScreen(result, log = console.log) {
   for (const r of result.routes) row(`"${r.route}"`, r);
   const goal = result.routes.find((r) => r.route === GOAL_ROUTE);
   if (goal) {
-    const verdict = goal.kB <= GOAL_KB ? 'within' : `${(goal.kB - GOAL_KB).toFixed(1)} kB over`;
-    log(`  goal for "${GOAL_ROUTE}": at most ${GOAL_KB} kB, ${verdict}`);
+    const over = goal.kB <= GOAL_KB ? '' : `, ${(goal.kB - GOAL_KB).toFixed(1)} kB over`;
+    log(
+      `  "${GOAL_ROUTE}" ${goal.kB.toFixed(1)} kB against its budget of ${GOAL_KB} kB, ratio ${(goal.kB / GOAL_KB).toFixed(2)} (goal <= 1: ${goal.kB <= GOAL_KB ? 'met' : 'NOT met'}${over})`,
+    );
     log(`  largest in "${GOAL_ROUTE}" (shared out by module size, so ≈):`);
     for (const c of goal.contributors.slice(0, 10)) log(`    ${c.kB.toFixed(1).padStart(6)} kB  ${c.name}`);
   }

@@ -44,9 +44,17 @@ function main(): void {
     return store;
   };
   // The store half, built once its code has loaded; a failed load (a first visit that lost its
-  // connection) is tried again by the next page that needs it.
+  // connection) is tried again by the next page that needs it. It loads when a page needs it
+  // (the home screen reads the database), else once the first route is up and the main thread idle.
+  let storeRequested!: () => void;
+  let firstRouteIdle!: () => void;
+  const storeWanted = Promise.race([
+    new Promise<void>((resolve) => (storeRequested = resolve)),
+    new Promise<void>((resolve) => (firstRouteIdle = resolve)),
+  ]);
   let storeLoading: Promise<StoreRoot> | undefined;
-  const loadStore = () =>
+  const loadStore = () => (
+    storeRequested(),
     (storeLoading ??= import('./app/store_root').then(
       ({ StoreRoot, registerStoreRoot }) => {
         store = new StoreRoot(shell);
@@ -67,7 +75,8 @@ function main(): void {
         storeLoading = undefined;
         throw e;
       },
-    ));
+    ))
+  );
   const { phaseAnimalBloc, locationChecker } = shell;
 
   const view = createRoot(document.getElementById('root')!);
@@ -118,7 +127,10 @@ function main(): void {
                 makePostNavigationIntroductions(phaseAnimalBloc, showJuvenileIntroduction, shell.cloudFirestore),
               )
             }
-            preload={() => void lazyDialogPresenter.preload()}
+            preload={() => {
+              firstRouteIdle();
+              void lazyDialogPresenter.preload();
+            }}
           />
         </StrictMode>,
       );
@@ -126,6 +138,7 @@ function main(): void {
     },
     showBlocked: (block) => view.render(<BlockedPage block={block} />),
     openDatabase: async () => {
+      await storeWanted;
       // User Timing marks: how long the opening takes after the first screen (npm run bench).
       performance.mark('tamsel:database-opening');
       const loaded = await loadStore();

@@ -128,7 +128,7 @@ void (async () => {
     host.remove();
     const [o, b] = [median(ours.map((r) => r.ms)), median(base.map((r) => r.ms))];
     const [ob, bb] = [median(ours.map((r) => r.block)), median(base.map((r) => r.block))];
-    const ok = (ratio: number) => (ratio <= 1.2 ? 'within the goal' : 'OVER THE GOAL');
+    const ok = (ratio: number) => (ratio <= 1.2 ? 'met' : 'NOT met');
     const note = width === 1920 ? ' (300 ms for reference)' : '';
     lines.push(
       `${width} x ${height}: still to stored file ${o.toFixed(1)} ms, baseline ${b.toFixed(1)} ms, ratio ${(o / b).toFixed(2)} (goal 1.2: ${ok(o / b)})${note}`,

@@ -132,7 +132,7 @@ void (async () => {
       const o = median(ours.map((f) => f[name]));
       const b = median(base.map((f) => f[name]));
       const ratio = o / b;
-      return `  ${name.padEnd(10)} ${o.toFixed(1).padStart(7)} ms  baseline ${b.toFixed(1).padStart(7)} ms  ratio ${ratio.toFixed(2)}  (goal ≤ 1.20: ${ratio <= 1.2 ? 'met' : 'missed'})`;
+      return `  ${name.padEnd(10)} ${o.toFixed(1).padStart(7)} ms  baseline ${b.toFixed(1).padStart(7)} ms  ratio ${ratio.toFixed(2)}  (goal <= 1.2x: ${ratio <= 1.2 ? 'met' : 'NOT met'})`;
     };
     window.benchDone = {
       text: [

@@ -3,11 +3,11 @@
 // or language renders the same navigator again with new values (never a new React key), so the
 // stack and what is typed in its pages stay; a new route observer comes with each change, as
 // the route observer's flags live outside it.
-import { IonApp } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { IonApp } from '../widgets/ionic/ion_app';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { THEME_LIGHT } from '../theme/theme_bloc';
-import { after } from '../utils/clock';
+import { whenIdle } from '../utils/clock';
 import type { NavigationService, RouteEntry, RouteObserver } from '../utils/navigation';
 import { useBloc } from '../utils/use_bloc';
 import { useLatest } from '../utils/use_latest';
@@ -25,7 +25,10 @@ export interface MyAppProps {
   languageCodes: Observable<string | null>;
   /** A new observer of the root navigator for each theme and language. */
   makeRouteObserver: () => RouteObserver;
-  /** Loaded in the background once the first route is up (pages, the dialog presenter). */
+  /**
+   * Loaded in the background once the first route's page is on screen and the main thread is
+   * idle (the store half, the dialog presenter); the other routes' pages load then too.
+   */
   preload?: () => void;
 }
 
@@ -64,15 +67,19 @@ export function MyApp({
   const observer = useMemo(() => makeRouteObserver(), [makeRouteObserver, dark, languageCode]);
   useEffect(() => navigation.addObserver(observer), [navigation, observer]);
 
+  // Once the first route's page is on screen and the main thread is idle, the rest loads in the
+  // background, so that a page opened later need not be fetched at that moment (the connection
+  // may be gone by then), while nothing competes with the first route's own files and work.
+  const [firstRouteUp, setFirstRouteUp] = useState(false);
+  const onRouteRendered = useCallback(() => setFirstRouteUp(true), []);
   useEffect(() => {
-    // Once the first route is up, the rest loads in the background, so that a page opened later
-    // need not be fetched at that moment (the connection may be gone by then).
-    const timer = after(0, () => {
+    if (!firstRouteUp) return;
+    const timer = whenIdle(() => {
       Object.values(routes).forEach((route) => void route.preload());
       preload?.();
     });
     return () => timer.cancel();
-  }, [routes, preload]);
+  }, [firstRouteUp, routes, preload]);
 
   useEffect(() => {
     document.title = 'Tamsel';
@@ -81,7 +88,12 @@ export function MyApp({
 
   return (
     <IonApp data-testid="appRoot" data-theme={dark ? 'dark' : 'light'}>
-      <Navigator navigation={navigation} routes={routes} popTopOverlay={popTopOverlay} />
+      <Navigator
+        navigation={navigation}
+        routes={routes}
+        popTopOverlay={popTopOverlay}
+        onRouteRendered={onRouteRendered}
+      />
     </IonApp>
   );
 }

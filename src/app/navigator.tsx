@@ -46,6 +46,13 @@ function RouteLoading() {
 interface RouteViewProps {
   route: RouteDef<unknown>;
   args: unknown;
+  onRendered?: () => void;
+}
+
+/** Inside the page's Suspense boundary: its effect runs once the loaded page is on screen. */
+function RenderedMark({ onRendered }: { onRendered?: () => void }) {
+  useEffect(() => onRendered?.(), [onRendered]);
+  return null;
 }
 
 /**
@@ -69,12 +76,20 @@ class RouteView extends Component<RouteViewProps, { failed: boolean }> {
   };
 
   override render(): ReactNode {
-    if (this.state.failed) return <RouteError onRetry={this.retry} />;
+    // The error page is on screen too: what waits for the first route goes on.
+    if (this.state.failed)
+      return (
+        <>
+          <RouteError onRetry={this.retry} />
+          <RenderedMark onRendered={this.props.onRendered} />
+        </>
+      );
     // Read at each render: a retry has replaced the page that failed to load.
     const Page = this.props.route.page;
     return (
       <Suspense fallback={<RouteLoading />}>
         <Page args={this.props.args} />
+        <RenderedMark onRendered={this.props.onRendered} />
       </Suspense>
     );
   }
@@ -139,11 +154,14 @@ export function Navigator({
   navigation,
   routes,
   popTopOverlay = () => false,
+  onRouteRendered,
 }: {
   navigation: NavigationService;
   routes: RouteTable;
   /** The overlay layer's answer to the back gesture, asked first. */
   popTopOverlay?: () => boolean;
+  /** Called each time a route's loaded page has been put on screen. */
+  onRouteRendered?: () => void;
 }) {
   useEffect(
     () => bindBrowserHistory(navigation, () => handleBack(navigation, popTopOverlay)),
@@ -154,7 +172,11 @@ export function Navigator({
       navigation={navigation as NavigationService<object>}
       renderNamed={(route) => {
         const def = route.name === undefined ? undefined : routeOf(routes, route.name);
-        return def ? <RouteView route={def} args={route.arguments} /> : <UnknownRoute route={route} />;
+        return def ? (
+          <RouteView route={def} args={route.arguments} onRendered={onRouteRendered} />
+        ) : (
+          <UnknownRoute route={route} />
+        );
       }}
     />
   );

@@ -31,15 +31,10 @@ import { WebImageCodec } from '../platform/image_codec/image_codec.web';
 import { keyValueStore, type KeyValueStore } from '../platform/key_value';
 import { LocalStorageKeyValueStore } from '../platform/key_value/key_value.web';
 import type { LocationPlatform } from '../platform/location';
-import { WebLocationPlatform } from '../platform/location/location.web';
 import type { MapLauncher } from '../platform/map_launcher';
-import { WebMapLauncher } from '../platform/map_launcher/map_launcher.web';
 import type { PdfViewer } from '../platform/pdf_viewer';
-import { PdfJsViewer } from '../platform/pdf_viewer/pdf_viewer.web';
 import type { RuntimePermissions } from '../platform/permissions';
-import { WebRuntimePermissions } from '../platform/permissions/permissions.web';
 import { shareSheet, type ShareSheet } from '../platform/share';
-import { WebShareSheet } from '../platform/share/share.web';
 import type { UrlLauncher } from '../platform/url_launcher';
 import { WebUrlLauncher } from '../platform/url_launcher/url_launcher.web';
 import type { Connectivity } from '../platform/connectivity';
@@ -49,15 +44,12 @@ import { SentryCrashReporter } from '../platform/crash_report/crash_report.web';
 import type { DeviceInfoReader } from '../platform/device_info';
 import { WebDeviceInfoReader } from '../platform/device_info/device_info.web';
 import { fileSystem, type FileSystem } from '../platform/files';
-import { OpfsFileSystem } from '../platform/files/files.web';
 import type { HttpClient } from '../platform/http';
 import { FetchHttpClient } from '../platform/http/http.web';
 import type { ScreenBrightness } from '../platform/brightness';
 import { WebScreenBrightness } from '../platform/brightness/brightness.web';
 import type { Camera } from '../platform/camera';
-import { WebCamera } from '../platform/camera/camera.web';
 import type { ImageTools } from '../platform/image_tools';
-import { WebImageTools } from '../platform/image_tools/image_tools.web';
 import type { MotionSensor } from '../platform/motion';
 import { WebMotionSensor } from '../platform/motion/motion.web';
 import type { AppLifecycle } from '../platform/lifecycle';
@@ -67,6 +59,7 @@ import { WebStoragePersistence } from '../platform/persistence/persistence.web';
 import type { PushService } from '../platform/push';
 import { FakePushService } from '../platform/push/push.fake';
 import { WebPushService } from '../platform/push/push.web';
+import { onFirstUse } from '../platform/on_first_use';
 import { register } from '../platform/registered';
 import type { SecureStorage } from '../platform/secure_storage';
 import { WebSecureStorage } from '../platform/secure_storage/secure_storage.web';
@@ -146,7 +139,10 @@ export interface AppPlatform {
   imageTools: ImageTools;
 }
 
-/** The browser's classes: persistent engines only. */
+/**
+ * The browser's classes: persistent engines only. The adapters the sign-in never uses, whose
+ * calls all answer promises, load with their first call.
+ */
 export function webPlatform(): AppPlatform {
   const deviceInfo = new WebDeviceInfoReader();
   return {
@@ -155,7 +151,7 @@ export function webPlatform(): AppPlatform {
     http: new FetchHttpClient(),
     connectivity: new WebConnectivity(),
     deviceInfo,
-    files: new OpfsFileSystem(),
+    files: onFirstUse(async () => new (await import('../platform/files/files.web')).OpfsFileSystem()),
     // The engine and its wasm load when the database is first opened, not with the first screen.
     openDatabase: async (path) => (await import('../platform/sqlite/sqlite.web')).openWorkerDatabase(path),
     crashReporter: new SentryCrashReporter(environment.sentryDsn),
@@ -168,22 +164,26 @@ export function webPlatform(): AppPlatform {
     persistence: new WebStoragePersistence(),
     tabLock: new WebTabLock(),
     lifecycle: new WebAppLifecycle(),
-    mapLauncher: new WebMapLauncher(),
-    location: new WebLocationPlatform(),
-    permissions: new WebRuntimePermissions(),
+    mapLauncher: onFirstUse(
+      async () => new (await import('../platform/map_launcher/map_launcher.web')).WebMapLauncher(),
+    ),
+    location: onFirstUse(async () => new (await import('../platform/location/location.web')).WebLocationPlatform()),
+    permissions: onFirstUse(
+      async () => new (await import('../platform/permissions/permissions.web')).WebRuntimePermissions(),
+    ),
     audio: new WebAudioOutput(),
     // Screen-test builds take their remote configuration from the test, through the e2e hook.
     cloudStore:
       import.meta.env.VITE_E2E === '1' ? new FakeCloudStore() : new FirestoreCloudStore(environment.firestoreConfig),
     urlLauncher: new WebUrlLauncher(),
     appUpdate: new ServiceWorkerAppUpdate(),
-    share: new WebShareSheet(),
-    pdfViewer: new PdfJsViewer(),
+    share: onFirstUse(async () => new (await import('../platform/share/share.web')).WebShareSheet()),
+    pdfViewer: onFirstUse(async () => new (await import('../platform/pdf_viewer/pdf_viewer.web')).PdfJsViewer()),
     imageCodec: new WebImageCodec(),
-    camera: new WebCamera(),
+    camera: onFirstUse(async () => new (await import('../platform/camera/camera.web')).WebCamera()),
     motion: new WebMotionSensor(deviceInfo.platform() === 'ios'),
     brightness: new WebScreenBrightness(),
-    imageTools: new WebImageTools(),
+    imageTools: onFirstUse(async () => new (await import('../platform/image_tools/image_tools.web')).WebImageTools()),
   };
 }
 

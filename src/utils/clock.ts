@@ -45,3 +45,15 @@ export function nextFrame(fn: () => void): Timer {
   }
   return after(16, fn);
 }
+
+/**
+ * Once the main thread is idle, or after `timeoutMs` at the latest (a page kept busy); a timer
+ * where the platform has no idle callbacks.
+ */
+export function whenIdle(fn: () => void, timeoutMs = 2000): Timer {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => fn(), { timeout: timeoutMs });
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  return after(1, fn);
+}

@@ -2,7 +2,7 @@
 // user agent), the shared styles, and the theme and language followers. The app's start-up and
 // the gallery both call it once, with the streams of the composition root's state holders.
 import type { Observable } from 'rxjs';
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -30,9 +30,12 @@ export interface UiParts {
 const storesNothing = { set: async () => undefined };
 
 export function setupUi(parts: UiParts): () => void {
-  setupIonicReact({ mode: 'md' });
-  // Ionic's React button defines its own element but not the ripple it draws in Material mode,
-  // whose absence makes every press fail (the overlays' elements used to define it by chance).
+  // What Ionic's React set-up did, without its module (which imports every element it wraps):
+  // the class that shows its elements without hydration, and the mode.
+  document.documentElement.classList.add('ion-ce');
+  initialize({ mode: 'md' });
+  // The button does not define the ripple it draws in Material mode, whose absence makes every
+  // press fail (the overlays' elements used to define it by chance).
   defineRippleEffect();
   const theme = followTheme(parts.themes);
   const store = parts.languageStore ?? storesNothing;

@@ -2,7 +2,9 @@
 // the sample's values; a tap on the picture leads through the preview and the camera to a new
 // page with a new picture, the only page whose analyse button acts. On submit the sent page
 // takes this page's place while the queue sends the fix.
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/ion_button';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/ion_header';
 import { makeCorrectionPage, type CorrectionArgs } from '../../bloc/analysis/capture/capture_instance';
 import type { CorrectionPageState } from '../../bloc/analysis/analysis_update/correction_page_state';
 import { errorReasonKey } from '../../helpers/analysis_error_helper';

@@ -1,7 +1,9 @@
 // The larvae and juvenile forms of a photographed sample. They open full screen over the page
 // below; the picture is sent in the background as they open, and on submit an outcome page
 // takes the form's place on the navigator. Leaving by the close symbol stops nothing that runs.
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/ion_button';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/ion_header';
 import { makeAnalysisSubmit } from '../../bloc/analysis/analysis_store/analysis_store_instance';
 import type { AnalysisOutcome, AnalysisSubmit, Capture } from '../../bloc/analysis/analysis_store/analysis_submit';
 import { navigation } from '../../utils/navigation';

@@ -3,7 +3,8 @@
 // lands within 10 px of the end (the state holder decides which ask makes a request). Days are
 // built as they come near the screen.
 import { JUVENILE_ANALYSIS, LARVAE_ANALYSIS } from '../../models/analysis';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/ion_refresher';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { getAverageWeightValue, getPLGLabel, getStageLabel, getStageValue } from '../../helpers/analysis_helper';
 import { cssColor } from '../../models/color';

@@ -1,6 +1,6 @@
 // The move form: the sowing's present place, the destination through three dependent choices
 // (free tanks only), and the move button.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { arrowDown, informationCircle } from 'ionicons/icons';
 import { makeSowingMoveBloc } from '../../bloc/sowing/forms_instance';
 import type { Campus } from '../../models/campus';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { checkmark } from 'ionicons/icons';
 import { useResponsive } from '../../utils/responsive_hook';
 import { useTranslate } from '../../widgets/localization/use_translate';

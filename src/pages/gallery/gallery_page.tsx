@@ -1,4 +1,7 @@
-import { IonApp, IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonApp } from '../../widgets/ionic/ion_app';
+import { IonButton } from '../../widgets/ionic/ion_button';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/ion_header';
 import { useState, type ReactNode } from 'react';
 import { languageBloc } from '../../languages/language_bloc';
 import { THEME_DARK, THEME_LIGHT, themeBloc } from '../../theme/theme_bloc';

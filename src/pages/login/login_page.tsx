@@ -7,7 +7,7 @@
 // on iOS, the support contact. A tap on the background takes the focus from the fields, which
 // closes the keyboard. The fields carry their hint as their accessible name, since a visible
 // label would change the layout.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/ion_button';
 import type { MouseEvent } from 'react';
 import type { LoginBloc } from '../../bloc/login/login_bloc';
 import { makeLoginBloc } from '../../bloc/login/login_bloc_instance';

@@ -2,7 +2,9 @@
 // volume, start date(s) and maturation. Opened without a row it makes a new sowing; with a refused
 // device-only row and its reason it fixes that sowing. The save runs in the state holder; this
 // screen shows its outcome: an alert, or the home screen in place of everything.
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/ion_button';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/ion_header';
 import { useState, type ReactNode } from 'react';
 import { makeMaturationListBloc } from '../../bloc/maturation/list';
 import { makeJuvenileSowingStoreBloc, makeLarvaeSowingStoreBloc } from '../../bloc/sowing/store_instance';

@@ -1,7 +1,7 @@
 // The filter panel: campus, then module, then tank, each a searchable drop-down over the list
 // the process-wide sowing list holds, and the reset. A spinner lies over a choice while its list
 // is on its way. Tanks without a sowing are shown but cannot be chosen.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/ion_button';
 import type { FilterPanelBloc } from '../../bloc/sowing/filter_panel_bloc';
 import type { Campus } from '../../models/campus';
 import type { Module } from '../../models/module';

@@ -1,6 +1,6 @@
 // The sort panel: by creation or by start date, and the tank-name tie-break. The choice is the
 // process-wide list's, which stores it and re-sorts.
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../widgets/ionic/ion_toggle';
 import type { SowingListBloc } from '../../bloc/sowing/list_bloc';
 import { reportError } from '../../utils/crash_report';
 import type { Responsive } from '../../utils/responsive';

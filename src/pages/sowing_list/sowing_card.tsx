@@ -1,7 +1,8 @@
 // The sowing list's body: pull to refresh around the user's sowings and everyone else's, each
 // section under a title pinned while its cards scroll under it; a section without sowings is
 // left out, title and all. Cards are built as they come near the screen, in the published order.
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/ion_refresher';
 import { useCallback, useMemo, useState } from 'react';
 import type { Sowing, SowingGroup } from '../../models/sowing';
 import { useResponsive } from '../../utils/responsive_hook';

@@ -1,6 +1,8 @@
 // The frame of the online sowing forms: the top bar (close symbol, title, save button) over a
 // scrolling column.
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/ion_button';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/ion_header';
 import type { ReactNode } from 'react';
 import { useResponsive } from '../../utils/responsive_hook';
 import { useTranslate } from '../../widgets/localization/use_translate';

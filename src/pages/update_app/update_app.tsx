@@ -1,7 +1,7 @@
 // The update page: the installed build is not the one the remote configuration requires. Its
 // one button first asks for a newer version of the web app (the page reloads into it), then
 // goes to the store. The back gesture does nothing: the page offers no way back.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { updateApp } from '../../update/update_app';
 import { reportError } from '../../utils/crash_report';
 import { useResponsive } from '../../utils/responsive_hook';

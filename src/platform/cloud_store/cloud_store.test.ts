@@ -114,14 +114,15 @@ describe('FirestoreCloudStore', () => {
     expect(fake.queries).toEqual([]);
   });
 
-  it('a failed load is reported and the next watch loads again', async () => {
+  it('a load that fails offline is no fault: the watch loads again when the connection returns', async () => {
     let attempts = 0;
     const fake = sdk();
     const flaky: FirestoreLoader = async (config) => {
       if (attempts++ === 0) throw new TypeError('Failed to fetch dynamically imported module');
       return fake.load(config);
     };
-    const store = new FirestoreCloudStore(CONFIG, flaky);
+    let back!: () => void;
+    const store = new FirestoreCloudStore(CONFIG, flaky, () => new Promise((resolve) => (back = resolve)));
     const errors: unknown[] = [];
     store.watch(
       'tamsel',
@@ -131,15 +132,9 @@ describe('FirestoreCloudStore', () => {
       (e) => errors.push(e),
     );
     await settle();
-    expect(errors).toMatchObject([{ name: 'CloudStoreError', code: 'unavailable' }]);
-    store.watch(
-      'tamsel',
-      'visibility',
-      'v',
-      () => {},
-      () => {},
-    );
+    expect([errors, fake.queries]).toEqual([[], []]);
+    back();
     await settle();
-    expect(fake.queries).toEqual(['tamsel visibility == v']);
+    expect([errors, fake.queries]).toEqual([[], ['tamsel visibility == v']]);
   });
 });

@@ -2,7 +2,9 @@
 // is imported at the first watch, never with the first screen, and not at all while the store
 // is off: without the project's web configuration or without a filter value nothing is loaded
 // and the watch never fires. A configuration that is not a JSON object with a project id is a
-// fault of the build: the watch reports it once and stays off.
+// fault of the build: the watch reports it once and stays off. The SDK's files are cached on
+// first use, not installed with the app: a load that fails (offline before that first use) is
+// no fault, and the watch loads again when the connection returns.
 import { CloudStoreError, type CloudSnapshot, type CloudStore } from './cloud_store';
 
 /** What the adapter needs of the SDK: one live query with an equality filter. */
@@ -38,6 +40,9 @@ export const loadFirestore: FirestoreLoader = async (config) => {
   };
 };
 
+/** The browser's next "online" event. */
+const nextOnline = () => new Promise<void>((back) => window.addEventListener('online', () => back(), { once: true }));
+
 function parseConfig(text: string): Record<string, unknown> {
   let config: unknown;
   try {
@@ -57,10 +62,14 @@ function parseConfig(text: string): Record<string, unknown> {
 export class FirestoreCloudStore implements CloudStore {
   private query: Promise<FirestoreQuery> | undefined;
 
-  /** `configText`: the SDK's web configuration as JSON; none leaves the store off. */
+  /**
+   * `configText`: the SDK's web configuration as JSON; none leaves the store off. `online`:
+   * settles when the connection next comes back.
+   */
   constructor(
     private readonly configText: string | undefined,
     private readonly load: FirestoreLoader = loadFirestore,
+    private readonly online: () => Promise<void> = nextOnline,
   ) {}
 
   watch(
@@ -73,31 +82,38 @@ export class FirestoreCloudStore implements CloudStore {
     if (!this.configText || !value) return () => {};
     let stopped = false;
     let unsubscribe: (() => void) | undefined;
-    const started = (this.query ??= Promise.resolve().then(() => this.load(parseConfig(this.configText!))));
-    started.then(
-      (query) => {
-        if (stopped) return;
-        unsubscribe = query.subscribe(
-          collection,
-          field,
-          value,
-          (snapshot) => {
-            if (stopped) return;
-            const changes = snapshot.docChanges().map((change) => change.doc.data());
-            // A handler's failure ends that snapshot's handling only; the watch goes on.
-            Promise.resolve(onSnapshot({ changes, fromCache: snapshot.metadata.fromCache })).catch(onError);
-          },
-          (e) => {
+    const start = () =>
+      (this.query ??= Promise.resolve().then(() => this.load(parseConfig(this.configText!)))).then(
+        (query) => {
+          if (stopped) return;
+          unsubscribe = query.subscribe(
+            collection,
+            field,
+            value,
+            (snapshot) => {
+              if (stopped) return;
+              const changes = snapshot.docChanges().map((change) => change.doc.data());
+              // A handler's failure ends that snapshot's handling only; the watch goes on.
+              Promise.resolve(onSnapshot({ changes, fromCache: snapshot.metadata.fromCache })).catch(onError);
+            },
+            (e) => {
+              if (!stopped) onError(e);
+            },
+          );
+        },
+        (e: unknown) => {
+          if (e instanceof CloudStoreError) {
             if (!stopped) onError(e);
-          },
-        );
-      },
-      (e: unknown) => {
-        // A failed load (offline at the first watch) may succeed at the next one.
-        if (!(e instanceof CloudStoreError)) this.query = undefined;
-        if (!stopped) onError(e instanceof CloudStoreError ? e : new CloudStoreError('unavailable', String(e)));
-      },
-    );
+            return;
+          }
+          // The SDK's files could not be fetched: tried again once the connection is back.
+          this.query = undefined;
+          void this.online().then(() => {
+            if (!stopped) start();
+          });
+        },
+      );
+    start();
     return () => {
       stopped = true;
       unsubscribe?.();

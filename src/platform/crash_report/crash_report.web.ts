@@ -6,14 +6,20 @@ import type { CrashReporter } from './crash_report';
  * default integrations (they would add the page address, the request headers, breadcrumbs of
  * clicks and requests, sessions), no breadcrumbs, no personal data, no client reports.
  */
-export class SentryCrashReporter implements CrashReporter {
-  private sdk: Promise<typeof import('@sentry/browser') | undefined> | undefined;
+export type SentrySdk = typeof import('./sentry_sdk');
 
-  constructor(private readonly dsn: string | undefined) {}
+export class SentryCrashReporter implements CrashReporter {
+  private sdk: Promise<SentrySdk | undefined> | undefined;
+
+  /** `load`: the SDK's module, cached on first use and not installed with the app. */
+  constructor(
+    private readonly dsn: string | undefined,
+    private readonly load: () => Promise<SentrySdk> = () => import('./sentry_sdk'),
+  ) {}
 
   captureException(text: string, stackTrace?: string): void {
     if (!this.dsn) return;
-    this.sdk ??= import('@sentry/browser').then((sentry) => {
+    this.sdk ??= this.load().then((sentry) => {
       sentry.init({
         dsn: this.dsn,
         defaultIntegrations: false,
@@ -30,12 +36,17 @@ export class SentryCrashReporter implements CrashReporter {
       });
       return sentry;
     });
-    void this.sdk
+    // A module that cannot load (offline before its first use) loses this report, makes none
+    // of its own, and loads again at the next one.
+    const loading = this.sdk;
+    void loading
       .then((sentry) => {
         const error = new Error(text);
         if (stackTrace) error.stack = stackTrace;
         sentry?.captureException(error);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (this.sdk === loading) this.sdk = undefined;
+      });
   }
 }

@@ -35,6 +35,12 @@ class FakePdfDocument implements PdfDocument {
 export class FakePdfViewer implements PdfViewer {
   readonly opened: FakePdfDocument[] = [];
   fail = false;
+  /** How often `prepare` was called. */
+  prepared = 0;
+
+  async prepare(): Promise<void> {
+    this.prepared++;
+  }
 
   async open(data: Uint8Array): Promise<PdfDocument> {
     if (this.fail) throw new PdfViewerError('unavailable', 'the viewer did not load');

@@ -35,6 +35,11 @@ export interface PdfDocument {
 export interface PdfViewer {
   /** Fails with 'invalid-data' for bytes that are not a PDF, 'unavailable' when the viewer cannot load. */
   open(data: Uint8Array): Promise<PdfDocument>;
+  /**
+   * Fetches the viewer ahead of its first opening, so that a report fetched online opens
+   * offline; never fails (a viewer that cannot load now is loaded again by `open`).
+   */
+  prepare(): Promise<void>;
 }
 
 /** The backing-store size of a page drawn `cssWidth` wide at the pixel ratio, whole pixels. */

@@ -60,6 +60,17 @@ class PdfJsDocumentView implements PdfDocument {
 }
 
 export class PdfJsViewer implements PdfViewer {
+  async prepare(): Promise<void> {
+    try {
+      // The worker is fetched by the first document only: fetched here, the service worker
+      // caches it with the library.
+      const answer = await fetch((await pdfJs()).GlobalWorkerOptions.workerSrc);
+      await answer.arrayBuffer();
+    } catch {
+      // Loaded again at the opening.
+    }
+  }
+
   async open(data: Uint8Array): Promise<PdfDocument> {
     const lib = await pdfJs();
     // pdf.js takes the bytes over to its worker: it gets a copy, the caller keeps its own.

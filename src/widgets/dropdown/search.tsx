@@ -1,5 +1,5 @@
 // The read-only field that shows the current choice and opens the selection dialog.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/ion_icon';
 import { caretDown } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { InputDecoration } from '../../utils/text/text_decoration';

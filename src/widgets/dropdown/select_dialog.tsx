@@ -1,4 +1,5 @@
-import { IonInput, IonSpinner } from '@ionic/react';
+import { IonInput } from '../ionic/ion_input';
+import { IonSpinner } from '../ionic/ion_spinner';
 import { useEffect, useMemo, useState } from 'react';
 import type { InputDecoration } from '../../utils/text/text_decoration';
 import { useTranslate } from '../localization/use_translate';

@@ -1,7 +1,7 @@
 // The text button of a form's top bar: white text with one sweep of its highlight while it
 // acts, faded and inert while it does not. The save buttons around it differ only in their
 // spinner and keys.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
 
 export interface TopBarTextButtonProps {
   enabled: boolean;

@@ -1,11 +1,13 @@
 // The one text field of every form. Its text comes from the owner (a state holder's field
 // stream or `controller`), and every change goes back through `change`.
-import { IonInput, IonTextarea } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonInput } from '../ionic/ion_input';
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useResponsive } from '../../utils/responsive_hook';
 import { useTranslate } from '../localization/use_translate';
 import { borderStyle, type OutlineBorder } from '../outline_border';
 import { LineIcon } from '../views/line_icon';
+
+const MultiLineField = lazy(() => import('./multi_line_field'));
 
 export type KeyboardType = 'text' | 'email' | 'number' | 'decimal' | 'tel' | 'url';
 
@@ -132,12 +134,14 @@ export function InputText(props: InputTextProps) {
   // A multi-line field (the comment of a sowing) is never a secret one.
   if (maxLines > 1 && !isSecurity) {
     return (
-      <IonTextarea
-        {...shared}
-        rows={maxLines}
-        inputmode={inputModes[textType]}
-        onIonInput={(e) => onInput(String(e.detail.value ?? ''))}
-      />
+      <Suspense fallback={null}>
+        <MultiLineField
+          {...shared}
+          rows={maxLines}
+          inputmode={inputModes[textType]}
+          onIonInput={(e) => onInput(String(e.detail.value ?? ''))}
+        />
+      </Suspense>
     );
   }
 

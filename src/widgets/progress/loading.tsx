@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic/ion_spinner';
 import { useTranslate } from '../localization/use_translate';
 
 /** The small centred activity indicator. */

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
 import { useResponsive } from '../../utils/responsive_hook';
 import { useTranslate } from '../localization/use_translate';
 import { LineIcon } from './line_icon';

@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '../ionic/ion_content';
+import { IonRefresher, IonRefresherContent } from '../ionic/ion_refresher';
 import type { Responsive } from '../../utils/responsive';
 import { LineIcon } from './line_icon';
 import { ListEmpty } from './list_empty';

@@ -111,6 +111,13 @@ describe('the report file', () => {
     expect(names.at(-1)).toBe('_.pdf');
   });
 
+  it('fetches the viewer with the report, so the report opens offline afterwards', async () => {
+    const before = f.t.platform.pdfViewer.prepared;
+    const a = f.completed('GENERAL_JUVENILE_ANALYSIS');
+    await bloc.downloadAnalysisReport({ id: a._id, code: a.code ?? null });
+    expect(f.t.platform.pdfViewer.prepared).toBe(before + 1);
+  });
+
   it('goes into the documents directory elsewhere, and a second download replaces the file', async () => {
     f.t.platform.deviceInfo.data.platform = 'ios';
     const a = f.completed('GENERAL_JUVENILE_ANALYSIS');

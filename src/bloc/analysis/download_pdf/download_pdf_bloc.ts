@@ -152,6 +152,8 @@ export class DownloadPdfBloc {
 
   /** Publishes downloading, then the saved file; a failure hides the bar and says so. */
   async downloadPdf(url: string, fileName: string): Promise<void> {
+    // The viewer is fetched beside the report, so that a report fetched online opens offline.
+    void this.deps.viewer.prepare().catch(() => undefined);
     this._analysisCode.next(fileName);
     this._filePdf.next(new FilePdf(null, true));
     const path = await this._downloadPdf(url, fileName);

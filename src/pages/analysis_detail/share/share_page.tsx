@@ -2,13 +2,14 @@
 // with its information; while it is on, the title, the PIN and the expiry; the save button.
 // The title and PIN fields start empty: loaded values stay in the state holder and are sent
 // again unless the user types new ones.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../widgets/ionic/ion_button';
 import { useEffect, useRef } from 'react';
 import type { ShareAnalysisBloc } from '../../../bloc/analysis/share_analysis/share_analysis_bloc';
 import { makeShareAnalysisBloc } from '../../../bloc/analysis/share_analysis/share_analysis_bloc_instance';
 import type { Analysis } from '../../../models/analysis';
 import { reportError } from '../../../utils/crash_report';
 import { Dialogs } from '../../../utils/dialogs';
+import { translate } from '../../../languages/translate';
 import { useBloc } from '../../../utils/use_bloc';
 import { useLatest } from '../../../utils/use_latest';
 import { InputText } from '../../../widgets/input_text/input_text';
@@ -16,8 +17,8 @@ import { useTranslate } from '../../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../../widgets/overlay/overlay';
 import { CustomCircularProgress } from '../../../widgets/progress/custom_circular_progress';
 import { LineIcon } from '../../../widgets/views/line_icon';
+import { pickDay } from '../../../widgets/date_picker/date_picker';
 import { PageBar, rectOf } from '../page_bar';
-import { pickExpireDate } from './expire_date_picker';
 
 const report = (e: unknown) => void reportError(e).catch(() => undefined);
 
@@ -33,7 +34,7 @@ function showInformation(t: (key: string) => string): void {
 async function selectDate(bloc: ShareAnalysisBloc): Promise<void> {
   // The other fields give up the focus, so no keyboard stays over the picker.
   (document.activeElement as HTMLElement | null)?.blur?.();
-  const day = await pickExpireDate(bloc.pickerSettings);
+  const day = await pickDay(bloc.pickerSettings, translate('share.expireDate') ?? undefined);
   if (day) bloc.selectDay(day);
 }
 

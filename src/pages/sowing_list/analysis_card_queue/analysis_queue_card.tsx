@@ -1,4 +1,4 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../../widgets/ionic/ion_item_sliding';
 import { useRef } from 'react';
 import type { QueuedAnalysis } from '../../../bloc/analysis/queue_list/queue_dialog_bloc';
 import { reportError } from '../../../utils/crash_report';

@@ -1,6 +1,6 @@
 // The queue dialog's body: the queued analyses with the send button, the delete hint while the
 // queue is not sending, and one card per analysis. It closes itself once the queue is empty.
-import { IonList } from '@ionic/react';
+import { IonList } from '../../../widgets/ionic/ion_list';
 import { useEffect } from 'react';
 import type { MoveAnalysisArgs, QueueDialogBloc } from '../../../bloc/analysis/queue_list/queue_dialog_bloc';
 import { makeQueueDialogBloc } from '../../../bloc/analysis/queue_list/queue_views_instance';
