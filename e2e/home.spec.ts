@@ -135,6 +135,9 @@ test.describe('banners', () => {
     await home.banner.click();
     await expect(home.byId('detailAnalysisPage')).toBeVisible();
     await expect(home.byId('detailAnalysisPage').getByTestId('titleAppBar')).toHaveText(String(push.custom.a.code));
+    // Inside the list tab: the bottom bar stays.
+    await expect(home.byId('bottomNavigation')).toBeVisible();
+    await home.expectTab('list');
     // The banner leaves upwards over the detail.
     await expect.poll(async () => (await home.banner.boundingBox())?.y ?? -200).toBeLessThan(0);
     await home.byId('backIconButton').click();

@@ -51,6 +51,7 @@ const SettingsPage = () => <p>settings</p>;
 const pages = (list: () => React.ReactNode): TabPages<ListTabRoutes> => ({
   '/': list,
   '/analysis-list': EmptyPage,
+  '/analysisDetail': EmptyPage,
 });
 const settingsPages: TabPages<SettingsTabRoutes> = { '/': SettingsPage };
 
@@ -63,7 +64,7 @@ function makeBloc(): HomeBloc {
     phase: { phase: null },
     platform: 'other',
     openers: { showAnalysisErrorForm() {}, showSowingFixForm() {}, showCamera() {}, showNewSowingForm() {} },
-    detail: { clearReport() {}, pushNamed: async () => undefined },
+    clearReport() {},
     permissions: { requestCamera: async () => {}, requestLocation: async () => {}, requestStorage: async () => {} },
     push: { requestPermission: async () => {}, permission: async () => 'granted' },
     showSnackbar() {},

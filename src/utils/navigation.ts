@@ -51,7 +51,6 @@ export interface DetailAnalysisArgs {
 export interface RouteArgs {
   '/login': undefined;
   '/home': HomeArgs | undefined;
-  '/analysisDetail': DetailAnalysisArgs;
   // The outcome pages of an analysis form, each in the form's place.
   '/analysis-sent': undefined;
   '/analysis-offline': undefined;
@@ -67,6 +66,7 @@ export interface RouteArgs {
 export interface ListTabRoutes {
   '/': undefined;
   '/analysis-list': ListAnalysisArgs;
+  '/analysisDetail': DetailAnalysisArgs;
 }
 
 /** The routes of the home screen's settings tab: the settings page. */
