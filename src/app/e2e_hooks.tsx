@@ -7,6 +7,8 @@ import { SowingSchema } from '../database/sowing_schema';
 import { Analysis } from '../models/analysis';
 import { analysisStateColors } from '../models/analysis_state_color';
 import type { MoveArgs } from '../pages/analysis_detail/move/open_move_analysis';
+import { whenRegistered } from '../platform/registered';
+import { repositories } from '../repositories/clients';
 import { Dialogs } from '../utils/dialogs';
 import { getPathDirectory } from '../utils/directory_image';
 import { navigation, type RouteName } from '../utils/navigation';
@@ -96,6 +98,11 @@ export function exposeTestHooks(shell: ShellRoot, store: () => StoreRoot | undef
     if (!s) throw new Error('The store half is not built yet');
     return s;
   };
+  /** The store half once its code has loaded, maybe before start-up has opened the database. */
+  const loaded = async (): Promise<StoreRoot> => {
+    await whenRegistered(repositories);
+    return built();
+  };
   const database = async () => (await opened()).provider.getDatabase();
   Object.assign(window, {
     __tamselE2E: {
@@ -129,7 +136,8 @@ export function exposeTestHooks(shell: ShellRoot, store: () => StoreRoot | undef
       openAnalysisForm: async (hook: AnalysisFormHook) =>
         (await import('./e2e_analysis')).openAnalysisForm(await opened(), hook),
       runQueue: async () => (await import('./e2e_analysis')).runQueue(await opened()),
-      openCamera: async (hook: CameraHook) => (await import('./e2e_capture')).openCamera(await opened(), hook),
+      // Not held for start-up: the camera page itself waits for the start-up gate.
+      openCamera: async (hook: CameraHook) => (await import('./e2e_capture')).openCamera(await loaded(), hook),
       openErrorForm: async (hook: ErrorFormHook) => (await import('./e2e_capture')).openErrorForm(hook),
       openSowingForm: async (hook: SowingFormHook) =>
         (await import('./e2e_sowing_forms')).openSowingForm(await opened(), hook),

@@ -227,6 +227,25 @@ export class NavigationService<R extends object = RouteArgs> {
     return true;
   }
 
+  /**
+   * Takes the route out, wherever it lies (a page that closes itself, maybe after an awaited step
+   * during which it was covered or popped already): nothing when it is no longer on the stack,
+   * and the first route stays.
+   */
+  removeRoute(route: RouteEntry, result?: unknown): void {
+    const stack = this.stack;
+    const i = stack.findIndex((r) => r.key === route.key);
+    if (i <= 0) return;
+    if (i === stack.length - 1) {
+      this.pop(result);
+      return;
+    }
+    const rest = stack.filter((r) => r.key !== route.key);
+    this.emit(rest, 'pop');
+    this.finish(stack[i]!, result);
+    this.tell((o) => o.didRemove?.(stack[i]!, rest[i - 1]));
+  }
+
   /** Pops until the top route is one that `keep` accepts, or only the first one is left. */
   popUntil(keep: (route: RouteEntry) => boolean): void {
     while (this.canPop() && !keep(this.current!)) this.pop();
