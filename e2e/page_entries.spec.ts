@@ -14,9 +14,13 @@ import { entriesOf, forgetEntries, recordEntries } from './support/transitions';
 
 const screens = (name: string) => `test-results/screens/page_entries_${name}.png`;
 
+/** Once the page on top has entered: the page it covered is no longer drawn. */
+const entered = (page: Page) => expect(page.locator('[data-entering]')).toHaveCount(0);
+
 /** The correction page on top of the root navigator, over the home screen and its bar. */
 async function expectCorrectionPage(page: Page): Promise<void> {
   await expect(page.getByTestId('analysisErrorForm')).toBeVisible();
+  await entered(page);
   await expect(page.getByTestId('bottomNavigation')).toBeHidden();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   expect(await entriesOf(page, 'analysisErrorForm')).toEqual(['page']);
@@ -50,6 +54,7 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     await forgetEntries(page);
     await page.getByTestId('correctionPicture').click();
     await expect(page.getByTestId('displayPicture')).toBeVisible();
+    await entered(page);
     await expect(page.getByTestId('analysisErrorForm')).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await entriesOf(page, 'displayPicture')).toEqual(['page']);
