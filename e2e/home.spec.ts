@@ -177,7 +177,10 @@ test.describe('opened notifications', () => {
     await home.open(untyped);
     await home.open(refused);
     await expect(home.byId('analysisErrorFormPage')).toBeVisible();
-    await expect(page.locator('ion-modal')).toHaveCount(1);
+    // One page, pushed over the whole home screen (not a modal).
+    await expect(home.byId('analysisErrorFormPage')).toHaveCount(1);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(home.byId('bottomNavigation')).toBeHidden();
     await expect(home.byId('sowingListPage')).toHaveCount(1);
   });
 });
