@@ -43,7 +43,10 @@ afterEach(async () => {
 });
 
 const boxes = () => [...host.querySelectorAll<HTMLElement>('.route')];
-const drawn = () => boxes().filter((b) => getComputedStyle(b).display !== 'none').map((b) => b.textContent);
+const drawn = () =>
+  boxes()
+    .filter((b) => getComputedStyle(b).display !== 'none')
+    .map((b) => b.textContent);
 const running = () => boxes().flatMap((b) => b.getAnimations().map((a) => ({ box: b.textContent, a })));
 
 describe('StackView', () => {

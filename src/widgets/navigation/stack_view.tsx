@@ -62,7 +62,10 @@ function RouteBox({
       onEntered(key);
       return;
     }
-    run.finished.then(() => onEntered(key), () => undefined);
+    run.finished.then(
+      () => onEntered(key),
+      () => undefined,
+    );
     return () => run.cancel();
   }, [entering, onEntered, box.route.key]);
   return (
@@ -99,9 +102,7 @@ export function StackView({
     setShownTop(topKey);
     const change = navigation.lastChange;
     const enters = topKey !== undefined && (change === 'push' || change === 'replace');
-    setEntry(
-      enters ? { key: topKey, beneath: change === 'push' ? stack[stack.length - 2]?.key : undefined } : null,
-    );
+    setEntry(enters ? { key: topKey, beneath: change === 'push' ? stack[stack.length - 2]?.key : undefined } : null);
   }
   const entered = useCallback((key: number) => setEntry((e) => (e?.key === key ? null : e)), []);
   const entering = entry !== null && entry.key === topKey ? entry : null;
