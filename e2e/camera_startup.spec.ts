@@ -33,6 +33,9 @@ test('a capture begun while the clean-up is held back survives it', async ({ pag
   await page.reload();
   await expect(page.getByTestId('homePage')).toBeVisible();
   expect(await (await hooks(page)).evaluate((h) => h.startupSettled())).toBe(false);
+  // The list tab reads the tables and the pictures: it waits too, under the bar.
+  await expect(page.getByTestId('listTab').getByTestId('startupProgress')).toBeVisible();
+  await expect(page.getByTestId('bottomNavigation')).toBeVisible();
 
   // Opened now, the camera waits: nothing can be taken that the clean-up would delete.
   await (
@@ -41,6 +44,7 @@ test('a capture begun while the clean-up is held back survives it', async ({ pag
   const camera = new CameraPage(page);
   await expect(page.getByTestId('takePicturePage').getByTestId('startupProgress')).toBeVisible();
   await expect(camera.shutter).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/camera_startup_waiting.png' });
 
   release();
   await expect.poll(async () => (await hooks(page)).evaluate((h) => h.startupSettled())).toBe(true);
