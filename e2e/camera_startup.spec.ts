@@ -5,6 +5,7 @@
 import { fixtureSowings, fixtureUsers } from '../local-backend/fixture.ts';
 import { signIn } from './pages/analysis_form';
 import { CameraPage, driveMotion, readings } from './pages/camera';
+import { expectAccessible } from './support/a11y';
 import { expect, test, type Page } from './support/fixtures';
 
 test.use({ serviceWorkers: 'block' });
@@ -44,6 +45,8 @@ test('a capture begun while the clean-up is held back survives it', async ({ pag
   const camera = new CameraPage(page);
   await expect(page.getByTestId('takePicturePage').getByTestId('startupProgress')).toBeVisible();
   await expect(camera.shutter).toHaveCount(0);
+  await expect(page.getByTestId('takePicturePage')).toHaveAttribute('data-presented', 'true');
+  await expectAccessible(page, { label: 'camera waiting for start-up' });
   await page.screenshot({ path: 'test-results/screens/camera_startup_waiting.png' });
 
   release();
