@@ -144,10 +144,14 @@ test('a finished analysis opens its detail, a refused one its correction form, a
   const all = listed(a, larvaeMain);
   await a.cards.nth(all.findIndex((x) => x.status === 'COMPLETED')).click();
   await expect(a.byId('detailAnalysisPage')).toBeVisible();
+  // The detail is a page of the list tab: the bottom bar stays, back pops within the tab.
+  await expect(a.byId('bottomNavigation')).toBeVisible();
   await a.byId('detailAnalysisPage').getByTestId('backIconButton').click();
   await expect(a.byId('listAnalysisPage')).toBeVisible();
   await a.cards.nth(all.findIndex((x) => x.status === 'ERROR')).click();
   await expect(a.byId('analysisErrorForm')).toBeVisible();
+  // The correction form covers the whole home screen, bar included.
+  await expect(a.byId('bottomNavigation')).toBeHidden();
   await page.goBack();
   await expect(a.byId('listAnalysisPage')).toBeVisible();
 });

@@ -11,7 +11,6 @@ test('no first screen loads a heavy module or another page', () => {
     '/analysis-offline',
     '/analysis-sent',
     '/analysis-without-balance',
-    '/analysisDetail',
     '/campus-inactive',
     '/home',
     '/login',

@@ -135,6 +135,9 @@ test.describe('banners', () => {
     await home.banner.click();
     await expect(home.byId('detailAnalysisPage')).toBeVisible();
     await expect(home.byId('detailAnalysisPage').getByTestId('titleAppBar')).toHaveText(String(push.custom.a.code));
+    // Inside the list tab: the bottom bar stays.
+    await expect(home.byId('bottomNavigation')).toBeVisible();
+    await home.expectTab('list');
     // The banner leaves upwards over the detail.
     await expect.poll(async () => (await home.banner.boundingBox())?.y ?? -200).toBeLessThan(0);
     await home.byId('backIconButton').click();
@@ -174,7 +177,10 @@ test.describe('opened notifications', () => {
     await home.open(untyped);
     await home.open(refused);
     await expect(home.byId('analysisErrorFormPage')).toBeVisible();
-    await expect(page.locator('ion-modal')).toHaveCount(1);
+    // One page, pushed over the whole home screen (not a modal).
+    await expect(home.byId('analysisErrorFormPage')).toHaveCount(1);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(home.byId('bottomNavigation')).toBeHidden();
     await expect(home.byId('sowingListPage')).toHaveCount(1);
   });
 });

@@ -3,6 +3,7 @@
 // the juvenile form found by labels; both themes looked at.
 import { fixtureSowings, fixtureUsers } from '../local-backend/fixture.ts';
 import { en, signIn } from './pages/analysis_form';
+import { AnalysisListScreen } from './pages/analysis_list';
 import { SowingFormsPage } from './pages/sowing_forms';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
@@ -36,6 +37,26 @@ test('the larvae form edits every field and saves them', async ({ page, backend 
   const saved = backend.world.state.sowings.find((s) => s._id === fixtureSowings.larvaeMain)!;
   expect(saved).toMatchObject({ name: 'Norte editada', naupliusNumber: 1_500_000, litersNumber: 25000 });
   expect(saved.startDate).toMatch(/-01T01:00:00.000Z$/);
+});
+
+test("a sowing renamed from its analysis list's actions shows its new name in that list's title", async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, fixtureUsers.owner);
+  const list = new AnalysisListScreen(page, backend);
+  await list.open(fixtureSowings.larvaeMain);
+  const title = list.byId('listAnalysisPage').getByTestId('titleAppBar');
+  await expect(title).toHaveText('Siembra Norte 1');
+  await list.openActions();
+  await list.sheet.getByTestId('editSowingButton').click();
+  const form = new SowingFormsPage(page);
+  await expect(form.field('sowingNameInput')).toHaveValue('Siembra Norte 1');
+  await form.field('sowingNameInput').fill('Norte renombrada');
+  await page.getByTestId('editSowingButton').click();
+  await expect(page.getByTestId('updateLarvaeSowingForm')).toHaveCount(0);
+  await expect(title).toHaveText('Norte renombrada');
+  await expect(title).not.toHaveText('Siembra Norte 1');
 });
 
 test('a refused start date and a lost connection keep the form open with its values', async ({ page, backend }) => {

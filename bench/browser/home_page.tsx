@@ -10,6 +10,7 @@ import { register } from '../../src/platform/registered';
 import { ThemeBloc, themeBloc } from '../../src/theme/theme_bloc';
 import type { ListTabRoutes, SettingsTabRoutes } from '../../src/utils/navigation';
 import { ThemeStorage } from '../../src/utils/storage/theme_storage';
+import { appStartupGate, StartupGate } from '../../src/utils/startup_gate';
 import { Toast, type ToastLayer } from '../../src/utils/toast/toast';
 import { Beta } from '../../src/widgets/beta/beta';
 import type { TabPages } from '../../src/widgets/navigation/tab_navigator';
@@ -51,6 +52,7 @@ const SettingsPage = () => <p>settings</p>;
 const pages = (list: () => React.ReactNode): TabPages<ListTabRoutes> => ({
   '/': list,
   '/analysis-list': EmptyPage,
+  '/analysisDetail': EmptyPage,
 });
 const settingsPages: TabPages<SettingsTabRoutes> = { '/': SettingsPage };
 
@@ -63,7 +65,7 @@ function makeBloc(): HomeBloc {
     phase: { phase: null },
     platform: 'other',
     openers: { showAnalysisErrorForm() {}, showSowingFixForm() {}, showCamera() {}, showNewSowingForm() {} },
-    detail: { clearReport() {}, pushNamed: async () => undefined },
+    clearReport() {},
     permissions: { requestCamera: async () => {}, requestLocation: async () => {}, requestStorage: async () => {} },
     push: { requestPermission: async () => {}, permission: async () => 'granted' },
     showSnackbar() {},
@@ -117,6 +119,9 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 void (async () => {
   try {
     register(themeBloc, new ThemeBloc(new ThemeStorage(new FakeSecureStorage())));
+    const gate = new StartupGate();
+    gate.settle();
+    register(appStartupGate, gate);
     const runs = Number(new URLSearchParams(location.search).get('runs') ?? 5);
     const host = document.getElementById('root')!;
     const layer = createToastLayer();

@@ -13,11 +13,16 @@ export class SettingsScreen {
     this.device = new Device(page);
   }
 
-  /** Signs in as the seeded owner (or another) and waits for the home screen. */
+  /**
+   * Signs in as the seeded owner (or another) and waits for the home screen and its sowing list's
+   * first load (the list waits for start-up's clean-ups), so that faults a test adds next meet
+   * only what the test itself does.
+   */
   async signIn(user: { email: string; password: string } = fixtureUsers.owner): Promise<void> {
     const login = new LoginPage(this.page);
     await login.open();
     await login.signInToHome(user);
+    await expect(this.page.getByTestId('sowingCard').first()).toBeVisible();
   }
 
   /** Opens the settings page: the home screen's settings tab. */

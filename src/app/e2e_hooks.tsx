@@ -5,7 +5,10 @@
 import { AnalysisSchema, type AnalysisFields } from '../database/analysis_schema';
 import { SowingSchema } from '../database/sowing_schema';
 import { Analysis } from '../models/analysis';
+import { analysisStateColors } from '../models/analysis_state_color';
 import type { MoveArgs } from '../pages/analysis_detail/move/open_move_analysis';
+import { whenRegistered } from '../platform/registered';
+import { repositories } from '../repositories/clients';
 import { Dialogs } from '../utils/dialogs';
 import { getPathDirectory } from '../utils/directory_image';
 import { navigation, type RouteName } from '../utils/navigation';
@@ -53,13 +56,13 @@ async function openFullScreen(text = 'e2e'): Promise<void> {
   );
 }
 
-/** Opens the detail of an analysis as the analysis list does: the report bar cleared first. */
-function openAnalysisDetail(
-  store: StoreRoot,
-  fields: { id: string; code: string; type: string; sowingId?: string },
-): void {
-  store.downloadPdfBloc.filePdfSink(null);
-  void navigation.pushNamed('/analysisDetail', { analysis: new Analysis(fields) });
+/**
+ * Opens the detail of a finished analysis as a notification does: a new home screen, the detail
+ * on its list tab, the report bar cleared first.
+ */
+function openAnalysisDetail(fields: { id: string; code: string; type: string; sowingId?: string }): void {
+  const analysis = new Analysis({ ...fields, status: 'COMPLETED', statusColor: analysisStateColors.COMPLETED });
+  navigation.replaceAll('/home', { analysis });
 }
 
 /** Writes a row into the local analysis table, as the queue keeps one; gives its local id. */
@@ -95,6 +98,11 @@ export function exposeTestHooks(shell: ShellRoot, store: () => StoreRoot | undef
     if (!s) throw new Error('The store half is not built yet');
     return s;
   };
+  /** The store half once its code has loaded, maybe before start-up has opened the database. */
+  const loaded = async (): Promise<StoreRoot> => {
+    await whenRegistered(repositories);
+    return built();
+  };
   const database = async () => (await opened()).provider.getDatabase();
   Object.assign(window, {
     __tamselE2E: {
@@ -128,7 +136,8 @@ export function exposeTestHooks(shell: ShellRoot, store: () => StoreRoot | undef
       openAnalysisForm: async (hook: AnalysisFormHook) =>
         (await import('./e2e_analysis')).openAnalysisForm(await opened(), hook),
       runQueue: async () => (await import('./e2e_analysis')).runQueue(await opened()),
-      openCamera: async (hook: CameraHook) => (await import('./e2e_capture')).openCamera(await opened(), hook),
+      // Not held for start-up: the camera page itself waits for the start-up gate.
+      openCamera: async (hook: CameraHook) => (await import('./e2e_capture')).openCamera(await loaded(), hook),
       openErrorForm: async (hook: ErrorFormHook) => (await import('./e2e_capture')).openErrorForm(hook),
       openSowingForm: async (hook: SowingFormHook) =>
         (await import('./e2e_sowing_forms')).openSowingForm(await opened(), hook),
@@ -139,7 +148,7 @@ export function exposeTestHooks(shell: ShellRoot, store: () => StoreRoot | undef
         (await import('./e2e_sowing')).queueAnalysisOf(await opened(), sowingId, picture),
       localSowings: async () => (await import('./e2e_sowing')).localSowings(await opened()),
       openAnalysisDetail: (fields: { id: string; code: string; type: string; sowingId?: string }) =>
-        openAnalysisDetail(built(), fields),
+        openAnalysisDetail(fields),
       // The queue's dialog opens the move form this way for a queued analysis (isLocal). Loaded
       // when called: a static import would put the form's opener into the first screen's bundle.
       openMoveAnalysis: (args: MoveArgs) =>

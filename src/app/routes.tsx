@@ -30,9 +30,6 @@ export function getApplicationRoutes(needs: RouteNeeds = registeredStore): Route
   return {
     '/login': lazyRoute(async () => (await import('../pages/login/login_page')).LoginPage),
     '/home': lazyRoute(withStore(async () => (await import('../pages/home/home_page')).HomePage)),
-    '/analysisDetail': lazyRoute(
-      withStore(async () => (await import('../pages/analysis_detail/detail_analysis_page')).DetailAnalysisPage),
-    ),
     '/analysis-sent': lazyRoute(
       withStore(async () => (await import('../pages/analysis_add/analysis_success')).SuccessAnalysisSent),
     ),

@@ -7,8 +7,15 @@
 //   3. the root view, on that route;
 //   4. the database: the store half of the composition root loads and opens it;
 //   5. the temporary pictures, then the image folder's reconciliation with the analysis rows;
-//      the start-up gate then settles, and the screens that read tables or pictures go on;
+//      the start-up gate then settles;
 //   6. the portrait lock.
+//
+// The clean-ups of step 5 delete every picture that no row names, so they must end before
+// anything captures a picture or writes a row. Rather than hold the first route back until
+// then, the screens that capture or read tables and pictures wait behind the gate with a
+// progress view (widgets/views/after_startup.tsx): the list tab of the home screen, every page
+// of the picture's road (camera, preview, analysis and correction forms) and the sowing forms.
+// The sign-in page, the home screen's bar and the settings tab do not wait.
 //
 // A failing step of the web's own (the checks, the opening) is reported and start-up goes on;
 // after a failed opening only the reconciliation, which needs the database, is skipped. Once the

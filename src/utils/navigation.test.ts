@@ -130,4 +130,18 @@ describe('NavigationService observers, page objects and the back gesture', () =>
     n.popUntil((r) => r.name === '/home');
     expect(names(n)).toEqual(['/home']);
   });
+
+  it('takes out a page that closes itself only while it is on the stack, wherever it lies', async () => {
+    const n = make();
+    n.start('/home');
+    const form = n.push('form');
+    const page = n.current!;
+    n.pushNamed('/update-app');
+    n.removeRoute(page, 'closed');
+    expect([names(n), await form]).toEqual([['/home', '/update-app'], 'closed']);
+    // Gone already (the back gesture took it during an awaited step): the page above stays.
+    n.removeRoute(page);
+    n.removeRoute(n.stack[0]!);
+    expect(names(n)).toEqual(['/home', '/update-app']);
+  });
 });

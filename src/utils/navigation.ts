@@ -51,7 +51,6 @@ export interface DetailAnalysisArgs {
 export interface RouteArgs {
   '/login': undefined;
   '/home': HomeArgs | undefined;
-  '/analysisDetail': DetailAnalysisArgs;
   // The outcome pages of an analysis form, each in the form's place.
   '/analysis-sent': undefined;
   '/analysis-offline': undefined;
@@ -67,6 +66,7 @@ export interface RouteArgs {
 export interface ListTabRoutes {
   '/': undefined;
   '/analysis-list': ListAnalysisArgs;
+  '/analysisDetail': DetailAnalysisArgs;
 }
 
 /** The routes of the home screen's settings tab: the settings page. */
@@ -225,6 +225,25 @@ export class NavigationService<R extends object = RouteArgs> {
     if (!this.canPop()) return false;
     this.pop(result);
     return true;
+  }
+
+  /**
+   * Takes the route out, wherever it lies (a page that closes itself, maybe after an awaited step
+   * during which it was covered or popped already): nothing when it is no longer on the stack,
+   * and the first route stays.
+   */
+  removeRoute(route: RouteEntry, result?: unknown): void {
+    const stack = this.stack;
+    const i = stack.findIndex((r) => r.key === route.key);
+    if (i <= 0) return;
+    if (i === stack.length - 1) {
+      this.pop(result);
+      return;
+    }
+    const rest = stack.filter((r) => r.key !== route.key);
+    this.emit(rest, 'pop');
+    this.finish(stack[i]!, result);
+    this.tell((o) => o.didRemove?.(stack[i]!, rest[i - 1]));
   }
 
   /** Pops until the top route is one that `keep` accepts, or only the first one is left. */

@@ -1,8 +1,9 @@
 // The start-up gate. The first screen shows before the database engine has loaded; start-up
 // then opens the database, deletes the temporary pictures and reconciles the image folder with
 // the analysis rows. Those two clean-ups delete every file that no row names, so nothing may
-// capture a picture or write a row before they have ended: the camera, the forms and every
-// screen that reads tables or pictures wait for this gate (with a progress view). It settles
+// capture a picture or write a row before they have ended: the list tab, the pages of the
+// picture's road and the sowing forms wait for this gate (widgets/views/after_startup.tsx, with
+// a progress view). It settles
 // once, when the opening and both clean-ups have ended, also when one of them failed (after
 // its report). The sign-in page needs none of it and never waits.
 import { registered } from '../platform/registered';

@@ -33,10 +33,7 @@ function make(
       showCamera: () => void calls.push('camera'),
       showNewSowingForm: (phase) => void calls.push(`newSowing ${phase}`),
     },
-    detail: {
-      clearReport: () => void calls.push('clearReport'),
-      pushNamed: async (name, { analysis }) => void calls.push(`${name} ${analysis.id}`),
-    },
+    clearReport: () => void calls.push('clearReport'),
     permissions: {
       requestCamera: step('camera permission'),
       requestLocation: step('location permission'),
@@ -65,7 +62,7 @@ afterEach(() => vi.useRealTimers());
 describe('the opening of a deep link', () => {
   it.each([
     ['ERROR', analysisStateColors.ERROR, ['errorForm a1'], ['/']],
-    ['COMPLETED', analysisStateColors.COMPLETED, ['clearReport', '/analysisDetail a1'], ['/']],
+    ['COMPLETED', analysisStateColors.COMPLETED, ['clearReport'], ['/', '/analysisDetail']],
     ['CREATED', analysisStateColors.CREATED, [], ['/']],
     ['no', null, [], ['/']],
   ])('an analysis with the %s colour', async (_what, colour, calls, routes) => {
@@ -88,9 +85,9 @@ describe('the opening of a deep link', () => {
     t.bloc.start();
     expect(t.calls).toEqual([]);
     await Promise.resolve();
-    expect(t.calls).toEqual(['clearReport', '/analysisDetail a1']);
+    expect([t.calls, listRoutes(t.bloc)]).toEqual([['clearReport'], ['/', '/analysisDetail']]);
     await vi.advanceTimersByTimeAsync(PERMISSIONS_DELAY_MS * 2);
-    expect([t.calls, listRoutes(t.bloc)]).toEqual([['clearReport', '/analysisDetail a1'], ['/']]);
+    expect([t.calls, listRoutes(t.bloc)]).toEqual([['clearReport'], ['/', '/analysisDetail']]);
   });
 
   it.each([

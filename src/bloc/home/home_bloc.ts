@@ -35,20 +35,14 @@ export interface HomeOpeners {
   showNewSowingForm(phase: string): void;
 }
 
-/** The analysis detail, pushed on the root navigator over the home screen. */
-export interface DetailOpener {
-  /** Clears the report bar a previous detail left. */
-  clearReport(): void;
-  pushNamed(name: '/analysisDetail', args: { readonly analysis: Analysis }): Promise<unknown>;
-}
-
 export interface HomeBlocDeps {
   args: HomeArgs | undefined;
   currentPage: { page: string | undefined };
   phase: PhaseView;
   platform: DevicePlatform;
   openers: HomeOpeners;
-  detail: DetailOpener;
+  /** Clears the report bar a previous detail left, before a detail opens. */
+  clearReport(): void;
   permissions: {
     requestCamera(): Promise<void>;
     requestLocation(): Promise<void>;
@@ -127,13 +121,16 @@ export class HomeBloc {
     else this.startSequence();
   }
 
-  /** By the status colour: a failed analysis's correction form, a finished one's detail. */
+  /**
+   * By the status colour: a failed analysis's correction form over the whole screen, a finished
+   * one's detail inside the list tab, above the bottom bar.
+   */
   navigateDetailAnalysis(analysis: Analysis): void {
     if (this.disposed) return;
     if (analysis.statusColor === analysisStateColors.ERROR) this.deps.openers.showAnalysisErrorForm(analysis);
     else if (analysis.statusColor === analysisStateColors.COMPLETED) {
-      this.deps.detail.clearReport();
-      void this.deps.detail.pushNamed('/analysisDetail', { analysis });
+      this.deps.clearReport();
+      void this.listNavigation.pushNamed('/analysisDetail', { analysis });
     }
   }
 

@@ -1,12 +1,11 @@
 // The home screen's state holder over the process-wide services: the current page, the stored
-// phase, the device's permissions, the push client, the snackbar messenger, the root navigator
-// (the analysis detail), the report bar's holder and the rating prompt (its star dialog drawn by
-// the screen).
+// phase, the device's permissions, the push client, the snackbar messenger, the report bar's
+// holder and the rating prompt (its star dialog drawn by the screen).
 import { reportError } from '../../utils/crash_report';
 import { CurrentPage } from '../../utils/current_page';
 import { devicePlatform } from '../../utils/device';
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
-import { navigation, type HomeArgs } from '../../utils/navigation';
+import type { HomeArgs } from '../../utils/navigation';
 import { notification } from '../../utils/notifications/notification';
 import { handlerPermissions } from '../../utils/permissions';
 import { phaseAnimalStorage } from '../../utils/storage/phase_animal_storage';
@@ -23,10 +22,7 @@ export function makeHomeBloc(args: HomeArgs | undefined, openers: HomeOpeners, s
     phase: phaseAnimalStorage,
     platform: devicePlatform(),
     openers,
-    detail: {
-      clearReport: () => downloadPdfBloc().filePdfSink(null),
-      pushNamed: (name, detailArgs) => navigation.pushNamed(name, detailArgs),
-    },
+    clearReport: () => downloadPdfBloc().filePdfSink(null),
     permissions: handlerPermissions(),
     push: notification,
     showSnackbar: (text) => snackbarMessenger.showSnackbar(Dialogs.snackbar(text, 'homeSnackbar')),

@@ -84,9 +84,11 @@ describe('larvae edit', () => {
     });
     // The unchanged start date goes again in the default text form of the value read.
     expect(patch.body.startDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(f.h.currentPage.sowing).toBe(record);
-    expect(record).toMatchObject({ name: 'Norte renombrada', naupliusNumber: 1500000 });
-    expect(record.maturation?.id).toBe(fixtureMaturations.florida);
+    // A new record: a screen comparing what it shows with the last value sees the change.
+    const current = f.h.currentPage.sowing!;
+    expect(current).not.toBe(record);
+    expect(current).toMatchObject({ id: record.id, name: 'Norte renombrada', naupliusNumber: 1500000 });
+    expect(current.maturation?.id).toBe(fixtureMaturations.florida);
     expect(published.at(-1)).toBe('Norte renombrada');
     expect(f.dialogs.snackbars.map((s) => s.key)).toEqual(['updateLarvaeSowingSnackbar']);
     expect(f.list.calls).toEqual(['listAll']);

@@ -192,7 +192,11 @@ export abstract class SowingUpdateBase {
     return id;
   }
 
-  /** Sends the edited sowing; the current record takes the edit only once the back-end took it. */
+  /**
+   * Sends the edited sowing; the current sowing becomes the edited record only once the back-end
+   * took it. A new record, not the old one changed in place: a screen that holds the old one
+   * (the analysis list's title) sees a new value and shows the new name.
+   */
   async update(): Promise<void> {
     const record = this.deps.currentPage.sowing;
     if (!record?.id) throw new TypeError('No sowing is being worked on');
@@ -204,8 +208,7 @@ export abstract class SowingUpdateBase {
       ...edited,
     });
     await this.deps.sowingRepository.update(record.id, jsonEncode(this.body(copy)));
-    Object.assign(record, edited, { cubicMeters: copy.cubicMeters, hectares: copy.hectares });
-    this.deps.currentPage.changeSowing(record);
+    this.deps.currentPage.changeSowing(copy);
   }
 
   /** The save button's press: snackbar and list reload on success; an alert on a failure. */

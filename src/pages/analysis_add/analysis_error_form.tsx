@@ -15,7 +15,7 @@ import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useTranslate } from '../../widgets/localization/use_translate';
-import { useOverlayClose } from '../../widgets/overlay/overlay';
+import { usePageClose } from '../../widgets/navigation/page_close';
 import { Loading } from '../../widgets/progress/loading';
 import { LineIcon } from '../../widgets/views/line_icon';
 import { useObjectUrl } from '../../widgets/views/use_object_url';
@@ -37,7 +37,7 @@ const decimalText = (text: string) => text.replace(/[^0-9.,]/g, '');
 const digitsText = (text: string) => text.replace(/[^0-9]/g, '');
 
 function AnalysisErrorForm({ phase, ...args }: AnalysisErrorFormProps & { phase: 'LARVAE' | 'JUVENILE' }) {
-  const close = useOverlayClose();
+  const close = usePageClose();
   const page = useBloc(() =>
     makeCorrectionPage(phase, args, () => {
       close();
@@ -68,7 +68,7 @@ function AnalysisErrorForm({ phase, ...args }: AnalysisErrorFormProps & { phase:
         isNewCapture: args.isNewCapture,
         inputData: bloc.inputData,
       },
-      'transition',
+      'page',
     );
   };
 

@@ -20,7 +20,8 @@ export interface PreviewArgs {
 
 export interface CaptureRoad {
   openTakePicture(args: { analysis?: Analysis; inputData?: InputData }, typeAnimation: 'fade' | 'transition'): void;
-  openPreview(args: PreviewArgs, typeAnimation: 'fade' | 'transition'): void;
+  /** After a capture, full screen with a fade; from a correction page, pushed as an ordinary page. */
+  openPreview(args: PreviewArgs, how: 'fade' | 'page'): void;
   openForm(form: ReactElement): void;
 }
 

@@ -6,7 +6,7 @@ import { useResponsive } from '../../utils/responsive_hook';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { useTranslate } from '../../widgets/localization/use_translate';
-import { useOverlayClose } from '../../widgets/overlay/overlay';
+import { usePageClose } from '../../widgets/navigation/page_close';
 import { LineIcon } from '../../widgets/views/line_icon';
 import { useObjectUrl } from '../../widgets/views/use_object_url';
 import { captureRoad, type PreviewArgs } from './capture_road';
@@ -18,7 +18,7 @@ export type DisplayPictureProps = PreviewArgs;
 
 export function DisplayPicturePage(props: DisplayPictureProps) {
   const { picture, analysis, reopenCamera, isNewCapture, inputData, horizontalPhoto, brightness } = props;
-  const close = useOverlayClose();
+  const close = usePageClose();
   const bloc = useBloc(() => makeDisplayPictureBloc(picture, isNewCapture));
   const url = useObjectUrl(useLatest(bloc.pictureStream));
   const r = useResponsive();

@@ -1,4 +1,4 @@
-// The analysis detail: the title bar (back, the analysis code and phase, the analysis menu) over
+// The analysis detail, a page of the list tab's stack: the title bar (back, the analysis code and phase, the analysis menu) over
 // two tabs, the general figures and the group charts. Both tabs stay mounted, the inactive one
 // hidden, so switching neither rebuilds nor fetches. The page holds no state of its own.
 import { useState } from 'react';
@@ -6,7 +6,7 @@ import { downloadPdfBloc } from '../../bloc/analysis/download_pdf/download_pdf_b
 import { cssColor } from '../../models/color';
 import { themeBloc } from '../../theme/theme_bloc';
 import { getAppBarBackgroundColor } from '../../theme/theme_colors';
-import { navigation, type DetailAnalysisArgs } from '../../utils/navigation';
+import type { DetailAnalysisArgs, ListTabRoutes } from '../../utils/navigation';
 import { useResponsive } from '../../utils/responsive_hook';
 import { useLatest } from '../../utils/use_latest';
 import { TitleAppBar } from '../../widgets/analysis_title/title_app_bar';
@@ -15,6 +15,7 @@ import { useAppTheme } from '../../widgets/theme/use_theme';
 import { DecoratedTabBar } from '../../widgets/views/decorated_tab_bar';
 import { LineIcon } from '../../widgets/views/line_icon';
 import { ModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';
+import { useTabNavigation } from '../../widgets/navigation/tab_navigator';
 import { BottomSheetToShare } from './bottom_sheet_to_share';
 import { ChartsPage } from './charts_page';
 import { GeneralPage } from './general_page';
@@ -33,12 +34,13 @@ export function DetailAnalysisPage({ args }: { args: DetailAnalysisArgs }) {
   const theme = useAppTheme();
   const themeName = useLatest(themeBloc().themeStream);
   const [tab, setTab] = useState(0);
+  const stack = useTabNavigation<ListTabRoutes>();
   const analysisId = analysis.id ?? '';
 
   const back = () => {
     // Leaving clears the report bar, also when no report was downloaded.
     downloadPdfBloc().filePdfSink(null);
-    navigation.maybePop();
+    stack.maybePop();
   };
 
   return (

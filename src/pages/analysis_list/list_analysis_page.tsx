@@ -23,7 +23,7 @@ import { paletteOf } from '../../theme/theme_palette';
 import { reportError } from '../../utils/crash_report';
 import { ANALYSIS_LIST, CurrentPage, SOWING_LIST } from '../../utils/current_page';
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
-import { navigation, type ListAnalysisArgs, type ListTabRoutes } from '../../utils/navigation';
+import type { ListAnalysisArgs, ListTabRoutes, NavigationService } from '../../utils/navigation';
 import { useTabNavigation } from '../../widgets/navigation/tab_navigator';
 import { useResponsive } from '../../utils/responsive_hook';
 import { useBloc, useStart } from '../../utils/use_bloc';
@@ -82,17 +82,17 @@ function open(args: ListAnalysisArgs): Opened {
 }
 
 /**
- * A tapped card: a refused sample opens its correction form (none for an unknown type), a
- * finished analysis its detail with the last report cleared, any other status nothing. The
- * detail goes on the navigator of the list; until the list tab has its own, the root one.
+ * A tapped card: a refused sample opens its correction form over the whole home screen (none
+ * for an unknown type), a finished analysis its detail with the last report cleared, on the
+ * list tab's own stack, above the bottom bar; any other status nothing.
  */
-function openAnalysis(analysis: Analysis, list: AnalysisListBloc): void {
+function openAnalysis(analysis: Analysis, list: AnalysisListBloc, tab: NavigationService<ListTabRoutes>): void {
   if (analysis.status === 'ERROR') {
     // The picture's road loads with its first use, not with the list.
     void import('../analysis_add/capture_flow').then((m) => m.openAnalysisErrorForm(analysis), report);
   } else if (analysis.status === 'COMPLETED') {
     downloadPdfBloc().filePdfSink(null);
-    void navigation.pushNamed('/analysisDetail', { analysis, bloc: list });
+    void tab.pushNamed('/analysisDetail', { analysis, bloc: list });
   }
 }
 
@@ -115,7 +115,7 @@ export function ListAnalysisPage({ args }: { args: ListAnalysisArgs }) {
 
   const onLoadMore = useCallback(() => void list.listAll().catch(report), [list]);
   const onRefresh = useCallback(() => list.pullRefresh().catch(report), [list]);
-  const onOpen = useCallback((a: Analysis) => openAnalysis(a, list), [list]);
+  const onOpen = useCallback((a: Analysis) => openAnalysis(a, list, tab), [list, tab]);
 
   const view = { theme: themeName };
   const dark = isDarkTheme(themeName);

@@ -1,17 +1,18 @@
-// The pages the home screen shows over itself, full screen: the correction forms, the camera
-// and the sowing forms. Each loads when first opened, with the full-screen modal itself; the
-// camera and a refused analysis's correction open on the picture's road (capture_flow).
-import type { ReactElement } from 'react';
+// The pages the home screen shows over itself: the correction forms, the camera and the sowing
+// forms. Each loads when first opened, and waits for the start-up gate; the camera and a refused
+// analysis's correction open on the picture's road (capture_flow), the sowing forms full screen.
+import { createElement, type ReactElement } from 'react';
 import type { HomeOpeners } from '../../bloc/home/home_bloc';
 import { translate } from '../../languages/translate';
 import { reportError } from '../../utils/crash_report';
+import { AfterStartup } from '../../widgets/views/after_startup';
 
 type Animation = 'fade' | 'transition';
 
 async function show(page: ReactElement | null, typeAnimation: Animation, labelKey: string): Promise<void> {
   if (!page) return;
   const { showModal } = await import('../full_screen/show_modal');
-  await showModal(page, { typeAnimation, label: translate(labelKey) ?? '' });
+  await showModal(createElement(AfterStartup, null, page), { typeAnimation, label: translate(labelKey) ?? '' });
 }
 
 function run(open: () => Promise<void>): void {
@@ -19,7 +20,7 @@ function run(open: () => Promise<void>): void {
 }
 
 export const homeOpeners: HomeOpeners = {
-  // Over the whole home screen, as a page pushed on the root navigator would be.
+  // Pushed on the root navigator, over the whole home screen.
   showAnalysisErrorForm: (analysis) =>
     run(async () => (await import('../analysis_add/capture_flow')).openAnalysisErrorForm(analysis)),
   showSowingFixForm: (row, info) =>

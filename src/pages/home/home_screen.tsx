@@ -1,5 +1,6 @@
 // The home screen's view over its state holder: the two tab stacks (only the selected one
-// visible, each keeping its pages) inside the fade, and the bottom bar.
+// visible, each keeping its pages) inside the fade, and the bottom bar. The list tab reads the
+// tables and the pictures: its pages wait for the start-up gate, the bar does not.
 import { memo, useEffect } from 'react';
 import type { HomeBloc } from '../../bloc/home/home_bloc';
 import type { ListTabRoutes, NavigationService, SettingsTabRoutes } from '../../utils/navigation';
@@ -7,6 +8,7 @@ import { useLatest } from '../../utils/use_latest';
 import { BottomNavigation } from '../../widgets/bottom_navigation/bottom_navigation';
 import { useBackHandler } from '../../widgets/navigation/route_context';
 import { TabNavigator, type TabPages } from '../../widgets/navigation/tab_navigator';
+import { AfterStartup } from '../../widgets/views/after_startup';
 import { AnimationHome } from './animated';
 
 export interface HomeScreenProps {
@@ -22,16 +24,19 @@ const TabView = memo(function TabView<R extends object>({
   navigation,
   pages,
   generation,
+  afterStartup = false,
 }: {
   testId: string;
   hidden: boolean;
   navigation: NavigationService<R>;
   pages: TabPages<R>;
   generation?: number;
+  afterStartup?: boolean;
 }) {
+  const stack = <TabNavigator navigation={navigation} pages={pages} />;
   return (
     <div className="app-home-tab" data-testid={testId} data-generation={generation} hidden={hidden}>
-      <TabNavigator navigation={navigation} pages={pages} />
+      {afterStartup ? <AfterStartup>{stack}</AfterStartup> : stack}
     </div>
   );
 }) as <R extends object>(props: {
@@ -40,6 +45,7 @@ const TabView = memo(function TabView<R extends object>({
   navigation: NavigationService<R>;
   pages: TabPages<R>;
   generation?: number;
+  afterStartup?: boolean;
 }) => React.ReactNode;
 
 export function HomeScreen({ bloc, listPages, settingsPages }: HomeScreenProps) {
@@ -51,7 +57,13 @@ export function HomeScreen({ bloc, listPages, settingsPages }: HomeScreenProps) 
   return (
     <div className="app-home" data-testid="homePage" data-tab={tab} onPointerUp={askOnTap ? bloc.onTap : undefined}>
       <AnimationHome>
-        <TabView testId="listTab" hidden={tab !== 'list'} navigation={bloc.listNavigation} pages={listPages} />
+        <TabView
+          testId="listTab"
+          hidden={tab !== 'list'}
+          navigation={bloc.listNavigation}
+          pages={listPages}
+          afterStartup
+        />
         <TabView
           key={bloc.settingsGeneration}
           testId="settingTab"

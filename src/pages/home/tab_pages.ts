@@ -9,6 +9,9 @@ export const listTabPages: TabPages<ListTabRoutes> = {
   '/analysis-list': lazy(async () => ({
     default: (await import('../analysis_list/list_analysis_page')).ListAnalysisPage,
   })),
+  '/analysisDetail': lazy(async () => ({
+    default: (await import('../analysis_detail/detail_analysis_page')).DetailAnalysisPage,
+  })),
 };
 
 export const settingsTabPages: TabPages<SettingsTabRoutes> = {

@@ -1,5 +1,6 @@
 // How the sowing actions open the edit, move and finish forms of the current sowing: full
-// screen, with the fade. The edit form follows the current animal phase.
+// screen, with the fade. The edit form follows the current animal phase and, as every sowing
+// form, waits for the start-up gate.
 import type { ReactElement } from 'react';
 import { translate } from '../../languages/translate';
 import { getTitleFinishSowingForm, getTitleMoveSowingForm } from '../../helpers/sowing_helper';
@@ -7,6 +8,7 @@ import { currentPhase, type PhaseView } from '../../models/phase_view';
 import type { Sowing } from '../../models/sowing';
 import { FinishSowingPage } from '../analysis_list/finish_sowing';
 import { FormMoveSowingPage } from '../analysis_list/move_sowing';
+import { AfterStartup } from '../../widgets/views/after_startup';
 import { showModal } from '../full_screen/show_modal';
 import { JuvenileSowingUpdateForm } from './update_juvenile_sowing';
 import { LarvaeSowingUpdateForm } from './update_larvae_sowing';
@@ -23,7 +25,7 @@ export function openSowingUpdateForm(phase: PhaseView): Promise<unknown> {
   const form = getSowingUpdateForm(phase);
   const label = translate(currentPhase(phase) === 'JUVENILE' ? 'sowing.update.juvenile' : 'sowing.update.larvae') ?? '';
   return form
-    ? showModal(form, { typeAnimation: 'fade', testId: 'sowingUpdateModal', label })
+    ? showModal(<AfterStartup>{form}</AfterStartup>, { typeAnimation: 'fade', testId: 'sowingUpdateModal', label })
     : Promise.resolve(undefined);
 }
 

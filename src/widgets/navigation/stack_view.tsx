@@ -3,13 +3,19 @@
 // that fails to render shows the error page with a retry instead of taking the app down, and
 // knows its route through RouteContext. Named routes are drawn by the caller (the root
 // navigator's table); pages pushed as objects are drawn as they are.
-import { useMemo, type ReactNode } from 'react';
+//
+// A page pushed (or put in place of the top one) enters with the page transition; while it
+// runs, a pushed page's box lies over the page it covers, which stays drawn beneath it and takes
+// no input. The first route, a reset of the stack and a pop show at once.
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { NavigationService, RouteEntry } from '../../utils/navigation';
 import { useLatest } from '../../utils/use_latest';
 import { ErrorBoundary } from '../views/error_boundary';
+import { PAGE_ENTRY_KEYFRAMES, PAGE_ENTRY_TIMING } from './page_transition';
 import { RouteContext, type RouteScope } from './route_context';
 
-function StackEntry({
+// Memoised: the end of an entry redraws the boxes, not the pages in them.
+const StackEntry = memo(function StackEntry({
   route,
   navigation,
   renderNamed,
@@ -23,6 +29,57 @@ function StackEntry({
     <RouteContext.Provider value={scope}>
       <ErrorBoundary>{route.page !== undefined ? (route.page as ReactNode) : renderNamed(route)}</ErrorBoundary>
     </RouteContext.Provider>
+  );
+});
+
+interface Entry {
+  /** The route that enters. */
+  key: number;
+  /** The route it covers, drawn beneath until the entry ends. */
+  beneath: number | undefined;
+}
+
+function RouteBox({
+  entering,
+  onEntered,
+  ...box
+}: {
+  className: string;
+  hidden: boolean;
+  entering: boolean;
+  beneath: boolean;
+  route: RouteEntry;
+  onEntered: (key: number) => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!entering) return;
+    // Without the Web Animations API (an old engine, a test's DOM) the page simply shows.
+    const key = box.route.key;
+    const run = ref.current?.animate?.(PAGE_ENTRY_KEYFRAMES, PAGE_ENTRY_TIMING);
+    if (!run) {
+      onEntered(key);
+      return;
+    }
+    run.finished.then(
+      () => onEntered(key),
+      () => undefined,
+    );
+    return () => run.cancel();
+  }, [entering, onEntered, box.route.key]);
+  return (
+    <div
+      ref={ref}
+      className={box.className}
+      hidden={box.hidden}
+      inert={box.beneath || undefined}
+      data-route={box.route.name ?? ''}
+      data-entering={entering || undefined}
+      data-beneath={box.beneath || undefined}
+    >
+      {box.children}
+    </div>
   );
 }
 
@@ -38,12 +95,31 @@ export function StackView({
 }) {
   const stack = useLatest(navigation.stackStream, navigation.stack) ?? [];
   const topKey = stack[stack.length - 1]?.key;
+  const [shownTop, setShownTop] = useState(topKey);
+  const [entry, setEntry] = useState<Entry | null>(null);
+  if (shownTop !== topKey) {
+    // A new top: read how it came, while the change is the navigator's last one.
+    setShownTop(topKey);
+    const change = navigation.lastChange;
+    const enters = topKey !== undefined && (change === 'push' || change === 'replace');
+    setEntry(enters ? { key: topKey, beneath: change === 'push' ? stack[stack.length - 2]?.key : undefined } : null);
+  }
+  const entered = useCallback((key: number) => setEntry((e) => (e?.key === key ? null : e)), []);
+  const entering = entry !== null && entry.key === topKey ? entry : null;
   return (
     <>
       {stack.map((route) => (
-        <div key={route.key} className={routeClassName} hidden={route.key !== topKey} data-route={route.name ?? ''}>
+        <RouteBox
+          key={route.key}
+          route={route}
+          className={routeClassName}
+          hidden={route.key !== topKey}
+          entering={entering?.key === route.key}
+          beneath={entering?.beneath === route.key}
+          onEntered={entered}
+        >
           <StackEntry route={route} navigation={navigation} renderNamed={renderNamed} />
-        </div>
+        </RouteBox>
       ))}
     </>
   );
