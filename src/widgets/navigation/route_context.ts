@@ -10,6 +10,11 @@ export interface RouteScope {
 
 export const RouteContext = createContext<RouteScope | null>(null);
 
+/** The route this view is on; null outside a navigator. */
+export function useRouteScope(): RouteScope | null {
+  return useContext(RouteContext);
+}
+
 /**
  * The page answers the back gesture while its route is on top: 'handled' when it acted itself,
  * 'refused' to ignore the gesture, 'pass' to let the navigator pop it. The latest handler is
