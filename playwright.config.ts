@@ -13,6 +13,7 @@ export default defineConfig({
   outputDir: 'test-results/playwright',
   globalSetup: './e2e/support/global_setup.ts',
   fullyParallel: true,
+  forbidOnly: !!process.env.CI,
   workers,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
@@ -22,6 +23,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    // A failure keeps its trace and screenshot in test-results/playwright; a pass keeps nothing.
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
   },
   projects: [
     { name: 'phone', use: { browserName: 'chromium' }, testIgnore: '**/camera_*.spec.ts' },

@@ -32,6 +32,9 @@ export default defineConfig({
           exclude: ['src/**/*.browser.test.ts', 'node_modules/**'],
           setupFiles: ['src/app/testing/setup.ts'],
           testTimeout: 20000,
+          // Hooks start a back-end, open a database and sign in: well under a second alone, but
+          // many seconds in a full run on a busy machine, past the 10 s default.
+          hookTimeout: 30000,
         },
       },
       {
@@ -43,6 +46,8 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            // The page server's port; BROWSER_UNIT_PORT moves it, for runs side by side.
+            api: { port: Number(process.env.BROWSER_UNIT_PORT) || 63315 },
             provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } }),
             instances: [{ browser: 'chromium' }],
           },

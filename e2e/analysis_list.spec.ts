@@ -13,7 +13,11 @@ import { hook, signIn, type Theme } from './pages/sowing_list';
 const en: Record<string, string> = JSON.parse(readFileSync('public/lang/en.json', 'utf8'));
 const { larvaeMain, larvaeOld } = fixtureSowings;
 
-test.use({ locale: 'en-US', timezoneId: 'America/Guayaquil' });
+// The seed's "today" analyses are minutes old and "yesterday's" a day and hours: in a zone of a
+// whole-hour offset where the run's hour is about noon, each stays on its day whenever it runs.
+const OFFSET_HOURS = 12 - new Date().getUTCHours();
+const zone = OFFSET_HOURS === 0 ? 'Etc/GMT' : `Etc/GMT${OFFSET_HOURS > 0 ? '-' : '+'}${Math.abs(OFFSET_HOURS)}`;
+test.use({ locale: 'en-US', timezoneId: zone });
 
 /** A real in its shortest form, one decimal when whole (45.0). */
 const real = (v: number) => (Number.isInteger(v) ? `${v}.0` : String(v));
@@ -34,13 +38,16 @@ function listed(a: AnalysisListScreen, sowingId: string): Analysis[] {
 }
 
 const DAY = 86_400_000;
-const localDay = (iso: string) => new Date(Date.parse(iso) - 5 * 3_600_000).toISOString().slice(0, 10); // Guayaquil, UTC-5
+const localDay = (iso: string) => new Date(Date.parse(iso) + OFFSET_HOURS * 3_600_000).toISOString().slice(0, 10);
 
 for (const theme of ['light', 'dark'] as Theme[]) {
   test(`${theme}: day groups under pinned headers with their averages, and the next page by scrolling`, async ({
     page,
     backend,
   }) => {
+    // A sign-in, two pages, a scan of the long list and two screenshots: some 10 s alone, three
+    // times that on a busy machine.
+    test.setTimeout(90_000);
     const a = new AnalysisListScreen(page, backend, theme);
     await signIn(page, fixtureUsers.owner, theme);
     const sowing = await a.open(larvaeMain);

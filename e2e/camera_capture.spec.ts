@@ -57,8 +57,10 @@ for (const [phase, theme] of [
     await camera.useImage.click();
     await expect(page.getByTestId('analysisForm')).toBeVisible();
     await expect(page.getByTestId('takePicture')).toHaveCount(0);
-    const title = phase === 'LARVAE' ? 'analysis.add.larvae' : 'analysis.add.juvenile';
-    if (en[title]) await expect(page.locator('ion-title')).toContainText(en[title]);
+    // The title in the form's own bar, beside its content, names the phase.
+    await expect(page.locator(':has(> [data-testid="analysisForm"]) > ion-header ion-title')).toHaveText(
+      en[phase === 'LARVAE' ? 'analysis.add.new.larvae' : 'analysis.add.new.juvenile'],
+    );
     // The picture goes up in the background as the form opens, flagged as taken flat.
     await expect.poll(() => flatFlagsSince(backend, sowingOf[phase], since)).toEqual([true]);
   });

@@ -211,6 +211,8 @@ test('screenshots and accessibility of the home screen, its bar and the banner, 
   page,
   backend,
 }) => {
+  // Six scans and six screenshots over two starts: some 20 s alone, three times that on a busy machine.
+  test.setTimeout(120_000);
   const push = await analysisPush(backend);
   const home = new HomeScreen(page);
   await home.signIn();

@@ -399,9 +399,16 @@ test('a failed fetch: its alert, the spinner, the greyed filter button doing not
   backend,
 }) => {
   const { r, id } = await review(page, backend, 'twoGroups');
+  // The detail's own reads of the analysis, asked for as it opens, are answered before the
+  // refusal is armed, or under load one of them meets it instead of the image page's.
+  const detailReads: Promise<unknown>[] = [];
+  page.on('request', (q) => {
+    if (q.method() === 'GET' && new URL(q.url()).pathname === `/analysis/analysis/${id}`)
+      detailReads.push(q.response());
+  });
   await r.detail.open(id);
-  // The detail's own fetches are answered first.
-  await page.waitForLoadState('networkidle');
+  await expect(r.detail.tile(1)).toBeVisible();
+  await Promise.all(detailReads);
   // (A dropped connection is tried again by the browser itself, so a refusal stands for the failure.)
   backend.faults.add({ method: 'GET', path: `analysis/analysis/${id}`, action: 'status', status: 500 });
   await r.byId('viewSample').click();

@@ -314,6 +314,8 @@ test.describe('the data synchronisation', () => {
   }) => {
     const s = new SettingsScreen(page);
     await s.signIn();
+    // The home's own first sowing load ends first: arriving late, it would meet the drops.
+    await expect(page.getByTestId('sowingCard').first()).toBeVisible();
     await s.open();
     // Chromium sends a GET again once when its connection closes unanswered.
     backend.faults.add({ path: 'analysis/sowings', action: 'drop', times: 2 });

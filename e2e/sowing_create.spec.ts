@@ -69,6 +69,9 @@ test('a juvenile sowing created online keeps "0,5" hectares as 0.5', async ({ pa
 for (const phase of ['LARVAE', 'JUVENILE'] as Phase[]) {
   test(`the ${phase.toLowerCase()} form opened offline shows the tank hint`, async ({ page }) => {
     await signIn(page, fixtureUsers.owner);
+    // The home's first load, still out when the network goes, would set the connection flag
+    // back to true on its answer, after the form's failed campus fetch set it false.
+    await expect(page.getByTestId('sowingCard').first()).toBeVisible();
     const form = new SowingFormPage(page);
     await offline(page);
     await form.open(phase);

@@ -1,6 +1,7 @@
 // `npm run backend` / `npm start`: the stand-in on a fixed port, settings from the environment.
 import { startBackend } from './server.ts';
 import { fixtureUsers } from './fixture.ts';
+import { demoAccount } from './scenarios.ts';
 
 function numberSetting(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -23,9 +24,13 @@ const backend = await startBackend({
   analysisDelayMs: numberSetting('BACKEND_ANALYSIS_DELAY_MS', 3000),
 });
 
+// The demonstration account too, so that the one a demo build names can sign in.
+backend.scenario('demoAccount');
+
 console.log(`Local back-end on ${backend.url}/${process.env.STATIC_DIR ? ' (app and API)' : ' (API only)'}`);
-console.log('Fixture users (passwords in local-backend/fixture.ts and README.md):');
-for (const u of Object.values(fixtureUsers)) console.log(`  ${u.email}  ${u.roles.join(',') || '(no role)'}`);
+console.log('Fixture users (passwords in README.md):');
+for (const u of [...Object.values(fixtureUsers), demoAccount])
+  console.log(`  ${u.email}  ${u.roles.join(',') || '(no role)'}`);
 if (process.env.BACKEND_TEST_CONTROL === '1') console.log('Test-control routes enabled under /__test/');
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {

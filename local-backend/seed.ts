@@ -60,6 +60,20 @@ export const SHARED_ANALYSIS_ID = fixtureId('0a1a', 1);
 /** The completed analysis whose picture has no location (the last one seeded). */
 export const NO_LOCATION_ANALYSIS_ID = fixtureId('0a1a', seedAnalyses.length);
 
+// Encoded once per process: every start and reset of a back-end seeds again, and the encoding is
+// most of that work. Each seeding gets its own copy of the bytes.
+const seedPictures = new Map<number, Buffer>();
+
+/** The n-th seeded picture; pictures differ by their grey pattern, so their results differ. */
+function seedPicture(n: number): Buffer {
+  let picture = seedPictures.get(n);
+  if (!picture) {
+    picture = encodeGreyJpeg(640, 480, (bx, by) => 60 + ((bx * (n + 3) + by * 7) % 150));
+    seedPictures.set(n, picture);
+  }
+  return Buffer.from(picture);
+}
+
 function seedAnalysis(state: State, records: SeedRecords, spec: SeedAnalysis, n: number, now: number): Analysis {
   const sowing = records.sowings.find((s) => s._id === spec.sowing)!;
   const place = (list: { _id: string; code: string }[], id: string) => list.find((x) => x._id === id)!.code;
@@ -106,9 +120,7 @@ function seedAnalysis(state: State, records: SeedRecords, spec: SeedAnalysis, n:
       species: 'LITOPENAEUS_VANNAMEI',
     };
   }
-  // Pictures differ by their grey pattern, so their results differ.
-  const picture = encodeGreyJpeg(640, 480, (bx, by) => 60 + ((bx * (n + 3) + by * 7) % 150));
-  storeOriginal(state, analysis, picture);
+  storeOriginal(state, analysis, seedPicture(n));
   if (spec.status === 'COMPLETED') completeNow(state, analysis, createdAt);
   if (spec.error) analysis.error = spec.error;
   return analysis;

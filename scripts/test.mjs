@@ -1,8 +1,8 @@
 // Runs every test: first the type check and the lint (each counts as one check, passed or
 // failed), then the Vitest projects (Node and Chromium), the screen tests and the check that no
 // screen-test hook ships in the product build (one test of its own), and ends with one line
-// "N passed, N failed" adding up all of them. A failed check fails the run, but the tests still
-// run so that one report shows everything.
+// "N passed, N failed" adding up all of them; a screen test that passed only on a retry counts as
+// failed. A failed check fails the run, but the tests still run so that one report shows everything.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium.mjs';
@@ -38,8 +38,10 @@ if (existsSync('test-results/unit.json')) {
 } else if (unitStatus !== 0) failed += 1;
 if (existsSync('test-results/e2e.json')) {
   const r = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
-  passed += (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0);
-  failed += r.stats?.unexpected ?? 0;
+  passed += r.stats?.expected ?? 0;
+  // A test that passed only on a retry counts as failed, so that flakiness shows in the line.
+  failed += (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0);
+  if (r.stats?.flaky) console.log(`screen tests: ${r.stats.flaky} flaky (passed only on a retry), counted as failed`);
 } else if (e2eStatus !== 0) failed += 1;
 if (hooksStatus === 0) passed += 1;
 else failed += 1;

@@ -286,8 +286,9 @@ describe('401 and the token refresh', () => {
     let navigations = 0;
     t.navigation.stackStream.subscribe(() => navigations++);
     const calls = [t.api.get('a'), t.api.get('b'), t.api.post('c', '{}')];
-    await new Promise((r) => setTimeout(r, 50));
-    while (seen.length < 3) await new Promise((r) => setTimeout(r, 10));
+    // Every 401 must have joined the refresh: one still on its way after the release would start
+    // a refresh of its own, which nothing releases.
+    while (t.joins() < 3) await new Promise((r) => setTimeout(r, 10));
     release(false);
     expect(await Promise.all(calls)).toEqual([null, null, null]);
     expect(t.refreshes()).toBe(1);

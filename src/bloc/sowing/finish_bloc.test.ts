@@ -5,7 +5,6 @@ import { fixtureSowings } from '../../../local-backend/fixture';
 import { BadRequestException } from '../../exceptions/app_exception';
 import { SowingSchema } from '../../database/sowing_schema';
 import { DateTime } from '../../utils/datetime/date_time';
-import { delay } from '../../utils/clock';
 import { SowingFinishBloc, type SowingFinishDeps } from './finish_bloc';
 import { resetFormRoot, startFormRoot, type FormRoot } from './testing/form_root';
 
@@ -77,20 +76,29 @@ describe('finish', () => {
   });
 
   it('prefills the PLG from the back-end only while the user has not typed one', async () => {
-    const bloc = await make();
-    await delay(100);
+    // The opening's PLG ask, kept so that each case waits for its answer.
+    let asked: Promise<unknown> = Promise.resolve();
+    const repository = f.h.root.repositories.makeSowingRepository();
+    const watched = {
+      finish: repository.finish.bind(repository),
+      getPLG: (id: string) => (asked = repository.getPLG(id)),
+    };
+    const plgAnswered = () => asked.catch(() => undefined);
+
+    const bloc = await make(fixtureSowings.larvaeMain, { sowingRepository: watched });
+    await plgAnswered();
     expect(bloc.plgHarvest).toMatch(/^\d+$/);
     bloc.dispose();
 
     f.h.backend.faults.add({ method: 'GET', path: 'analysis/sowings/*/plg', action: 'delay', ms: 150 });
-    const typed = await make();
+    const typed = await make(fixtureSowings.larvaeMain, { sowingRepository: watched });
     typed.changePlgHarvest('99');
-    await delay(250);
+    await plgAnswered();
     expect(typed.plgHarvest).toBe('99');
     typed.dispose();
 
-    const none = await make(fixtureSowings.larvaeEmpty);
-    await delay(100);
+    const none = await make(fixtureSowings.larvaeEmpty, { sowingRepository: watched });
+    await plgAnswered();
     expect(none.plgHarvest).toBe('0');
     none.dispose();
   });
