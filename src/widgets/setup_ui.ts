@@ -24,7 +24,7 @@ export interface UiParts {
    * Keeps the language resolved from the device, so it stays chosen; null keeps it nowhere
    * (a page shown instead of the app, which must write nothing).
    */
-  languageStore: { set(languageCode: string): Promise<void> } | null;
+  languageStore: { get(): Promise<void>; readonly languageCode: string | null; set(languageCode: string): Promise<void> } | null;
 }
 
 const storesNothing = { set: async () => undefined };
@@ -35,10 +35,16 @@ export function setupUi(parts: UiParts): () => void {
   // whose absence makes every press fail (the overlays' elements used to define it by chance).
   defineRippleEffect();
   const theme = followTheme(parts.themes);
-  const store = parts.languageStore ?? storesNothing;
+  const stored = parts.languageStore;
   const language = startLocalization({
     codes: parts.languageCodes,
-    resolve: (preferred) => resolveLocale(preferred, getSupportedLocales(), store),
+    resolve: (preferred) => resolveLocale(preferred, getSupportedLocales(), stored ?? storesNothing),
+    storedCode: stored
+      ? async () => {
+          await stored.get();
+          return stored.languageCode;
+        }
+      : undefined,
   });
   return () => {
     theme.unsubscribe();
