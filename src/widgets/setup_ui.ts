@@ -24,7 +24,11 @@ export interface UiParts {
    * Keeps the language resolved from the device, so it stays chosen; null keeps it nowhere
    * (a page shown instead of the app, which must write nothing).
    */
-  languageStore: { get(): Promise<void>; readonly languageCode: string | null; set(languageCode: string): Promise<void> } | null;
+  languageStore: {
+    get(): Promise<void>;
+    readonly languageCode: string | null;
+    set(languageCode: string): Promise<void>;
+  } | null;
 }
 
 const storesNothing = { set: async () => undefined };
