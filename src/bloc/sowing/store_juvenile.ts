@@ -68,6 +68,13 @@ export class JuvenileSowingStoreBloc extends SowingStoreBloc {
   get cubicMetersSowing() {
     return this._cubicMeters.value;
   }
+  /** The count and the volume as held, not validated: the fields' text follows them. */
+  get numberJuvenilesText(): Observable<string> {
+    return this._numberJuveniles.stream;
+  }
+  get cubicMetersText(): Observable<string> {
+    return this._cubicMeters.stream;
+  }
   get startDate() {
     return this._startDate.value;
   }

@@ -25,6 +25,13 @@ export class LarvaeSowingStoreBloc extends SowingStoreBloc {
   get litersSowing() {
     return this._litersNumber.value;
   }
+  /** The counts as held, not validated: the fields' text follows them. */
+  get numberNaupliusText(): Observable<string> {
+    return this._numberNauplius.stream;
+  }
+  get litersText(): Observable<string> {
+    return this._litersNumber.stream;
+  }
 
   protected validatedStreams(): Observable<Validated<unknown>>[] {
     return [

@@ -110,10 +110,11 @@ export class SowingFormException extends Error {
 
 const DAY_MS = 24 * 3_600_000;
 
-/** The digits of a whole-number field; 0 when it is empty. */
+/** The digits of a whole-number field; 0 when it is empty. Never rounded: a count a double cannot hold fails. */
 export function wholeNumber(text: string | null | undefined, field: string): number {
   if (text == null || text === '') return 0;
-  if (!isInteger(text)) throw new SowingFormException(`${field} is not a whole number`);
+  if (!isInteger(text) || !Number.isSafeInteger(Number(text)))
+    throw new SowingFormException(`${field} is not a whole number`);
   return Number(text);
 }
 

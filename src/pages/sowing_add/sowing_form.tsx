@@ -4,6 +4,7 @@
 // screen shows its outcome: an alert, or the home screen in place of everything.
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import { makeMaturationListBloc } from '../../bloc/maturation/list';
 import { makeJuvenileSowingStoreBloc, makeLarvaeSowingStoreBloc } from '../../bloc/sowing/store_instance';
 import type { JuvenileSowingStoreBloc } from '../../bloc/sowing/store_juvenile';
@@ -18,6 +19,7 @@ import { reportError } from '../../utils/crash_report';
 import { Dialogs } from '../../utils/dialogs';
 import { navigation } from '../../utils/navigation';
 import { useResponsive } from '../../utils/responsive_hook';
+import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { showDatePicker } from '../../widgets/date_picker/date_picker';
@@ -25,7 +27,8 @@ import { DropdownSearch } from '../../widgets/dropdown/search';
 import { TopBarTextButton } from '../../widgets/form_fields/top_bar_text_button';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useTranslate } from '../../widgets/localization/use_translate';
-import { codeFilter, updateNumberController, withoutGrouping } from '../../widgets/number_format/number_controller';
+import { codeFilter, ungrouped } from '../../widgets/number_format/number_controller';
+import { useNumberField } from '../../widgets/number_format/use_number_field';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';
 import { LineIcon } from '../../widgets/views/line_icon';
@@ -44,6 +47,7 @@ const report = (e: unknown) => void reportError(e).catch(() => undefined);
 const errorKey = <T,>(v: Validated<T> | undefined) => (v && !v.ok ? v.error : null);
 const valueOf = <T,>(v: Validated<T> | undefined) => (v?.ok ? v.value : undefined);
 const byId = (a: { id: string | null }, b: { id: string | null }) => a.id === b.id;
+const DROPDOWN_TEXT = { fontSize: 18 };
 
 /** Leaves the blur of a read-only field: the keyboard goes before the picker opens. */
 const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -245,6 +249,7 @@ function FormFields({
     return k ? t(k) : null;
   };
   const centred = phase === 'JUVENILE';
+  const [search] = useState(() => CustomTextDecoration.searchInputDecoration());
 
   const dropdown = (node: ReactNode, loading: boolean) => (
     <div style={{ position: 'relative' }}>
@@ -263,6 +268,8 @@ function FormFields({
           items={campusList?.campuses ?? []}
           selectedItem={campus}
           compareFn={byId}
+          searchBoxDecoration={search}
+          style={DROPDOWN_TEXT}
           onChanged={(c) => bloc.chooseCampus(c).catch(lookupFailed)}
         />,
         campusList === undefined && online,
@@ -275,6 +282,8 @@ function FormFields({
           items={moduleList?.modules ?? []}
           selectedItem={module}
           compareFn={byId}
+          searchBoxDecoration={search}
+          style={DROPDOWN_TEXT}
           onChanged={(m) => bloc.chooseModule(m).catch(lookupFailed)}
         />,
         !moduleList && bloc.campus !== null && online,
@@ -288,6 +297,8 @@ function FormFields({
           enabledItems={flags}
           selectedItem={tank}
           compareFn={byId}
+          searchBoxDecoration={search}
+          style={DROPDOWN_TEXT}
           onChanged={(k) => bloc.chooseTank(k)}
         />,
         !tankList && bloc.module !== null && online,
@@ -338,6 +349,8 @@ function FormFields({
           items={maturationList?.maturations ?? []}
           selectedItem={valueOf(maturation) ?? null}
           compareFn={byId}
+          searchBoxDecoration={search}
+          style={DROPDOWN_TEXT}
           onChanged={(m) => bloc.changeMaturation(m)}
         />,
         maturationList === undefined && online,
@@ -379,18 +392,19 @@ function TankHint() {
 function CountInput(props: {
   testId?: string;
   label: string;
-  value: Validated<string> | undefined;
+  text: Observable<string>;
   change: (text: string) => void;
   errorText: string | null;
 }) {
+  const field = useNumberField(props.text, props.change);
   return (
     <InputText
       keyTextField={props.testId}
       labelText={props.label}
       textType="number"
-      controller={updateNumberController(valueOf(props.value) ?? (props.value ? '' : undefined))}
-      inputFormatters={[withoutGrouping]}
-      change={props.change}
+      controller={field.controller}
+      selection={field.selection}
+      change={field.change}
       errorText={props.errorText}
     />
   );
@@ -445,7 +459,7 @@ function LarvaeFields({ bloc }: { bloc: LarvaeSowingStoreBloc }) {
       <CountInput
         testId="naupliiSownInput"
         label={t('sowing.numberNauplii')}
-        value={nauplii}
+        text={bloc.numberNaupliusText}
         change={bloc.changeNumberNauplius}
         errorText={err(nauplii)}
       />
@@ -453,7 +467,7 @@ function LarvaeFields({ bloc }: { bloc: LarvaeSowingStoreBloc }) {
       <CountInput
         testId="litersSownInput"
         label={t('sowing.liters')}
-        value={liters}
+        text={bloc.litersText}
         change={bloc.changeLitersNumber}
         errorText={litersValue !== undefined && !bloc.isValidLiters(litersValue) ? bloc.litersError() : err(liters)}
       />
@@ -480,7 +494,7 @@ function JuvenileFields({ bloc }: { bloc: JuvenileSowingStoreBloc }) {
   const startJuvenileText = useLatest(bloc.startDateJuvenileTextStream);
   const startText = useLatest(bloc.startDateTextStream);
   const dateOrder = useLatest(bloc.isValidStartDateStream) ?? true;
-  const [volumeText, setVolumeText] = useState<string | undefined>(undefined);
+  const volumeField = useNumberField(bloc.cubicMetersText, bloc.changeCubicMeters, ungrouped, volumeInput);
   const err = (v: Validated<unknown> | undefined) => (errorKey(v) ? t(errorKey(v)!) : null);
   const volumeValue = valueOf(volume);
   const volumeLabel = !tank ? 'sowing.meters.hectares' : tank.type === 'RACEWAY' ? 'sowing.meters' : 'sowing.hectares';
@@ -488,7 +502,7 @@ function JuvenileFields({ bloc }: { bloc: JuvenileSowingStoreBloc }) {
     <>
       <CountInput
         label={t('sowing.numberJuvenile')}
-        value={juveniles}
+        text={bloc.numberJuvenilesText}
         change={bloc.changeNumberJuveniles}
         errorText={err(juveniles)}
       />
@@ -496,12 +510,9 @@ function JuvenileFields({ bloc }: { bloc: JuvenileSowingStoreBloc }) {
       <InputText
         labelText={t(volumeLabel)}
         textType="decimal"
-        // No grouping here: "0,5" hectares is half a hectare, not five.
-        controller={volumeText ?? volumeValue ?? (volume ? '' : undefined)}
-        change={(text) => {
-          setVolumeText(text);
-          bloc.changeCubicMeters(volumeInput(text));
-        }}
+        controller={volumeField.controller}
+        selection={volumeField.selection}
+        change={volumeField.change}
         errorText={
           tank && volumeValue !== undefined && !bloc.isValidVolume(volumeValue) ? bloc.volumeError() : err(volume)
         }
