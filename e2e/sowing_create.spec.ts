@@ -163,6 +163,10 @@ test('offline with no local campus: the overlay leads to the settings tab', asyn
   await form.open('LARVAE', { clearLocalPlaces: true });
   const overlay = page.getByTestId('tankNotFound');
   await expect(overlay).toBeVisible();
+  // The link stands apart from the word before it.
+  await expect(overlay).toContainText(
+    `${en['sowing.tank.notFound.message2']!.trim()} ${en['sowing.tank.notFound.message3']}`,
+  );
   await expectAccessible(page, { label: 'tank_not_found' });
   await page.screenshot({ path: screens('overlay_light') });
   await overlay.getByRole('button', { name: en['sowing.tank.notFound.message3'] }).click();
