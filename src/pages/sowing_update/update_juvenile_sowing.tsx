@@ -7,7 +7,6 @@ import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { DropdownSearch } from '../../widgets/dropdown/search';
-import { ungrouped } from '../../widgets/number_format/number_controller';
 import { useNumberField } from '../../widgets/number_format/use_number_field';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
@@ -30,7 +29,7 @@ export function JuvenileSowingUpdateForm() {
   const startDateError = useLatest(bloc.startDateErrorStream);
   const juveniles = useNumberField(bloc.numberJuvenilesText, bloc.changeNumberJuveniles);
   const juvenilesError = useLatest(bloc.numberJuvenilesStream);
-  const volume = useNumberField(bloc.cubicMetersText, bloc.changeCubicMeters, ungrouped, volumeInput);
+  const volume = useLatest(bloc.cubicMetersText) ?? '';
   const volumeError = useLatest(bloc.volumeErrorStream);
   const volumeLabel = useLatest(bloc.volumeLabelStream) ?? 'sowing.hectares';
   const maturation = useLatest(bloc.maturationValue);
@@ -81,9 +80,8 @@ export function JuvenileSowingUpdateForm() {
       <InputText
         labelText={t(volumeLabel)}
         textType="decimal"
-        controller={volume.controller}
-        selection={volume.selection}
-        change={volume.change}
+        controller={volume}
+        change={(text) => bloc.changeCubicMeters(volumeInput(text))}
         errorText={volumeError}
       />
     </SowingFormFrame>
