@@ -96,6 +96,14 @@ export class JuvenileSowingStoreBloc extends SowingStoreBloc {
     ];
   }
 
+  protected volumeAccepted(): boolean {
+    return this.isValidVolume(this._cubicMeters.value) && this.dateOrderValid;
+  }
+  /** The volume's range follows the tank's type. */
+  protected volumeStreams(): Observable<unknown>[] {
+    return [this._cubicMeters.stream, this._tank.stream, this._isStartDate.stream];
+  }
+
   /** The tank's volume as a real: 1500.0, 0.5. */
   fillCubicMeters(tank: Tank): void {
     this.changeCubicMeters(realText(tank.volume ?? 0));

@@ -47,6 +47,13 @@ export class LarvaeSowingStoreBloc extends SowingStoreBloc {
     ];
   }
 
+  protected volumeAccepted(): boolean {
+    return this.isValidLiters(this._litersNumber.value);
+  }
+  protected volumeStreams(): Observable<unknown>[] {
+    return [this._litersNumber.stream];
+  }
+
   /** The liters are the volume's whole part: 1500.9 gives 1500. */
   fillLitersNumber(tank: Tank): void {
     this.changeLitersNumber(String(Math.trunc(tank.volume ?? 0)));

@@ -68,11 +68,9 @@ export function SowingForm({ phase, sowingSchema, reason }: SowingFormProps & { 
   const keyed = phase === 'LARVAE';
   const key = (k: string) => (keyed ? k : undefined);
 
-  const formValid = useLatest(bloc.formValidStream) === true;
+  const saveEnabled = useLatest(bloc.saveEnabledStream) === true;
   const saving = useLatest(bloc.isSavingStream) === true;
   const label = useLatest(bloc.labelErrorStream);
-  // The save button also reads the larvae start date's order against the juvenile one.
-  useLatest(bloc.startDateTextStream);
 
   const onOutcome = (outcome: SaveOutcome) => {
     switch (outcome.kind) {
@@ -110,9 +108,8 @@ export function SowingForm({ phase, sowingSchema, reason }: SowingFormProps & { 
           <IonTitle style={{ fontSize: r.inchPercentage(2), textAlign: 'left' }}>{t(bloc.titleKey(fix))}</IonTitle>
           <IonButtons slot="end" style={{ marginRight: 10 }}>
             <CreateButton
-              bloc={bloc}
               keyed={keyed}
-              enabled={formValid && enabledByValues(bloc)}
+              enabled={saveEnabled}
               saving={saving}
               label={t(fix ? 'sowing.update.submit' : 'sowing.new.submit')}
               onPress={submit}
@@ -156,24 +153,13 @@ function lookupFailed(e: unknown): void {
   else report(e);
 }
 
-function enabledByValues(bloc: SowingStoreBloc): boolean {
-  const name = bloc.nameSowing;
-  if (!name || name.trim() === '') return false;
-  if (bloc.phaseType === 'LARVAE') return bloc.isValidLiters((bloc as LarvaeSowingStoreBloc).litersSowing);
-  const juvenile = bloc as JuvenileSowingStoreBloc;
-  return juvenile.isValidVolume(juvenile.cubicMetersSowing) && juvenile.dateOrderValid;
-}
-
 function CreateButton(props: {
-  bloc: SowingStoreBloc;
   keyed: boolean;
   enabled: boolean;
   saving: boolean;
   label: string;
   onPress: () => void;
 }) {
-  // Re-render with every value the enablement reads.
-  useLatest(props.bloc.nameStream);
   if (props.enabled && props.saving)
     return (
       <span style={{ display: 'inline-flex', paddingRight: 25, minHeight: 48, alignItems: 'center' }}>
