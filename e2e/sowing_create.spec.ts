@@ -35,6 +35,12 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     await expect(form.dropdown('tank')).toContainText('T2');
     await expect(form.field('sowing.liters')).toHaveValue('1,500');
     await expect(form.save()).toBeDisabled();
+    await expect(form.dropdown('tank').locator('.app-dropdown-text')).toHaveCSS('font-size', '18px');
+    await form.dropdown('campus').click();
+    const dialog = page.getByTestId('selectDialog');
+    await expect(dialog.getByRole('textbox', { name: en['search'], exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
     await form.fillRest('LARVAE', 'ab7');
     await expect(form.save()).toBeEnabled();
     await expectAccessible(page, { label: `larvae_form_${theme}` });
