@@ -93,16 +93,16 @@ test("a volume typed before another tank is chosen gives way to that tank's volu
   expect(sowingsWithCode(backend, 'J8')).toMatchObject([{ cubicMeters: 40000, hectares: null }]);
 });
 
-const countFields: [Phase, string[]][] = [
-  ['LARVAE', ['sowing.numberNauplii', 'sowing.liters']],
-  ['JUVENILE', ['sowing.numberJuvenile']],
+const countFields: [Phase, string[], Theme][] = [
+  ['LARVAE', ['sowing.numberNauplii', 'sowing.liters'], 'light'],
+  ['JUVENILE', ['sowing.numberJuvenile'], 'dark'],
 ];
-for (const [phase, labels] of countFields) {
+for (const [phase, labels, theme] of countFields) {
   test(`the ${phase.toLowerCase()} form's counts keep what is typed, and a slip keeps the save disabled`, async ({
     page,
     backend,
   }) => {
-    await signIn(page, fixtureUsers.owner);
+    await signIn(page, fixtureUsers.owner, theme);
     const form = new SowingFormPage(page);
     await form.open(phase);
     await expect(form.dropdown('tank')).not.toHaveText(en['tank']);
@@ -122,6 +122,7 @@ for (const [phase, labels] of countFields) {
         await expect(field).toHaveValue(shown);
         await expect(errorOf(field)).toHaveText(en['validate.integer']);
         await expect(form.save()).toBeDisabled();
+        if (keys === '12.5') await page.screenshot({ path: screens(`count_slip_${phase.toLowerCase()}_${theme}`) });
       }
       await typeKeys(field, '1500000');
       await expect(field).toHaveValue('1,500,000');

@@ -123,10 +123,10 @@ test('the juvenile form, found by its labels, saves the hectares typed with a de
   await expect(volume).toHaveValue('3.5');
   await form.labelled(en['sowing.numberJuvenile']).fill('200000');
   await expect(form.labelled(en['sowing.numberJuvenile'])).toHaveValue('200,000');
-  await typeAt(form.labelled(en['sowing.numberJuvenile']), 1, '5');
-  await expect(form.labelled(en['sowing.numberJuvenile'])).toHaveValue('2,500,000');
+  await typeAt(form.labelled(en['sowing.numberJuvenile']), 1, '55');
+  await expect(form.labelled(en['sowing.numberJuvenile'])).toHaveValue('25,500,000');
   await page.getByRole('button', { name: en['sowing.update.submit'] }).click();
   await expect(page.getByTestId('updateJuvenileSowingSnackbar')).toBeVisible();
   const saved = backend.world.state.sowings.find((s) => s._id === fixtureSowings.juvenileOther)!;
-  expect(saved).toMatchObject({ hectares: 3.5, juvenilesNumber: 2_500_000, startDate: null });
+  expect(saved).toMatchObject({ hectares: 3.5, juvenilesNumber: 25_500_000, startDate: null });
 });
