@@ -70,7 +70,8 @@ test('the larvae counts keep what is typed and the caret behind a digit typed in
 
 test('a count read beyond what a double holds exactly keeps the save disabled', async ({ page, backend }) => {
   const sowing = backend.world.state.sowings.find((s) => s._id === fixtureSowings.larvaeMain)!;
-  sowing.naupliusNumber = 12345678901234567890;
+  // A 20-digit count, as a double holds it.
+  sowing.naupliusNumber = Number('12345678901234567890');
   await signIn(page, fixtureUsers.owner);
   const form = new SowingFormsPage(page);
   await form.open('edit', 'LARVAE', fixtureSowings.larvaeMain);
