@@ -21,8 +21,9 @@ export interface UiParts {
   themes: Observable<string>;
   languageCodes: Observable<string | null>;
   /**
-   * Keeps the language resolved from the device, so it stays chosen; null keeps it nowhere
-   * (a page shown instead of the app, which must write nothing).
+   * The language store: read before the first resolution, so a chosen language is the one
+   * resolved, and keeps what is resolved (the device's language at the first start stays
+   * chosen); null reads and keeps nothing (a page shown instead of the app, which must write nothing).
    */
   languageStore: {
     get(): Promise<void>;
