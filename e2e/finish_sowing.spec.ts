@@ -2,7 +2,7 @@
 // the end date's range, each refusal of the back-end, and a discard; both themes looked at.
 import { fixtureSowings, fixtureUsers } from '../local-backend/fixture.ts';
 import { en, signIn } from './pages/analysis_form';
-import { SowingFormsPage } from './pages/sowing_forms';
+import { errorOf, SowingFormsPage, typeAt, typeKeys } from './pages/sowing_forms';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 
@@ -57,6 +57,36 @@ test('finishes a sowing as harvested, with the warnings and the PLG bound', asyn
   await expect(page.getByTestId('finishSowingForm')).toHaveCount(0);
   const finished = backend.world.state.sowings.find((s) => s._id === fixtureSowings.larvaeMain)!;
   expect(finished).toMatchObject({ status: 'HARVESTED', harvestQuantity: 1_000_000, plg: 2000 });
+});
+
+test('the harvest count and the PLG keep what is typed and the caret behind a digit typed inside', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, fixtureUsers.owner);
+  const form = new SowingFormsPage(page);
+  await form.open('finish', 'LARVAE', fixtureSowings.larvaeMain);
+  await expect(form.field('plgInput')).not.toHaveValue('');
+  for (const key of ['numberHarvestedInput', 'plgInput']) {
+    const field = form.field(key);
+    await typeKeys(field, '1.200');
+    await expect(field).toHaveValue('1.200');
+    await expect(errorOf(field)).toHaveText(en['validate.integer']);
+    await expect(page.getByTestId('disabledFinishSowingButton')).toBeVisible();
+  }
+  const harvest = form.field('numberHarvestedInput');
+  await typeKeys(harvest, '1000000');
+  await expect(harvest).toHaveValue('1,000,000');
+  await typeAt(harvest, 2, '1');
+  await expect(harvest).toHaveValue('11,000,000');
+  // The caret stayed behind the digit typed: a backspace takes that digit away again.
+  await page.keyboard.press('Backspace');
+  await expect(harvest).toHaveValue('1,000,000');
+  await typeKeys(form.field('plgInput'), '150');
+  await page.getByTestId('finishSowingButton').click();
+  await expect(page.getByTestId('homePage')).toBeVisible();
+  const finished = backend.world.state.sowings.find((s) => s._id === fixtureSowings.larvaeMain)!;
+  expect(finished).toMatchObject({ status: 'HARVESTED', harvestQuantity: 1_000_000, plg: 150 });
 });
 
 test('each refusal keeps the form open with its alert; then the sowing is discarded', async ({ page, backend }) => {

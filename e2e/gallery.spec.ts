@@ -90,6 +90,11 @@ for (const [theme, language] of looks.slice(0, 2)) {
       await g.byId('openLockedAlert').click();
       await g.presented();
       await expect(g.dialog).toBeVisible();
+      // Its two lines stand apart.
+      const [first, second] = await Promise.all(
+        [0, 1].map((i) => g.dialog.locator('.app-dialog-line').nth(i).boundingBox()),
+      );
+      expect(Math.round(second!.y - (first!.y + first!.height))).toBe(10);
       await g.shoot('custom-alert');
       await g.tapBarrier();
       await page.keyboard.press('Escape');

@@ -6,7 +6,7 @@ import { expectAccessible, expectDialogAccessible } from './support/a11y';
 import { expect, test, type Page } from './support/fixtures';
 import { androidBuild, RemoteConfig } from './pages/remote_config';
 import { SettingsScreen } from './pages/settings';
-import { answerLinks, openedTab } from './support/app_hook';
+import { answerLinks, openedTab, readStored } from './support/app_hook';
 
 const shot = (name: string) => `test-results/shots/${name}.png`;
 
@@ -117,6 +117,27 @@ test.describe('the entries', () => {
     await page.reload();
     await expect(page.getByTestId('homePage')).toBeVisible();
     await expect(page.locator('html')).toHaveClass(/theme-dark/);
+  });
+
+  test.describe('on a Spanish device', () => {
+    test.use({ locale: 'es-ES' });
+
+    test('the language chosen in the sheet is the one of every later start', async ({ page }) => {
+      const s = new SettingsScreen(page);
+      await s.signIn();
+      await s.open();
+      await expect(s.byId('languageEntry')).toContainText('Idioma');
+      await expect.poll(() => readStored(page, 'language')).toEqual({ languageCode: 'es' });
+      await s.language('en');
+      await expect(s.byId('languageEntry')).toContainText('Language');
+      for (let start = 0; start < 2; start++) {
+        await page.reload();
+        await expect(page.getByTestId('homePage')).toBeVisible();
+        await s.open();
+        await expect(s.byId('languageEntry')).toContainText('Language');
+        expect(await readStored(page, 'language')).toEqual({ languageCode: 'en' });
+      }
+    });
   });
 
   test("what's new opens the remote configuration's dialog", async ({ page }) => {

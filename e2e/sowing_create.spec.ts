@@ -5,6 +5,7 @@ import { fixtureCampuses, fixtureUsers } from '../local-backend/fixture.ts';
 import type { RunningBackend } from '../local-backend/server.ts';
 import { en, signIn, type Theme } from './pages/analysis_form';
 import { refusedDeviceSowing, SowingFormPage, type Phase } from './pages/sowing_form';
+import { errorOf, typeAt, typeKeys } from './pages/sowing_forms';
 import { expectAccessible } from './support/a11y';
 import { expect, test, type Page } from './support/fixtures';
 
@@ -34,6 +35,12 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     await expect(form.dropdown('tank')).toContainText('T2');
     await expect(form.field('sowing.liters')).toHaveValue('1,500');
     await expect(form.save()).toBeDisabled();
+    await expect(form.dropdown('tank').locator('.app-dropdown-text')).toHaveCSS('font-size', '18px');
+    await form.dropdown('campus').click();
+    const dialog = page.getByTestId('selectDialog');
+    await expect(dialog.getByRole('textbox', { name: en['search'], exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
     await form.fillRest('LARVAE', 'ab7');
     await expect(form.save()).toBeEnabled();
     await expectAccessible(page, { label: `larvae_form_${theme}` });
@@ -50,9 +57,11 @@ test('a juvenile sowing created online keeps "0,5" hectares as 0.5', async ({ pa
   await signIn(page, fixtureUsers.owner);
   const form = new SowingFormPage(page);
   await form.open('JUVENILE');
-  // The first module (by name) is the pre-hatchery one, its free tank P2 chosen.
+  // The first module (by name) is the pre-hatchery one, its free tank P2 chosen, with its hectares.
   await expect(form.dropdown('tank')).toContainText('P2');
   const volume = form.field('sowing.hectares');
+  await expect(volume).toHaveValue('6.0');
+  await expect(errorOf(volume)).toHaveCount(0);
   await volume.fill('0,5');
   await expect(volume).toHaveValue('0,5');
   await form.fillRest('JUVENILE', 'J7');
@@ -65,6 +74,71 @@ test('a juvenile sowing created online keeps "0,5" hectares as 0.5', async ({ pa
     { hectares: 0.5, cubicMeters: null, juvenilesNumber: 1500000 },
   ]);
 });
+
+test("a volume typed before another tank is chosen gives way to that tank's volume, which is saved", async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, fixtureUsers.owner);
+  const form = new SowingFormPage(page);
+  await form.open('JUVENILE');
+  await expect(form.dropdown('tank')).toContainText('P2');
+  await typeKeys(form.field('sowing.hectares'), '0,5');
+  await form.choose('module', 'Raceways');
+  await expect(form.dropdown('tank')).toContainText('R2');
+  await expect(form.field('sowing.meters')).toHaveValue('40000.0');
+  await form.fillRest('JUVENILE', 'J8');
+  await form.save().click();
+  await expectHomeWithSowing(page);
+  expect(sowingsWithCode(backend, 'J8')).toMatchObject([{ cubicMeters: 40000, hectares: null }]);
+});
+
+const countFields: [Phase, string[], Theme][] = [
+  ['LARVAE', ['sowing.numberNauplii', 'sowing.liters'], 'light'],
+  ['JUVENILE', ['sowing.numberJuvenile'], 'dark'],
+];
+for (const [phase, labels, theme] of countFields) {
+  test(`the ${phase.toLowerCase()} form's counts keep what is typed, and a slip keeps the save disabled`, async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, fixtureUsers.owner, theme);
+    const form = new SowingFormPage(page);
+    await form.open(phase);
+    await expect(form.dropdown('tank')).not.toHaveText(en['tank']);
+    await form.fillRest(phase, 'K1');
+    await expect(form.save()).toBeEnabled();
+    for (const label of labels) {
+      const field = form.field(label);
+      const kept = await field.inputValue();
+      for (const [keys, shown] of [
+        ['12.5', '12.5'],
+        ['2000x', '2,000x'],
+        ['1.500.000', '1.500.000'],
+        // One more than a double holds exactly.
+        ['9007199254740993', '9,007,199,254,740,993'],
+      ]) {
+        await typeKeys(field, keys);
+        await expect(field).toHaveValue(shown);
+        await expect(errorOf(field)).toHaveText(en['validate.integer']);
+        await expect(form.save()).toBeDisabled();
+        if (keys === '12.5') await page.screenshot({ path: screens(`count_slip_${phase.toLowerCase()}_${theme}`) });
+      }
+      await typeKeys(field, '1500000');
+      await expect(field).toHaveValue('1,500,000');
+      await typeAt(field, 2, '23');
+      await expect(field).toHaveValue('123,500,000');
+      await typeKeys(field, kept.replaceAll(',', ''));
+      await expect(field).toHaveValue(kept);
+    }
+    await expect(form.save()).toBeEnabled();
+    await form.save().click();
+    await expectHomeWithSowing(page);
+    expect(sowingsWithCode(backend, 'K1')).toMatchObject([
+      phase === 'LARVAE' ? { naupliusNumber: 1500000, litersNumber: 1500 } : { juvenilesNumber: 1500000 },
+    ]);
+  });
+}
 
 for (const phase of ['LARVAE', 'JUVENILE'] as Phase[]) {
   test(`the ${phase.toLowerCase()} form opened offline shows the tank hint`, async ({ page }) => {
@@ -166,6 +240,10 @@ test('offline with no local campus: the overlay leads to the settings tab', asyn
   await form.open('LARVAE', { clearLocalPlaces: true });
   const overlay = page.getByTestId('tankNotFound');
   await expect(overlay).toBeVisible();
+  // The link stands apart from the word before it.
+  await expect(overlay).toContainText(
+    `${en['sowing.tank.notFound.message2']!.trim()} ${en['sowing.tank.notFound.message3']}`,
+  );
   await expectAccessible(page, { label: 'tank_not_found' });
   await page.screenshot({ path: screens('overlay_light') });
   await overlay.getByRole('button', { name: en['sowing.tank.notFound.message3'] }).click();

@@ -192,6 +192,23 @@ test('a section without sowings is left out, title and all', async ({ page, back
   await expect(s.byId('mySowings')).toHaveCount(0);
 });
 
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('the section titles are 1.8 % of the screen diagonal', async ({ page, backend }) => {
+    const s = new SowingListScreen(page, backend);
+    await openAs(s);
+    const size = (0.018 * Math.hypot(800, 1280)).toFixed(1);
+    for (const id of ['mySowings', 'othersSowings']) {
+      const shown = await s
+        .byId(id)
+        .locator('span')
+        .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+      expect(shown.toFixed(1)).toBe(size);
+    }
+  });
+});
+
 test('the empty list says so, and pulling it down reloads', async ({ page, backend }) => {
   const s = new SowingListScreen(page, backend);
   const state = backend.world.state;

@@ -4,7 +4,7 @@
 import { fixtureSowings, fixtureUsers } from '../local-backend/fixture.ts';
 import { en, signIn } from './pages/analysis_form';
 import { AnalysisListScreen } from './pages/analysis_list';
-import { SowingFormsPage } from './pages/sowing_forms';
+import { errorOf, SowingFormsPage, typeAt, typeKeys } from './pages/sowing_forms';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 
@@ -59,6 +59,48 @@ test("a sowing renamed from its analysis list's actions shows its new name in th
   await expect(title).not.toHaveText('Siembra Norte 1');
 });
 
+test('the larvae counts keep what is typed and the caret behind a digit typed inside the number', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, fixtureUsers.owner);
+  const form = new SowingFormsPage(page);
+  await form.open('edit', 'LARVAE', fixtureSowings.larvaeMain);
+  await expect(form.field('naupliiSownInput')).toHaveValue('1,200,000');
+  // The liters tell their range for any text that is not a count within it.
+  for (const [key, error] of [
+    ['naupliiSownInput', en['validate.integer']!],
+    ['litersSownInput', en['validate.volume.min']!],
+  ]) {
+    const field = form.field(key);
+    await typeKeys(field, '12.5');
+    await expect(field).toHaveValue('12.5');
+    await expect(errorOf(field)).toContainText(error);
+    await expect(page.getByTestId('disabledEditSowingButton')).toBeVisible();
+    await typeKeys(field, '1500000');
+    await typeAt(field, 2, '23');
+    await expect(field).toHaveValue('123,500,000');
+  }
+  await typeKeys(form.field('litersSownInput'), '25000');
+  await expect(form.field('litersSownInput')).toHaveValue('25,000');
+  await page.getByTestId('editSowingButton').click();
+  await expect(page.getByTestId('updateLarvaeSowingSnackbar')).toBeVisible();
+  const saved = backend.world.state.sowings.find((s) => s._id === fixtureSowings.larvaeMain)!;
+  expect(saved).toMatchObject({ naupliusNumber: 123_500_000, litersNumber: 25000 });
+});
+
+test('a count read beyond what a double holds exactly keeps the save disabled', async ({ page, backend }) => {
+  const sowing = backend.world.state.sowings.find((s) => s._id === fixtureSowings.larvaeMain)!;
+  // A 20-digit count, as a double holds it.
+  sowing.naupliusNumber = Number('12345678901234567890');
+  await signIn(page, fixtureUsers.owner);
+  const form = new SowingFormsPage(page);
+  await form.open('edit', 'LARVAE', fixtureSowings.larvaeMain);
+  await expect(form.field('naupliiSownInput')).toHaveValue('12,345,678,901,234,567,000');
+  await expect(errorOf(form.field('naupliiSownInput'))).toHaveText(en['validate.integer']);
+  await expect(page.getByTestId('disabledEditSowingButton')).toBeVisible();
+});
+
 test('a refused start date and a lost connection keep the form open with its values', async ({ page, backend }) => {
   await signIn(page, fixtureUsers.owner);
   const form = new SowingFormsPage(page);
@@ -103,8 +145,10 @@ test('the juvenile form, found by its labels, saves the hectares typed with a de
   await expect(volume).toHaveValue('3.5');
   await form.labelled(en['sowing.numberJuvenile']).fill('200000');
   await expect(form.labelled(en['sowing.numberJuvenile'])).toHaveValue('200,000');
+  await typeAt(form.labelled(en['sowing.numberJuvenile']), 1, '55');
+  await expect(form.labelled(en['sowing.numberJuvenile'])).toHaveValue('25,500,000');
   await page.getByRole('button', { name: en['sowing.update.submit'] }).click();
   await expect(page.getByTestId('updateJuvenileSowingSnackbar')).toBeVisible();
   const saved = backend.world.state.sowings.find((s) => s._id === fixtureSowings.juvenileOther)!;
-  expect(saved).toMatchObject({ hectares: 3.5, juvenilesNumber: 200_000, startDate: null });
+  expect(saved).toMatchObject({ hectares: 3.5, juvenilesNumber: 25_500_000, startDate: null });
 });

@@ -66,7 +66,8 @@ export function addBulkSowings(state: State, spec: BulkSowings, now: number): So
       name: `B${n}`,
       status: 'SOWN',
       type: m.code.startsWith('P') ? 'PRE_HATCHERY' : 'RACEWAY',
-      volume: 20000,
+      // Hectares in a pre-hatchery tank.
+      volume: m.code.startsWith('P') ? 2 : 20000,
       active: true,
       createdAt: new Date(now - 400 * DAY).toISOString(),
     };

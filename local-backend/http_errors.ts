@@ -16,5 +16,5 @@ export const unauthorised = (message: string) =>
   new HttpError(401, { name: 'NotAuthenticated', message, code: 401, className: 'not-authenticated' });
 export const forbidden = (message = 'Forbidden') => new HttpError(403, { name: 'Forbidden', message, code: 403 });
 /** The refusal shape the app decodes: {"data": {...}}. */
-export const refusal = (status: number, data: Record<string, unknown>) =>
-  new HttpError(status, { name: 'Refused', message: Object.values(data).join(' '), code: status, data });
+export const refusal = (status: number, data: Record<string, unknown>, message = Object.values(data).join(' ')) =>
+  new HttpError(status, { name: 'Refused', message, code: status, data });

@@ -190,7 +190,11 @@ export const sowingRoutes: Route[] = [
       if (status === 'HARVESTED') {
         if (harvestQuantity === undefined || Number.isNaN(harvestQuantity))
           throw finishRefusal('harvestQuantityRequired');
-        if (plg !== undefined && Number.isNaN(plg)) throw finishRefusal('plgInvalid');
+        if (plg !== undefined && Number.isNaN(plg)) {
+          // The weight per animal is counted per gram of larvae (PL/g) or of juveniles (Ind/g).
+          const unit = sowing.phaseType === 'JUVENILE' ? 'Ind/g' : 'PL/g';
+          throw refusal(400, { error: 'plgInvalid' }, `The ${unit} entered is not valid.`);
+        }
         sowing.harvestQuantity = harvestQuantity;
         if (plg !== undefined) sowing.plg = plg;
       }

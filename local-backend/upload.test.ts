@@ -271,6 +271,22 @@ describe('sowings made on the device', () => {
     expect(done.status).toBe(200);
     expect(done.body).toMatchObject({ status: 'HARVESTED', tankId: { status: 'AVAILABLE' } });
   });
+
+  it.each([
+    ['larvaeMain', 'LARVAE', 'The PL/g entered is not valid.'],
+    ['juvenileMain', 'JUVENILE', 'The Ind/g entered is not valid.'],
+  ] as const)('refuses a PLG of 0 for the %s sowing in the words of its phase', async (sowing, phaseType, message) => {
+    const refused = await owner.patch(`analysis/sowings/${fixtureSowings[sowing]}/finish`, {
+      comment: '',
+      status: 'HARVESTED',
+      endDate: new Date().toISOString(),
+      phaseType,
+      harvestQuantity: '12000',
+      plg: '0',
+    });
+    expect(refused.status).toBe(400);
+    expect(refused.body).toMatchObject({ message, data: { error: 'plgInvalid' } });
+  });
 });
 
 describe('hand corrections of the review', () => {

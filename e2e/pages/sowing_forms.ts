@@ -10,6 +10,22 @@ interface Hook {
   }): Promise<void>;
 }
 
+/** Puts the caret at `caret` in a field and types the keys one by one there. */
+export async function typeAt(field: Locator, caret: number, keys: string): Promise<void> {
+  await field.focus();
+  await field.evaluate((input, at) => (input as HTMLInputElement).setSelectionRange(at, at), caret);
+  await field.page().keyboard.type(keys);
+}
+
+/** Empties a field and types the keys one by one, as on a phone's keyboard. */
+export async function typeKeys(field: Locator, keys: string): Promise<void> {
+  await field.fill('');
+  await field.pressSequentially(keys);
+}
+
+/** The text under a field. */
+export const errorOf = (field: Locator): Locator => field.locator('xpath=ancestor::ion-input').locator('.error-text');
+
 export class SowingFormsPage {
   constructor(readonly page: Page) {}
 

@@ -51,6 +51,13 @@ const inRange = (digits: string, min: number, max: number | null): boolean => {
   return n >= BigInt(min) && (max === null || n <= BigInt(max));
 };
 
+/**
+ * A count: digits whose number a double holds exactly. Counts travel as JSON numbers and through
+ * the database's reads as doubles, so a larger one would be saved as another count.
+ */
+const isExactCount = (digits: string): Validated<string> =>
+  BigInt(digits) <= BigInt(Number.MAX_SAFE_INTEGER) ? valid(digits) : invalid('validate.integer');
+
 const lengthBetween = (text: string, max: number, error: string): Validated<string> =>
   text.length >= 1 && text.length <= max ? valid(text) : invalid(error);
 
@@ -63,7 +70,7 @@ export const checks = {
     return checkRegularExpression(text.trim(), emailPattern, 'validate.email');
   },
   isNotEmpty: (text: string): Validated<string> => (text === '' ? invalid('validate.field.required') : valid(text)),
-  isNumber: (text: string) => checkRegularExpression(text, digitsPattern, 'validate.integer'),
+  isNumber: (text: string) => checkRegularExpression(text, digitsPattern, 'validate.integer', () => isExactCount(text)),
   isOptionalNumber: (text: string) => checkFieldNotRequired(text, digitsPattern),
   isStage: (text: string, maxStage: number) =>
     checkRegularExpression(text, digitsPattern, 'validate.integer', () =>

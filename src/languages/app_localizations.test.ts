@@ -78,6 +78,46 @@ describe('LanguageBloc with startLocalization', () => {
     bloc.dispose();
   });
 
+  it('keeps the chosen language across a restart, whatever the device says', async () => {
+    const disk = new FakeSecureStorage();
+    /** One start of the app over the same secure storage, on a Spanish device. */
+    const start = () => {
+      const storage = new LanguageStorage(disk);
+      const bloc = new LanguageBloc(storage);
+      const follow = startLocalization({
+        codes: bloc.languageCodeStream,
+        device: () => ({ languageCode: 'es-ES' }),
+        readAsset,
+        resolve: (p) => resolveLocale(p, getSupportedLocales(), storage),
+        storedCode: async () => {
+          await storage.get();
+          return storage.languageCode;
+        },
+      });
+      const stop = () => {
+        follow.unsubscribe();
+        bloc.dispose();
+      };
+      return { bloc, stop };
+    };
+    const stored = async () => JSON.parse((await disk.read('language')) ?? 'null');
+
+    const first = start();
+    await vi.waitFor(() => expect(translate('alert.title')).toBe('Aviso'));
+    await vi.waitFor(async () => expect(await stored()).toEqual({ languageCode: 'es' }));
+    await first.bloc.setInitialLanguage();
+    first.bloc.selectLanguage('en');
+    await vi.waitFor(() => expect(translate('alert.title')).toBe('Notice'));
+    first.stop();
+
+    const second = start();
+    await second.bloc.setInitialLanguage();
+    expect(second.bloc.languageCode).toBe('en');
+    await vi.waitFor(() => expect(translate('alert.title')).toBe('Notice'));
+    expect(await stored()).toEqual({ languageCode: 'en' });
+    second.stop();
+  });
+
   it('publishes null when nothing is stored, and nothing after dispose', async () => {
     const bloc = new LanguageBloc(new LanguageStorage(new FakeSecureStorage()));
     const codes: (string | null)[] = [];

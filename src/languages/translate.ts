@@ -2,6 +2,8 @@
 // read them here, so nobody needs a screen of their own to get a text. Each time the language
 // choice changes, the locale is resolved again (and stored), its file is loaded, and the new
 // table replaces the old one on `localizationsStream`, which the screens follow to re-render.
+// The first resolution waits for the stored choice: resolving the device's language before it
+// was read would store that language over the user's choice.
 import type { Observable, Subscription } from 'rxjs';
 import { Latest } from '../utils/latest';
 import { languageStorage } from '../utils/storage/language_storage';
@@ -36,6 +38,8 @@ interface StartOptions {
   device?: () => Locale | null;
   readAsset?: AssetReader;
   resolve?: (p: Locale | null) => Locale;
+  /** Reads the stored choice (null when none); awaited before the first resolution, which stores. */
+  storedCode?: () => Promise<string | null>;
 }
 
 /**
@@ -43,7 +47,7 @@ interface StartOptions {
  * otherwise. Loads overlap rarely (two quick switches); the later choice wins.
  */
 export function startLocalization(options: StartOptions): Subscription {
-  const { codes, device = deviceLocale, readAsset, resolve } = options;
+  const { codes, device = deviceLocale, readAsset, resolve, storedCode } = options;
   let generation = 0;
   // The locale of the latest load, finished or not: the stored choice is mostly the device's
   // language again, and its file need not be read a second time.
@@ -70,7 +74,20 @@ export function startLocalization(options: StartOptions): Subscription {
     sawCode = true;
     follow(code);
   });
-  // The stream holds no value until the stored choice is restored: start from the device.
-  if (!sawCode) follow(null);
+  // The stream holds no value until the root view restores the stored choice: start from that
+  // choice, read here first, or else from the device.
+  if (!sawCode) {
+    if (!storedCode) follow(null);
+    else
+      storedCode().then(
+        (code) => {
+          if (!sawCode && !subscription.closed) follow(code);
+        },
+        (e: unknown) => {
+          console.warn('The stored language could not be read', e);
+          if (!sawCode && !subscription.closed) follow(null);
+        },
+      );
+  }
   return subscription;
 }

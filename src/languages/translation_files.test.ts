@@ -53,4 +53,9 @@ describe('translation files', () => {
       for (const [key, value] of Object.entries(file)) expect(typeof value, key).toBe('string');
     }
   });
+
+  // The tank help joins this text and its link with nothing between them.
+  it.each(['en', 'es'])('%s ends the text before the tank help link with a blank', (code) => {
+    expect(files[code]!['sowing.tank.notFound.message2']).toMatch(/\S $/);
+  });
 });

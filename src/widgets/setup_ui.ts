@@ -21,10 +21,15 @@ export interface UiParts {
   themes: Observable<string>;
   languageCodes: Observable<string | null>;
   /**
-   * Keeps the language resolved from the device, so it stays chosen; null keeps it nowhere
-   * (a page shown instead of the app, which must write nothing).
+   * The language store: read before the first resolution, so a chosen language is the one
+   * resolved, and keeps what is resolved (the device's language at the first start stays
+   * chosen); null reads and keeps nothing (a page shown instead of the app, which must write nothing).
    */
-  languageStore: { set(languageCode: string): Promise<void> } | null;
+  languageStore: {
+    get(): Promise<void>;
+    readonly languageCode: string | null;
+    set(languageCode: string): Promise<void>;
+  } | null;
 }
 
 const storesNothing = { set: async () => undefined };
@@ -38,10 +43,16 @@ export function setupUi(parts: UiParts): () => void {
   // press fail (the overlays' elements used to define it by chance).
   defineRippleEffect();
   const theme = followTheme(parts.themes);
-  const store = parts.languageStore ?? storesNothing;
+  const stored = parts.languageStore;
   const language = startLocalization({
     codes: parts.languageCodes,
-    resolve: (preferred) => resolveLocale(preferred, getSupportedLocales(), store),
+    resolve: (preferred) => resolveLocale(preferred, getSupportedLocales(), stored ?? storesNothing),
+    storedCode: stored
+      ? async () => {
+          await stored.get();
+          return stored.languageCode;
+        }
+      : undefined,
   });
   return () => {
     theme.unsubscribe();

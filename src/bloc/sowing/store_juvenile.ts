@@ -68,6 +68,13 @@ export class JuvenileSowingStoreBloc extends SowingStoreBloc {
   get cubicMetersSowing() {
     return this._cubicMeters.value;
   }
+  /** The count and the volume as held, not validated: the fields' text follows them. */
+  get numberJuvenilesText(): Observable<string> {
+    return this._numberJuveniles.stream;
+  }
+  get cubicMetersText(): Observable<string> {
+    return this._cubicMeters.stream;
+  }
   get startDate() {
     return this._startDate.value;
   }
@@ -87,6 +94,14 @@ export class JuvenileSowingStoreBloc extends SowingStoreBloc {
       this.moduleStream,
       this.tankStream,
     ];
+  }
+
+  protected volumeAccepted(): boolean {
+    return this.isValidVolume(this._cubicMeters.value) && this.dateOrderValid;
+  }
+  /** The volume's range follows the tank's type. */
+  protected volumeStreams(): Observable<unknown>[] {
+    return [this._cubicMeters.stream, this._tank.stream, this._isStartDate.stream];
   }
 
   /** The tank's volume as a real: 1500.0, 0.5. */

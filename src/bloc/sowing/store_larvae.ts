@@ -25,6 +25,13 @@ export class LarvaeSowingStoreBloc extends SowingStoreBloc {
   get litersSowing() {
     return this._litersNumber.value;
   }
+  /** The counts as held, not validated: the fields' text follows them. */
+  get numberNaupliusText(): Observable<string> {
+    return this._numberNauplius.stream;
+  }
+  get litersText(): Observable<string> {
+    return this._litersNumber.stream;
+  }
 
   protected validatedStreams(): Observable<Validated<unknown>>[] {
     return [
@@ -38,6 +45,13 @@ export class LarvaeSowingStoreBloc extends SowingStoreBloc {
       this.moduleStream,
       this.tankStream,
     ];
+  }
+
+  protected volumeAccepted(): boolean {
+    return this.isValidLiters(this._litersNumber.value);
+  }
+  protected volumeStreams(): Observable<unknown>[] {
+    return [this._litersNumber.stream];
   }
 
   /** The liters are the volume's whole part: 1500.9 gives 1500. */

@@ -262,6 +262,28 @@ describe('the row and the bodies', () => {
   });
 });
 
+describe('the save button', () => {
+  it('follows every key: liters typed into the range, a blank name, a count a double cannot hold', async () => {
+    const { bloc } = await larvaeReady();
+    const enabled = latest(bloc.saveEnabledStream);
+    expect(enabled()).toBe(true);
+    const seen: (boolean | undefined)[] = [];
+    for (const text of ['', '1', '15', '150', '1500']) {
+      bloc.changeLitersNumber(text);
+      seen.push(enabled());
+    }
+    expect(seen).toEqual([false, false, false, false, true]);
+    bloc.changeName('  ');
+    expect(enabled()).toBe(false);
+    bloc.changeName('Lote A');
+    bloc.changeNumberNauplius('9007199254740993');
+    expect(enabled()).toBe(false);
+    bloc.changeNumberNauplius('9007199254740991');
+    expect(enabled()).toBe(true);
+    bloc.dispose();
+  });
+});
+
 describe('saving a new sowing', () => {
   it('online: the tank marked, the row with its server id, the created sowing opened', async () => {
     const tankRow = new TankSchema({ id: '', status: 'AVAILABLE' });

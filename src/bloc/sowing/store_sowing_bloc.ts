@@ -2,7 +2,7 @@
 // local tables), the form values and their validation, and the save. A new sowing is kept on the
 // device first (its tank marked sown, then its row), and posted only while online; in fix mode
 // the refused device-only row is corrected and created through the queue's own sowing creation.
-import type { Observable } from 'rxjs';
+import { distinctUntilChanged, map, merge, type Observable } from 'rxjs';
 import type { DBSowing } from '../../database/crud_sowing';
 import type { DBTank } from '../../database/crud_tank';
 import { SowingSchema, type SowingColumn } from '../../database/sowing_schema';
@@ -110,10 +110,11 @@ export class SowingFormException extends Error {
 
 const DAY_MS = 24 * 3_600_000;
 
-/** The digits of a whole-number field; 0 when it is empty. */
+/** The digits of a whole-number field; 0 when it is empty. Never rounded: a count a double cannot hold fails. */
 export function wholeNumber(text: string | null | undefined, field: string): number {
   if (text == null || text === '') return 0;
-  if (!isInteger(text)) throw new SowingFormException(`${field} is not a whole number`);
+  if (!isInteger(text) || !Number.isSafeInteger(Number(text)))
+    throw new SowingFormException(`${field} is not a whole number`);
   return Number(text);
 }
 
@@ -197,6 +198,24 @@ export abstract class SowingStoreBloc {
   protected abstract fillDetails(row: SowingRow): void;
   /** The columns a fix writes. */
   protected abstract readonly fixColumns: readonly SowingColumn[];
+  /** The volume (and the juvenile dates' order) the save needs, beyond the validators. */
+  protected abstract volumeAccepted(): boolean;
+  /** The values `volumeAccepted` reads. */
+  protected abstract volumeStreams(): Observable<unknown>[];
+
+  private _saveEnabled: Observable<boolean> | undefined;
+
+  /**
+   * The save button's enablement: every field valid, a name that is not only blanks, and a volume
+   * in the stored range. Recomputed at each change of any of them, typing key by key included.
+   */
+  get saveEnabledStream(): Observable<boolean> {
+    this._saveEnabled ??= merge(this._formValid.stream, this._name.stream, ...this.volumeStreams()).pipe(
+      map(() => this._formValid.value === true && (this._name.value ?? '').trim() !== '' && this.volumeAccepted()),
+      distinctUntilChanged(),
+    );
+    return this._saveEnabled;
+  }
 
   // The values as the screen reads and changes them.
   get campusListStream() {

@@ -4,7 +4,7 @@ import { makeSowingFinishBloc } from '../../bloc/sowing/forms_instance';
 import type { Sowing } from '../../models/sowing';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
-import { updateNumberController, withoutGrouping } from '../../widgets/number_format/number_controller';
+import { useNumberField } from '../../widgets/number_format/use_number_field';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { outlineBorder } from '../../utils/text/text_decoration';
@@ -32,9 +32,9 @@ export function FinishSowingPage({ sowing }: FinishSowingPageProps) {
   const t = useTranslate();
   const locale = useLanguageCode();
   const radio = useLatest(bloc.radioStream);
-  const harvest = useLatest(bloc.harvestQuantityText) ?? '';
+  const harvest = useNumberField(bloc.harvestQuantityText, bloc.changeHarvestQuantity);
   const harvestError = useLatest(bloc.harvestErrorStream);
-  const plg = useLatest(bloc.plgHarvestText) ?? '';
+  const plg = useNumberField(bloc.plgHarvestText, bloc.changePlgHarvest);
   const plgError = useLatest(bloc.plgErrorStream);
   const endDate = useLatest(bloc.endDateController) ?? '';
   const endDateError = useLatest(bloc.endDateErrorStream);
@@ -84,8 +84,9 @@ export function FinishSowingPage({ sowing }: FinishSowingPageProps) {
             keyTextField="numberHarvestedInput"
             labelText={t(bloc.harvestLabelKey)}
             textType="number"
-            controller={updateNumberController(harvest)}
-            change={(text) => bloc.changeHarvestQuantity(withoutGrouping(text))}
+            controller={harvest.controller}
+            selection={harvest.selection}
+            change={harvest.change}
             errorText={harvestError?.text ?? null}
             errorStyle={{ color: errorColor, fontSize: 14, lineHeight: 0.95 }}
             errorBorder={border}
@@ -95,8 +96,9 @@ export function FinishSowingPage({ sowing }: FinishSowingPageProps) {
             keyTextField="plgInput"
             labelText={t(bloc.plgLabelKey)}
             textType="number"
-            controller={updateNumberController(plg)}
-            change={(text) => bloc.changePlgHarvest(withoutGrouping(text))}
+            controller={plg.controller}
+            selection={plg.selection}
+            change={plg.change}
             errorText={plgError}
           />
         </>

@@ -6,6 +6,7 @@ import { IonButton } from '../../widgets/ionic/ion_button';
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/ion_header';
 import { useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import { makeMaturationListBloc } from '../../bloc/maturation/list';
 import { makeJuvenileSowingStoreBloc, makeLarvaeSowingStoreBloc } from '../../bloc/sowing/store_instance';
 import type { JuvenileSowingStoreBloc } from '../../bloc/sowing/store_juvenile';
@@ -20,6 +21,7 @@ import { reportError } from '../../utils/crash_report';
 import { Dialogs } from '../../utils/dialogs';
 import { navigation } from '../../utils/navigation';
 import { useResponsive } from '../../utils/responsive_hook';
+import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { showDatePicker } from '../../widgets/date_picker/date_picker';
@@ -27,7 +29,8 @@ import { DropdownSearch } from '../../widgets/dropdown/search';
 import { TopBarTextButton } from '../../widgets/form_fields/top_bar_text_button';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useTranslate } from '../../widgets/localization/use_translate';
-import { codeFilter, updateNumberController, withoutGrouping } from '../../widgets/number_format/number_controller';
+import { codeFilter, ungrouped } from '../../widgets/number_format/number_controller';
+import { useNumberField } from '../../widgets/number_format/use_number_field';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';
 import { LineIcon } from '../../widgets/views/line_icon';
@@ -46,6 +49,7 @@ const report = (e: unknown) => void reportError(e).catch(() => undefined);
 const errorKey = <T,>(v: Validated<T> | undefined) => (v && !v.ok ? v.error : null);
 const valueOf = <T,>(v: Validated<T> | undefined) => (v?.ok ? v.value : undefined);
 const byId = (a: { id: string | null }, b: { id: string | null }) => a.id === b.id;
+const DROPDOWN_TEXT = { fontSize: 18 };
 
 /** Leaves the blur of a read-only field: the keyboard goes before the picker opens. */
 const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -66,11 +70,9 @@ export function SowingForm({ phase, sowingSchema, reason }: SowingFormProps & { 
   const keyed = phase === 'LARVAE';
   const key = (k: string) => (keyed ? k : undefined);
 
-  const formValid = useLatest(bloc.formValidStream) === true;
+  const saveEnabled = useLatest(bloc.saveEnabledStream) === true;
   const saving = useLatest(bloc.isSavingStream) === true;
   const label = useLatest(bloc.labelErrorStream);
-  // The save button also reads the larvae start date's order against the juvenile one.
-  useLatest(bloc.startDateTextStream);
 
   const onOutcome = (outcome: SaveOutcome) => {
     switch (outcome.kind) {
@@ -108,9 +110,8 @@ export function SowingForm({ phase, sowingSchema, reason }: SowingFormProps & { 
           <IonTitle style={{ fontSize: r.inchPercentage(2), textAlign: 'left' }}>{t(bloc.titleKey(fix))}</IonTitle>
           <IonButtons slot="end" style={{ marginRight: 10 }}>
             <CreateButton
-              bloc={bloc}
               keyed={keyed}
-              enabled={formValid && enabledByValues(bloc)}
+              enabled={saveEnabled}
               saving={saving}
               label={t(fix ? 'sowing.update.submit' : 'sowing.new.submit')}
               onPress={submit}
@@ -154,24 +155,13 @@ function lookupFailed(e: unknown): void {
   else report(e);
 }
 
-function enabledByValues(bloc: SowingStoreBloc): boolean {
-  const name = bloc.nameSowing;
-  if (!name || name.trim() === '') return false;
-  if (bloc.phaseType === 'LARVAE') return bloc.isValidLiters((bloc as LarvaeSowingStoreBloc).litersSowing);
-  const juvenile = bloc as JuvenileSowingStoreBloc;
-  return juvenile.isValidVolume(juvenile.cubicMetersSowing) && juvenile.dateOrderValid;
-}
-
 function CreateButton(props: {
-  bloc: SowingStoreBloc;
   keyed: boolean;
   enabled: boolean;
   saving: boolean;
   label: string;
   onPress: () => void;
 }) {
-  // Re-render with every value the enablement reads.
-  useLatest(props.bloc.nameStream);
   if (props.enabled && props.saving)
     return (
       <span style={{ display: 'inline-flex', paddingRight: 25, minHeight: 48, alignItems: 'center' }}>
@@ -247,6 +237,7 @@ function FormFields({
     return k ? t(k) : null;
   };
   const centred = phase === 'JUVENILE';
+  const [search] = useState(() => CustomTextDecoration.searchInputDecoration());
 
   const dropdown = (node: ReactNode, loading: boolean) => (
     <div style={{ position: 'relative' }}>
@@ -265,6 +256,8 @@ function FormFields({
           items={campusList?.campuses ?? []}
           selectedItem={campus}
           compareFn={byId}
+          searchBoxDecoration={search}
+          style={DROPDOWN_TEXT}
           onChanged={(c) => bloc.chooseCampus(c).catch(lookupFailed)}
         />,
         campusList === undefined && online,
@@ -277,6 +270,8 @@ function FormFields({
           items={moduleList?.modules ?? []}
           selectedItem={module}
           compareFn={byId}
+          searchBoxDecoration={search}
+          style={DROPDOWN_TEXT}
           onChanged={(m) => bloc.chooseModule(m).catch(lookupFailed)}
         />,
         !moduleList && bloc.campus !== null && online,
@@ -290,6 +285,8 @@ function FormFields({
           enabledItems={flags}
           selectedItem={tank}
           compareFn={byId}
+          searchBoxDecoration={search}
+          style={DROPDOWN_TEXT}
           onChanged={(k) => bloc.chooseTank(k)}
         />,
         !tankList && bloc.module !== null && online,
@@ -340,6 +337,8 @@ function FormFields({
           items={maturationList?.maturations ?? []}
           selectedItem={valueOf(maturation) ?? null}
           compareFn={byId}
+          searchBoxDecoration={search}
+          style={DROPDOWN_TEXT}
           onChanged={(m) => bloc.changeMaturation(m)}
         />,
         maturationList === undefined && online,
@@ -381,18 +380,19 @@ function TankHint() {
 function CountInput(props: {
   testId?: string;
   label: string;
-  value: Validated<string> | undefined;
+  text: Observable<string>;
   change: (text: string) => void;
   errorText: string | null;
 }) {
+  const field = useNumberField(props.text, props.change);
   return (
     <InputText
       keyTextField={props.testId}
       labelText={props.label}
       textType="number"
-      controller={updateNumberController(valueOf(props.value) ?? (props.value ? '' : undefined))}
-      inputFormatters={[withoutGrouping]}
-      change={props.change}
+      controller={field.controller}
+      selection={field.selection}
+      change={field.change}
       errorText={props.errorText}
     />
   );
@@ -447,7 +447,7 @@ function LarvaeFields({ bloc }: { bloc: LarvaeSowingStoreBloc }) {
       <CountInput
         testId="naupliiSownInput"
         label={t('sowing.numberNauplii')}
-        value={nauplii}
+        text={bloc.numberNaupliusText}
         change={bloc.changeNumberNauplius}
         errorText={err(nauplii)}
       />
@@ -455,7 +455,7 @@ function LarvaeFields({ bloc }: { bloc: LarvaeSowingStoreBloc }) {
       <CountInput
         testId="litersSownInput"
         label={t('sowing.liters')}
-        value={liters}
+        text={bloc.litersText}
         change={bloc.changeLitersNumber}
         errorText={litersValue !== undefined && !bloc.isValidLiters(litersValue) ? bloc.litersError() : err(liters)}
       />
@@ -482,7 +482,7 @@ function JuvenileFields({ bloc }: { bloc: JuvenileSowingStoreBloc }) {
   const startJuvenileText = useLatest(bloc.startDateJuvenileTextStream);
   const startText = useLatest(bloc.startDateTextStream);
   const dateOrder = useLatest(bloc.isValidStartDateStream) ?? true;
-  const [volumeText, setVolumeText] = useState<string | undefined>(undefined);
+  const volumeField = useNumberField(bloc.cubicMetersText, bloc.changeCubicMeters, ungrouped, volumeInput);
   const err = (v: Validated<unknown> | undefined) => (errorKey(v) ? t(errorKey(v)!) : null);
   const volumeValue = valueOf(volume);
   const volumeLabel = !tank ? 'sowing.meters.hectares' : tank.type === 'RACEWAY' ? 'sowing.meters' : 'sowing.hectares';
@@ -490,7 +490,7 @@ function JuvenileFields({ bloc }: { bloc: JuvenileSowingStoreBloc }) {
     <>
       <CountInput
         label={t('sowing.numberJuvenile')}
-        value={juveniles}
+        text={bloc.numberJuvenilesText}
         change={bloc.changeNumberJuveniles}
         errorText={err(juveniles)}
       />
@@ -498,12 +498,9 @@ function JuvenileFields({ bloc }: { bloc: JuvenileSowingStoreBloc }) {
       <InputText
         labelText={t(volumeLabel)}
         textType="decimal"
-        // No grouping here: "0,5" hectares is half a hectare, not five.
-        controller={volumeText ?? volumeValue ?? (volume ? '' : undefined)}
-        change={(text) => {
-          setVolumeText(text);
-          bloc.changeCubicMeters(volumeInput(text));
-        }}
+        controller={volumeField.controller}
+        selection={volumeField.selection}
+        change={volumeField.change}
         errorText={
           tank && volumeValue !== undefined && !bloc.isValidVolume(volumeValue) ? bloc.volumeError() : err(volume)
         }

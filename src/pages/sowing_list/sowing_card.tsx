@@ -39,10 +39,11 @@ function Section({
   /** Cards built at once: those of the first screen. */
   initialRows: number;
 }) {
+  const r = useResponsive();
   return (
     <section className="app-sowing-section" aria-label={title}>
       <div className="app-sowing-section-title" data-testid={testId}>
-        <span>{title}</span>
+        <span style={{ fontSize: r.inchPercentage(1.8) }}>{title}</span>
       </div>
       <LazyRows
         items={sowings}

@@ -7,7 +7,7 @@ import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { DropdownSearch } from '../../widgets/dropdown/search';
-import { updateNumberController, withoutGrouping } from '../../widgets/number_format/number_controller';
+import { useNumberField } from '../../widgets/number_format/use_number_field';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
@@ -27,7 +27,7 @@ export function JuvenileSowingUpdateForm() {
   const juvenileDateError = useLatest(bloc.startDateJuvenileStream);
   const startDate = useLatest(bloc.startDateController) ?? '';
   const startDateError = useLatest(bloc.startDateErrorStream);
-  const juveniles = useLatest(bloc.numberJuvenilesText) ?? '';
+  const juveniles = useNumberField(bloc.numberJuvenilesText, bloc.changeNumberJuveniles);
   const juvenilesError = useLatest(bloc.numberJuvenilesStream);
   const volume = useLatest(bloc.cubicMetersText) ?? '';
   const volumeError = useLatest(bloc.volumeErrorStream);
@@ -72,8 +72,9 @@ export function JuvenileSowingUpdateForm() {
       <InputText
         labelText={t('sowing.numberJuvenile')}
         textType="number"
-        controller={updateNumberController(juveniles)}
-        change={(text) => bloc.changeNumberJuveniles(withoutGrouping(text))}
+        controller={juveniles.controller}
+        selection={juveniles.selection}
+        change={juveniles.change}
         errorText={error(juvenilesError)}
       />
       <InputText

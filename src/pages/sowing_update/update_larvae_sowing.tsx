@@ -5,7 +5,7 @@ import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { DropdownSearch } from '../../widgets/dropdown/search';
-import { updateNumberController, withoutGrouping } from '../../widgets/number_format/number_controller';
+import { useNumberField } from '../../widgets/number_format/use_number_field';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
@@ -21,9 +21,9 @@ export function LarvaeSowingUpdateForm() {
   const locale = useLanguageCode();
   const name = useLatest(bloc.nameText) ?? '';
   const nameError = useLatest(bloc.nameErrorStream);
-  const nauplii = useLatest(bloc.numberNaupliusText) ?? '';
+  const nauplii = useNumberField(bloc.numberNaupliusText, bloc.changeNumberNauplius);
   const naupliiError = useLatest(bloc.numberNaupliusStream);
-  const liters = useLatest(bloc.litersText) ?? '';
+  const liters = useNumberField(bloc.litersText, bloc.changeLitersNumber);
   const litersError = useLatest(bloc.litersErrorStream);
   const date = useLatest(bloc.dateController) ?? '';
   const dateError = useLatest(bloc.startDateStream);
@@ -59,16 +59,18 @@ export function LarvaeSowingUpdateForm() {
         keyTextField="naupliiSownInput"
         labelText={t('sowing.numberNauplii')}
         textType="number"
-        controller={updateNumberController(nauplii)}
-        change={(text) => bloc.changeNumberNauplius(withoutGrouping(text))}
+        controller={nauplii.controller}
+        selection={nauplii.selection}
+        change={nauplii.change}
         errorText={error(naupliiError)}
       />
       <InputText
         keyTextField="litersSownInput"
         labelText={t('sowing.liters')}
         textType="decimal"
-        controller={updateNumberController(liters)}
-        change={(text) => bloc.changeLitersNumber(withoutGrouping(text))}
+        controller={liters.controller}
+        selection={liters.selection}
+        change={liters.change}
         errorText={litersError}
       />
       <InputText

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { DialogParagraph } from '../../utils/dialogs';
 
-/** The paragraphs of an alert: a gap after every line but the first and the last. */
+/** The paragraphs of an alert: a gap after every line but the last, so that two lines stand apart too. */
 export function DialogLines({ lines }: { lines: readonly DialogParagraph[] }) {
   return (
     <div className="app-dialog-lines">
       {lines.map((line, i) => (
-        <p key={i} className="app-dialog-line" style={{ marginBottom: i !== 0 && i !== lines.length - 1 ? 10 : 0 }}>
+        <p key={i} className="app-dialog-line" style={{ marginBottom: i < lines.length - 1 ? 10 : 0 }}>
           {typeof line === 'string' ? (
             line
           ) : (

@@ -1,7 +1,16 @@
 // The one text field of every form. Its text comes from the owner (a state holder's field
 // stream or `controller`), and every change goes back through `change`.
 import { IonInput } from '../ionic/ion_input';
-import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useResponsive } from '../../utils/responsive_hook';
 import { useTranslate } from '../localization/use_translate';
 import { borderStyle, type OutlineBorder } from '../outline_border';
@@ -12,13 +21,19 @@ const MultiLineField = lazy(() => import('./multi_line_field'));
 export type KeyboardType = 'text' | 'email' | 'number' | 'decimal' | 'tel' | 'url';
 
 export interface InputTextProps {
-  change: (text: string) => void;
+  /** Every edit: the text, and the caret's offset in what the user left in the field. */
+  change: (text: string, caret: number | null) => void;
   /** The browser's autofill hint ("username", "current-password", ...). */
   autocomplete?: string;
   /** Off for addresses, codes and secrets. */
   autocapitalize?: 'off' | 'on' | 'sentences' | 'words' | 'characters';
   /** The field's text when the owner keeps it. */
   controller?: string;
+  /**
+   * Where the caret goes once `controller` is shown, for owners that rewrite the text as it is
+   * typed (count fields regroup their digits); a new object at each rewrite.
+   */
+  selection?: { readonly caret: number };
   cursorColor?: string;
   enabled?: boolean;
   enabledBorder?: OutlineBorder;
@@ -90,10 +105,26 @@ export function InputText(props: InputTextProps) {
       ? props.focusedBorder
       : props.enabledBorder;
 
-  const onInput = (value: string) => {
+  const onInput = (value: string, event: Event | undefined) => {
     const text = (props.inputFormatters ?? []).reduce((t, f) => f(t), value);
-    change(text);
+    const native = event?.target as HTMLInputElement | HTMLTextAreaElement | null | undefined;
+    change(text, native?.selectionStart ?? null);
   };
+
+  // Setting the value moves the browser's caret to the end; put it back where the owner says. The
+  // value is written here too: a rewrite that gives the text it had before (a separator typed
+  // into "1,500") changes no property, and the field would keep what was typed.
+  const selection = props.selection;
+  useLayoutEffect(() => {
+    if (!selection || controller === undefined) return;
+    void field.current
+      ?.getInputElement?.()
+      .then((input) => {
+        if (input.value !== controller) input.value = controller;
+        if (input === document.activeElement) input.setSelectionRange(selection.caret, selection.caret);
+      })
+      .catch(() => undefined);
+  }, [controller, selection]);
 
   const cssLength = (v: CSSProperties['fontSize']) => (typeof v === 'number' ? `${v}px` : v);
   const fieldStyle = {
@@ -139,7 +170,7 @@ export function InputText(props: InputTextProps) {
           {...shared}
           rows={maxLines}
           inputmode={inputModes[textType]}
-          onIonInput={(e) => onInput(String(e.detail.value ?? ''))}
+          onIonInput={(e) => onInput(String(e.detail.value ?? ''), e.detail.event)}
         />
       </Suspense>
     );
@@ -156,7 +187,7 @@ export function InputText(props: InputTextProps) {
       autocapitalize={isSecurity ? 'off' : (props.autocapitalize ?? 'off')}
       autocorrect={!isSecurity}
       spellcheck={!isSecurity}
-      onIonInput={(e) => onInput(String(e.detail.value ?? ''))}
+      onIonInput={(e) => onInput(String(e.detail.value ?? ''), e.detail.event)}
     >
       {props.prefixIcon ? <span slot="start">{props.prefixIcon}</span> : null}
       {isSecurity ? (
