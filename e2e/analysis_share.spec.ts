@@ -159,3 +159,26 @@ test('without a share sheet the link goes to the clipboard, and the snackbar say
     `${E2E_SETTINGS.VITE_WEB_URL}/analysis/${a._id}`,
   );
 });
+
+test('with neither a share sheet nor the clipboard the link is shown whole, to select and copy', async ({
+  page,
+  backend,
+}) => {
+  const m = new AnalysisMenu(page, backend, 'dark', 'es');
+  const a = unshared(m);
+  const link = `${E2E_SETTINGS.VITE_WEB_URL}/analysis/${a._id}`;
+  await m.signIn();
+  await m.openDetail(a);
+  await openShare(m);
+  // No clipboard permission was granted: the browser refuses the copy.
+  await m.byId('sharePublicLinkButton').click();
+  const alert = page.getByTestId('alertDialog');
+  await expect(alert).toContainText(lang('es')['share.notShared']!);
+  const shown = alert.getByTestId('selectableText');
+  await expect(shown).toHaveText(link);
+  expect(await shown.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await shown.click();
+  expect(await page.evaluate(() => getSelection()?.toString())).toBe(link);
+  await m.shoot('share-not-copied');
+  await expectDialogAccessible(page, 'link not shared');
+});
