@@ -21,7 +21,8 @@ export interface PreviewArgs {
 export interface CaptureRoad {
   openTakePicture(args: { analysis?: Analysis; inputData?: InputData }, typeAnimation: 'fade' | 'transition'): void;
   openPreview(args: PreviewArgs, typeAnimation: 'fade' | 'transition'): void;
-  openForm(form: ReactElement): void;
+  /** `label` names the form's dialog: its title, translated. */
+  openForm(form: ReactElement, label: string): void;
 }
 
 let road: CaptureRoad | undefined;
