@@ -155,6 +155,8 @@ test('the field rules: a comma is a point, both range ends are allowed, a blank 
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the forms and the outcome pages in the ${theme} theme`, async ({ page, backend }) => {
+    // Seven screens, each scanned and shot: a time limit of its own.
+    test.setTimeout(120_000);
     await signIn(page, fixtureUsers.owner, theme);
     const form = new AnalysisFormPage(page);
     for (const phase of ['LARVAE', 'JUVENILE'] as const) {

@@ -167,10 +167,13 @@ test('with neither a share sheet nor the clipboard the link is shown whole, to s
   const m = new AnalysisMenu(page, backend, 'dark', 'es');
   const a = unshared(m);
   const link = `${E2E_SETTINGS.VITE_WEB_URL}/analysis/${a._id}`;
+  // A browser that refuses the copy, as one does without the clipboard permission.
+  await page.addInitScript(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
+  });
   await m.signIn();
   await m.openDetail(a);
   await openShare(m);
-  // No clipboard permission was granted: the browser refuses the copy.
   await m.byId('sharePublicLinkButton').click();
   const alert = page.getByTestId('alertDialog');
   await expect(alert).toContainText(lang('es')['share.notShared']!);

@@ -179,13 +179,18 @@ export function SowingListPage() {
         </div>
         <div style={{ height: 2, background: cssColor(getBorderTopColor(theme)) }} />
       </header>
-      <main className="app-sowing-list-body" style={{ background: cssColor(getSowingScaffoldBackgroundColor(theme)) }}>
+      {/* The list's scroller (Ionic's content) is the page's main landmark; the placeholder has none of its own. */}
+      <div
+        className="app-sowing-list-body"
+        role={group == null ? 'main' : undefined}
+        style={{ background: cssColor(getSowingScaffoldBackgroundColor(theme)) }}
+      >
         {group == null ? (
           <ShimmerList />
         ) : (
           <SowingCard group={group} phase={phase ?? null} onRefresh={onRefresh} onOpen={openAnalysisList} />
         )}
-      </main>
+      </div>
     </div>
   );
 }
