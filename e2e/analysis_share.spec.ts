@@ -164,7 +164,7 @@ test('with neither a share sheet nor the clipboard the link is shown whole, to s
   page,
   backend,
 }) => {
-  const m = new AnalysisMenu(page, backend, 'dark', 'es');
+  const m = new AnalysisMenu(page, backend, 'dark', 'en');
   const a = unshared(m);
   const link = `${E2E_SETTINGS.VITE_WEB_URL}/analysis/${a._id}`;
   // A browser that refuses the copy, as one does without the clipboard permission.
@@ -176,7 +176,7 @@ test('with neither a share sheet nor the clipboard the link is shown whole, to s
   await openShare(m);
   await m.byId('sharePublicLinkButton').click();
   const alert = page.getByTestId('alertDialog');
-  await expect(alert).toContainText(lang('es')['share.notShared']!);
+  await expect(alert).toContainText(lang('en')['share.notShared']!);
   const shown = alert.getByTestId('selectableText');
   await expect(shown).toHaveText(link);
   expect(await shown.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
