@@ -114,6 +114,11 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
   },
   {
     rule: 'color-contrast',
+    colours: ['#ef8484', '#493b4e'],
+    reason: "the same fixed refusal band on the dark theme's page, #EF8484 at 20 % over #1F2940",
+  },
+  {
+    rule: 'color-contrast',
     colours: ['#777777', '#ffffff'],
     reason:
       "the themes fix input labels, the PIN show button and the group sheet's delete and cancel buttons at #777777",
