@@ -9,9 +9,7 @@ import { translate } from '../../languages/translate';
  * for the user to select and copy (a link that could not be handed over otherwise).
  */
 export type DialogParagraph =
-  | string
-  | { readonly bold: string; readonly text: string }
-  | { readonly selectable: string };
+  string | { readonly bold: string; readonly text: string } | { readonly selectable: string };
 
 /** A list of paragraphs that scrolls within a fixed height, each followed by a gap of 10. */
 export interface DialogList {
