@@ -82,334 +82,327 @@ export function GalleryPage() {
 
   return (
     <IonApp>
-      <div className="ion-page">
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonTitle>Gallery</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        {/* A plain scroller, not Ionic's content (a main landmark): the samples hold pages with their own. */}
-        <div className="gallery" data-testid="gallery">
-          <div className="gallery-switches">
-            <IonButton
-              size="small"
-              data-testid="languageEs"
-              fill={code === 'es' ? 'solid' : 'outline'}
-              onClick={() => setLanguage('es')}
-            >
-              ES
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>Gallery</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {/* A plain scroller, not Ionic's content (a main landmark): the samples hold pages with their own. */}
+      <div className="gallery" data-testid="gallery">
+        <div className="gallery-switches">
+          <IonButton
+            size="small"
+            data-testid="languageEs"
+            fill={code === 'es' ? 'solid' : 'outline'}
+            onClick={() => setLanguage('es')}
+          >
+            ES
+          </IonButton>
+          <IonButton
+            size="small"
+            data-testid="languageEn"
+            fill={code === 'en' ? 'solid' : 'outline'}
+            onClick={() => setLanguage('en')}
+          >
+            EN
+          </IonButton>
+          <IonButton
+            size="small"
+            data-testid="themeLight"
+            fill={theme.brightness === 'light' ? 'solid' : 'outline'}
+            onClick={() => setTheme(THEME_LIGHT)}
+          >
+            {t('settings.theme.light')}
+          </IonButton>
+          <IonButton
+            size="small"
+            data-testid="themeDark"
+            fill={theme.brightness === 'dark' ? 'solid' : 'outline'}
+            onClick={() => setTheme(THEME_DARK)}
+          >
+            {t('settings.theme.dark')}
+          </IonButton>
+        </div>
+
+        <Section id="dialogs" title="Dialogs">
+          <div className="gallery-buttons">
+            <IonButton data-testid="openDefaultAlert" onClick={() => Dialogs.showDefaultAlert([t('error.connection')])}>
+              showDefaultAlert
             </IonButton>
             <IonButton
-              size="small"
-              data-testid="languageEn"
-              fill={code === 'en' ? 'solid' : 'outline'}
-              onClick={() => setLanguage('en')}
+              data-testid="openLockedAlert"
+              onClick={() =>
+                Dialogs.showCustomAlert(
+                  [
+                    t('functionalities.introduction'),
+                    { bold: `${t('share.pin')}: `, text: t('share.information.pin') },
+                  ],
+                  {
+                    title: 'functionalities.title',
+                    confirm: 'functionalities.gotIt',
+                    barrierDismissible: false,
+                    valueWillPop: false,
+                    onPressed: () => note('alert pressed'),
+                  },
+                )
+              }
             >
-              EN
+              showCustomAlert
             </IonButton>
             <IonButton
-              size="small"
-              data-testid="themeLight"
-              fill={theme.brightness === 'light' ? 'solid' : 'outline'}
-              onClick={() => setTheme(THEME_LIGHT)}
+              data-testid="openConfirm"
+              onClick={async () => {
+                await Dialogs.confirm(
+                  t('alert.button.cancel'),
+                  t('account.logout.proceed'),
+                  [t('alert.confirm.analysis'), t('analysis.unstable1'), t('analysis.unstable2')],
+                  () => note('confirmed'),
+                  { title: t('alert.title') },
+                );
+                note('confirm closed');
+              }}
             >
-              {t('settings.theme.light')}
+              confirm
             </IonButton>
             <IonButton
-              size="small"
-              data-testid="themeDark"
-              fill={theme.brightness === 'dark' ? 'solid' : 'outline'}
-              onClick={() => setTheme(THEME_DARK)}
+              data-testid="openConfirmStay"
+              onClick={async () => {
+                await Dialogs.confirm(
+                  t('alert.button.cancel'),
+                  t('alert.button.delete'),
+                  [t('assignPoint.confirm.delete')],
+                  () => note('confirmed'),
+                  {
+                    closeConfirmModal: false,
+                    backgroundColorConfirmButton: '#FF5252',
+                  },
+                );
+                note('confirm closed');
+              }}
             >
-              {t('settings.theme.dark')}
+              confirm (stays)
+            </IonButton>
+            <IonButton
+              data-testid="openSnackbar"
+              onClick={() =>
+                snackbarMessenger.showSnackbar(Dialogs.snackbar(t('sowing.new.success'), 'gallerySnackbar'))
+              }
+            >
+              snackbar
+            </IonButton>
+            <IonButton
+              data-testid="openInfoSnackbar"
+              onClick={() =>
+                snackbarMessenger.showSnackbar(
+                  Dialogs.snackbar(t('sowing.unsynchronized'), 'unsynchronizedSnackbar', {
+                    color: '#2196F3',
+                    iconData: 'info',
+                  }),
+                )
+              }
+            >
+              snackbar (info)
+            </IonButton>
+            <IonButton
+              data-testid="openBottomSheet"
+              onClick={async () => {
+                const chosen = await ModalBottomSheet.showBottomSheet<string>(<ChoiceSheet current={code} />, {
+                  label: t('languages'),
+                });
+                note(`sheet closed: ${chosen ?? 'none'}`);
+                if (chosen) setLanguage(chosen);
+              }}
+            >
+              showBottomSheet
+            </IonButton>
+            <IonButton
+              data-testid="openFullScreen"
+              onClick={async () =>
+                note(
+                  `page closed: ${(await showModal<string>(<FullScreenSample />, { label: t('sowing.new.larvae') })) ?? 'none'}`,
+                )
+              }
+            >
+              showModal
+            </IonButton>
+            <IonButton
+              data-testid="openFullScreenFade"
+              onClick={async () =>
+                note(
+                  `page closed: ${(await showModal<string>(<FullScreenSample />, { typeAnimation: 'fade', label: t('sowing.new.larvae') })) ?? 'none'}`,
+                )
+              }
+            >
+              showModal (fade)
             </IonButton>
           </div>
-
-          <Section id="dialogs" title="Dialogs">
-            <div className="gallery-buttons">
-              <IonButton
-                data-testid="openDefaultAlert"
-                onClick={() => Dialogs.showDefaultAlert([t('error.connection')])}
-              >
-                showDefaultAlert
-              </IonButton>
-              <IonButton
-                data-testid="openLockedAlert"
-                onClick={() =>
-                  Dialogs.showCustomAlert(
-                    [
-                      t('functionalities.introduction'),
-                      { bold: `${t('share.pin')}: `, text: t('share.information.pin') },
-                    ],
-                    {
-                      title: 'functionalities.title',
-                      confirm: 'functionalities.gotIt',
-                      barrierDismissible: false,
-                      valueWillPop: false,
-                      onPressed: () => note('alert pressed'),
-                    },
-                  )
-                }
-              >
-                showCustomAlert
-              </IonButton>
-              <IonButton
-                data-testid="openConfirm"
-                onClick={async () => {
-                  await Dialogs.confirm(
-                    t('alert.button.cancel'),
-                    t('account.logout.proceed'),
-                    [t('alert.confirm.analysis'), t('analysis.unstable1'), t('analysis.unstable2')],
-                    () => note('confirmed'),
-                    { title: t('alert.title') },
-                  );
-                  note('confirm closed');
-                }}
-              >
-                confirm
-              </IonButton>
-              <IonButton
-                data-testid="openConfirmStay"
-                onClick={async () => {
-                  await Dialogs.confirm(
-                    t('alert.button.cancel'),
-                    t('alert.button.delete'),
-                    [t('assignPoint.confirm.delete')],
-                    () => note('confirmed'),
-                    {
-                      closeConfirmModal: false,
-                      backgroundColorConfirmButton: '#FF5252',
-                    },
-                  );
-                  note('confirm closed');
-                }}
-              >
-                confirm (stays)
-              </IonButton>
-              <IonButton
-                data-testid="openSnackbar"
-                onClick={() =>
-                  snackbarMessenger.showSnackbar(Dialogs.snackbar(t('sowing.new.success'), 'gallerySnackbar'))
-                }
-              >
-                snackbar
-              </IonButton>
-              <IonButton
-                data-testid="openInfoSnackbar"
-                onClick={() =>
-                  snackbarMessenger.showSnackbar(
-                    Dialogs.snackbar(t('sowing.unsynchronized'), 'unsynchronizedSnackbar', {
-                      color: '#2196F3',
-                      iconData: 'info',
-                    }),
-                  )
-                }
-              >
-                snackbar (info)
-              </IonButton>
-              <IonButton
-                data-testid="openBottomSheet"
-                onClick={async () => {
-                  const chosen = await ModalBottomSheet.showBottomSheet<string>(<ChoiceSheet current={code} />, {
-                    label: t('languages'),
-                  });
-                  note(`sheet closed: ${chosen ?? 'none'}`);
-                  if (chosen) setLanguage(chosen);
-                }}
-              >
-                showBottomSheet
-              </IonButton>
-              <IonButton
-                data-testid="openFullScreen"
-                onClick={async () =>
-                  note(
-                    `page closed: ${(await showModal<string>(<FullScreenSample />, { label: t('sowing.new.larvae') })) ?? 'none'}`,
-                  )
-                }
-              >
-                showModal
-              </IonButton>
-              <IonButton
-                data-testid="openFullScreenFade"
-                onClick={async () =>
-                  note(
-                    `page closed: ${(await showModal<string>(<FullScreenSample />, { typeAnimation: 'fade', label: t('sowing.new.larvae') })) ?? 'none'}`,
-                  )
-                }
-              >
-                showModal (fade)
-              </IonButton>
-            </div>
-            <ol data-testid="galleryLog" className="gallery-log">
-              {log.map((l, i) => (
-                <li key={i}>{l}</li>
-              ))}
-            </ol>
-          </Section>
-
-          <Section id="inputs" title="InputText">
-            <InputText
-              change={setPlain}
-              controller={plain}
-              keyTextField="codeInput"
-              labelText={t('analysis.code')}
-              maxLength={4}
-              cursorColor={theme.primary}
-              errorText={plain.length === 0 ? t('validate.field.required') : null}
-              enabledBorder={CustomTextDecoration.defaultOutlineInputBorder()}
-              focusedBorder={{ radius: 6, color: theme.primary, width: 2 }}
-              errorBorder={{ radius: 6, color: '#F44336', width: 1 }}
-            />
-            <div style={{ height: 12 }} />
-            <InputText
-              change={setPassword}
-              controller={password}
-              keyTextField="passwordInput"
-              hintText={t('login.password.hintText')}
-              isSecurity
-              iconColor={theme.icon}
-              cursorColor={theme.primary}
-            />
-            <div style={{ height: 12 }} />
-            <InputText
-              change={setComment}
-              controller={comment}
-              keyTextField="commentInput"
-              labelText={t('sowing.comment')}
-              maxLines={2}
-            />
-            <p data-testid="typedComment">{comment}</p>
-            <p data-testid="typedText">
-              {plain}|{password}
-            </p>
-          </Section>
-
-          <Section id="radio" title="LabeledRadio">
-            {(
-              [
-                [1, 'harvestedRadio', 'sowing.harvested'],
-                [2, 'discartedRadio', 'sowing.discarded'],
-              ] as const
-            ).map(([value, key, label]) => (
-              <LabeledRadio
-                key={key}
-                keyInkWell={key}
-                value={value}
-                groupValue={radio}
-                onChanged={(v) => {
-                  setRadio(v);
-                  note(`radio ${v}`);
-                }}
-                sizeIcon={24}
-                colorActiveIcon={theme.primary}
-                padding="8px 0"
-                text={t(label)}
-              />
+          <ol data-testid="galleryLog" className="gallery-log">
+            {log.map((l, i) => (
+              <li key={i}>{l}</li>
             ))}
-          </Section>
+          </ol>
+        </Section>
 
-          <Section id="dropdown" title="DropdownSearch">
-            <DropdownSearch
-              testId="dropdownContainer"
-              items={tanks}
-              enabledItems={[true, false, true]}
-              label={t('tank')}
-              selectedItem={tank}
+        <Section id="inputs" title="InputText">
+          <InputText
+            change={setPlain}
+            controller={plain}
+            keyTextField="codeInput"
+            labelText={t('analysis.code')}
+            maxLength={4}
+            cursorColor={theme.primary}
+            errorText={plain.length === 0 ? t('validate.field.required') : null}
+            enabledBorder={CustomTextDecoration.defaultOutlineInputBorder()}
+            focusedBorder={{ radius: 6, color: theme.primary, width: 2 }}
+            errorBorder={{ radius: 6, color: '#F44336', width: 1 }}
+          />
+          <div style={{ height: 12 }} />
+          <InputText
+            change={setPassword}
+            controller={password}
+            keyTextField="passwordInput"
+            hintText={t('login.password.hintText')}
+            isSecurity
+            iconColor={theme.icon}
+            cursorColor={theme.primary}
+          />
+          <div style={{ height: 12 }} />
+          <InputText
+            change={setComment}
+            controller={comment}
+            keyTextField="commentInput"
+            labelText={t('sowing.comment')}
+            maxLines={2}
+          />
+          <p data-testid="typedComment">{comment}</p>
+          <p data-testid="typedText">
+            {plain}|{password}
+          </p>
+        </Section>
+
+        <Section id="radio" title="LabeledRadio">
+          {(
+            [
+              [1, 'harvestedRadio', 'sowing.harvested'],
+              [2, 'discartedRadio', 'sowing.discarded'],
+            ] as const
+          ).map(([value, key, label]) => (
+            <LabeledRadio
+              key={key}
+              keyInkWell={key}
+              value={value}
+              groupValue={radio}
               onChanged={(v) => {
-                setTank(v);
-                note(`chose ${v}`);
+                setRadio(v);
+                note(`radio ${v}`);
               }}
-              onTabDisabledItem={() => Dialogs.showDefaultAlert([t('sowing.filter.tank.disabled')])}
-              searchBoxDecoration={CustomTextDecoration.searchInputDecoration()}
+              sizeIcon={24}
+              colorActiveIcon={theme.primary}
+              padding="8px 0"
+              text={t(label)}
             />
-            <div style={{ height: 12 }} />
-            <DropdownSearch
-              testId="dropdownEmpty"
-              items={[]}
-              label={t('campus')}
-              selectedItem={null}
-              onChanged={() => {}}
-            />
-          </Section>
+          ))}
+        </Section>
 
-          <Section id="progress" title="Progress">
-            <div className="gallery-row">
-              <CircularProgress animate color={theme.primary} />
-              <CircularProgress animate={false} color={theme.primary} />
-              <CustomCircularProgress color={theme.primary} height={32} width={32} strokeWidth={3} />
-              <MiniCircularProgressIndicator />
-              <div style={{ width: 40, height: 32 }}>
-                <Loading />
+        <Section id="dropdown" title="DropdownSearch">
+          <DropdownSearch
+            testId="dropdownContainer"
+            items={tanks}
+            enabledItems={[true, false, true]}
+            label={t('tank')}
+            selectedItem={tank}
+            onChanged={(v) => {
+              setTank(v);
+              note(`chose ${v}`);
+            }}
+            onTabDisabledItem={() => Dialogs.showDefaultAlert([t('sowing.filter.tank.disabled')])}
+            searchBoxDecoration={CustomTextDecoration.searchInputDecoration()}
+          />
+          <div style={{ height: 12 }} />
+          <DropdownSearch
+            testId="dropdownEmpty"
+            items={[]}
+            label={t('campus')}
+            selectedItem={null}
+            onChanged={() => {}}
+          />
+        </Section>
+
+        <Section id="progress" title="Progress">
+          <div className="gallery-row">
+            <CircularProgress animate color={theme.primary} />
+            <CircularProgress animate={false} color={theme.primary} />
+            <CustomCircularProgress color={theme.primary} height={32} width={32} strokeWidth={3} />
+            <MiniCircularProgressIndicator />
+            <div style={{ width: 40, height: 32 }}>
+              <Loading />
+            </div>
+            <SvgIcon
+              path="assets/icons/larvae.svg"
+              containerWidth={40}
+              width={28}
+              height={28}
+              color="#45F441"
+              marginRight={4}
+            />
+          </div>
+          <DecoratedTabBar
+            decoration={{ borderBottom: `2px solid ${theme.tabIndicator}`, background: theme.bottomBar }}
+            child={
+              <div className="gallery-tabs">
+                <span style={{ color: theme.tabLabel }}>{t('detail.analysis.tab.general').toUpperCase()}</span>
+                <span style={{ color: theme.tabLabelUnselected }}>{t('detail.analysis.tab.charts').toUpperCase()}</span>
               </div>
-              <SvgIcon
-                path="assets/icons/larvae.svg"
-                containerWidth={40}
-                width={28}
-                height={28}
-                color="#45F441"
-                marginRight={4}
-              />
-            </div>
-            <DecoratedTabBar
-              decoration={{ borderBottom: `2px solid ${theme.tabIndicator}`, background: theme.bottomBar }}
-              child={
-                <div className="gallery-tabs">
-                  <span style={{ color: theme.tabLabel }}>{t('detail.analysis.tab.general').toUpperCase()}</span>
-                  <span style={{ color: theme.tabLabelUnselected }}>
-                    {t('detail.analysis.tab.charts').toUpperCase()}
-                  </span>
-                </div>
-              }
+            }
+          />
+        </Section>
+
+        <Section id="icons" title="LineIcon">
+          <div className="gallery-icons">
+            {lineIcons.map(([codePoint, name]) => (
+              <figure key={codePoint} data-testid={`icon-${codePoint.toString(16)}`}>
+                <LineIcon codePoint={codePoint} size={28} color={theme.icon} />
+                <figcaption>
+                  {codePoint.toString(16)} {name}
+                </figcaption>
+              </figure>
+            ))}
+            {customIcons.map(([codePoint, name]) => (
+              <figure key={codePoint} data-testid={`icon-${codePoint.toString(16)}`}>
+                <LineIcon codePoint={codePoint} size={28} color={theme.icon} fontFamily={CUSTOM_ICONS} />
+                <figcaption>
+                  {codePoint.toString(16)} {name}
+                </figcaption>
+              </figure>
+            ))}
+          </div>
+        </Section>
+
+        <Section id="boundary" title="ErrorBoundary">
+          <IonButton size="small" data-testid="breakView" onClick={() => setBroken((b) => !b)}>
+            {broken ? 'repair' : 'break'}
+          </IonButton>
+          <div className="gallery-box">
+            <ErrorBoundary>
+              <Breakable broken={broken} />
+            </ErrorBoundary>
+          </div>
+        </Section>
+
+        <Section id="views" title="ErrorPage / RefreshListEmpty">
+          <div className="gallery-box">
+            <ErrorPage message={t('error.connection')} onRetry={() => note('retry')} />
+          </div>
+          <div className="gallery-box" style={{ position: 'relative' }}>
+            <RefreshListEmpty
+              responsive={r}
+              text={t('sowing.should.add')}
+              onRefresh={async () => {
+                note('refreshed');
+              }}
             />
-          </Section>
-
-          <Section id="icons" title="LineIcon">
-            <div className="gallery-icons">
-              {lineIcons.map(([codePoint, name]) => (
-                <figure key={codePoint} data-testid={`icon-${codePoint.toString(16)}`}>
-                  <LineIcon codePoint={codePoint} size={28} color={theme.icon} />
-                  <figcaption>
-                    {codePoint.toString(16)} {name}
-                  </figcaption>
-                </figure>
-              ))}
-              {customIcons.map(([codePoint, name]) => (
-                <figure key={codePoint} data-testid={`icon-${codePoint.toString(16)}`}>
-                  <LineIcon codePoint={codePoint} size={28} color={theme.icon} fontFamily={CUSTOM_ICONS} />
-                  <figcaption>
-                    {codePoint.toString(16)} {name}
-                  </figcaption>
-                </figure>
-              ))}
-            </div>
-          </Section>
-
-          <Section id="boundary" title="ErrorBoundary">
-            <IonButton size="small" data-testid="breakView" onClick={() => setBroken((b) => !b)}>
-              {broken ? 'repair' : 'break'}
-            </IonButton>
-            <div className="gallery-box">
-              <ErrorBoundary>
-                <Breakable broken={broken} />
-              </ErrorBoundary>
-            </div>
-          </Section>
-
-          <Section id="views" title="ErrorPage / RefreshListEmpty">
-            <div className="gallery-box">
-              <ErrorPage message={t('error.connection')} onRetry={() => note('retry')} />
-            </div>
-            <div className="gallery-box" style={{ position: 'relative' }}>
-              <RefreshListEmpty
-                responsive={r}
-                text={t('sowing.should.add')}
-                onRefresh={async () => {
-                  note('refreshed');
-                }}
-              />
-            </div>
-          </Section>
-        </div>
+          </div>
+        </Section>
       </div>
       <style>{galleryCss}</style>
     </IonApp>

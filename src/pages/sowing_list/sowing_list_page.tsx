@@ -145,13 +145,15 @@ export function SowingListPage() {
       <header className="app-sowing-list-bar" style={{ background: cssColor(getAppBarBackgroundColor(theme)) }}>
         <div className="app-sowing-list-toolbar">
           <div className="app-sowing-list-leading">{leading}</div>
-          <SowingListTitle
-            phase={phase}
-            allowBeta={allowBeta}
-            padding={padding}
-            responsive={r}
-            onOpenPhase={() => void showBottomSheetPhase(t('stage.description'))}
-          />
+          <h1 className="app-sowing-list-heading">
+            <SowingListTitle
+              phase={phase}
+              allowBeta={allowBeta}
+              padding={padding}
+              responsive={r}
+              onOpenPhase={() => void showBottomSheetPhase(t('stage.description'))}
+            />
+          </h1>
           <div className="app-sowing-list-actions">
             <button
               ref={sortRef}

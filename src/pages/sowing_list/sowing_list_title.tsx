@@ -37,54 +37,52 @@ export function SowingListTitle({ phase, allowBeta, padding, responsive: r, onOp
   }, [name, r]);
   const view = { phase };
   return (
-    <h1 className="app-sowing-list-heading">
-      <button
-        type="button"
-        className="app-sowing-list-title"
-        data-testid="sowingListTitle"
-        disabled={!allowBeta}
-        onClick={onOpenPhase}
-        style={{ paddingTop: 4 + padding.title }}
-      >
-        <span ref={main} className="app-sowing-list-title-main" style={{ fontSize: r.inchPercentage(1.8) }}>
-          {name.toUpperCase()}
-        </span>
-        <span className="app-sowing-list-title-sub" style={{ fontSize: r.inchPercentage(1.4) }}>
-          {t('sowings').toUpperCase()}
-        </span>
-        {phase === undefined ? null : (
+    <button
+      type="button"
+      className="app-sowing-list-title"
+      data-testid="sowingListTitle"
+      disabled={!allowBeta}
+      onClick={onOpenPhase}
+      style={{ paddingTop: 4 + padding.title }}
+    >
+      <span ref={main} className="app-sowing-list-title-main" style={{ fontSize: r.inchPercentage(1.8) }}>
+        {name.toUpperCase()}
+      </span>
+      <span className="app-sowing-list-title-sub" style={{ fontSize: r.inchPercentage(1.4) }}>
+        {t('sowings').toUpperCase()}
+      </span>
+      {phase === undefined ? null : (
+        <span
+          className="app-sowing-list-title-row"
+          style={{ top: box.top + padding.iconRow, height: box.height }}
+          data-testid="phaseIconRow"
+        >
           <span
-            className="app-sowing-list-title-row"
-            style={{ top: box.top + padding.iconRow, height: box.height }}
-            data-testid="phaseIconRow"
+            data-testid="phaseIcon"
+            data-icon={getPhaseIcon({}, view)}
+            style={{ display: 'inline-flex', width: 28, height: 28, flex: 'none' }}
           >
-            <span
-              data-testid="phaseIcon"
-              data-icon={getPhaseIcon({}, view)}
-              style={{ display: 'inline-flex', width: 28, height: 28, flex: 'none' }}
-            >
-              <SvgIcon
-                path={getPhaseIcon({}, view)}
-                containerWidth={28}
-                width={28}
-                height={28}
-                color={cssColor(getColorIconPhase({}, view))}
-              />
-            </span>
-            <span style={{ width: box.width + 10, flex: 'none' }} />
-            {allowBeta ? (
-              <span
-                data-testid="phaseArrow"
-                style={{ width: 28, flex: 'none', display: 'inline-flex', justifyContent: 'center' }}
-              >
-                <LineIcon codePoint={0xf107} size={24} color="var(--app-icon)" />
-              </span>
-            ) : (
-              <span style={{ width: 28, flex: 'none' }} />
-            )}
+            <SvgIcon
+              path={getPhaseIcon({}, view)}
+              containerWidth={28}
+              width={28}
+              height={28}
+              color={cssColor(getColorIconPhase({}, view))}
+            />
           </span>
-        )}
-      </button>
-    </h1>
+          <span style={{ width: box.width + 10, flex: 'none' }} />
+          {allowBeta ? (
+            <span
+              data-testid="phaseArrow"
+              style={{ width: 28, flex: 'none', display: 'inline-flex', justifyContent: 'center' }}
+            >
+              <LineIcon codePoint={0xf107} size={24} color="var(--app-icon)" />
+            </span>
+          ) : (
+            <span style={{ width: 28, flex: 'none' }} />
+          )}
+        </span>
+      )}
+    </button>
   );
 }
