@@ -171,8 +171,13 @@ for (const [theme, language] of looks) {
       await expect(count).toHaveAttribute('data-bars', '3');
       await expect(count).toHaveAttribute('data-ticks', '10 33 56');
       await expect(count).toHaveAttribute('data-settled', 'true');
-      await expect(count).toHaveAttribute('aria-label', t['graphic.number.larvae']!);
-      await expect(d.byId('weightChart')).toHaveAttribute('aria-label', t['graphic.group.weight']!);
+      // A screen reader hears each chart's title and every group's value, as painted.
+      await expect(count).toHaveAccessibleName(
+        `${t['graphic.number.larvae']}. < 12.0 mg: 11.5% - 12 pl; 12.00 - 37.0 mg: 35.6% - 37 pl; > 37.0 mg: 52.9% - 55 pl`,
+      );
+      await expect(d.byId('weightChart')).toHaveAccessibleName(
+        `${t['graphic.group.weight']}. < 12.0 mg: 8.6% - 8.50 mg; 12.00 - 37.0 mg: 30.6% - 30.25 mg; > 37.0 mg: 60.8% - 60.00 mg`,
+      );
       await expect(d.byId('weightChart')).toHaveAttribute('data-settled', 'true');
       await d.shoot('charts');
       await expectAccessible(page, { label: `charts ${theme}` });

@@ -159,3 +159,29 @@ test('without a share sheet the link goes to the clipboard, and the snackbar say
     `${E2E_SETTINGS.VITE_WEB_URL}/analysis/${a._id}`,
   );
 });
+
+test('with neither a share sheet nor the clipboard the link is shown whole, to select and copy', async ({
+  page,
+  backend,
+}) => {
+  const m = new AnalysisMenu(page, backend, 'dark', 'en');
+  const a = unshared(m);
+  const link = `${E2E_SETTINGS.VITE_WEB_URL}/analysis/${a._id}`;
+  // A browser that refuses the copy, as one does without the clipboard permission.
+  await page.addInitScript(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
+  });
+  await m.signIn();
+  await m.openDetail(a);
+  await openShare(m);
+  await m.byId('sharePublicLinkButton').click();
+  const alert = page.getByTestId('alertDialog');
+  await expect(alert).toContainText(lang('en')['share.notShared']!);
+  const shown = alert.getByTestId('selectableText');
+  await expect(shown).toHaveText(link);
+  expect(await shown.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await shown.click();
+  expect(await page.evaluate(() => getSelection()?.toString())).toBe(link);
+  await m.shoot('share-not-copied');
+  await expectDialogAccessible(page, 'link not shared');
+});

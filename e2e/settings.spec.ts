@@ -287,6 +287,9 @@ test.describe('the data synchronisation', () => {
     const toast = s.byId('toastSync');
     await expect(toast).toHaveAttribute('data-state', 'show');
     await expect(toast).toContainText('Synchronising…');
+    // Seen above the bottom bar, 12 px over the page's bottom edge, not drawn under the bar.
+    const [pill, bar] = await Promise.all([toast.boundingBox(), page.getByTestId('bottomNavigation').boundingBox()]);
+    expect(bar!.y - (pill!.y + pill!.height)).toBeCloseTo(12, 0);
     await expectAccessible(page, { label: 'toast' });
     await page.screenshot({ path: shot('toast-spinner-light') });
     await expect(toast).toHaveAttribute('data-state', 'updateIcon');

@@ -92,6 +92,13 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       await expect.poll(() => s.names('mySowings')).toEqual(['PRECRÍA RACEWAY']);
       // Juveniles with nothing queued: the badge at the leading edge.
       await expect(s.byId('leadingBeta')).toHaveText('BETA');
+      // A module name keeps its word whole at this width: one line, not "Precriadero" over "s".
+      const lines = await page.getByText('Precriaderos', { exact: true }).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+      expect(lines).toBe(1);
       await s.shoot('juvenile');
 
       await hook(page, 'queueAnalyses', 3);
@@ -286,7 +293,10 @@ test("a card opens its sowing's analyses, and back returns to the list", async (
   await s.card('SIEMBRA NORTE 1').click();
   await expect(s.byId('listAnalysisPage')).toBeVisible();
   await expect(s.byId('titleAppBar')).toHaveText(/^SIEMBRA NORTE 1$/i);
+  // The focus is on the new page's heading, which a screen reader announces.
+  await expect(page.getByRole('heading', { level: 1, name: /SIEMBRA NORTE 1/i })).toBeFocused();
   await s.byId('listAnalysisPage').getByTestId('backIconButton').click();
   await expect(s.byId('sowingListPage')).toBeVisible();
   await expect(s.card('SIEMBRA NORTE 1')).toBeVisible();
+  await expect(s.byId('sowingListPage').getByRole('heading', { level: 1 })).toBeFocused();
 });

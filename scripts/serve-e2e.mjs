@@ -9,7 +9,8 @@ if (status !== 0) process.exit(status);
 // node with the tsx loader rather than `npx tsx`: signals reach the server itself, no orphan is left.
 const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, BACKEND_PORT: port, STATIC_DIR: E2E_DIR, BACKEND_TEST_CONTROL: '1' },
+  // The screen-test build links to hosts of its own: the web stand-in takes any free port.
+  env: { ...process.env, BACKEND_PORT: port, WEB_PORT: '0', STATIC_DIR: E2E_DIR, BACKEND_TEST_CONTROL: '1' },
 });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code) => process.exit(code ?? 0));

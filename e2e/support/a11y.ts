@@ -1,9 +1,10 @@
-// Accessibility scans of the screen tests, with axe. A scan fails the test on every critical
-// violation, and on two rules that every screen keeps whatever axe rates them: zoom allowed
-// ("meta-viewport") and touch targets of at least 48 px ("target-size", set to 48 here in
-// place of axe's 24). Serious violations are listed in the test's output and annotations,
-// but for those that come from the app's fixed colours (its two themes, dialogs, snackbars):
-// they are named once, with their reason, in A11Y_EXCEPTIONS and left out.
+// Accessibility scans of the screen tests, with axe. A scan fails the test on every serious or
+// critical violation, and on rules that every screen keeps whatever axe rates them: zoom allowed
+// ("meta-viewport"), touch targets of at least 48 px ("target-size", set to 48 here in place of
+// axe's 24), and landmarks a screen reader can walk (one top-level main, one banner). Contrast
+// findings that come from colours a Part of the specification fixes (its two themes, dialogs,
+// snackbars, badges) are named once, with their reason, in A11Y_EXCEPTIONS and left out; every
+// other colour is ours to mend.
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
@@ -14,7 +15,17 @@ import { expect, test, type Page } from '@playwright/test';
 export const TOUCH_TARGET_PX = 48;
 
 /** Rules that fail a scan at any impact. */
-const BLOCKING_RULES = new Set(['meta-viewport', 'target-size']);
+const BLOCKING_RULES = new Set([
+  'meta-viewport',
+  'target-size',
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-main',
+  'landmark-no-duplicate-banner',
+  'landmark-banner-is-top-level',
+]);
+
+/** Impacts that fail a scan, whatever the rule. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 export interface A11yException {
   rule: string;
@@ -89,6 +100,43 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
     rule: 'color-contrast',
     colours: ['#519456', '#e8f3ea'],
     reason: 'the share page fixes its public link green #519456 on the pale green #E8F3EA',
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#ccaf49', '#ffffff'],
+    reason:
+      "the juvenile introduction fixes its bold word in the juvenile colour #CCAF49 (the BETA badge's), on the dialog's white",
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#ef8484', '#fce6e6'],
+    reason: 'the refusal band fixes its reason in the ERROR status colour #EF8484 on the same colour at 20 %',
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#ef8484', '#493b4e'],
+    reason: "the same fixed refusal band on the dark theme's page, #EF8484 at 20 % over #1F2940",
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#777777', '#ffffff'],
+    reason:
+      "the themes fix input labels, the PIN show button and the group sheet's delete and cancel buttons at #777777",
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#777777', '#1f2940'],
+    reason: "the same fixed #777777 on the dark theme's sheets and dialogs, #1F2940",
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#696ffb', '#141b2d'],
+    reason: "the dark theme's primary colour as text on its background colour #141B2D, both fixed",
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#2196f3', '#ffffff'],
+    reason: "the light theme fixes text buttons in the standard blue #2196F3 (the group sheet's save)",
   },
 ];
 
@@ -176,8 +224,8 @@ async function settle(page: Page): Promise<void> {
 }
 
 /**
- * Scans the page (or `within` it) and fails on critical and blocking violations; lists the
- * serious ones. Gives every finding, for a test that wants to look closer.
+ * Scans the page (or `within` it) and fails on serious, critical and blocking violations; lists
+ * the lesser ones. Gives every finding, for a test that wants to look closer.
  */
 export async function expectAccessible(page: Page, options: A11yOptions = {}): Promise<A11yFinding[]> {
   await settle(page);
@@ -185,15 +233,14 @@ export async function expectAccessible(page: Page, options: A11yOptions = {}): P
   if (options.within) builder = builder.include(options.within);
   const all = findings((await builder.analyze()).violations);
   const label = options.label ?? options.within ?? 'page';
-  const serious = all.filter((f) => f.impact === 'serious' && !BLOCKING_RULES.has(f.rule));
-  for (const f of serious) {
-    const line = `a11y serious [${label}] ${format(f)}`;
-    test.info().annotations.push({ type: 'a11y serious', description: line });
+  const fails = (f: A11yFinding) => FAILING_IMPACTS.has(f.impact) || BLOCKING_RULES.has(f.rule);
+  for (const f of all.filter((f) => !fails(f))) {
+    const line = `a11y ${f.impact} [${label}] ${format(f)}`;
+    test.info().annotations.push({ type: 'a11y', description: line });
     if (!printed.has(line)) console.log(line);
     printed.add(line);
   }
-  const failing = all.filter((f) => f.impact === 'critical' || BLOCKING_RULES.has(f.rule));
-  expect(failing.map(format), `accessibility of ${label}`).toEqual([]);
+  expect(all.filter(fails).map(format), `accessibility of ${label}`).toEqual([]);
   return all;
 }
 

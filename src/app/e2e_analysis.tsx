@@ -3,6 +3,7 @@
 // starts a queue run, before the queue's own button exists.
 import type { Capture } from '../bloc/analysis/analysis_store/analysis_submit';
 import { JuvenileAnalysisForm, LarvaeAnalysisForm } from '../pages/analysis_add/analysis_form';
+import { translate } from '../languages/translate';
 import { showModal } from '../pages/full_screen/show_modal';
 import { ANALYSIS_LIST } from '../utils/current_page';
 import { getPathDirectory } from '../utils/directory_image';
@@ -43,7 +44,8 @@ export async function openAnalysisForm(root: StoreRoot, hook: AnalysisFormHook):
     horizontalPhoto: true,
   };
   const Form = hook.phase === 'LARVAE' ? LarvaeAnalysisForm : JuvenileAnalysisForm;
-  void showModal(<Form capture={capture} />, { typeAnimation: 'fade' });
+  const label = translate(hook.phase === 'LARVAE' ? 'analysis.add.new.larvae' : 'analysis.add.new.juvenile') ?? '';
+  void showModal(<Form capture={capture} />, { typeAnimation: 'fade', label });
   return picture;
 }
 

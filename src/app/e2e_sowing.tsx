@@ -12,6 +12,7 @@ import { utcNowText } from '../utils/queue/analysis_synchronize';
 import { SowingSchema, type SowingFields } from '../database/sowing_schema';
 import { JuvenileSowingForm } from '../pages/sowing_add/form_juvenile';
 import { LarvaeSowingForm } from '../pages/sowing_add/form_larvae';
+import { translate } from '../languages/translate';
 import { showModal } from '../pages/full_screen/show_modal';
 import type { StoreRoot } from './store_root';
 
@@ -45,7 +46,10 @@ export async function openSowingForm(root: StoreRoot, hook: SowingFormHook): Pro
     await root.sowings.insert(row);
   }
   const Form = hook.phase === 'LARVAE' ? LarvaeSowingForm : JuvenileSowingForm;
-  void showModal(<Form sowingSchema={row} reason={hook.fix?.reason} />, { typeAnimation: 'fade' });
+  // Named as the home screen names them.
+  const label =
+    translate(`sowing.${hook.fix ? 'update' : 'new'}.${hook.phase === 'LARVAE' ? 'larvae' : 'juvenile'}`) ?? '';
+  void showModal(<Form sowingSchema={row} reason={hook.fix?.reason} />, { typeAnimation: 'fade', label });
   return row?.id ?? null;
 }
 

@@ -41,7 +41,7 @@ const road: CaptureRoad = {
         label: 'Tamsel',
       });
   },
-  openForm: (form) => void showModal(<AfterStartup>{form}</AfterStartup>, { typeAnimation: 'fade' }),
+  openForm: (form, label) => void showModal(<AfterStartup>{form}</AfterStartup>, { typeAnimation: 'fade', label }),
 };
 setCaptureRoad(road);
 

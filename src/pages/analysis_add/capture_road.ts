@@ -22,7 +22,8 @@ export interface CaptureRoad {
   openTakePicture(args: { analysis?: Analysis; inputData?: InputData }, typeAnimation: 'fade' | 'transition'): void;
   /** After a capture, full screen with a fade; from a correction page, pushed as an ordinary page. */
   openPreview(args: PreviewArgs, how: 'fade' | 'page'): void;
-  openForm(form: ReactElement): void;
+  /** `label` names the form's dialog: its title, translated. */
+  openForm(form: ReactElement, label: string): void;
 }
 
 let road: CaptureRoad | undefined;

@@ -10,7 +10,7 @@ import { usePageClose } from '../../widgets/navigation/page_close';
 import { LineIcon } from '../../widgets/views/line_icon';
 import { useObjectUrl } from '../../widgets/views/use_object_url';
 import { captureRoad, type PreviewArgs } from './capture_road';
-import { getAnalysisErrorForm, getAnalysisForm } from './display_picture_form_choice';
+import { analysisFormTitle, getAnalysisErrorForm, getAnalysisForm } from './display_picture_form_choice';
 
 const WHITE_70 = 'rgba(255, 255, 255, 0.7)';
 
@@ -50,7 +50,7 @@ export function DisplayPicturePage(props: DisplayPictureProps) {
     if (!form) return;
     close();
     if (!reopenCamera) props.closeBeneath?.();
-    captureRoad().openForm(form);
+    captureRoad().openForm(form, t(analysisFormTitle(analysis)));
   };
 
   return (

@@ -3,7 +3,8 @@
 // type for a correction; neither function gives a form for a phase it does not know.
 import { createElement, type ReactElement } from 'react';
 import { storedPhase } from '../../bloc/analysis/capture/capture_instance';
-import { LARVAE_ANALYSIS } from '../../models/analysis';
+import { getTitleAnalysisForm, getTitleAnalysisUpdate } from '../../helpers/analysis_helper';
+import { JUVENILE_ANALYSIS, LARVAE_ANALYSIS } from '../../models/analysis';
 import type { Analysis } from '../../models/analysis';
 import type { InputData } from '../../models/input_data';
 import { currentPhase } from '../../models/phase_view';
@@ -41,4 +42,13 @@ export function getAnalysisErrorForm(
   if (phase === 'LARVAE') return createElement(LarvaeAnalysisErrorForm, args);
   if (phase === 'JUVENILE') return createElement(JuvenileAnalysisErrorForm, args);
   return null;
+}
+
+/** The translation key of the chosen form's title, which names its dialog. */
+export function analysisFormTitle(
+  analysis: Analysis | undefined,
+  stored: string = currentPhase({ phase: storedPhase() }),
+): string {
+  if (!analysis) return getTitleAnalysisForm({ phase: stored }) ?? '';
+  return getTitleAnalysisUpdate(analysis.type ?? (stored === 'LARVAE' ? LARVAE_ANALYSIS : JUVENILE_ANALYSIS)) ?? '';
 }

@@ -219,7 +219,11 @@ export function ListAnalysisPage({ args }: { args: ListAnalysisArgs }) {
         </div>
         <div style={{ height: 2, background: cssColor(getBorderTopColor(view)) }} />
       </header>
-      <main className="app-analysis-list-body">{body}</main>
+      {/* The list's scroller (Ionic's content) is the page's main landmark; the placeholder and
+          the error page have none of their own. */}
+      <div className="app-analysis-list-body" role={response && response.status !== Status.ERROR ? undefined : 'main'}>
+        {body}
+      </div>
     </div>
   );
 }

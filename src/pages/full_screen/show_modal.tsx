@@ -23,7 +23,8 @@ function leaveAnimation(type: ModalAnimation) {
 
 /**
  * Opens `page` over everything; resolves with what the page closes with (`useOverlayClose`).
- * `label` names it for assistive technology (the page's title).
+ * `label` names it for assistive technology (the page's title): a dialog without a name is
+ * announced as nothing but "dialog".
  */
 export function showModal<R = unknown>(
   page: ReactNode,
@@ -31,7 +32,7 @@ export function showModal<R = unknown>(
     typeAnimation = 'transition',
     testId = 'fullScreenModal',
     label,
-  }: { typeAnimation?: ModalAnimation; testId?: string; label?: string } = {},
+  }: { typeAnimation?: ModalAnimation; testId?: string; label: string },
 ): Promise<R | undefined> {
   return mountOverlay<R>({
     element: 'ion-modal',

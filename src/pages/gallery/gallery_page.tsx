@@ -1,6 +1,5 @@
 import { IonApp } from '../../widgets/ionic/ion_app';
 import { IonButton } from '../../widgets/ionic/ion_button';
-import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/ion_header';
 import { useState, type ReactNode } from 'react';
 import { languageBloc } from '../../languages/language_bloc';
@@ -90,7 +89,8 @@ export function GalleryPage() {
           <IonTitle>Gallery</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="gallery" data-testid="gallery">
+      {/* A plain scroller, not Ionic's content (a main landmark): the samples hold pages with their own. */}
+      <div className="gallery" data-testid="gallery">
         <div className="gallery-switches">
           <IonButton
             size="small"
@@ -405,14 +405,14 @@ export function GalleryPage() {
             />
           </div>
         </Section>
-      </IonContent>
+      </div>
       <style>{galleryCss}</style>
     </IonApp>
   );
 }
 
 const galleryCss = `
-.gallery { --padding-start: 12px; --padding-end: 12px; }
+.gallery { flex: 1; overflow-y: auto; padding: 0 12px; background: var(--app-scaffold); }
 .gallery-switches { display: flex; gap: 4px; flex-wrap: wrap; padding: 8px 0; }
 .gallery-section { padding: 8px 0 16px; border-bottom: 1px solid var(--app-divider); }
 .gallery-section h2 { font-size: 14px; margin: 8px 0; color: var(--app-subtitle); text-transform: uppercase; }

@@ -145,13 +145,15 @@ export function SowingListPage() {
       <header className="app-sowing-list-bar" style={{ background: cssColor(getAppBarBackgroundColor(theme)) }}>
         <div className="app-sowing-list-toolbar">
           <div className="app-sowing-list-leading">{leading}</div>
-          <SowingListTitle
-            phase={phase}
-            allowBeta={allowBeta}
-            padding={padding}
-            responsive={r}
-            onOpenPhase={() => void showBottomSheetPhase(t('stage.description'))}
-          />
+          <h1 className="app-sowing-list-heading">
+            <SowingListTitle
+              phase={phase}
+              allowBeta={allowBeta}
+              padding={padding}
+              responsive={r}
+              onOpenPhase={() => void showBottomSheetPhase(t('stage.description'))}
+            />
+          </h1>
           <div className="app-sowing-list-actions">
             <button
               ref={sortRef}
@@ -179,13 +181,18 @@ export function SowingListPage() {
         </div>
         <div style={{ height: 2, background: cssColor(getBorderTopColor(theme)) }} />
       </header>
-      <main className="app-sowing-list-body" style={{ background: cssColor(getSowingScaffoldBackgroundColor(theme)) }}>
+      {/* The list's scroller (Ionic's content) is the page's main landmark; the placeholder has none of its own. */}
+      <div
+        className="app-sowing-list-body"
+        role={group == null ? 'main' : undefined}
+        style={{ background: cssColor(getSowingScaffoldBackgroundColor(theme)) }}
+      >
         {group == null ? (
           <ShimmerList />
         ) : (
           <SowingCard group={group} phase={phase ?? null} onRefresh={onRefresh} onOpen={openAnalysisList} />
         )}
-      </main>
+      </div>
     </div>
   );
 }

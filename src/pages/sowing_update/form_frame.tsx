@@ -28,7 +28,12 @@ export function SowingFormFrame({ title, onClose, action, testId, children }: So
               <LineIcon codePoint={0xf00d} size={24} />
             </IonButton>
           </IonButtons>
-          <IonTitle style={{ fontSize: r.inchPercentage(2) }}>{title}</IonTitle>
+          <IonTitle>
+            {/* Two lines rather than cut: a long title ("Actualizar siembra de larvas") beside the save button. */}
+            <h1 className="app-form-bar-title" style={{ fontSize: r.inchPercentage(2) }}>
+              {title}
+            </h1>
+          </IonTitle>
           <IonButtons slot="end">{action}</IonButtons>
         </IonToolbar>
       </IonHeader>

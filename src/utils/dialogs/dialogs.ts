@@ -4,8 +4,12 @@
 // unit tests register the recording fake instead.
 import { translate } from '../../languages/translate';
 
-/** One paragraph of a dialog: plain text, or a bold lead-in followed by text. */
-export type DialogParagraph = string | { readonly bold: string; readonly text: string };
+/**
+ * One paragraph of a dialog: plain text, a bold lead-in followed by text, or a text shown whole
+ * for the user to select and copy (a link that could not be handed over otherwise).
+ */
+export type DialogParagraph =
+  string | { readonly bold: string; readonly text: string } | { readonly selectable: string };
 
 /** A list of paragraphs that scrolls within a fixed height, each followed by a gap of 10. */
 export interface DialogList {

@@ -27,9 +27,10 @@ export function TitleAppBar({ title, analysisType, phase, subtitleColor, titleCo
     <div
       style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', minWidth: 0 }}
     >
-      <div
+      <h1
         data-testid="titleAppBar"
         style={{
+          margin: 0,
           color: titleColor,
           fontWeight: 700,
           fontSize: r.inchPercentage(1.8),
@@ -42,7 +43,7 @@ export function TitleAppBar({ title, analysisType, phase, subtitleColor, titleCo
         }}
       >
         {title}
-      </div>
+      </h1>
       {subtitle === null ? null : (
         <div
           data-testid="subtitleAppBar"

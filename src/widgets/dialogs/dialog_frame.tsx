@@ -1,20 +1,29 @@
 import type { ReactNode } from 'react';
 import type { DialogParagraph } from '../../utils/dialogs';
 
+function Paragraph({ line, boldClass }: { line: DialogParagraph; boldClass?: string }) {
+  if (typeof line === 'string') return line;
+  if ('selectable' in line)
+    return (
+      <span className="app-dialog-selectable" data-testid="selectableText">
+        {line.selectable}
+      </span>
+    );
+  return (
+    <>
+      <b className={boldClass}>{line.bold}</b>
+      {line.text}
+    </>
+  );
+}
+
 /** The paragraphs of an alert: a gap after every line but the last, so that two lines stand apart too. */
 export function DialogLines({ lines }: { lines: readonly DialogParagraph[] }) {
   return (
     <div className="app-dialog-lines">
       {lines.map((line, i) => (
         <p key={i} className="app-dialog-line" style={{ marginBottom: i < lines.length - 1 ? 10 : 0 }}>
-          {typeof line === 'string' ? (
-            line
-          ) : (
-            <>
-              <b>{line.bold}</b>
-              {line.text}
-            </>
-          )}
+          <Paragraph line={line} />
         </p>
       ))}
     </div>
@@ -31,14 +40,7 @@ export function DialogScrollingList({ list, height }: { list: readonly DialogPar
     <div className="app-dialog-list" style={{ height }} tabIndex={0}>
       {list.map((line, i) => (
         <p key={i} className="app-dialog-line app-rich-text">
-          {typeof line === 'string' ? (
-            line
-          ) : (
-            <>
-              <b className="app-rich-title">{line.bold}</b>
-              {line.text}
-            </>
-          )}
+          <Paragraph line={line} boldClass="app-rich-title" />
         </p>
       ))}
     </div>

@@ -2,15 +2,17 @@
 // is pushed over it) and only the top one shows. Each route sits in an error boundary, so a page
 // that fails to render shows the error page with a retry instead of taking the app down, and
 // knows its route through RouteContext. Named routes are drawn by the caller (the root
-// navigator's table); pages pushed as objects are drawn as they are.
+// navigator's table); pages pushed as objects are drawn as they are. When the top route changes
+// (a push, or a pop that uncovers a page) the focus goes to the new top page's heading.
 //
 // A page pushed (or put in place of the top one) enters with the page transition; while it
 // runs, a pushed page's box lies over the page it covers, which stays drawn beneath it and takes
 // no input. The first route, a reset of the stack and a pop show at once.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { NavigationService, RouteEntry } from '../../utils/navigation';
 import { useLatest } from '../../utils/use_latest';
 import { ErrorBoundary } from '../views/error_boundary';
+import { focusPageHeading } from './focus_heading';
 import { PAGE_ENTRY_KEYFRAMES, PAGE_ENTRY_TIMING } from './page_transition';
 import { RouteContext, type RouteScope } from './route_context';
 
@@ -42,6 +44,7 @@ interface Entry {
 function RouteBox({
   entering,
   onEntered,
+  onBox,
   ...box
 }: {
   className: string;
@@ -50,13 +53,22 @@ function RouteBox({
   beneath: boolean;
   route: RouteEntry;
   onEntered: (key: number) => void;
+  /** Told of the box's element, for the focus to find the page's heading. */
+  onBox: (key: number, el: HTMLDivElement | null) => void;
   children: ReactNode;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLDivElement | null>(null);
+  const key = box.route.key;
+  const setRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      ref.current = el;
+      onBox(key, el);
+    },
+    [onBox, key],
+  );
   useLayoutEffect(() => {
     if (!entering) return;
     // Without the Web Animations API (an old engine, a test's DOM) the page simply shows.
-    const key = box.route.key;
     const run = ref.current?.animate?.(PAGE_ENTRY_KEYFRAMES, PAGE_ENTRY_TIMING);
     if (!run) {
       onEntered(key);
@@ -67,10 +79,10 @@ function RouteBox({
       () => undefined,
     );
     return () => run.cancel();
-  }, [entering, onEntered, box.route.key]);
+  }, [entering, onEntered, key]);
   return (
     <div
-      ref={ref}
+      ref={setRef}
       className={box.className}
       hidden={box.hidden}
       inert={box.beneath || undefined}
@@ -106,6 +118,19 @@ export function StackView({
   }
   const entered = useCallback((key: number) => setEntry((e) => (e?.key === key ? null : e)), []);
   const entering = entry !== null && entry.key === topKey ? entry : null;
+  const boxes = useRef(new Map<number, HTMLDivElement>());
+  const onBox = useCallback((key: number, el: HTMLDivElement | null) => {
+    if (el) boxes.current.set(key, el);
+    else boxes.current.delete(key);
+  }, []);
+  const focusedKey = useRef(topKey);
+  useEffect(() => {
+    // The first page is where the app opens, not a navigation.
+    if (topKey === focusedKey.current) return;
+    focusedKey.current = topKey;
+    const box = topKey === undefined ? undefined : boxes.current.get(topKey);
+    return box ? focusPageHeading(box) : undefined;
+  }, [topKey]);
   return (
     <>
       {stack.map((route) => (
@@ -117,6 +142,7 @@ export function StackView({
           entering={entering?.key === route.key}
           beneath={entering?.beneath === route.key}
           onEntered={entered}
+          onBox={onBox}
         >
           <StackEntry route={route} navigation={navigation} renderNamed={renderNamed} />
         </RouteBox>

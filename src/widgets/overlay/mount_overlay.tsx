@@ -41,6 +41,33 @@ export interface OverlaySpec<R> {
 
 let defined = false;
 
+// While a dialog is open, what lies beneath it (the pages, lower dialogs) is inert: a screen
+// reader meets the dialog alone, as its aria-modal says, and no banner or main landmark beneath
+// doubles the dialog's own. Snackbars stay reachable. Counted, since dialogs stack.
+const inertHolds = new WeakMap<Element, number>();
+
+function inertBeneath(modal: HTMLElement): () => void {
+  const siblings = [...(modal.parentElement?.children ?? [])];
+  const beneath = siblings
+    .slice(0, siblings.indexOf(modal))
+    .filter((el): el is HTMLElement => el instanceof HTMLElement && el.tagName !== 'ION-TOAST');
+  for (const el of beneath) {
+    const holds = inertHolds.get(el) ?? 0;
+    inertHolds.set(el, holds + 1);
+    if (holds === 0) el.inert = true;
+  }
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    for (const el of beneath) {
+      const holds = (inertHolds.get(el) ?? 1) - 1;
+      inertHolds.set(el, holds);
+      if (holds === 0) el.inert = false;
+    }
+  };
+}
+
 function defineElements(): void {
   if (defined) return;
   defined = true;
@@ -109,6 +136,12 @@ export function mountOverlay<R>(spec: OverlaySpec<R>): Promise<R | undefined> {
       );
     }
     (document.querySelector('ion-app') ?? document.body).appendChild(element);
+    if (spec.element === 'ion-modal') {
+      const release = inertBeneath(element);
+      // Released as it starts closing, so that the focus can go back to what opened it.
+      element.addEventListener('ionModalWillDismiss', release, { once: true });
+      element.addEventListener('ionModalDidDismiss', release, { once: true });
+    }
     void element.present();
   });
 }

@@ -230,9 +230,15 @@ describe('sharing the public link', () => {
     await bloc.shareAnalysis(analysisId);
     expect(f.t.platform.share.texts.at(-1)).toBe(`https://web.hatchery.test/analysis/${analysisId}`);
     expect(snackbars()).toEqual([['copiedSnackbar', 'The link was copied']]);
+    // Neither a sheet nor the clipboard: the link is shown whole for copying by hand.
     f.t.platform.share.refuse = true;
     await bloc.shareAnalysis(analysisId);
-    expect(f.dialogs.alerts.map((a) => a.content)).toEqual([['Something went wrong. Try again.']]);
+    expect(f.dialogs.alerts.map((a) => a.content)).toEqual([
+      [
+        'The link could not be shared or copied. Select it here to copy it:',
+        { selectable: `https://web.hatchery.test/analysis/${analysisId}` },
+      ],
+    ]);
     bloc.dispose();
   });
 });

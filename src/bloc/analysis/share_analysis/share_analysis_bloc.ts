@@ -252,14 +252,18 @@ export class ShareAnalysisBloc {
     if (message) snackbarMessenger.showSnackbar(Dialogs.snackbar(translate(message), 'shareSnackbar'));
   }
 
-  /** The share button: the public link to the share sheet, or to the clipboard where there is none. */
+  /**
+   * The share button: the public link to the share sheet, or to the clipboard where there is none.
+   * When neither takes it, the link is shown for the user to copy by hand.
+   */
   async shareAnalysis(analysisId: string, anchor?: ShareAnchor | null): Promise<void> {
+    const link = this.publicLink(analysisId);
     let outcome: string;
     try {
-      outcome = await this.deps.share.shareText(this.publicLink(analysisId), anchor);
+      outcome = await this.deps.share.shareText(link, anchor);
     } catch (e) {
       if (!(e instanceof ShareError)) throw e;
-      Dialogs.showDefaultAlert([translate('error')]);
+      Dialogs.showCustomAlert([translate('share.notShared') ?? '', { selectable: link }]);
       return;
     }
     if (outcome === 'copied')

@@ -39,7 +39,9 @@ export async function startFormRoot(): Promise<FormRoot> {
       f.dialogs.alerts.flatMap((a) =>
         'view' in a.content
           ? []
-          : ('list' in a.content ? a.content.list : a.content).map((p) => (typeof p === 'string' ? p : p.text)),
+          : ('list' in a.content ? a.content.list : a.content).map((p) =>
+              typeof p === 'string' ? p : 'selectable' in p ? p.selectable : p.text,
+            ),
       ),
     async current(id) {
       const { sowings } = await h.root.repositories.makeSowingRepository().fetchSowingsList();

@@ -9,7 +9,7 @@ export async function openImagePage(analysisId: string): Promise<void> {
   await showModal(<ImagePage analysisId={analysisId} />, {
     typeAnimation: 'transition',
     testId: 'imagePageModal',
-    label: translate('analysis.add.sample') ?? undefined,
+    label: translate('analysis.add.sample') ?? '',
   });
 }
 

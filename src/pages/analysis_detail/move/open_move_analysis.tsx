@@ -12,6 +12,6 @@ export async function openFormMoveAnalysisPage(args: MoveArgs): Promise<void> {
   await showModal(<FormMoveAnalysisPage {...args} />, {
     typeAnimation: 'fade',
     testId: 'moveAnalysisModal',
-    label: translate('analysis.move.title') ?? undefined,
+    label: translate('analysis.move.title') ?? '',
   });
 }

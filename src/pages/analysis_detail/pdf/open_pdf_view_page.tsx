@@ -7,6 +7,6 @@ export async function openPdfViewPage(path: string): Promise<void> {
   await showModal(<PdfViewPage path={path} />, {
     typeAnimation: 'fade',
     testId: 'pdfViewModal',
-    label: translate('download.appbar') ?? undefined,
+    label: translate('download.appbar') ?? '',
   });
 }

@@ -8,6 +8,6 @@ export async function openSharePage(analysis: Analysis): Promise<void> {
   await showModal(<SharePage analysis={analysis} />, {
     typeAnimation: 'fade',
     testId: 'sharePageModal',
-    label: translate('share.titleAppBar') ?? undefined,
+    label: translate('share.titleAppBar') ?? '',
   });
 }

@@ -106,6 +106,15 @@ export class BarChart {
   }
 }
 
+/**
+ * What the chart says to assistive technology: its title, then each bar's group and value as the
+ * painter writes them ("< 14.11 mg: 12.5% - 30 pl").
+ */
+export function barChartText(title: string, chart: BarChart, labelUnit: string, valueUnit: string): string {
+  const bars = chart.bars.map((b) => `${b.label} ${labelUnit}: ${b.text} ${valueUnit}`);
+  return bars.length === 0 ? title : `${title}. ${bars.join('; ')}`;
+}
+
 /** The growing chart carries no ticks and no odd-maximum correction until its last frame. */
 export class BarChartTween extends MergedChartTween<BarChart, Bar> {
   constructor(begin: BarChart, end: BarChart) {

@@ -7,7 +7,7 @@ import type { Responsive } from '../../../utils/responsive';
 import { AnimationController } from '../animation_controller';
 import { ChartCanvas, type ChartPainting } from '../chart_canvas';
 import type { DrawOp, MeasureText } from '../draw_ops';
-import { BarChart, BarChartTween, type ChartSize } from './bar_chart';
+import { BarChart, BarChartTween, barChartText, type ChartSize } from './bar_chart';
 import { BarChartPainter } from './bar_chart_painter';
 
 export interface HorizontalBarChartProps {
@@ -71,6 +71,11 @@ class HorizontalChartState implements ChartPainting {
     ).paint(p.size, measure);
   }
 
+  /** The settled chart in words: the canvas shows it to the eye only. */
+  text(): string {
+    return barChartText(this.props.title, this.tween.end, this.props.labelUnit, this.props.valueUnit);
+  }
+
   data(): Record<string, string> {
     const end = this.tween.end;
     return { bars: String(end.bars.length), ticks: end.ticks.join(' '), settled: String(this.controller.value >= 1) };
@@ -93,7 +98,7 @@ export function HorizontalBarChart(props: HorizontalBarChartProps) {
       height={props.size.height}
       margins={margins}
       painting={state}
-      label={props.title}
+      label={state.text()}
       testId={props.testId}
     />
   );
