@@ -127,10 +127,8 @@ function main(): void {
                 makePostNavigationIntroductions(phaseAnimalBloc, showJuvenileIntroduction, shell.cloudFirestore),
               )
             }
-            preload={() => {
-              firstRouteIdle();
-              void lazyDialogPresenter.preload();
-            }}
+            preload={firstRouteIdle}
+            preloadAtOnce={() => void lazyDialogPresenter.preload()}
           />
         </StrictMode>,
       );

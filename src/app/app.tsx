@@ -27,9 +27,15 @@ export interface MyAppProps {
   makeRouteObserver: () => RouteObserver;
   /**
    * Loaded in the background once the first route's page is on screen and the main thread is
-   * idle (the store half, the dialog presenter); the other routes' pages load then too.
+   * idle (the store half); the other routes' pages load then too.
    */
   preload?: () => void;
+  /**
+   * Loaded as soon as the first route's page is on screen, without waiting for the main thread:
+   * what every failure needs to be told (the dialog presenter). The connection may be gone a
+   * moment later, and a failure must still show its message.
+   */
+  preloadAtOnce?: () => void;
 }
 
 export function MyApp({
@@ -40,6 +46,7 @@ export function MyApp({
   languageCodes,
   makeRouteObserver,
   preload,
+  preloadAtOnce,
 }: MyAppProps) {
   const state = useBloc(makeState);
   // No value yet or "THEME_LIGHT": the light theme. The system's own dark mode never decides.
@@ -72,6 +79,9 @@ export function MyApp({
   // may be gone by then), while nothing competes with the first route's own files and work.
   const [firstRouteUp, setFirstRouteUp] = useState(false);
   const onRouteRendered = useCallback(() => setFirstRouteUp(true), []);
+  useEffect(() => {
+    if (firstRouteUp) preloadAtOnce?.();
+  }, [firstRouteUp, preloadAtOnce]);
   useEffect(() => {
     if (!firstRouteUp) return;
     const timer = whenIdle(() => {
