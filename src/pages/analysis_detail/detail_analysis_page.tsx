@@ -107,10 +107,23 @@ export function DetailAnalysisPage({ args }: { args: DetailAnalysisArgs }) {
         />
       </header>
       <main className="app-detail-body">
-        <div className="app-detail-tab-view" role="tabpanel" hidden={tab !== 0} data-testid="generalTabView">
+        {/* A tab panel that scrolls takes the focus itself: the charts hold no control to reach it by keys. */}
+        <div
+          className="app-detail-tab-view"
+          role="tabpanel"
+          tabIndex={0}
+          hidden={tab !== 0}
+          data-testid="generalTabView"
+        >
           <GeneralPage analysisId={analysisId} />
         </div>
-        <div className="app-detail-tab-view" role="tabpanel" hidden={tab !== 1} data-testid="chartsTabView">
+        <div
+          className="app-detail-tab-view"
+          role="tabpanel"
+          tabIndex={0}
+          hidden={tab !== 1}
+          data-testid="chartsTabView"
+        >
           <ChartsPage analysisId={analysisId} />
         </div>
         <SnackbarPdf />
