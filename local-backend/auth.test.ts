@@ -151,7 +151,10 @@ describe('faults', () => {
     expect(statuses).toEqual([503, 503, 200]);
   });
 
-  it('leaves a hanging request unanswered until the server closes', async () => {
+  it.each([
+    ['its connection is dropped', (b: RunningBackend) => b.dropHanging()],
+    ['the server closes', (b: RunningBackend) => b.close()],
+  ])('leaves a hanging request unanswered until %s', async (_, end) => {
     const other = await startBackend();
     other.faults.add({ path: 'auth/get-contact', action: 'hang' });
     const pending = fetch(`${other.url}/auth/get-contact`);
@@ -161,8 +164,9 @@ describe('faults', () => {
     );
     // The fault is used up once the request has arrived.
     while (other.faults.list().length > 0) await new Promise((r) => setTimeout(r, 5));
-    await other.close();
+    await end(other);
     expect(await settled).toBe('failed');
+    await other.close();
   });
 
   it('stalls the real answer after its head and first bytes until the server closes', async () => {

@@ -4,7 +4,7 @@
 // "authorization" check (401), then the handler. A handler's failure never reaches the socket
 // as anything but a JSON answer.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
@@ -61,6 +61,8 @@ export interface RunningBackend {
   expireAccessTokens(): void;
   /** Finishes every pending analysis now instead of after the delay. */
   flushAnalyses(): void;
+  /** Drops the connection of every request a "hang" fault left unanswered, as a network would. */
+  dropHanging(): void;
   /** The live state, for tests that need to arrange a case the fixture lacks. */
   world: World;
 }
@@ -276,13 +278,22 @@ function sendRaw(res: ServerResponse, reply: Reply, method: string): void {
 }
 
 /** Carries out a fault: the answer it replaces the real one with, or none after a delay. */
-async function actOut(fault: FaultSpec, req: IncomingMessage): Promise<Reply | 'unanswered' | undefined> {
+async function actOut(
+  fault: FaultSpec,
+  req: IncomingMessage,
+  hanging: Set<Socket>,
+): Promise<Reply | 'unanswered' | undefined> {
   if (fault.action === 'drop') {
     req.socket.destroy();
     return 'unanswered';
   }
-  // A hanging request is never answered; close() ends its connection.
-  if (fault.action === 'hang') return 'unanswered';
+  // A hanging request is never answered; dropHanging() or close() ends its connection.
+  if (fault.action === 'hang') {
+    const socket = req.socket;
+    hanging.add(socket);
+    socket.once('close', () => hanging.delete(socket));
+    return 'unanswered';
+  }
   if (fault.action === 'status') {
     if (fault.html !== undefined)
       return { status: fault.status ?? 500, raw: { contentType: 'text/html', bytes: Buffer.from(fault.html) } };
@@ -300,6 +311,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     bulkSowings: options.bulkSowings,
   });
   const faults = new FaultList();
+  const hanging = new Set<Socket>();
   const compiled = [...allRoutes, ...(options.testControl ? crashReportRoutes : [])].map(compile);
   const control = controlRoutes(world, faults).map(compile);
 
@@ -331,7 +343,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     const body = await readBody(req);
     const fault = table === control ? undefined : faults.take(method, path);
     if (fault && !fault.handle && !isShaping(fault)) {
-      const faulty = await actOut(fault, req);
+      const faulty = await actOut(fault, req, hanging);
       if (faulty === 'unanswered') return;
       if (faulty?.raw) return sendRaw(res, faulty, method);
       if (faulty) return sendJson(res, faulty.status ?? 500, faulty.body, origin);
@@ -368,7 +380,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
     if (fault && isShaping(fault)) return sendShaped(res, reply, fault, origin);
     if (fault?.handle) {
-      const faulty = await actOut(fault, req);
+      const faulty = await actOut(fault, req, hanging);
       if (faulty === 'unanswered') return;
       if (faulty) reply = faulty;
     }
@@ -423,6 +435,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     clearCrashReports: () => void (world.crashReports.length = 0),
     expireAccessTokens: () => world.tokens.expireAccessTokens(),
     flushAnalyses: () => world.flushAnalyses(),
+    dropHanging: () => {
+      for (const socket of hanging) socket.destroy();
+    },
     close() {
       world.cancelPending();
       return new Promise<void>((resolveClose) => {

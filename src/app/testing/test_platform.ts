@@ -65,13 +65,14 @@ export class RecordingShell implements QueueShell {
 
 /**
  * The real fetch client, keeping what it sent. Given an upload time-out, every request that
- * carries a time-out gets that one instead, which keeps tests of hanging requests quick.
+ * carries a time-out gets that one instead, which keeps tests of hanging requests quick; set
+ * back to none, requests keep their own (a busy machine can take longer than a short one).
  */
 export class RecordingClient implements HttpClient {
   readonly sent: HttpRequest[] = [];
   private readonly inner = new FetchHttpClient();
 
-  constructor(private readonly uploadTimeoutMs?: number) {}
+  constructor(public uploadTimeoutMs?: number) {}
 
   /** Called as each request goes out. */
   onSend: ((request: HttpRequest) => void) | undefined;

@@ -6,9 +6,14 @@
 // gone: every capture is on the back-end exactly once with its input data, every device-only
 // sowing exists once, no local row is left, and the published count matches the table.
 //
-// Every random choice is drawn from the seed up front, in a fixed order, so one seed replays
-// one run whatever the timing. CI runs a few consecutive seeds; QUEUE_SEED picks the first and
-// QUEUE_SEEDS how many (a long loop by hand: QUEUE_SEEDS=200).
+// Every choice is drawn from the seed up front, in a fixed order; which of the requests under
+// way meets a fault is left to timing, and the checks hold however it falls. No wait of the test
+// is unbounded: the status refresh goes through the client without a time-out, so its request
+// left hanging ends only when the test drops the hanging connections as the faults stop (the
+// app never waits for a refresh, nor does a round). The short time-out that makes hanging
+// requests quick is lifted then too: on a busy machine a sound request can take longer.
+// CI runs a few consecutive seeds; QUEUE_SEED picks the first and QUEUE_SEEDS how many (a long
+// loop by hand: QUEUE_SEEDS=250).
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { fixtureMaturations, fixtureSowings } from '../../../local-backend/fixture';
@@ -29,6 +34,8 @@ const RESTART_ROUND = ROUNDS / 2;
 const RESTART_CAPTURES = 3;
 /** Two sowings on the back-end, three made on the device (see `sowingsOf`). */
 const SOWINGS = 5;
+/** While faults are armed, every request that carries a time-out gives up after this long. */
+const FAULT_TIMEOUT_MS = 250;
 
 /** mulberry32: small, seeded, good enough to pick faults. */
 function random(seed: number): () => number {
@@ -167,7 +174,7 @@ async function sowingsOf(h: TestRoot) {
 
 async function deliverThroughFaults(seed: number): Promise<void> {
   const plan = makePlan(seed);
-  const h = await startTestRoot({ uploadTimeoutMs: 250, analysisDelayMs: 20 });
+  const h = await startTestRoot({ uploadTimeoutMs: FAULT_TIMEOUT_MS, analysisDelayMs: 20 });
   try {
     await h.signIn();
     const { device, sowings } = await sowingsOf(h);
@@ -175,6 +182,7 @@ async function deliverThroughFaults(seed: number): Promise<void> {
     const outcomes: Record<string, number> = {};
     const faultCounts: Record<string, number> = {};
     const triggers: Promise<unknown>[] = [];
+    const refreshes: Promise<unknown>[] = [];
     let runs = 0;
     const trigger = (why: 'button' | 'sync') => {
       runs += 1;
@@ -206,6 +214,18 @@ async function deliverThroughFaults(seed: number): Promise<void> {
       outcomes[form.outcome as FormOutcome] = (outcomes[form.outcome as FormOutcome] ?? 0) + 1;
     };
 
+    /**
+     * The faults stop: the runs under way end (their requests give up in time), then every
+     * refresh, once its hanging request, if any, is dropped; requests keep their own time-outs.
+     */
+    const stopFaults = async () => {
+      await Promise.allSettled(triggers.splice(0));
+      h.backend.faults.clear();
+      h.backend.dropHanging();
+      await Promise.allSettled(refreshes.splice(0));
+      h.http.uploadTimeoutMs = undefined;
+    };
+
     const started = Date.now();
     let made = 0;
     let queuedAtRestart = 0;
@@ -227,14 +247,13 @@ async function deliverThroughFaults(seed: number): Promise<void> {
       if (r.refresh) {
         // Back in the foreground: the status refresh runs beside whatever else is going on.
         const refresh = h.refresh();
-        triggers.push(refresh.refreshAnalysisStatus().then(() => refresh.running));
+        refreshes.push(refresh.refreshAnalysisStatus().then(() => refresh.running));
       }
 
       if (round === RESTART_ROUND) {
         // Killed in the middle of a run, as one of its uploads, input-data requests or sowing
         // posts goes out: the request reaches the back-end, the old queue never hears back.
-        await Promise.allSettled(triggers.splice(0));
-        h.backend.faults.clear();
+        await stopFaults();
         h.queue.changeIsStable(false);
         for (const c of plan.restartCaptures) await capture(++made, c);
         queuedAtRestart = await h.queue.getQuantityAnalysis();
@@ -257,12 +276,12 @@ async function deliverThroughFaults(seed: number): Promise<void> {
         killedMidRun = reached && killed;
         h.crash();
         await h.restart();
+        h.http.uploadTimeoutMs = FAULT_TIMEOUT_MS;
       }
     }
-    await Promise.allSettled(triggers.splice(0));
 
     // The faults stop; one last run.
-    h.backend.faults.clear();
+    await stopFaults();
     h.queue.changeIsStable(true);
     await h.queue.syncUp();
     runs += 1;
@@ -289,19 +308,26 @@ async function deliverThroughFaults(seed: number): Promise<void> {
       }),
     );
 
-    // Delivery first: what the test is for.
+    // Delivery first: what the test is for. A capture on neither side is lost; one still queued
+    // on the device was not sent by the last run.
     const lost: string[] = [];
+    const unsent: string[] = [];
     const duplicated: string[] = [];
     const withoutInput: string[] = [];
     for (const c of captures) {
       const onServer = state.analyses.filter((a) => String(a.appId) === c.appId);
-      if (onServer.length === 0) lost.push(c.code);
+      if (onServer.length === 0) (left.some((r) => r.appId === c.appId) ? unsent : lost).push(c.code);
       if (onServer.length > 1) duplicated.push(c.code);
       const a = onServer[0];
       if (a && (a.code !== c.code || a.inputData?.sampleWeight !== c.sampleWeight || a.inputData?.stage !== c.stage))
         withoutInput.push(c.code);
     }
-    expect({ lost, duplicated, withoutInput }).toEqual({ lost: [], duplicated: [], withoutInput: [] });
+    expect({ lost, unsent, duplicated, withoutInput }).toEqual({
+      lost: [],
+      unsent: [],
+      duplicated: [],
+      withoutInput: [],
+    });
     for (const row of device) {
       const made = state.sowings.filter((s) => s.code === row.code);
       expect(made, `sowing ${row.code}`).toHaveLength(1);
