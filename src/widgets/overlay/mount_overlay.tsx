@@ -41,29 +41,32 @@ export interface OverlaySpec<R> {
 
 let defined = false;
 
-// While a dialog is open, what lies beneath it (the pages, lower dialogs) is inert: a screen
-// reader meets the dialog alone, as its aria-modal says, and no banner or main landmark beneath
-// doubles the dialog's own. Snackbars stay reachable. Counted, since dialogs stack.
-const inertHolds = new WeakMap<Element, number>();
+// While a dialog is open, what lies beneath it (the pages, lower dialogs) is hidden from
+// assistive technology: a screen reader meets the dialog alone, as its aria-modal says, and no
+// banner or main landmark beneath doubles the dialog's own. Snackbars stay reachable. Counted,
+// since dialogs stack. (Not `inert`: Chromium keeps an inert flag, once lifted, on parts of a
+// tab that was hidden meanwhile, and that tab then takes no taps; the modal's own backdrop
+// already keeps taps and focus off what lies beneath.)
+const hiddenHolds = new WeakMap<Element, number>();
 
-function inertBeneath(modal: HTMLElement): () => void {
+function hideBeneath(modal: HTMLElement): () => void {
   const siblings = [...(modal.parentElement?.children ?? [])];
   const beneath = siblings
     .slice(0, siblings.indexOf(modal))
     .filter((el): el is HTMLElement => el instanceof HTMLElement && el.tagName !== 'ION-TOAST');
   for (const el of beneath) {
-    const holds = inertHolds.get(el) ?? 0;
-    inertHolds.set(el, holds + 1);
-    if (holds === 0) el.inert = true;
+    const holds = hiddenHolds.get(el) ?? 0;
+    hiddenHolds.set(el, holds + 1);
+    if (holds === 0) el.setAttribute('aria-hidden', 'true');
   }
   let released = false;
   return () => {
     if (released) return;
     released = true;
     for (const el of beneath) {
-      const holds = (inertHolds.get(el) ?? 1) - 1;
-      inertHolds.set(el, holds);
-      if (holds === 0) el.inert = false;
+      const holds = (hiddenHolds.get(el) ?? 1) - 1;
+      hiddenHolds.set(el, holds);
+      if (holds === 0) el.removeAttribute('aria-hidden');
     }
   };
 }
@@ -137,7 +140,7 @@ export function mountOverlay<R>(spec: OverlaySpec<R>): Promise<R | undefined> {
     }
     (document.querySelector('ion-app') ?? document.body).appendChild(element);
     if (spec.element === 'ion-modal') {
-      const release = inertBeneath(element);
+      const release = hideBeneath(element);
       // Released as it starts closing, so that the focus can go back to what opened it.
       element.addEventListener('ionModalWillDismiss', release, { once: true });
       element.addEventListener('ionModalDidDismiss', release, { once: true });
