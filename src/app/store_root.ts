@@ -15,10 +15,14 @@ import { captureServices, type CaptureServices } from '../bloc/analysis/capture/
 import { DownloadPdfBloc, downloadPdfBloc } from '../bloc/analysis/download_pdf/download_pdf_bloc';
 import { AnalysisQueueBloc, analysisQueueBloc } from '../bloc/analysis/queue_list/analysis_queue_bloc';
 import { RefreshAnalysis, refreshAnalysis, type RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
+import { AuthBloc } from '../bloc/auth/auth_bloc';
 import { CampusListBloc } from '../bloc/campus/list';
 import { SyncDatatBloc, syncDataBloc } from '../bloc/campus/sync_data/sync_data_bloc';
+import type { LookupLists } from '../bloc/lookup_lists';
+import { MaturationListBloc } from '../bloc/maturation/list';
 import { ModuleListBloc } from '../bloc/module/list';
 import { SowingListBloc, sowingListBloc, type SowingListDeps } from '../bloc/sowing/list_bloc';
+import { sowingServices, type SowingServices } from '../bloc/sowing/sowing_services';
 import { TankListBloc } from '../bloc/tank/list';
 import { environment } from '../configs/environment';
 import { DBAnalysis } from '../database/crud_analysis';
@@ -101,6 +105,12 @@ export class StoreRoot {
   readonly captureServices: CaptureServices;
   /** The home screen's sowing list, one for the process. */
   readonly sowingListBloc: SowingListBloc;
+  /** The back-end's ranges copied into their stores; the forms and the synchronisation share it. */
+  readonly authBloc: AuthBloc;
+  /** New lookup holders over the app's repositories and the tables. */
+  readonly lookups: LookupLists;
+  /** What the sowing forms and the list screen's holders are made of. */
+  readonly sowingServices: SowingServices;
 
   // The analysis detail's holders that outlive one detail screen.
   readonly analysisGeneralBloc: AnalysisGeneralBloc;
@@ -140,6 +150,13 @@ export class StoreRoot {
     this.analysisFormServices = this.makeAnalysisFormServices();
     this.captureServices = this.makeCaptureServices();
     this.sowingListBloc = this.makeSowingListBloc();
+    this.authBloc = new AuthBloc(
+      this.repositories.makeAuthRepository(),
+      shell.sampleWeightStorage,
+      shell.volumeRangeStorage,
+    );
+    this.lookups = this.makeLookups();
+    this.sowingServices = this.makeSowingServices();
 
     this.analysisGeneralBloc = new AnalysisGeneralBloc(
       this.repositories.makeAnalysisRepository(),
@@ -255,6 +272,41 @@ export class StoreRoot {
       session: this.shell.session,
       ...stores,
     });
+  }
+
+  private makeLookups(): LookupLists {
+    const over = this.repositories;
+    return {
+      campus: () => new CampusListBloc(over.makeCampusRepository(), this.campuses, this.shell.phaseAnimalStorage),
+      module: () => new ModuleListBloc(over.makeModulesRepository(), this.modules),
+      tank: () => new TankListBloc(over.makeTanksRepository(), this.tanks),
+      maturation: () => new MaturationListBloc(over.makeMadurationRepository(), this.maturations),
+    };
+  }
+
+  private makeSowingServices(): SowingServices {
+    const { shell } = this;
+    return {
+      repositories: this.repositories,
+      lookups: this.lookups,
+      authBloc: this.authBloc,
+      queue: this.queue,
+      sowingSynchronize: this.queueSowingSynchronize,
+      sowings: this.sowings,
+      tanks: this.tanks,
+      currentPage: this.currentPage,
+      sowingList: this.sowingListBloc,
+      phaseBloc: shell.phaseAnimalBloc,
+      device: shell.platform.deviceInfo,
+      session: shell.session,
+      volumeRanges: shell.volumeRangeStorage,
+      phase: shell.phaseAnimalStorage,
+      language: shell.languageStorage,
+      translate: (key) => translate(key) ?? '',
+      report: (e, stackTrace) => void shell.crashReports.reportError(e, stackTrace).catch(() => undefined),
+      alert: (key) => void Dialogs.showDefaultAlert([translate(key)]),
+      goHome: () => shell.settings.navigation.replaceAll('/home'),
+    };
   }
 
   /**
@@ -414,6 +466,7 @@ export function registerStoreRoot(store: StoreRoot): void {
   register(analysisFormServices, store.analysisFormServices);
   register(captureServices, store.captureServices);
   register(sowingListBloc, store.sowingListBloc);
+  register(sowingServices, store.sowingServices);
   register(analysisGeneralBloc, store.analysisGeneralBloc);
   register(downloadPdfBloc, store.downloadPdfBloc);
 }

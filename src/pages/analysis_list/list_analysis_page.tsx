@@ -6,7 +6,7 @@ import { useCallback, useEffect } from 'react';
 import { downloadPdfBloc } from '../../bloc/analysis/download_pdf/download_pdf_bloc';
 import { makeAnalysisListBloc, type AnalysisListBloc } from '../../bloc/analysis/list_bloc';
 import type { SowingActionsBloc } from '../../bloc/sowing/actions_bloc';
-import { makeSowingActionsBloc } from '../../bloc/sowing/screen_instances';
+import { makeSowingActionsBloc } from '../../bloc/sowing/screen_instance';
 import {
   getColorSubtitleAnalysisList,
   getColorTitleAnalysisList,

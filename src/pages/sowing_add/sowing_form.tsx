@@ -4,7 +4,7 @@
 // screen shows its outcome: an alert, or the home screen in place of everything.
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { makeMaturationListBloc } from '../../bloc/maturation/list';
+import { makeMaturationListBloc } from '../../bloc/sowing/forms_instance';
 import { makeJuvenileSowingStoreBloc, makeLarvaeSowingStoreBloc } from '../../bloc/sowing/store_instance';
 import type { JuvenileSowingStoreBloc } from '../../bloc/sowing/store_juvenile';
 import { volumeInput } from '../../bloc/sowing/store_juvenile';
