@@ -13,7 +13,11 @@
 // screen.
 // In a browser page only the persistent engines are picked (OPFS files, the opfs-sahpool SQLite
 // Worker): the in-memory ones are for Node tests and are not even imported here.
+import { CompanyBloc, type AllowBetaSink } from '../bloc/company/company_bloc';
+import { loginServices, type LoginServices } from '../bloc/login/login_services';
+import { onboardingServices, type OnboardingServices } from '../bloc/onboarding/onboarding_services';
 import { PhaseAnimalBloc, phaseAnimalBloc } from '../bloc/phase_animal/phase_animal_bloc';
+import type { IntroductionServices } from '../bloc/route_observable/post_navigation_introductions_instance';
 import { environment } from '../configs/environment';
 import { InterceptedClient, Interceptor } from '../interceptor/interceptor';
 import { LanguageBloc, languageBloc } from '../languages/language_bloc';
@@ -67,7 +71,7 @@ import { WebStoragePersistence } from '../platform/persistence/persistence.web';
 import type { PushService } from '../platform/push';
 import { FakePushService } from '../platform/push/push.fake';
 import { WebPushService } from '../platform/push/push.web';
-import { register } from '../platform/registered';
+import { register, whenRegistered } from '../platform/registered';
 import type { SecureStorage } from '../platform/secure_storage';
 import { WebSecureStorage } from '../platform/secure_storage/secure_storage.web';
 import type { SqliteDatabase } from '../platform/sqlite';
@@ -86,7 +90,7 @@ import { Links, links } from '../utils/brower';
 import { Connection } from '../utils/connection/connectivity';
 import { CrashReports, crashReports } from '../utils/crash_report';
 import { deviceInfoReader, getDeviceInfo } from '../utils/device';
-import { registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
+import { registerDialogPresenter, snackbarMessenger, type DialogPresenter } from '../utils/dialogs';
 import { CloudFirestore, cloudFirestore } from '../utils/firestore/cloud_firestore';
 import type { RunningBuild } from '../utils/firestore/required_build';
 import { ResponseHandler, type SignOutTargets } from '../utils/http_response';
@@ -95,6 +99,8 @@ import { appStartupGate, StartupGate } from '../utils/startup_gate';
 import { authRepository, Notification, notification } from '../utils/notifications/notification';
 import type { NavigationService } from '../utils/navigation';
 import { getVersion } from '../utils/package';
+import { delay } from '../utils/clock';
+import { getRouteInitial } from '../utils/initial_route';
 import { HandlerPermissions, handlerPermissions } from '../utils/permissions';
 import type { QueueShell } from '../utils/queue/queue_ports';
 import { AssignAnimalStorage, assignAnimalStorage } from '../utils/storage/assign_animal_storage';
@@ -194,7 +200,7 @@ export interface RootSettings {
    * Where a refused token refresh sends the user, where the version check redirects, and whose
    * whole stack a deep link replaces; its replacements close every overlay first.
    */
-  navigation: SignOutTargets['navigation'] & VersionCheckNavigator & Pick<NavigationService, 'replaceAll'>;
+  navigation: NavigationService & SignOutTargets['navigation'] & VersionCheckNavigator;
   /** Draws the dialogs that state holders raise. */
   dialogPresenter: DialogPresenter;
   /** The queue's texts, dialogs, banners and reports; the app's own unless a test gives one. */
@@ -255,6 +261,11 @@ export class ShellRoot {
   readonly cloudFirestore: CloudFirestore;
   /** Settled by start-up once the database is open and its clean-ups have ended. */
   readonly startupGate = new StartupGate();
+
+  // What the sign-in, the introduction pages and the route observer's introductions are made of.
+  readonly loginServices: LoginServices;
+  readonly onboardingServices: OnboardingServices;
+  readonly introductionServices: IntroductionServices;
 
   constructor(
     readonly platform: AppPlatform,
@@ -374,6 +385,45 @@ export class ShellRoot {
       getVersion,
       report: this.crashReports.reportError,
     });
+
+    this.loginServices = {
+      loginParts: () => ({
+        auth: this.shellRepositories.makeAuthRepository(),
+        session: this.session,
+        // Built right after the first screen: a sign-in quicker than that waits for it.
+        queue: async () => whenRegistered((await import('../utils/queue/queue_instance')).queue),
+        navigation,
+        checkLatestVersion: () => this.versionCheck.checkLatestVersion(),
+        contacts: this.shellRepositories.makeContactRepository(),
+        openUrl: (url) => this.links.openUrl(url),
+        showSnackbar: (snackbar) => snackbarMessenger.showSnackbar(snackbar),
+        webUrl: () => environment.webUrl,
+        chatLinkPrefix: environment.chatLinkPrefix,
+        platform: () => platform.deviceInfo.platform(),
+        report: this.crashReports.reportError,
+      }),
+    };
+    this.onboardingServices = {
+      storage: this.onboardingStorage,
+      initialRoute: () => getRouteInitial(this.session, this.crashReports.reportError),
+      navigation,
+    };
+    const phase = this.phaseAnimalBloc;
+    this.introductionServices = {
+      firestoreStorage: this.firestoreStorage,
+      session: this.session,
+      phaseAnimalStorage: this.phaseAnimalStorage,
+      checkAllowBeta: () => this.makeCompanyBloc(phase).checkAllowBeta(),
+      getVersion,
+      isShowingNewsDialog: () => this.cloudFirestore.showingDialog,
+      delay,
+      scheduleNewsDialog: (routeName) => this.cloudFirestore.scheduleNewsDialog(routeName),
+    };
+  }
+
+  /** A company-settings holder: each check makes a new one; the phase holder is the caller's. */
+  makeCompanyBloc(phase: AllowBetaSink): CompanyBloc {
+    return new CompanyBloc(this.shellRepositories.makeCompanyRepository(), this.session, phase);
   }
 
   /** Never fails: an unreadable device gives an empty record and a crash report. */
@@ -456,4 +506,6 @@ export function registerShellRoot(root: ShellRoot): void {
   register(versionCheck, root.versionCheck);
   register(cloudFirestore, root.cloudFirestore);
   register(appStartupGate, root.startupGate);
+  register(loginServices, root.loginServices);
+  register(onboardingServices, root.onboardingServices);
 }

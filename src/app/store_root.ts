@@ -16,6 +16,16 @@ import { DownloadPdfBloc, downloadPdfBloc } from '../bloc/analysis/download_pdf/
 import { AnalysisQueueBloc, analysisQueueBloc } from '../bloc/analysis/queue_list/analysis_queue_bloc';
 import { RefreshAnalysis, refreshAnalysis, type RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
 import { AuthBloc } from '../bloc/auth/auth_bloc';
+import { analysisServices, type AnalysisServices } from '../bloc/analysis/analysis_services';
+import { queueListServices, type QueueListServices } from '../bloc/analysis/queue_list/queue_list_services';
+import { syncDataServices, type SyncDataServices } from '../bloc/campus/sync_data/sync_data_services';
+import { homeServices, type HomeServices } from '../bloc/home/home_services';
+import { AppRating } from '../bloc/rate/app_rating';
+import { RateBloc } from '../bloc/rate/rate_bloc';
+import { RatePrompt } from '../bloc/rate/rate_prompt';
+import { settingsServices, type SettingsServices } from '../bloc/settings/settings_services';
+import { exitAppFor, type ExitApp } from '../utils/exit';
+import { getVersion } from '../utils/package';
 import { CampusListBloc } from '../bloc/campus/list';
 import { SyncDatatBloc, syncDataBloc } from '../bloc/campus/sync_data/sync_data_bloc';
 import type { LookupLists } from '../bloc/lookup_lists';
@@ -53,7 +63,7 @@ import type { Api } from '../utils/api';
 import { deleteCacheDir, deleteTamselDir } from '../utils/cache';
 import { CurrentPage } from '../utils/current_page';
 import { getHoursOffset } from '../utils/datetime/datetime';
-import { Dialogs } from '../utils/dialogs';
+import { Dialogs, snackbarMessenger } from '../utils/dialogs';
 import { playLocalAsset } from '../utils/audio';
 import { getLocation } from '../utils/location/location';
 import type { Queue } from '../utils/queue/analysis_queued';
@@ -109,8 +119,13 @@ export class StoreRoot {
   readonly authBloc: AuthBloc;
   /** New lookup holders over the app's repositories and the tables. */
   readonly lookups: LookupLists;
-  /** What the sowing forms and the list screen's holders are made of. */
+  // What each feature's screens make their state holders of.
   readonly sowingServices: SowingServices;
+  readonly analysisServices: AnalysisServices;
+  readonly queueListServices: QueueListServices;
+  readonly syncDataServices: SyncDataServices;
+  readonly settingsServices: SettingsServices;
+  readonly homeServices: HomeServices;
 
   // The analysis detail's holders that outlive one detail screen.
   readonly analysisGeneralBloc: AnalysisGeneralBloc;
@@ -157,11 +172,30 @@ export class StoreRoot {
     );
     this.lookups = this.makeLookups();
     this.sowingServices = this.makeSowingServices();
+    this.queueListServices = {
+      queue: this.queue,
+      list: this.analysisQueueBloc,
+      analyses: { delete: (id) => this.analyses.delete(id) },
+      reportError: shell.crashReports.reportError,
+    };
+    this.syncDataServices = {
+      lookups: this.lookups,
+      sowingList: this.sowingListBloc,
+      makeCompanyBloc: (phase) => shell.makeCompanyBloc(phase),
+      authBloc: this.authBloc,
+      queue: this.queue,
+      syncState: this.syncDataBloc,
+      showAlert: (lines) => void Dialogs.showDefaultAlert(lines),
+      translate: (key) => translate(key) ?? '',
+    };
 
     this.analysisGeneralBloc = new AnalysisGeneralBloc(
       this.repositories.makeAnalysisRepository(),
       platform.mapLauncher,
     );
+    this.analysisServices = this.makeAnalysisServices();
+    this.settingsServices = this.makeSettingsServices();
+    this.homeServices = this.makeHomeServices();
     this.downloadPdfBloc = new DownloadPdfBloc({
       repository: this.repositories.makeAnalysisRepository(),
       files: platform.files,
@@ -309,6 +343,88 @@ export class StoreRoot {
     };
   }
 
+  private makeAnalysisServices(): AnalysisServices {
+    const { shell } = this;
+    return {
+      repositories: this.repositories,
+      queue: this.queue,
+      currentPage: this.currentPage,
+      analyses: this.analyses,
+      sowings: this.sowings,
+      session: shell.session,
+      phase: shell.phaseAnimalStorage,
+      language: shell.languageStorage,
+      codec: shell.platform.imageCodec,
+      helpPage: shell.assignAnimalStorage,
+      share: shell.platform.share,
+      webUrl: () => environment.webUrl,
+      translate: (key) => translate(key) ?? '',
+      reportError: (e) => shell.crashReports.reportError(e),
+    };
+  }
+
+  /** A rating prompt over the device's key-value store; the conditions live in the store. */
+  private makeAppRating(): AppRating {
+    const { shell } = this;
+    return new AppRating(
+      new RatePrompt(shell.platform.keyValue),
+      new RateBloc(this.repositories.makeAnalysisRepository()),
+      () => shell.links.goToStore(),
+    );
+  }
+
+  /** The sign-out's deletion: the lookup tables, then the signed-in user's rows and pictures. */
+  makeExitApp(): ExitApp {
+    return exitAppFor(
+      {
+        lookups: [this.campuses, this.modules, this.tanks, this.maturations],
+        sowings: this.sowings,
+        analyses: this.analyses,
+      },
+      this.shell.platform.files,
+      () => this.owner(),
+    );
+  }
+
+  private makeSettingsServices(): SettingsServices {
+    const { shell } = this;
+    return {
+      session: shell.session,
+      getVersion,
+      news: shell.cloudFirestore,
+      queue: this.queue,
+      syncState: this.syncDataBloc,
+      sowingList: this.sowingListBloc,
+      makeExitApp: () => this.makeExitApp(),
+      phaseStorage: shell.phaseAnimalStorage,
+      navigation: shell.settings.navigation,
+      makeBalanceRepository: () => this.repositories.makeBalanceRepository(),
+      balanceStatus: this.balanceStatus,
+      balanceStorage: shell.balanceStorage,
+      makeAppRating: () => this.makeAppRating(),
+      reportError: shell.crashReports.reportError,
+    };
+  }
+
+  private makeHomeServices(): HomeServices {
+    const { shell } = this;
+    const navigation = shell.settings.navigation;
+    return {
+      currentPage: this.currentPage,
+      phase: shell.phaseAnimalStorage,
+      platform: () => shell.platform.deviceInfo.platform(),
+      detail: {
+        clearReport: () => this.downloadPdfBloc.filePdfSink(null),
+        pushNamed: (name, detailArgs) => navigation.pushNamed(name, detailArgs),
+      },
+      permissions: shell.handlerPermissions,
+      push: shell.notification,
+      showSnackbar: (text) => snackbarMessenger.showSnackbar(Dialogs.snackbar(text, 'homeSnackbar')),
+      makeAppRating: () => this.makeAppRating(),
+      reportError: shell.crashReports.reportError,
+    };
+  }
+
   /**
    * What each new-analysis form is made of. Its requests go through the queue's client, whose
    * requests give up in time: a submit must never wait for ever on an answer that does not come.
@@ -342,6 +458,7 @@ export class StoreRoot {
         report: (e) => void shell.crashReports.reportError(e).catch(() => undefined),
         showError: () => Dialogs.showDefaultAlert([translate('error') ?? '']),
       }),
+      queue: this.queue,
     };
   }
 
@@ -467,6 +584,11 @@ export function registerStoreRoot(store: StoreRoot): void {
   register(captureServices, store.captureServices);
   register(sowingListBloc, store.sowingListBloc);
   register(sowingServices, store.sowingServices);
+  register(analysisServices, store.analysisServices);
+  register(queueListServices, store.queueListServices);
+  register(syncDataServices, store.syncDataServices);
+  register(settingsServices, store.settingsServices);
+  register(homeServices, store.homeServices);
   register(analysisGeneralBloc, store.analysisGeneralBloc);
   register(downloadPdfBloc, store.downloadPdfBloc);
 }
