@@ -263,6 +263,7 @@ export class StoreRoot {
       device: { getDeviceInfo: shell.getDeviceInfo },
       shell: shell.settings.queueShell ?? makeQueueShell(shell.crashReports.reportError),
       currentPage: this.currentPage,
+      phase: shell.phaseAnimalStorage,
       balanceStatus: this.balanceStatus,
     };
   }
@@ -275,6 +276,7 @@ export class StoreRoot {
       sowings: this.sowings,
       analyses: this.analyses,
       currentPage: this.currentPage,
+      phase: this.shell.phaseAnimalStorage,
     });
   }
 

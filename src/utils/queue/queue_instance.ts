@@ -5,6 +5,7 @@ import type { DBAnalysis } from '../../database/crud_analysis';
 import type { DBSowing } from '../../database/crud_sowing';
 import { rowOwnerOf } from '../../database/row_owner';
 import type { SowingSchema } from '../../database/sowing_schema';
+import type { PhaseView } from '../../models/phase_view';
 import { Sowing } from '../../models/sowing';
 import type { FileSystem } from '../../platform/files';
 import { registered } from '../../platform/registered';
@@ -14,7 +15,6 @@ import type { SowingRepository } from '../../repositories/sowing_repository';
 import { translate } from '../../languages/translate';
 import type { CurrentPage } from '../current_page';
 import { Dialogs } from '../dialogs';
-import { phaseAnimalStorage } from '../storage/phase_animal_storage';
 import type { Session } from '../storage/session';
 import { AnalysisSynchronize } from './analysis_synchronize';
 import { Queue } from './analysis_queued';
@@ -40,6 +40,8 @@ export interface QueueParts {
   device: DeviceInfoSource;
   shell: QueueShell;
   currentPage: CurrentPage;
+  /** The stored animal phase: a device-only sowing's stage is read against it. */
+  phase: PhaseView;
   balanceStatus: BalanceStatus;
   /** The queue's sowing creation, when the root shares it with the forms that fix a sowing. */
   sowingSynchronize?: SowingSynchronize;
@@ -74,7 +76,7 @@ export function makeAnalysisSynchronize(
 }
 
 export function makeSowingSynchronize(
-  parts: Pick<QueueParts, 'sowingRepository' | 'session' | 'sowings' | 'analyses' | 'currentPage'>,
+  parts: Pick<QueueParts, 'sowingRepository' | 'session' | 'sowings' | 'analyses' | 'currentPage' | 'phase'>,
 ): SowingSynchronize {
   const repository = parts.sowingRepository;
   return new SowingSynchronize(
@@ -94,7 +96,7 @@ export function makeSowingSynchronize(
     },
     parts.analyses,
     parts.currentPage,
-    (row: SowingSchema) => Sowing.fromSchemaMap(row, parts.session, phaseAnimalStorage),
+    (row: SowingSchema) => Sowing.fromSchemaMap(row, parts.session, parts.phase),
   );
 }
 
