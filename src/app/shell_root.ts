@@ -90,7 +90,7 @@ import { Links, links } from '../utils/brower';
 import { Connection } from '../utils/connection/connectivity';
 import { CrashReports, crashReports } from '../utils/crash_report';
 import { deviceInfoReader, getDeviceInfo } from '../utils/device';
-import { registerDialogPresenter, snackbarMessenger, type DialogPresenter } from '../utils/dialogs';
+import { dialogPresenter, snackbarMessenger, type DialogPresenter } from '../utils/dialogs';
 import { CloudFirestore, cloudFirestore } from '../utils/firestore/cloud_firestore';
 import type { RunningBuild } from '../utils/firestore/required_build';
 import { ResponseHandler, type SignOutTargets } from '../utils/http_response';
@@ -496,7 +496,7 @@ export function registerShellRoot(root: ShellRoot): void {
   register(handlerPermissions, root.handlerPermissions);
   register(locationChecker, root.locationChecker);
   register(audioOutput, root.platform.audio);
-  registerDialogPresenter(root.dialogPresenter);
+  register(dialogPresenter, root.dialogPresenter);
   register(languageBloc, root.languageBloc);
   register(themeBloc, root.themeBloc);
   register(phaseAnimalBloc, root.phaseAnimalBloc);

@@ -8,7 +8,7 @@ import type { SowingSchema } from '../../database/sowing_schema';
 import type { PhaseView } from '../../models/phase_view';
 import { Sowing } from '../../models/sowing';
 import type { FileSystem } from '../../platform/files';
-import { registered } from '../../platform/registered';
+import { isRegistered, registered } from '../../platform/registered';
 import type { AnalysisRepository } from '../../repositories/analysis_repository';
 import type { AuthRepository } from '../../repositories/auth_repository';
 import type { SowingRepository } from '../../repositories/sowing_repository';
@@ -152,11 +152,10 @@ export interface QueueBanners {
   showToastForSowing(id: string, title: string, info: string): Promise<unknown>;
 }
 
-let banners: QueueBanners | undefined;
+/** The banners, registered by the root once its banner layer exists. */
+export const queueBanners = registered<QueueBanners>('queue banners');
 
-export function registerQueueBanners(next: QueueBanners | undefined): void {
-  banners = next;
-}
+const banners = (): QueueBanners | undefined => (isRegistered(queueBanners) ? queueBanners() : undefined);
 
 /** The app's shell of the queue: the process's texts, dialogs and banners, and its crash reports. */
 export function makeQueueShell(reportError: QueueShell['reportError']): QueueShell {
@@ -165,8 +164,8 @@ export function makeQueueShell(reportError: QueueShell['reportError']): QueueShe
     showDefaultAlert: (lines) => Dialogs.showDefaultAlert(lines),
     reportError,
     // No banner before the shell registers one: the row changes happen all the same.
-    showToastForAnalysisDetail: (data) => banners?.showToastForAnalysisDetail(data),
-    showToastForSowing: async (id, title, info) => banners?.showToastForSowing(id, title, info),
+    showToastForAnalysisDetail: (data) => banners()?.showToastForAnalysisDetail(data),
+    showToastForSowing: async (id, title, info) => banners()?.showToastForSowing(id, title, info),
   };
 }
 

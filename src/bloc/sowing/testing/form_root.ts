@@ -7,9 +7,10 @@ import { firstValueFrom, of } from 'rxjs';
 import { startTestRoot, type TestRoot } from '../../../app/testing/test_root';
 import { localizationsStream, startLocalization } from '../../../languages/translate';
 import type { Sowing } from '../../../models/sowing';
-import { registerDialogPresenter } from '../../../utils/dialogs';
+import { dialogPresenter } from '../../../utils/dialogs';
 import { RecordingDialogPresenter } from '../../../utils/dialogs/dialogs.fake';
 import type { SowingServices } from '../sowing_services';
+import { register } from '../../../platform/registered';
 
 export interface FormRoot {
   h: TestRoot;
@@ -81,7 +82,7 @@ export async function resetFormRoot(f: FormRoot, user?: { email: string; passwor
   await f.h.sowings.deleteAll();
   await f.h.signIn(user);
   f.dialogs = new RecordingDialogPresenter();
-  registerDialogPresenter(f.dialogs);
+  register(dialogPresenter, f.dialogs);
   f.list.calls.length = 0;
   f.h.http.clear();
 }
