@@ -77,7 +77,6 @@ import {
   makeSowingSynchronize,
   pictureFiles,
   queue,
-  queueSowingSynchronize,
   type QueueParts,
 } from '../utils/queue/queue_instance';
 import type { SowingSynchronize } from '../utils/queue/sowings_synchronize';
@@ -578,7 +577,6 @@ export function registerStoreRoot(store: StoreRoot): void {
   register(CurrentPage.instance, store.currentPage);
   register(balanceStatus, store.balanceStatus);
   register(queue, store.queue);
-  register(queueSowingSynchronize, store.queueSowingSynchronize);
   register(refreshAnalysis, store.refreshAnalysis);
   register(analysisQueueBloc, store.analysisQueueBloc);
   register(syncDataBloc, store.syncDataBloc);

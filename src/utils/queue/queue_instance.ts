@@ -172,11 +172,5 @@ export function makeQueueShell(reportError: QueueShell['reportError']): QueueShe
 /** The process-wide queue, as the composition root made it. */
 export const queue = registered<Queue>('queue');
 
-/**
- * The queue's own sowing creation: its client carries the queue's time-outs, so a form that
- * creates a sowing through it never holds a run on a hanging post.
- */
-export const queueSowingSynchronize = registered<SowingSynchronize>('queue sowing synchronisation');
-
 /** The process-wide balance status, as the composition root made it. */
 export const balanceStatus = registered<BalanceStatus>('balance status');
