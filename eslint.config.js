@@ -141,6 +141,8 @@ export default tseslint.config(
     },
   },
   ...layerBlocks,
+  // A factory of bloc/ takes its feature's bundle and reads no accessor (scripts/eslint_layers.mjs).
+  { files: ['src/bloc/**/*_instance.ts'], rules: { 'layers/bundle': 'error' } },
   // Tests and test support reach across the layers on purpose (the local back-end, the fetch
   // client, real state holders over a harness); they only keep out of each other's test files.
   {

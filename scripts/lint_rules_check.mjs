@@ -99,6 +99,35 @@ for (const [file, from, expected] of probes) {
     failures.push(`${file}: importing '${from}' should pass, but: ${errors.map((m) => m.message).join('; ')}`);
 }
 
+// The factories' rule: a value an *_instance.ts file of bloc/ reads comes from its bundle or
+// from the state holders of bloc/, never from an accessor. [file, import line, 'fails' | 'passes'].
+const bundleProbes = [
+  ['src/bloc/sowing/probe_instance.ts', "import { queue } from '../../utils/queue/queue_instance';", 'fails'],
+  ['src/bloc/sowing/probe_instance.ts', "import { DBSowing } from '../../database/crud_sowing';", 'fails'],
+  ['src/bloc/sowing/probe_instance.ts', "import { makeSowingRepository } from '../../repositories/clients';", 'fails'],
+  [
+    'src/bloc/sowing/probe_instance.ts',
+    "import { phaseAnimalStorage } from '../../utils/storage/phase_animal_storage';",
+    'fails',
+  ],
+  ['src/bloc/sowing/probe_instance.ts', "import { sowingListBloc } from './list_bloc';", 'fails'],
+  ['src/bloc/sowing/probe_instance.ts', "export { queue } from '../../utils/queue/queue_instance';", 'fails'],
+  ['src/bloc/sowing/probe_instance.ts', "const probe = import('../../repositories/clients');", 'fails'],
+  ['src/bloc/sowing/probe_instance.ts', "import { sowingServices } from './sowing_services';", 'passes'],
+  ['src/bloc/sowing/probe_instance.ts', "import { SowingMoveBloc } from './move_bloc';", 'passes'],
+  ['src/bloc/sowing/probe_instance.ts', "import type { Queue } from '../../utils/queue/analysis_queued';", 'passes'],
+  ['src/bloc/sowing/probe_instance.ts', "import { type DBSowing } from '../../database/crud_sowing';", 'passes'],
+  // Not a factory: a state holder may import the queue's module.
+  ['src/bloc/sowing/probe.ts', "import { queue } from '../../utils/queue/queue_instance';", 'passes'],
+];
+for (const [file, line, expected] of bundleProbes) {
+  const code = `${line}\nexport const used = [${/^import \{ (?:type )?(\w+)/.exec(line)?.[1] ?? "'none'"}];\n`;
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  const bites = result.messages.some((m) => m.severity === 2 && m.ruleId === 'layers/bundle');
+  if (expected === 'fails' && !bites) failures.push(`${file}: '${line}' should fail the factories' rule, but passes`);
+  if (expected === 'passes' && bites) failures.push(`${file}: '${line}' should pass the factories' rule, but fails`);
+}
+
 // Every source file of src/ sits under a layer block (a new folder needs its row).
 const sourceFiles = (dir) =>
   readdirSync(dir).flatMap((name) => {
@@ -174,5 +203,5 @@ if (failures.length) {
   process.exit(1);
 }
 console.log(
-  `lint rules: ${probes.length} probe imports behave as the layer table says; every file of src/ is under it`,
+  `lint rules: ${probes.length} probe imports behave as the layer table says, ${bundleProbes.length} as the factories' rule says; every file of src/ is under it`,
 );

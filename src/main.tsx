@@ -123,9 +123,7 @@ function main(): void {
             themes={shell.themeBloc.themeStream}
             languageCodes={shell.languageBloc.languageCodeStream}
             makeRouteObserver={() =>
-              new MyRouteObserver(
-                makePostNavigationIntroductions(phaseAnimalBloc, showJuvenileIntroduction, shell.cloudFirestore),
-              )
+              new MyRouteObserver(makePostNavigationIntroductions(shell.introductionServices, showJuvenileIntroduction))
             }
             preload={firstRouteIdle}
             preloadAtOnce={() => void lazyDialogPresenter.preload()}

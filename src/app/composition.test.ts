@@ -13,7 +13,7 @@ import { languageBloc } from '../languages/language_bloc';
 import { User } from '../models/user';
 import { fileSystem } from '../platform/files';
 import { SqliteError } from '../platform/sqlite';
-import { makeAuthRepository, api } from '../repositories/clients';
+import { shellRepositories } from '../repositories/clients';
 import { themeBloc } from '../theme/theme_bloc';
 import { CurrentPage } from '../utils/current_page';
 import { Dialogs } from '../utils/dialogs';
@@ -49,8 +49,7 @@ describe('registerRoot', () => {
     expect(JSON.parse(platform.secureStorage.values.get('stage-animal')!)).toMatchObject({ phase: 'JUVENILE' });
     await DBAnalysis.dbAnalysis.insertAll([]);
     expect(await DBProvider.db.getDatabase()).toBe(await root.provider.getDatabase());
-    expect(makeAuthRepository().notification).not.toBe(root.notification);
-    expect(api.get).toBeTypeOf('function');
+    expect(shellRepositories().makeAuthRepository().notification).not.toBe(root.notification);
     Dialogs.showDefaultAlert(['line']);
     expect(presenter.alerts).toHaveLength(1);
   });

@@ -4,7 +4,7 @@ import { LARVAE_ANALYSIS } from '../models/analysis';
 import { CampusListBloc } from '../bloc/campus/list';
 import { CompanyBloc } from '../bloc/company/company_bloc';
 import { ModuleListBloc } from '../bloc/module/list';
-import { makeFilterPanelBloc } from '../bloc/sowing/screen_instances';
+import { makeFilterPanelBloc } from '../bloc/sowing/screen_instance';
 import { TankListBloc } from '../bloc/tank/list';
 import { AnalysisSchema } from '../database/analysis_schema';
 import { SowingSchema } from '../database/sowing_schema';

@@ -13,7 +13,11 @@
 // screen.
 // In a browser page only the persistent engines are picked (OPFS files, the opfs-sahpool SQLite
 // Worker): the in-memory ones are for Node tests and are not even imported here.
+import { CompanyBloc, type AllowBetaSink } from '../bloc/company/company_bloc';
+import { loginServices, type LoginServices } from '../bloc/login/login_services';
+import { onboardingServices, type OnboardingServices } from '../bloc/onboarding/onboarding_services';
 import { PhaseAnimalBloc, phaseAnimalBloc } from '../bloc/phase_animal/phase_animal_bloc';
+import type { IntroductionServices } from '../bloc/route_observable/post_navigation_introductions_instance';
 import { environment } from '../configs/environment';
 import { InterceptedClient, Interceptor } from '../interceptor/interceptor';
 import { LanguageBloc, languageBloc } from '../languages/language_bloc';
@@ -26,15 +30,15 @@ import type { AudioOutput } from '../platform/audio';
 import { WebAudioOutput } from '../platform/audio/audio.web';
 import { FakeCloudStore, type CloudStore } from '../platform/cloud_store';
 import { FirestoreCloudStore } from '../platform/cloud_store/cloud_store.web';
-import { imageCodec, type ImageCodec } from '../platform/image_codec';
+import type { ImageCodec } from '../platform/image_codec';
 import { WebImageCodec } from '../platform/image_codec/image_codec.web';
-import { keyValueStore, type KeyValueStore } from '../platform/key_value';
+import type { KeyValueStore } from '../platform/key_value';
 import { LocalStorageKeyValueStore } from '../platform/key_value/key_value.web';
 import type { LocationPlatform } from '../platform/location';
 import type { MapLauncher } from '../platform/map_launcher';
 import type { PdfViewer } from '../platform/pdf_viewer';
 import type { RuntimePermissions } from '../platform/permissions';
-import { shareSheet, type ShareSheet } from '../platform/share';
+import type { ShareSheet } from '../platform/share';
 import type { UrlLauncher } from '../platform/url_launcher';
 import { WebUrlLauncher } from '../platform/url_launcher/url_launcher.web';
 import type { Connectivity } from '../platform/connectivity';
@@ -60,14 +64,14 @@ import type { PushService } from '../platform/push';
 import { FakePushService } from '../platform/push/push.fake';
 import { WebPushService } from '../platform/push/push.web';
 import { onFirstUse } from '../platform/on_first_use';
-import { register } from '../platform/registered';
+import { register, whenRegistered } from '../platform/registered';
 import type { SecureStorage } from '../platform/secure_storage';
 import { WebSecureStorage } from '../platform/secure_storage/secure_storage.web';
 import type { SqliteDatabase } from '../platform/sqlite';
 import type { TabLock } from '../platform/tab_lock';
 import { WebTabLock } from '../platform/tab_lock/tab_lock.web';
 import { AuthRepository } from '../repositories/auth_repository';
-import { api, client, connection, shellRepositories, type ShellRepositories } from '../repositories/clients';
+import { shellRepositories, type ShellRepositories } from '../repositories/clients';
 import { CompanyRepository } from '../repositories/company_repository';
 import { ContactRepository } from '../repositories/contact_repository';
 import { ThemeBloc, themeBloc } from '../theme/theme_bloc';
@@ -79,7 +83,7 @@ import { Links, links } from '../utils/brower';
 import { Connection } from '../utils/connection/connectivity';
 import { CrashReports, crashReports } from '../utils/crash_report';
 import { deviceInfoReader, getDeviceInfo } from '../utils/device';
-import { registerDialogPresenter, type DialogPresenter } from '../utils/dialogs';
+import { dialogPresenter, snackbarMessenger, type DialogPresenter } from '../utils/dialogs';
 import { CloudFirestore, cloudFirestore } from '../utils/firestore/cloud_firestore';
 import type { RunningBuild } from '../utils/firestore/required_build';
 import { ResponseHandler, type SignOutTargets } from '../utils/http_response';
@@ -88,6 +92,8 @@ import { appStartupGate, StartupGate } from '../utils/startup_gate';
 import { authRepository, Notification, notification } from '../utils/notifications/notification';
 import type { NavigationService } from '../utils/navigation';
 import { getVersion } from '../utils/package';
+import { delay } from '../utils/clock';
+import { getRouteInitial } from '../utils/initial_route';
 import { HandlerPermissions, handlerPermissions } from '../utils/permissions';
 import type { QueueShell } from '../utils/queue/queue_ports';
 import { AssignAnimalStorage, assignAnimalStorage } from '../utils/storage/assign_animal_storage';
@@ -95,13 +101,13 @@ import { BalanceStorage, balanceStorage } from '../utils/storage/balance_storage
 import { ConnectivityStorage, connectivityStorage } from '../utils/storage/connectivity_storage';
 import { FirestoreStorage, firestoreStorage } from '../utils/storage/firestore_storage';
 import { LanguageStorage, languageStorage } from '../utils/storage/language_storage';
-import { LocationStorage, locationStorage } from '../utils/storage/location_storage';
-import { OnboardingStorage, onboardingStorage } from '../utils/storage/onboarding_storage';
+import { LocationStorage } from '../utils/storage/location_storage';
+import { OnboardingStorage } from '../utils/storage/onboarding_storage';
 import { PhaseAnimalStorage, phaseAnimalStorage } from '../utils/storage/phase_animal_storage';
 import { SampleWeightStorage, sampleWeightStorage } from '../utils/storage/sample_weight_storage';
 import { Session, session } from '../utils/storage/session';
-import { SortSowingsStorage, sortSowingsStorage } from '../utils/storage/sort_sowings_storage';
-import { ThemeStorage, themeStorage } from '../utils/storage/theme_storage';
+import { SortSowingsStorage } from '../utils/storage/sort_sowings_storage';
+import { ThemeStorage } from '../utils/storage/theme_storage';
 import { VolumeRangeStorage, volumeRangeStorage } from '../utils/storage/volume_range_storage';
 import { navigateToAnalysisDetail, Toast, toast } from '../utils/toast/toast';
 
@@ -194,7 +200,7 @@ export interface RootSettings {
    * Where a refused token refresh sends the user, where the version check redirects, and whose
    * whole stack a deep link replaces; its replacements close every overlay first.
    */
-  navigation: SignOutTargets['navigation'] & VersionCheckNavigator & Pick<NavigationService, 'replaceAll'>;
+  navigation: NavigationService & SignOutTargets['navigation'] & VersionCheckNavigator;
   /** Draws the dialogs that state holders raise. */
   dialogPresenter: DialogPresenter;
   /** The queue's texts, dialogs, banners and reports; the app's own unless a test gives one. */
@@ -255,6 +261,11 @@ export class ShellRoot {
   readonly cloudFirestore: CloudFirestore;
   /** Settled by start-up once the database is open and its clean-ups have ended. */
   readonly startupGate = new StartupGate();
+
+  // What the sign-in, the introduction pages and the route observer's introductions are made of.
+  readonly loginServices: LoginServices;
+  readonly onboardingServices: OnboardingServices;
+  readonly introductionServices: IntroductionServices;
 
   constructor(
     readonly platform: AppPlatform,
@@ -374,6 +385,45 @@ export class ShellRoot {
       getVersion,
       report: this.crashReports.reportError,
     });
+
+    this.loginServices = {
+      loginParts: () => ({
+        auth: this.shellRepositories.makeAuthRepository(),
+        session: this.session,
+        // Built right after the first screen: a sign-in quicker than that waits for it.
+        queue: async () => whenRegistered((await import('../utils/queue/queue_instance')).queue),
+        navigation,
+        checkLatestVersion: () => this.versionCheck.checkLatestVersion(),
+        contacts: this.shellRepositories.makeContactRepository(),
+        openUrl: (url) => this.links.openUrl(url),
+        showSnackbar: (snackbar) => snackbarMessenger.showSnackbar(snackbar),
+        webUrl: () => environment.webUrl,
+        chatLinkPrefix: environment.chatLinkPrefix,
+        platform: () => platform.deviceInfo.platform(),
+        report: this.crashReports.reportError,
+      }),
+    };
+    this.onboardingServices = {
+      storage: this.onboardingStorage,
+      initialRoute: () => getRouteInitial(this.session, this.crashReports.reportError),
+      navigation,
+    };
+    const phase = this.phaseAnimalBloc;
+    this.introductionServices = {
+      firestoreStorage: this.firestoreStorage,
+      session: this.session,
+      phaseAnimalStorage: this.phaseAnimalStorage,
+      checkAllowBeta: () => this.makeCompanyBloc(phase).checkAllowBeta(),
+      getVersion,
+      isShowingNewsDialog: () => this.cloudFirestore.showingDialog,
+      delay,
+      scheduleNewsDialog: (routeName) => this.cloudFirestore.scheduleNewsDialog(routeName),
+    };
+  }
+
+  /** A company-settings holder: each check makes a new one; the phase holder is the caller's. */
+  makeCompanyBloc(phase: AllowBetaSink): CompanyBloc {
+    return new CompanyBloc(this.shellRepositories.makeCompanyRepository(), this.session, phase);
   }
 
   /** Never fails: an unreadable device gives an empty record and a crash report. */
@@ -419,34 +469,24 @@ export class ShellRoot {
 /** Puts every object of the shell behind the accessor its callers use. */
 export function registerShellRoot(root: ShellRoot): void {
   register(fileSystem, root.platform.files);
-  register(shareSheet, root.platform.share);
-  register(keyValueStore, root.platform.keyValue);
-  register(imageCodec, root.platform.imageCodec);
-  register(client, root.platform.http);
   register(session, root.session);
   register(languageStorage, root.languageStorage);
-  register(themeStorage, root.themeStorage);
   register(balanceStorage, root.balanceStorage);
   register(phaseAnimalStorage, root.phaseAnimalStorage);
-  register(sortSowingsStorage, root.sortSowingsStorage);
-  register(locationStorage, root.locationStorage);
   register(connectivityStorage, root.connectivityStorage);
   register(assignAnimalStorage, root.assignAnimalStorage);
   register(volumeRangeStorage, root.volumeRangeStorage);
   register(sampleWeightStorage, root.sampleWeightStorage);
-  register(onboardingStorage, root.onboardingStorage);
   register(firestoreStorage, root.firestoreStorage);
   register(crashReports, root.crashReports);
   register(notification, root.notification);
   register(authRepository, root.pushAuthRepository);
   register(toast, root.toast);
-  register(connection, root.connection);
-  register(api, root.api);
   register(shellRepositories, root.shellRepositories);
   register(handlerPermissions, root.handlerPermissions);
   register(locationChecker, root.locationChecker);
   register(audioOutput, root.platform.audio);
-  registerDialogPresenter(root.dialogPresenter);
+  register(dialogPresenter, root.dialogPresenter);
   register(languageBloc, root.languageBloc);
   register(themeBloc, root.themeBloc);
   register(phaseAnimalBloc, root.phaseAnimalBloc);
@@ -456,4 +496,6 @@ export function registerShellRoot(root: ShellRoot): void {
   register(versionCheck, root.versionCheck);
   register(cloudFirestore, root.cloudFirestore);
   register(appStartupGate, root.startupGate);
+  register(loginServices, root.loginServices);
+  register(onboardingServices, root.onboardingServices);
 }

@@ -15,10 +15,24 @@ import { captureServices, type CaptureServices } from '../bloc/analysis/capture/
 import { DownloadPdfBloc, downloadPdfBloc } from '../bloc/analysis/download_pdf/download_pdf_bloc';
 import { AnalysisQueueBloc, analysisQueueBloc } from '../bloc/analysis/queue_list/analysis_queue_bloc';
 import { RefreshAnalysis, refreshAnalysis, type RefreshQueue } from '../bloc/analysis/refresh/refresh_analysis';
+import { AuthBloc } from '../bloc/auth/auth_bloc';
+import { analysisServices, type AnalysisServices } from '../bloc/analysis/analysis_services';
+import { queueListServices, type QueueListServices } from '../bloc/analysis/queue_list/queue_list_services';
+import { syncDataServices, type SyncDataServices } from '../bloc/campus/sync_data/sync_data_services';
+import { homeServices, type HomeServices } from '../bloc/home/home_services';
+import { AppRating } from '../bloc/rate/app_rating';
+import { RateBloc } from '../bloc/rate/rate_bloc';
+import { RatePrompt } from '../bloc/rate/rate_prompt';
+import { settingsServices, type SettingsServices } from '../bloc/settings/settings_services';
+import { exitAppFor, type ExitApp } from '../utils/exit';
+import { getVersion } from '../utils/package';
 import { CampusListBloc } from '../bloc/campus/list';
 import { SyncDatatBloc, syncDataBloc } from '../bloc/campus/sync_data/sync_data_bloc';
+import type { LookupLists } from '../bloc/lookup_lists';
+import { MaturationListBloc } from '../bloc/maturation/list';
 import { ModuleListBloc } from '../bloc/module/list';
 import { SowingListBloc, sowingListBloc, type SowingListDeps } from '../bloc/sowing/list_bloc';
+import { sowingServices, type SowingServices } from '../bloc/sowing/sowing_services';
 import { TankListBloc } from '../bloc/tank/list';
 import { environment } from '../configs/environment';
 import { DBAnalysis } from '../database/crud_analysis';
@@ -49,7 +63,7 @@ import type { Api } from '../utils/api';
 import { deleteCacheDir, deleteTamselDir } from '../utils/cache';
 import { CurrentPage } from '../utils/current_page';
 import { getHoursOffset } from '../utils/datetime/datetime';
-import { Dialogs } from '../utils/dialogs';
+import { Dialogs, snackbarMessenger } from '../utils/dialogs';
 import { playLocalAsset } from '../utils/audio';
 import { getLocation } from '../utils/location/location';
 import type { Queue } from '../utils/queue/analysis_queued';
@@ -63,7 +77,6 @@ import {
   makeSowingSynchronize,
   pictureFiles,
   queue,
-  queueSowingSynchronize,
   type QueueParts,
 } from '../utils/queue/queue_instance';
 import type { SowingSynchronize } from '../utils/queue/sowings_synchronize';
@@ -101,6 +114,17 @@ export class StoreRoot {
   readonly captureServices: CaptureServices;
   /** The home screen's sowing list, one for the process. */
   readonly sowingListBloc: SowingListBloc;
+  /** The back-end's ranges copied into their stores; the forms and the synchronisation share it. */
+  readonly authBloc: AuthBloc;
+  /** New lookup holders over the app's repositories and the tables. */
+  readonly lookups: LookupLists;
+  // What each feature's screens make their state holders of.
+  readonly sowingServices: SowingServices;
+  readonly analysisServices: AnalysisServices;
+  readonly queueListServices: QueueListServices;
+  readonly syncDataServices: SyncDataServices;
+  readonly settingsServices: SettingsServices;
+  readonly homeServices: HomeServices;
 
   // The analysis detail's holders that outlive one detail screen.
   readonly analysisGeneralBloc: AnalysisGeneralBloc;
@@ -140,11 +164,37 @@ export class StoreRoot {
     this.analysisFormServices = this.makeAnalysisFormServices();
     this.captureServices = this.makeCaptureServices();
     this.sowingListBloc = this.makeSowingListBloc();
+    this.authBloc = new AuthBloc(
+      this.repositories.makeAuthRepository(),
+      shell.sampleWeightStorage,
+      shell.volumeRangeStorage,
+    );
+    this.lookups = this.makeLookups();
+    this.sowingServices = this.makeSowingServices();
+    this.queueListServices = {
+      queue: this.queue,
+      list: this.analysisQueueBloc,
+      analyses: { delete: (id) => this.analyses.delete(id) },
+      reportError: shell.crashReports.reportError,
+    };
+    this.syncDataServices = {
+      lookups: this.lookups,
+      sowingList: this.sowingListBloc,
+      makeCompanyBloc: (phase) => shell.makeCompanyBloc(phase),
+      authBloc: this.authBloc,
+      queue: this.queue,
+      syncState: this.syncDataBloc,
+      showAlert: (lines) => void Dialogs.showDefaultAlert(lines),
+      translate: (key) => translate(key) ?? '',
+    };
 
     this.analysisGeneralBloc = new AnalysisGeneralBloc(
       this.repositories.makeAnalysisRepository(),
       platform.mapLauncher,
     );
+    this.analysisServices = this.makeAnalysisServices();
+    this.settingsServices = this.makeSettingsServices();
+    this.homeServices = this.makeHomeServices();
     this.downloadPdfBloc = new DownloadPdfBloc({
       repository: this.repositories.makeAnalysisRepository(),
       files: platform.files,
@@ -212,6 +262,7 @@ export class StoreRoot {
       device: { getDeviceInfo: shell.getDeviceInfo },
       shell: shell.settings.queueShell ?? makeQueueShell(shell.crashReports.reportError),
       currentPage: this.currentPage,
+      phase: shell.phaseAnimalStorage,
       balanceStatus: this.balanceStatus,
     };
   }
@@ -224,6 +275,7 @@ export class StoreRoot {
       sowings: this.sowings,
       analyses: this.analyses,
       currentPage: this.currentPage,
+      phase: this.shell.phaseAnimalStorage,
     });
   }
 
@@ -255,6 +307,119 @@ export class StoreRoot {
       session: this.shell.session,
       ...stores,
     });
+  }
+
+  private makeLookups(): LookupLists {
+    const over = this.repositories;
+    return {
+      campus: () => new CampusListBloc(over.makeCampusRepository(), this.campuses, this.shell.phaseAnimalStorage),
+      module: () => new ModuleListBloc(over.makeModulesRepository(), this.modules),
+      tank: () => new TankListBloc(over.makeTanksRepository(), this.tanks),
+      maturation: () => new MaturationListBloc(over.makeMadurationRepository(), this.maturations),
+    };
+  }
+
+  private makeSowingServices(): SowingServices {
+    const { shell } = this;
+    return {
+      repositories: this.repositories,
+      lookups: this.lookups,
+      authBloc: this.authBloc,
+      queue: this.queue,
+      sowingSynchronize: this.queueSowingSynchronize,
+      sowings: this.sowings,
+      tanks: this.tanks,
+      currentPage: this.currentPage,
+      sowingList: this.sowingListBloc,
+      phaseBloc: shell.phaseAnimalBloc,
+      device: shell.platform.deviceInfo,
+      session: shell.session,
+      volumeRanges: shell.volumeRangeStorage,
+      phase: shell.phaseAnimalStorage,
+      language: shell.languageStorage,
+      translate: (key) => translate(key) ?? '',
+      report: (e, stackTrace) => void shell.crashReports.reportError(e, stackTrace).catch(() => undefined),
+      alert: (key) => void Dialogs.showDefaultAlert([translate(key)]),
+      goHome: () => shell.settings.navigation.replaceAll('/home'),
+    };
+  }
+
+  private makeAnalysisServices(): AnalysisServices {
+    const { shell } = this;
+    return {
+      repositories: this.repositories,
+      queue: this.queue,
+      currentPage: this.currentPage,
+      analyses: this.analyses,
+      sowings: this.sowings,
+      session: shell.session,
+      phase: shell.phaseAnimalStorage,
+      language: shell.languageStorage,
+      codec: shell.platform.imageCodec,
+      helpPage: shell.assignAnimalStorage,
+      share: shell.platform.share,
+      webUrl: () => environment.webUrl,
+      translate: (key) => translate(key) ?? '',
+      reportError: (e) => shell.crashReports.reportError(e),
+    };
+  }
+
+  /** A rating prompt over the device's key-value store; the conditions live in the store. */
+  private makeAppRating(): AppRating {
+    const { shell } = this;
+    return new AppRating(
+      new RatePrompt(shell.platform.keyValue),
+      new RateBloc(this.repositories.makeAnalysisRepository()),
+      () => shell.links.goToStore(),
+    );
+  }
+
+  /** The sign-out's deletion: the lookup tables, then the signed-in user's rows and pictures. */
+  makeExitApp(): ExitApp {
+    return exitAppFor(
+      {
+        lookups: [this.campuses, this.modules, this.tanks, this.maturations],
+        sowings: this.sowings,
+        analyses: this.analyses,
+      },
+      this.shell.platform.files,
+      () => this.owner(),
+    );
+  }
+
+  private makeSettingsServices(): SettingsServices {
+    const { shell } = this;
+    return {
+      session: shell.session,
+      getVersion,
+      news: shell.cloudFirestore,
+      queue: this.queue,
+      syncState: this.syncDataBloc,
+      sowingList: this.sowingListBloc,
+      makeExitApp: () => this.makeExitApp(),
+      phaseStorage: shell.phaseAnimalStorage,
+      navigation: shell.settings.navigation,
+      makeBalanceRepository: () => this.repositories.makeBalanceRepository(),
+      balanceStatus: this.balanceStatus,
+      balanceStorage: shell.balanceStorage,
+      makeAppRating: () => this.makeAppRating(),
+      reportError: shell.crashReports.reportError,
+    };
+  }
+
+  private makeHomeServices(): HomeServices {
+    const { shell } = this;
+    return {
+      currentPage: this.currentPage,
+      phase: shell.phaseAnimalStorage,
+      platform: () => shell.platform.deviceInfo.platform(),
+      clearReport: () => this.downloadPdfBloc.filePdfSink(null),
+      permissions: shell.handlerPermissions,
+      push: shell.notification,
+      showSnackbar: (text) => snackbarMessenger.showSnackbar(Dialogs.snackbar(text, 'homeSnackbar')),
+      makeAppRating: () => this.makeAppRating(),
+      reportError: shell.crashReports.reportError,
+    };
   }
 
   /**
@@ -290,6 +455,7 @@ export class StoreRoot {
         report: (e) => void shell.crashReports.reportError(e).catch(() => undefined),
         showError: () => Dialogs.showDefaultAlert([translate('error') ?? '']),
       }),
+      queue: this.queue,
     };
   }
 
@@ -407,13 +573,18 @@ export function registerStoreRoot(store: StoreRoot): void {
   register(CurrentPage.instance, store.currentPage);
   register(balanceStatus, store.balanceStatus);
   register(queue, store.queue);
-  register(queueSowingSynchronize, store.queueSowingSynchronize);
   register(refreshAnalysis, store.refreshAnalysis);
   register(analysisQueueBloc, store.analysisQueueBloc);
   register(syncDataBloc, store.syncDataBloc);
   register(analysisFormServices, store.analysisFormServices);
   register(captureServices, store.captureServices);
   register(sowingListBloc, store.sowingListBloc);
+  register(sowingServices, store.sowingServices);
+  register(analysisServices, store.analysisServices);
+  register(queueListServices, store.queueListServices);
+  register(syncDataServices, store.syncDataServices);
+  register(settingsServices, store.settingsServices);
+  register(homeServices, store.homeServices);
   register(analysisGeneralBloc, store.analysisGeneralBloc);
   register(downloadPdfBloc, store.downloadPdfBloc);
 }

@@ -1,15 +1,10 @@
-// The process-wide client objects and the repositories over them, as callers reach them: the
-// plain HTTP client, the `api` over the intercepting client, the `connection` and the session.
-// The composition root (src/app/) makes them and wires every repository once; each accessor
-// here reads what it registered. The shell's repositories (sign-in, contact, company) come with
-// the first screen; the others arrive with the database and the queue, once the first screen
-// is up, before any page that uses them loads.
-import type { HttpClient } from '../platform/http';
-import { registered, registeredObject } from '../platform/registered';
-import type { Api } from '../utils/api';
-import type { Connection } from '../utils/connection/connectivity';
+// The repositories as the composition root wires them: one maker per kind, over one REST client.
+// The root (src/app/) registers them behind these accessors and hands them to each feature's
+// bundle. The shell's repositories (sign-in, contact, company) come with the first screen; the
+// others arrive with the database and the queue, once the first screen is up, before any page
+// that uses them loads (app/routes.tsx waits for them).
+import { registered } from '../platform/registered';
 import type { Notification } from '../utils/notifications/notification';
-import { session } from '../utils/storage/session';
 import type { AnalysisRepository } from './analysis_repository';
 import type { AuthRepository } from './auth_repository';
 import type { BalanceRepository } from './balance_repository';
@@ -46,30 +41,7 @@ export interface Repositories extends ShellRepositories {
   makeTanksRepository(): TanksRepository;
 }
 
-/** The plain HTTP client: no hooks, no headers of its own, no time-out. */
-export const client: HttpClient = registeredObject<HttpClient>('HTTP client');
-export const connection: Connection = registeredObject<Connection>('connection reader');
-/** The REST client of the screens and state holders (the queue has one of its own). */
-export const api: Api = registeredObject<Api>('REST client');
-export { session };
-
-/** The shell's repositories over `api`, registered with the first screen. */
+/** The shell's repositories over the app's REST client, registered with the first screen. */
 export const shellRepositories = registered<ShellRepositories>('shell repositories');
-/** Every repository over `api`, registered once the database and the queue are built. */
+/** Every repository over the app's REST client, registered once the database and the queue are built. */
 export const repositories = registered<Repositories>('repositories');
-
-export const makeAuthRepository = (notification?: Notification): AuthRepository =>
-  shellRepositories().makeAuthRepository(notification);
-export const makeAnalysisRepository = (): AnalysisRepository => repositories().makeAnalysisRepository();
-export const makeBalanceRepository = (): BalanceRepository => repositories().makeBalanceRepository();
-export const makeCampusRepository = (): CampusRepository => repositories().makeCampusRepository();
-export const makeCompanyRepository = (): CompanyRepository => shellRepositories().makeCompanyRepository();
-export const makeContactRepository = (): ContactRepository => shellRepositories().makeContactRepository();
-export const makeMadurationRepository = (): MadurationRepository => repositories().makeMadurationRepository();
-export const makeModulesRepository = (): ModulesRepository => repositories().makeModulesRepository();
-export const makeShareAnalysisRepository = (): ShareAnalysisRepository => repositories().makeShareAnalysisRepository();
-export const makeSowingRepository = (): SowingRepository => repositories().makeSowingRepository();
-export const makeSowingLarvaeRepository = (): SowingLarvaeRepository => repositories().makeSowingLarvaeRepository();
-export const makeSowingJuvenileRepository = (): SowingJuvenileRepository =>
-  repositories().makeSowingJuvenileRepository();
-export const makeTanksRepository = (): TanksRepository => repositories().makeTanksRepository();

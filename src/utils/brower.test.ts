@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DevicePlatform } from '../platform/device_info';
 import { FakeUrlLauncher } from '../platform/url_launcher';
 import { Links } from './brower';
-import { registerDialogPresenter } from './dialogs';
+import { dialogPresenter } from './dialogs';
 import { RecordingDialogPresenter } from './dialogs/dialogs.fake';
+import { register } from '../platform/registered';
 
 let dialogs: RecordingDialogPresenter;
 beforeEach(() => {
   dialogs = new RecordingDialogPresenter();
-  registerDialogPresenter(dialogs);
+  register(dialogPresenter, dialogs);
 });
-afterEach(() => registerDialogPresenter(undefined));
+afterEach(() => register(dialogPresenter, undefined));
 
 const pages = {
   android: 'https://store.tamsel.test/android',

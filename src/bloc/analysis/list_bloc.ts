@@ -3,23 +3,19 @@
 // id) has nothing on the back-end yet: it lists nothing and asks for nothing. Its local row is
 // read again at each load, so once the queue has created it the list goes on under its server
 // id. A pull to refresh starts over at once; the page still out then is dropped when it lands.
-import { DBSowing } from '../../database/crud_sowing';
+import type { DBSowing } from '../../database/crud_sowing';
 import { FetchDataException } from '../../exceptions/app_exception';
 import { isException } from '../../exceptions/is_exception';
 import { ListAnalysisGroup } from '../../models/analysis';
 import type { PhaseView } from '../../models/phase_view';
 import type { SessionView } from '../../models/session_view';
 import { Sowing } from '../../models/sowing';
-import { translate } from '../../languages/translate';
 import type { AnalysisRepository } from '../../repositories/analysis_repository';
-import { makeAnalysisRepository, session } from '../../repositories/clients';
 import { ApiResponse } from '../../utils/api_response';
-import { CurrentPage } from '../../utils/current_page';
+import type { CurrentPage } from '../../utils/current_page';
 import { Latest } from '../../utils/latest';
 import { isInteger } from '../../utils/math/general';
 import type { Queue } from '../../utils/queue/analysis_queued';
-import { queue } from '../../utils/queue/queue_instance';
-import { phaseAnimalStorage } from '../../utils/storage/phase_animal_storage';
 
 export interface AnalysisListDeps {
   repository: Pick<AnalysisRepository, 'fetchAnalysisList' | 'setLoading' | 'reduceSkip' | 'setAnalysisRepository'>;
@@ -101,17 +97,4 @@ export class AnalysisListBloc {
   dispose(): void {
     this._analysis.close();
   }
-}
-
-/** A list holder with paging of its own, on the process-wide clients, current page and queue. */
-export function makeAnalysisListBloc(): AnalysisListBloc {
-  return new AnalysisListBloc({
-    repository: makeAnalysisRepository(),
-    currentPage: CurrentPage.instance(),
-    queue: queue(),
-    sowings: DBSowing.dbSowing,
-    session,
-    phase: phaseAnimalStorage,
-    translate: (key) => translate(key) ?? '',
-  });
 }

@@ -1,13 +1,11 @@
 // The local copy of the company's campuses: rewritten from the back-end by the data
 // synchronisation, read back (only the current phase's) while the back-end cannot be reached.
-import { DBCampus } from '../../database/crud_campus';
+import type { DBCampus } from '../../database/crud_campus';
 import { CampusSchema } from '../../database/schema_campus';
 import { getCampusSchemaList } from '../../helpers/campus_helper';
 import { CampusList } from '../../models/campus';
 import type { PhaseView } from '../../models/phase_view';
 import type { CampusRepository } from '../../repositories/campus_repository';
-import { makeCampusRepository } from '../../repositories/clients';
-import { phaseAnimalStorage } from '../../utils/storage/phase_animal_storage';
 
 export class CampusListBloc {
   /** The answer of the last fetch, whatever it was; the table rewrite reads it. */
@@ -38,9 +36,4 @@ export class CampusListBloc {
     );
     await this.table.replaceAll(rows);
   }
-}
-
-/** A campus holder on the process-wide repositories, table and phase store. */
-export function makeCampusListBloc(): CampusListBloc {
-  return new CampusListBloc(makeCampusRepository(), DBCampus.db, phaseAnimalStorage);
 }

@@ -10,10 +10,11 @@ import { startBackend, type RunningBackend } from '../../../local-backend/server
 import { localizationsStream, startLocalization } from '../../languages/translate';
 import { buildTestRoot, type RecordingClient } from '../../app/testing/test_platform';
 import type { DevicePlatform } from '../../platform/device_info';
-import { registerDialogPresenter, type Snackbar } from '../../utils/dialogs';
+import { dialogPresenter, type Snackbar } from '../../utils/dialogs';
 import { RecordingDialogPresenter } from '../../utils/dialogs/dialogs.fake';
 import { NavigationService } from '../../utils/navigation';
 import { LoginBloc } from './login_bloc';
+import { register } from '../../platform/registered';
 
 const owner = fixtureUsers.owner;
 let backend: RunningBackend;
@@ -34,9 +35,9 @@ afterAll(() => backend.close());
 beforeEach(() => {
   backend.reset();
   dialogs = new RecordingDialogPresenter();
-  registerDialogPresenter(dialogs);
+  register(dialogPresenter, dialogs);
 });
-afterEach(() => registerDialogPresenter(undefined));
+afterEach(() => register(dialogPresenter, undefined));
 
 function make({ baseUrl = () => backend.url, platform = 'android' as DevicePlatform } = {}) {
   const navigation = new NavigationService();

@@ -1,10 +1,9 @@
 // The maturations a sowing form offers: fetched online, the local table when the fetch fails,
 // published on one stream. The data synchronisation rewrites the table from the back-end.
-import { DBMaturation } from '../../database/crud_maturation';
+import type { DBMaturation } from '../../database/crud_maturation';
 import { MaturationSchema } from '../../database/maturation_schema';
 import { isException } from '../../exceptions/is_exception';
 import { MaturationsList } from '../../models/maturation';
-import { makeMadurationRepository } from '../../repositories/clients';
 import type { MadurationRepository } from '../../repositories/maduration_repository';
 import { Latest } from '../../utils/latest';
 
@@ -60,9 +59,4 @@ export class MaturationListBloc {
   dispose(): void {
     this._maturationList.close();
   }
-}
-
-/** A maturation holder on the process-wide repositories and table; each form makes its own. */
-export function makeMaturationListBloc(): MaturationListBloc {
-  return new MaturationListBloc(makeMadurationRepository(), DBMaturation.db);
 }

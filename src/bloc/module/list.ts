@@ -1,9 +1,8 @@
 // The local copy of the modules: rewritten from the back-end by the data synchronisation, read
 // by campus while the back-end cannot be reached.
-import { DBModule } from '../../database/crud_module';
+import type { DBModule } from '../../database/crud_module';
 import { ModuleSchema } from '../../database/schema_module';
 import { ModulesList } from '../../models/module';
-import { makeModulesRepository } from '../../repositories/clients';
 import type { ModulesRepository } from '../../repositories/modules_repository';
 
 export class ModuleListBloc {
@@ -34,9 +33,4 @@ export class ModuleListBloc {
     );
     await this.table.replaceAll(rows);
   }
-}
-
-/** A module holder on the process-wide repositories and table. */
-export function makeModuleListBloc(): ModuleListBloc {
-  return new ModuleListBloc(makeModulesRepository(), DBModule.db);
 }

@@ -5,8 +5,10 @@ import { fixtureSowings } from '../../../local-backend/fixture';
 import { BadRequestException } from '../../exceptions/app_exception';
 import { SowingSchema } from '../../database/sowing_schema';
 import { DateTime } from '../../utils/datetime/date_time';
-import { SowingFinishBloc, type SowingFinishDeps } from './finish_bloc';
-import { resetFormRoot, startFormRoot, type FormRoot } from './testing/form_root';
+import type { SowingRepository } from '../../repositories/sowing_repository';
+import { makeSowingFinishBloc } from './forms_instance';
+import type { SowingServices } from './sowing_services';
+import { resetFormRoot, startFormRoot, withMethods, type FormRoot } from './testing/form_root';
 
 let f: FormRoot;
 let home = 0;
@@ -21,18 +23,24 @@ beforeEach(async () => {
   reported = [];
 });
 
-async function make(id = fixtureSowings.larvaeMain, over: Partial<SowingFinishDeps> = {}) {
+/** The finish holder as the app makes it, over the root's bundle; a test may replace the repository's calls or the table. */
+async function make(
+  id = fixtureSowings.larvaeMain,
+  over: { sowingRepository?: Partial<SowingRepository>; sowings?: Partial<SowingServices['sowings']> } = {},
+) {
   const sowing = await f.current(id);
-  const bloc = new SowingFinishBloc({
-    sowingRepository: f.h.root.repositories.makeSowingRepository(),
-    currentPage: f.h.currentPage,
-    phaseStore: { phase: 'LARVAE' },
-    sowings: f.h.sowings,
-    sowingList: f.list,
-    goHome: () => void home++,
-    report: (e) => void reported.push(e),
-    ...over,
-  });
+  const repositories = f.h.root.sowingServices.repositories;
+  const bloc = makeSowingFinishBloc(
+    f.services({
+      phase: { phase: 'LARVAE' },
+      goHome: () => void home++,
+      report: (e) => void reported.push(e),
+      repositories: withMethods(repositories, {
+        makeSowingRepository: () => withMethods(repositories.makeSowingRepository(), over.sowingRepository ?? {}),
+      }),
+      sowings: withMethods(f.h.root.sowings, over.sowings ?? {}),
+    }),
+  );
   bloc.open(sowing);
   return bloc;
 }

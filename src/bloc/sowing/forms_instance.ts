@@ -1,68 +1,60 @@
-// The edit, move and finish forms' state holders over the process-wide clients, tables and
-// stores; each opening of a form makes its own.
-import { DBSowing } from '../../database/crud_sowing';
-import {
-  makeCampusRepository,
-  makeModulesRepository,
-  makeSowingJuvenileRepository,
-  makeSowingLarvaeRepository,
-  makeSowingRepository,
-  makeTanksRepository,
-} from '../../repositories/clients';
-import { reportError } from '../../utils/crash_report';
-import { CurrentPage } from '../../utils/current_page';
-import { navigation } from '../../utils/navigation';
-import { phaseAnimalStorage } from '../../utils/storage/phase_animal_storage';
-import { volumeRangeStorage } from '../../utils/storage/volume_range_storage';
-import { authBloc } from '../auth/auth_bloc_instance';
+// The edit, move and finish forms' state holders over the sowing bundle; each opening of a form
+// makes its own, with repositories of its own.
+import type { MaturationListBloc } from '../maturation/list';
 import { SowingFinishBloc } from './finish_bloc';
-import { sowingListBloc } from './list_bloc';
 import { SowingMoveBloc } from './move_bloc';
+import { sowingServices, type SowingServices } from './sowing_services';
 import type { SowingUpdateDeps } from './update_common';
 import { JuvenileSowingUpdateBloc } from './update_juvenile';
 import { LarvaeSowingUpdateBloc } from './update_larvae';
 
-function updateDeps(fetchSowing: SowingUpdateDeps['fetchSowing']): SowingUpdateDeps {
+function updateDeps(services: SowingServices, fetchSowing: SowingUpdateDeps['fetchSowing']): SowingUpdateDeps {
   return {
-    sowingRepository: makeSowingRepository(),
+    sowingRepository: services.repositories.makeSowingRepository(),
     fetchSowing,
-    currentPage: CurrentPage.instance(),
-    sowingList: sowingListBloc(),
-    synchronizeVolumeRange: () => authBloc().synchronizeVolumeRange(),
-    ranges: volumeRangeStorage,
+    currentPage: services.currentPage,
+    sowingList: services.sowingList,
+    synchronizeVolumeRange: () => services.authBloc.synchronizeVolumeRange(),
+    ranges: services.volumeRanges,
   };
 }
 
-export function makeLarvaeSowingUpdateBloc(): LarvaeSowingUpdateBloc {
-  const larvae = makeSowingLarvaeRepository();
-  return new LarvaeSowingUpdateBloc(updateDeps((id) => larvae.fetchSowing(id)));
+export function makeLarvaeSowingUpdateBloc(services: SowingServices = sowingServices()): LarvaeSowingUpdateBloc {
+  const larvae = services.repositories.makeSowingLarvaeRepository();
+  return new LarvaeSowingUpdateBloc(updateDeps(services, (id) => larvae.fetchSowing(id)));
 }
 
-export function makeJuvenileSowingUpdateBloc(): JuvenileSowingUpdateBloc {
-  const juvenile = makeSowingJuvenileRepository();
-  return new JuvenileSowingUpdateBloc(updateDeps((id) => juvenile.fetchSowing(id)));
+export function makeJuvenileSowingUpdateBloc(services: SowingServices = sowingServices()): JuvenileSowingUpdateBloc {
+  const juvenile = services.repositories.makeSowingJuvenileRepository();
+  return new JuvenileSowingUpdateBloc(updateDeps(services, (id) => juvenile.fetchSowing(id)));
 }
 
-export function makeSowingMoveBloc(): SowingMoveBloc {
+/** The maturations the create and edit forms offer. */
+export function makeMaturationListBloc(services: SowingServices = sowingServices()): MaturationListBloc {
+  return services.lookups.maturation();
+}
+
+export function makeSowingMoveBloc(services: SowingServices = sowingServices()): SowingMoveBloc {
+  const { repositories } = services;
   return new SowingMoveBloc({
-    sowingRepository: makeSowingRepository(),
-    campusRepository: makeCampusRepository(),
-    modulesRepository: makeModulesRepository(),
-    tanksRepository: makeTanksRepository(),
-    currentPage: CurrentPage.instance(),
-    phaseStore: phaseAnimalStorage,
-    sowingList: sowingListBloc(),
+    sowingRepository: repositories.makeSowingRepository(),
+    campusRepository: repositories.makeCampusRepository(),
+    modulesRepository: repositories.makeModulesRepository(),
+    tanksRepository: repositories.makeTanksRepository(),
+    currentPage: services.currentPage,
+    phaseStore: services.phase,
+    sowingList: services.sowingList,
   });
 }
 
-export function makeSowingFinishBloc(): SowingFinishBloc {
+export function makeSowingFinishBloc(services: SowingServices = sowingServices()): SowingFinishBloc {
   return new SowingFinishBloc({
-    sowingRepository: makeSowingRepository(),
-    currentPage: CurrentPage.instance(),
-    phaseStore: phaseAnimalStorage,
-    sowings: DBSowing.dbSowing,
-    sowingList: sowingListBloc(),
-    goHome: () => navigation.pushNamedAndRemoveUntil('/home', () => false),
-    report: (e) => void reportError(e).catch(() => undefined),
+    sowingRepository: services.repositories.makeSowingRepository(),
+    currentPage: services.currentPage,
+    phaseStore: services.phase,
+    sowings: services.sowings,
+    sowingList: services.sowingList,
+    goHome: services.goHome,
+    report: (e) => services.report(e),
   });
 }

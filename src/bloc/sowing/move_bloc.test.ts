@@ -5,7 +5,8 @@ import { fixtureCampuses, fixtureSowings } from '../../../local-backend/fixture'
 import { Campus } from '../../models/campus';
 import { Module } from '../../models/module';
 import { delay } from '../../utils/clock';
-import { SowingMoveBloc } from './move_bloc';
+import { makeSowingMoveBloc } from './forms_instance';
+import type { SowingMoveBloc } from './move_bloc';
 import { resetFormRoot, startFormRoot, type FormRoot } from './testing/form_root';
 
 let f: FormRoot;
@@ -16,16 +17,7 @@ afterAll(() => f.h.close());
 beforeEach(() => resetFormRoot(f));
 
 function make() {
-  const repos = f.h.root.repositories;
-  const bloc = new SowingMoveBloc({
-    sowingRepository: repos.makeSowingRepository(),
-    campusRepository: repos.makeCampusRepository(),
-    modulesRepository: repos.makeModulesRepository(),
-    tanksRepository: repos.makeTanksRepository(),
-    currentPage: f.h.currentPage,
-    phaseStore: { phase: 'LARVAE' },
-    sowingList: f.list,
-  });
+  const bloc = makeSowingMoveBloc(f.services({ phase: { phase: 'LARVAE' } }));
   bloc.init();
   return bloc;
 }

@@ -15,8 +15,7 @@ import { CampusListBloc } from '../campus/list';
 import { ModuleListBloc } from '../module/list';
 import { TankListBloc } from '../tank/list';
 import { SowingActionsBloc } from './actions_bloc';
-import { FilterPanelBloc } from './filter_panel_bloc';
-import { SowingListScreenBloc } from './list_screen_bloc';
+import { makeFilterPanelBloc, makeSowingListScreenBloc } from './screen_instance';
 
 let h: TestRoot;
 beforeAll(async () => {
@@ -36,11 +35,11 @@ function panel() {
   const list = h.root.makeSowingListBloc({ phaseStore, sortStorage: new SortSowingsStorage(new FakeSecureStorage()) });
   const alerts: string[] = [];
   const reported: unknown[] = [];
-  const bloc = new FilterPanelBloc({
-    list,
-    queue: h.queue,
-    alert: (key) => alerts.push(key),
-    report: (e) => reported.push(e),
+  const bloc = makeFilterPanelBloc({
+    ...h.root.sowingServices,
+    sowingList: list,
+    alert: (key) => void alerts.push(key),
+    report: (e) => void reported.push(e),
   });
   let campuses: string[] | undefined;
   list.campusListStream.subscribe((l) => (campuses = l?.campuses.map((c) => c.name ?? '')));
@@ -167,13 +166,7 @@ describe('sowing actions', () => {
 
 describe('sowing list screen', () => {
   const screen = (device: FakeDeviceInfoReader) =>
-    new SowingListScreenBloc({
-      list: h.root.sowingListBloc,
-      queue: h.queue,
-      phase: h.root.phaseAnimalBloc,
-      device,
-      report: () => undefined,
-    });
+    makeSowingListScreenBloc({ ...h.root.sowingServices, device, report: () => undefined });
 
   it.each([
     ['an Android phone', { platform: 'android' as const, model: 'Pixel 7' }, { title: 7, iconRow: 0 }],

@@ -10,10 +10,9 @@ import { ModuleSchema } from '../../database/schema_module';
 import { Maturation } from '../../models/maturation';
 import { DateTime } from '../../utils/datetime/date_time';
 import { findTank, insertDeviceSowing, insertOfflineRow } from '../../utils/queue/testing/rows';
-import { sowingStoreParts } from './store_instance';
-import { JuvenileSowingStoreBloc, volumeInput } from './store_juvenile';
-import { LarvaeSowingStoreBloc } from './store_larvae';
-import type { SowingStoreBloc, SowingStoreParts } from './store_sowing_bloc';
+import type { SowingServices } from './sowing_services';
+import { makeJuvenileSowingStoreBloc, makeLarvaeSowingStoreBloc } from './store_instance';
+import { volumeInput } from './store_juvenile';
 
 let h: TestRoot;
 let reported: unknown[];
@@ -36,9 +35,9 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-function made<B extends SowingStoreBloc>(Bloc: new (p: SowingStoreParts) => B, over: Partial<SowingStoreParts> = {}) {
-  const phase = Bloc === (LarvaeSowingStoreBloc as unknown) ? 'LARVAE' : 'JUVENILE';
-  return new Bloc({ ...sowingStoreParts(phase), report: (e) => reported.push(e), ...over });
+/** A form's holder as the app makes it, over the root's bundle with the given parts replaced. */
+function made<B>(make: (services: SowingServices) => B, over: Partial<SowingServices> = {}) {
+  return make({ ...h.root.sowingServices, report: (e) => void reported.push(e), ...over });
 }
 
 function latest<T>(stream: { subscribe(f: (v: T) => void): unknown }): () => T | undefined {
@@ -48,8 +47,8 @@ function latest<T>(stream: { subscribe(f: (v: T) => void): unknown }): () => T |
 }
 
 /** A larvae form opened and filled as the user leaves it before saving. */
-async function larvaeReady(over: Partial<SowingStoreParts> = {}) {
-  const bloc = made(LarvaeSowingStoreBloc, over);
+async function larvaeReady(over: Partial<SowingServices> = {}) {
+  const bloc = made(makeLarvaeSowingStoreBloc, over);
   const opened = bloc.open();
   const valid = latest(bloc.formValidStream);
   await opened;
@@ -67,7 +66,7 @@ const backendSowingsOfTank = (tankId: string) =>
 
 describe('lookups', () => {
   it('online: the first campus, its first module and the first free tank, tanks ordered by status', async () => {
-    const bloc = made(LarvaeSowingStoreBloc);
+    const bloc = made(makeLarvaeSowingStoreBloc);
     const tanks = latest(bloc.tankListStream);
     const flags = latest(bloc.tankAvailableStream);
     const liters = latest(bloc.litersNumberStream);
@@ -84,7 +83,7 @@ describe('lookups', () => {
   });
 
   it('no tank is chosen when every tank is sown; a module choice reloads the tanks', async () => {
-    const bloc = made(LarvaeSowingStoreBloc);
+    const bloc = made(makeLarvaeSowingStoreBloc);
     const flags = latest(bloc.tankAvailableStream);
     await bloc.open();
     for (const t of h.backend.world.state.tanks) if (t.moduleId === bloc.module!.id) t.status = 'SOWN';
@@ -95,7 +94,7 @@ describe('lookups', () => {
   });
 
   it('choosing a campus clears module and tank at once and both lists 100 ms later', async () => {
-    const bloc = made(LarvaeSowingStoreBloc);
+    const bloc = made(makeLarvaeSowingStoreBloc);
     const modules = latest(bloc.moduleListStream);
     const tanks = latest(bloc.tankListStream);
     await bloc.open();
@@ -133,7 +132,7 @@ describe('lookups', () => {
       }),
     ]);
     h.backend.faults.add({ method: 'GET', path: 'analysis/campus', action: 'drop' });
-    const bloc = made(LarvaeSowingStoreBloc);
+    const bloc = made(makeLarvaeSowingStoreBloc);
     await bloc.open();
     expect(h.queue.isStableConnection).toBe(false);
     expect(bloc.campus?.code).toBe('LC');
@@ -145,7 +144,7 @@ describe('lookups', () => {
 
   it('an empty campus answer chooses nothing and asks for no modules', async () => {
     for (const c of h.backend.world.state.campuses) c.active = false;
-    const bloc = made(LarvaeSowingStoreBloc);
+    const bloc = made(makeLarvaeSowingStoreBloc);
     const campuses = latest(bloc.campusListStream);
     await bloc.open();
     expect(campuses()?.campuses).toEqual([]);
@@ -156,7 +155,7 @@ describe('lookups', () => {
 
   it('answers that arrive after the form closed are dropped', async () => {
     h.backend.faults.add({ method: 'GET', path: 'analysis/campus', action: 'delay', ms: 200 });
-    const bloc = made(LarvaeSowingStoreBloc);
+    const bloc = made(makeLarvaeSowingStoreBloc);
     const campuses = latest(bloc.campusListStream);
     const opened = bloc.open();
     bloc.dispose();
@@ -172,7 +171,7 @@ describe('fix-mode prefill', () => {
     const row = await insertDeviceSowing(h.sowings, { ...tank }, 'LARVAE', 'K1');
     row.tankName = 'T1';
     row.campusName = 'Larvicultura Norte';
-    const bloc = made(LarvaeSowingStoreBloc);
+    const bloc = made(makeLarvaeSowingStoreBloc);
     const label = latest(bloc.labelErrorStream);
     const tanks = latest(bloc.tankListStream);
     await bloc.open(row, 'SOWN');
@@ -188,7 +187,7 @@ describe('fix-mode prefill', () => {
     const tank = findTank(h.backend, { phase: 'LARVAE', sown: false });
     const row = await insertDeviceSowing(h.sowings, tank, 'LARVAE', 'K2');
     row.campusName = 'Larvicultura Vieja';
-    const bloc = made(LarvaeSowingStoreBloc);
+    const bloc = made(makeLarvaeSowingStoreBloc);
     const label = latest(bloc.labelErrorStream);
     const code = latest(bloc.codeStream);
     await bloc.open(row, 'inactiveCampus');
@@ -230,7 +229,7 @@ describe('the row and the bodies', () => {
     ['PRE_HATCHERY', { cubicMeters: 0, hectares: 12.5 }, { cubicMeters: null, hectares: 12.5 }],
     ['OTHER', { cubicMeters: 0, hectares: 0 }, { cubicMeters: null, hectares: null }],
   ])('juvenile %s tank: the volume columns and keys', async (type, columns, keys) => {
-    const bloc = made(JuvenileSowingStoreBloc);
+    const bloc = made(makeJuvenileSowingStoreBloc);
     await bloc.open();
     bloc.changeTank(Object.assign(bloc.tank!, { type }));
     bloc.changeCubicMeters('12.5');
@@ -253,7 +252,7 @@ describe('the row and the bodies', () => {
   });
 
   it('juvenile date order: equal moments fail, a missing larvae date passes', () => {
-    const bloc = made(JuvenileSowingStoreBloc);
+    const bloc = made(makeJuvenileSowingStoreBloc);
     const day = '2026-12-20 01:00:00.000Z';
     expect(bloc.isValidStartDate(day, day)).toBe(false);
     expect(bloc.isValidStartDate('2026-12-19 01:00:00.000Z', day)).toBe(true);
@@ -424,7 +423,7 @@ describe('fixing a refused device-only sowing', () => {
   async function fixForm(reason: 'SOWN' | 'inactiveCampus' = 'SOWN') {
     const sown = findTank(h.backend, { phase: 'LARVAE', sown: true });
     const row = await insertDeviceSowing(h.sowings, sown, 'LARVAE', 'ab7');
-    const bloc = made(LarvaeSowingStoreBloc);
+    const bloc = made(makeLarvaeSowingStoreBloc);
     await bloc.open(row, reason);
     return { bloc, row };
   }

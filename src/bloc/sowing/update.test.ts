@@ -5,10 +5,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureMaturations, fixtureSowings, fixtureUsers } from '../../../local-backend/fixture';
 import { BadRequestException, UnauthorisedException } from '../../exceptions/app_exception';
 import { Maturation } from '../../models/maturation';
-import { resetFormRoot, startFormRoot, type FormRoot } from './testing/form_root';
-import type { SowingUpdateDeps } from './update_common';
-import { JuvenileSowingUpdateBloc } from './update_juvenile';
-import { LarvaeSowingUpdateBloc } from './update_larvae';
+import type { SowingRepository } from '../../repositories/sowing_repository';
+import { makeJuvenileSowingUpdateBloc, makeLarvaeSowingUpdateBloc } from './forms_instance';
+import type { SowingServices } from './sowing_services';
+import { resetFormRoot, startFormRoot, withMethods, type FormRoot } from './testing/form_root';
 
 let f: FormRoot;
 beforeAll(async () => {
@@ -17,26 +17,23 @@ beforeAll(async () => {
 afterAll(() => f.h.close());
 beforeEach(() => resetFormRoot(f));
 
-function deps(over: Partial<SowingUpdateDeps> = {}): SowingUpdateDeps {
-  const repos = f.h.root.repositories;
-  const juvenile = f.h.currentPage.sowing?.phaseType === 'JUVENILE';
-  return {
-    sowingRepository: repos.makeSowingRepository(),
-    fetchSowing: (id) =>
-      juvenile
-        ? repos.makeSowingJuvenileRepository().fetchSowing(id)
-        : repos.makeSowingLarvaeRepository().fetchSowing(id),
-    currentPage: f.h.currentPage,
-    sowingList: f.list,
-    synchronizeVolumeRange: async () => undefined,
-    ranges: { volumeRange: null },
-    ...over,
-  };
+/** The root's bundle as the edit forms use it; a failing update replaces the repository's own. */
+function services(update?: SowingRepository['update']): SowingServices {
+  const repositories = f.h.root.sowingServices.repositories;
+  return f.services({
+    repositories: update
+      ? withMethods(repositories, {
+          makeSowingRepository: () => withMethods(repositories.makeSowingRepository(), { update }),
+        })
+      : repositories,
+    authBloc: { synchronizeVolumeRange: async () => undefined },
+    volumeRanges: { volumeRange: null },
+  });
 }
 
-async function larvae(over: Partial<SowingUpdateDeps> = {}) {
+async function larvae(update?: SowingRepository['update']) {
   await f.current(fixtureSowings.larvaeMain);
-  const bloc = new LarvaeSowingUpdateBloc(deps(over));
+  const bloc = makeLarvaeSowingUpdateBloc(services(update));
   bloc.listenUpdate();
   const button = [] as string[];
   bloc.buttonStream.subscribe((b) => button.push(b));
@@ -113,7 +110,7 @@ describe('larvae edit', () => {
     ['a refusal body that is not JSON', () => new BadRequestException('<html>Bad gateway</html>'), 'error'],
     ['a 400 with another code', () => new BadRequestException('{"data":{"error":"other"}}'), 'error'],
   ])('shows "error" for %s and gives the button back', async (_name, failure, key) => {
-    const { bloc } = await larvae({ sowingRepository: { update: () => Promise.reject(failure()) } });
+    const { bloc } = await larvae(() => Promise.reject(failure()));
     expect(await bloc.submit()).toBe('failed');
     expect(f.alerts()).toEqual([f.en[key]]);
     expect(bloc.isSaving).toBe(false);
@@ -138,9 +135,7 @@ describe('larvae edit', () => {
   });
 
   it('does nothing more after a save that ended in a sign-out, nor alerts once the form is closed', async () => {
-    const signedOut = await larvae({
-      sowingRepository: { update: () => Promise.reject(new UnauthorisedException('signed out')) },
-    });
+    const signedOut = await larvae(() => Promise.reject(new UnauthorisedException('signed out')));
     expect(await signedOut.bloc.submit()).toBe('signedOut');
     signedOut.bloc.dispose();
 
@@ -167,7 +162,7 @@ describe('larvae edit', () => {
 describe('juvenile edit', () => {
   async function juvenile(id: string) {
     await f.current(id);
-    const bloc = new JuvenileSowingUpdateBloc(deps());
+    const bloc = makeJuvenileSowingUpdateBloc(services());
     bloc.listenUpdate();
     await bloc.open();
     return bloc;

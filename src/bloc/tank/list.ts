@@ -1,9 +1,8 @@
 // The local copy of the tanks: rewritten from the back-end by the data synchronisation, read by
 // module while the back-end cannot be reached.
-import { DBTank } from '../../database/crud_tank';
+import type { DBTank } from '../../database/crud_tank';
 import { TankSchema } from '../../database/schema_tank';
 import { TanksList } from '../../models/tank';
-import { makeTanksRepository } from '../../repositories/clients';
 import type { TanksRepository } from '../../repositories/tanks_repository';
 
 export class TankListBloc {
@@ -45,9 +44,4 @@ export class TankListBloc {
     );
     await this.table.replaceAll(rows);
   }
-}
-
-/** A tank holder on the process-wide repositories and table. */
-export function makeTankListBloc(): TankListBloc {
-  return new TankListBloc(makeTanksRepository(), DBTank.db);
 }

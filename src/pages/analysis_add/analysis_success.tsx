@@ -1,4 +1,4 @@
-import { makeAnalysisSentBloc } from '../../bloc/analysis/outcome/analysis_sent_bloc_instance';
+import { makeAnalysisSentBloc } from '../../bloc/analysis/outcome/analysis_sent_instance';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { useTranslate } from '../../widgets/localization/use_translate';

@@ -2,7 +2,7 @@
 // group weights. The tab owns its state holder.
 import type { AnalysisChartBloc } from '../../bloc/analysis/analysis_chart/analysis_chart_bloc';
 import { paletteOf } from '../../theme/theme_palette';
-import { makeAnalysisChartBloc } from '../../bloc/analysis/analysis_chart/analysis_chart_bloc_instance';
+import { makeAnalysisChartBloc } from '../../bloc/analysis/analysis_chart/analysis_chart_instance';
 import { groupCharts } from '../../bloc/analysis/analysis_chart/group_charts';
 import { getBorderColorChartHorizontal } from '../../helpers/analysis_helper';
 import { argbOf } from '../../models/color';

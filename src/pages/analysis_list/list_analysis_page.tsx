@@ -4,9 +4,10 @@
 // correction form, and the sowing's actions.
 import { useCallback, useEffect } from 'react';
 import { downloadPdfBloc } from '../../bloc/analysis/download_pdf/download_pdf_bloc';
-import { makeAnalysisListBloc, type AnalysisListBloc } from '../../bloc/analysis/list_bloc';
+import type { AnalysisListBloc } from '../../bloc/analysis/list_bloc';
+import { makeAnalysisListBloc } from '../../bloc/analysis/list_instance';
 import type { SowingActionsBloc } from '../../bloc/sowing/actions_bloc';
-import { makeSowingActionsBloc } from '../../bloc/sowing/screen_instances';
+import { makeSowingActionsBloc } from '../../bloc/sowing/screen_instance';
 import {
   getColorSubtitleAnalysisList,
   getColorTitleAnalysisList,

@@ -1,6 +1,6 @@
 // The home screen of a signed-in user (route "/home"), built with the route's arguments: a deep
 // link (a notification, a banner, a saved sowing) names what it opens at start.
-import { makeHomeBloc } from '../../bloc/home/home_bloc_instance';
+import { makeHomeBloc } from '../../bloc/home/home_instance';
 import type { HomeArgs } from '../../utils/navigation';
 import { useBloc } from '../../utils/use_bloc';
 import { showStarDialog } from '../../widgets/rate/star_dialog';

@@ -10,7 +10,7 @@
 import { IonButton } from '../../widgets/ionic/ion_button';
 import type { MouseEvent } from 'react';
 import type { LoginBloc } from '../../bloc/login/login_bloc';
-import { makeLoginBloc } from '../../bloc/login/login_bloc_instance';
+import { makeLoginBloc } from '../../bloc/login/login_instance';
 import { reportError } from '../../utils/crash_report';
 import { outlineBorder } from '../../widgets/outline_border';
 import { useBloc } from '../../utils/use_bloc';

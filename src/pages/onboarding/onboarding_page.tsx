@@ -2,7 +2,7 @@
 // button that ends it ("Skip", "Get Started" on the last page). No screen opens this route.
 import type { UIEvent } from 'react';
 import type { OnboardingBloc } from '../../bloc/onboarding/onboarding_bloc';
-import { makeOnboardingBloc } from '../../bloc/onboarding/onboarding_bloc_instance';
+import { makeOnboardingBloc } from '../../bloc/onboarding/onboarding_instance';
 import { reportError } from '../../utils/crash_report';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';

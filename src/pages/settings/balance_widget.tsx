@@ -1,5 +1,5 @@
 import { balanceFigures, prepaidNote, type BalanceListBloc } from '../../bloc/balance/balance_list_bloc';
-import { makeBalanceListBloc } from '../../bloc/balance/balance_list_bloc_instance';
+import { makeBalanceListBloc } from '../../bloc/balance/balance_list_instance';
 import { Status } from '../../utils/api_response';
 import { reportError } from '../../utils/crash_report';
 import { Dialogs } from '../../utils/dialogs';

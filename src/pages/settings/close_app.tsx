@@ -1,4 +1,4 @@
-import { makeCloseAppBloc } from '../../bloc/settings/close_app_bloc_instance';
+import { makeCloseAppBloc } from '../../bloc/settings/close_app_instance';
 import { reportError } from '../../utils/crash_report';
 import { useBloc } from '../../utils/use_bloc';
 import { useTranslate } from '../../widgets/localization/use_translate';

@@ -2,7 +2,7 @@
 // synchronisation, what's new, the language, the rating, the theme and the sign-out, with the
 // synchronisation's toast over the bottom edge. While no one is signed in the list is empty.
 import { Fragment } from 'react';
-import { makeSettingsBloc } from '../../bloc/settings/settings_bloc_instance';
+import { makeSettingsBloc } from '../../bloc/settings/settings_instance';
 import { useBloc } from '../../utils/use_bloc';
 import { useResponsive } from '../../utils/responsive_hook';
 import { useTranslate } from '../../widgets/localization/use_translate';

@@ -7,7 +7,7 @@ import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/ion_header';
 import { useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { makeMaturationListBloc } from '../../bloc/maturation/list';
+import { makeMaturationListBloc } from '../../bloc/sowing/forms_instance';
 import { makeJuvenileSowingStoreBloc, makeLarvaeSowingStoreBloc } from '../../bloc/sowing/store_instance';
 import type { JuvenileSowingStoreBloc } from '../../bloc/sowing/store_juvenile';
 import { volumeInput } from '../../bloc/sowing/store_juvenile';

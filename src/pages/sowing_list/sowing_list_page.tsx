@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { sowingListBloc } from '../../bloc/sowing/list_bloc';
 import { NO_TITLE_PADDING, type TitlePadding } from '../../bloc/sowing/list_screen_bloc';
-import { makeFilterPanelBloc, makeSowingListScreenBloc } from '../../bloc/sowing/screen_instances';
+import { makeFilterPanelBloc, makeSowingListScreenBloc } from '../../bloc/sowing/screen_instance';
 import {
   getBorderColorCard,
   getScaffoldBackgroundColor as getSowingScaffoldBackgroundColor,

@@ -1,6 +1,6 @@
 // The opening of both sowing edit forms: the form's bloc starts validating, then the maturations
 // and the sowing itself are read; a failed read is reported and leaves the form as it stands.
-import { makeMaturationListBloc } from '../../bloc/maturation/list';
+import { makeMaturationListBloc } from '../../bloc/sowing/forms_instance';
 import type { SowingUpdateBase } from '../../bloc/sowing/update_common';
 import { reportError } from '../../utils/crash_report';
 

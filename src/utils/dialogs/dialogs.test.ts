@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Dialogs, firstPressOnly, registerDialogPresenter, snackbarMessenger } from './dialogs';
+import { Dialogs, firstPressOnly, dialogPresenter, snackbarMessenger } from './dialogs';
 import { RecordingDialogPresenter } from './dialogs.fake';
+import { register } from '../../platform/registered';
 
 let presenter: RecordingDialogPresenter;
 beforeEach(() => {
   presenter = new RecordingDialogPresenter();
-  registerDialogPresenter(presenter);
+  register(dialogPresenter, presenter);
 });
-afterEach(() => registerDialogPresenter(undefined));
+afterEach(() => register(dialogPresenter, undefined));
 
 describe('Dialogs', () => {
   it('shows the default alert with its defaults and returns at once', () => {
@@ -77,7 +78,7 @@ describe('Dialogs', () => {
   });
 
   it('fails clearly when start-up registered no presenter', () => {
-    registerDialogPresenter(undefined);
+    register(dialogPresenter, undefined);
     expect(() => Dialogs.showDefaultAlert(['x'])).toThrow(/No dialog presenter/);
   });
 });

@@ -3,6 +3,7 @@
 // presenter at start-up (widgets/dialogs) that draws them over the whole application, and
 // unit tests register the recording fake instead.
 import { translate } from '../../languages/translate';
+import { registered } from '../../platform/registered';
 
 /**
  * One paragraph of a dialog: plain text, a bold lead-in followed by text, or a text shown whole
@@ -63,19 +64,10 @@ export interface DialogPresenter {
   hideCurrentSnackbar(): void;
 }
 
-let presenter: DialogPresenter | undefined;
+/** The screens' presenter: the composition root registers it at start-up; tests register a fake. */
+export const dialogPresenter = registered<DialogPresenter>('dialog presenter');
 
-/** Start-up registers the screens' presenter; tests register a fake. Returns the previous one. */
-export function registerDialogPresenter(next: DialogPresenter | undefined): DialogPresenter | undefined {
-  const previous = presenter;
-  presenter = next;
-  return previous;
-}
-
-function current(): DialogPresenter {
-  if (!presenter) throw new Error('No dialog presenter has been registered at start-up');
-  return presenter;
-}
+const current = (): DialogPresenter => dialogPresenter();
 
 /** Runs a button's action without waiting for it; its failure is reported once, not thrown. */
 export function runAction(action: (() => unknown) | null | undefined): void {

@@ -9,10 +9,11 @@ import { localizationsStream, startLocalization } from '../../languages/translat
 import { FakeCloudStore } from '../../platform/cloud_store';
 import type { DevicePlatform } from '../../platform/device_info';
 import { FakeSecureStorage } from '../../platform/secure_storage';
-import { registerDialogPresenter, type DialogList } from '../dialogs';
+import { dialogPresenter, type DialogList } from '../dialogs';
 import { RecordingDialogPresenter } from '../dialogs/dialogs.fake';
 import { FirestoreStorage } from '../storage/firestore_storage';
 import { CloudFirestore, NEWS_DIALOG_DELAY_MS } from './cloud_firestore';
+import { register } from '../../platform/registered';
 
 let en: Record<string, string>;
 let dialogs: RecordingDialogPresenter;
@@ -28,10 +29,10 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   dialogs = new RecordingDialogPresenter();
-  registerDialogPresenter(dialogs);
+  register(dialogPresenter, dialogs);
 });
 afterEach(() => {
-  registerDialogPresenter(undefined);
+  register(dialogPresenter, undefined);
   vi.useRealTimers();
 });
 

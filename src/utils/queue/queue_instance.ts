@@ -5,16 +5,16 @@ import type { DBAnalysis } from '../../database/crud_analysis';
 import type { DBSowing } from '../../database/crud_sowing';
 import { rowOwnerOf } from '../../database/row_owner';
 import type { SowingSchema } from '../../database/sowing_schema';
+import type { PhaseView } from '../../models/phase_view';
 import { Sowing } from '../../models/sowing';
 import type { FileSystem } from '../../platform/files';
-import { registered } from '../../platform/registered';
+import { isRegistered, registered } from '../../platform/registered';
 import type { AnalysisRepository } from '../../repositories/analysis_repository';
 import type { AuthRepository } from '../../repositories/auth_repository';
 import type { SowingRepository } from '../../repositories/sowing_repository';
 import { translate } from '../../languages/translate';
 import type { CurrentPage } from '../current_page';
 import { Dialogs } from '../dialogs';
-import { phaseAnimalStorage } from '../storage/phase_animal_storage';
 import type { Session } from '../storage/session';
 import { AnalysisSynchronize } from './analysis_synchronize';
 import { Queue } from './analysis_queued';
@@ -40,6 +40,8 @@ export interface QueueParts {
   device: DeviceInfoSource;
   shell: QueueShell;
   currentPage: CurrentPage;
+  /** The stored animal phase: a device-only sowing's stage is read against it. */
+  phase: PhaseView;
   balanceStatus: BalanceStatus;
   /** The queue's sowing creation, when the root shares it with the forms that fix a sowing. */
   sowingSynchronize?: SowingSynchronize;
@@ -74,7 +76,7 @@ export function makeAnalysisSynchronize(
 }
 
 export function makeSowingSynchronize(
-  parts: Pick<QueueParts, 'sowingRepository' | 'session' | 'sowings' | 'analyses' | 'currentPage'>,
+  parts: Pick<QueueParts, 'sowingRepository' | 'session' | 'sowings' | 'analyses' | 'currentPage' | 'phase'>,
 ): SowingSynchronize {
   const repository = parts.sowingRepository;
   return new SowingSynchronize(
@@ -94,7 +96,7 @@ export function makeSowingSynchronize(
     },
     parts.analyses,
     parts.currentPage,
-    (row: SowingSchema) => Sowing.fromSchemaMap(row, parts.session, phaseAnimalStorage),
+    (row: SowingSchema) => Sowing.fromSchemaMap(row, parts.session, parts.phase),
   );
 }
 
@@ -150,11 +152,10 @@ export interface QueueBanners {
   showToastForSowing(id: string, title: string, info: string): Promise<unknown>;
 }
 
-let banners: QueueBanners | undefined;
+/** The banners, registered by the root once its banner layer exists. */
+export const queueBanners = registered<QueueBanners>('queue banners');
 
-export function registerQueueBanners(next: QueueBanners | undefined): void {
-  banners = next;
-}
+const banners = (): QueueBanners | undefined => (isRegistered(queueBanners) ? queueBanners() : undefined);
 
 /** The app's shell of the queue: the process's texts, dialogs and banners, and its crash reports. */
 export function makeQueueShell(reportError: QueueShell['reportError']): QueueShell {
@@ -163,19 +164,13 @@ export function makeQueueShell(reportError: QueueShell['reportError']): QueueShe
     showDefaultAlert: (lines) => Dialogs.showDefaultAlert(lines),
     reportError,
     // No banner before the shell registers one: the row changes happen all the same.
-    showToastForAnalysisDetail: (data) => banners?.showToastForAnalysisDetail(data),
-    showToastForSowing: async (id, title, info) => banners?.showToastForSowing(id, title, info),
+    showToastForAnalysisDetail: (data) => banners()?.showToastForAnalysisDetail(data),
+    showToastForSowing: async (id, title, info) => banners()?.showToastForSowing(id, title, info),
   };
 }
 
 /** The process-wide queue, as the composition root made it. */
 export const queue = registered<Queue>('queue');
-
-/**
- * The queue's own sowing creation: its client carries the queue's time-outs, so a form that
- * creates a sowing through it never holds a run on a hanging post.
- */
-export const queueSowingSynchronize = registered<SowingSynchronize>('queue sowing synchronisation');
 
 /** The process-wide balance status, as the composition root made it. */
 export const balanceStatus = registered<BalanceStatus>('balance status');

@@ -4,8 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureId, fixtureMaturations, fixtureSowings, fixtureUsers } from '../../../local-backend/fixture';
 import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
-import { makeExitApp } from '../../bloc/settings/close_app_bloc_instance';
-import { CloseAppBloc } from '../../bloc/settings/close_app_bloc';
+import { makeCloseAppBloc } from '../../bloc/settings/close_app_instance';
 import { SyncDatatBloc } from '../../bloc/campus/sync_data/sync_data_bloc';
 import { CampusSchema } from '../../database/schema_campus';
 import { findTank, insertDeviceSowing, insertOfflineRow } from './testing/rows';
@@ -133,14 +132,10 @@ describe('queued rows belong to the user who captured them', () => {
     await insertDeviceSowing(h.sowings, tank, 'LARVAE', 'OP1');
     await h.root.campuses.insert(new CampusSchema({ id: 'c', name: 'C', code: 'C', phaseType: 'LARVAE' }));
 
-    const signOut = new CloseAppBloc({
-      queue: h.queue,
+    const signOut = makeCloseAppBloc({
+      ...h.root.settingsServices,
       syncState: new SyncDatatBloc(),
       sowingList: { cleanSowings: () => undefined },
-      exitApp: makeExitApp(),
-      session: h.session,
-      phaseStorage: h.root.phaseAnimalStorage,
-      navigation: h.navigation,
       reportError: async (e) => {
         throw e;
       },

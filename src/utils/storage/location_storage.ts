@@ -1,6 +1,5 @@
 import { real, readReal, readText } from '../json';
 import type { SecureStorage } from '../../platform/secure_storage';
-import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 /** The last location reading; dateTime is the reading's local time as text, parsed back by its reader. */
@@ -29,6 +28,3 @@ export class LocationStorage extends PreferenceStore {
     return this.writeObject({ latitude: real(latitude), longitude: real(longitude), dateTime });
   }
 }
-
-/** The process-wide store, as the composition root made it. */
-export const locationStorage: LocationStorage = registeredObject<LocationStorage>('location store');

@@ -1,5 +1,4 @@
 import type { SecureStorage } from '../../platform/secure_storage';
-import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 /** Marks the onboarding as shown. Written only: nothing reads it back. */
@@ -12,6 +11,3 @@ export class OnboardingStorage extends PreferenceStore {
     return this.writeObject({ displayed: true });
   }
 }
-
-/** The process-wide store, as the composition root made it. */
-export const onboardingStorage: OnboardingStorage = registeredObject<OnboardingStorage>('onboarding store');

@@ -1,6 +1,5 @@
 import { readFlag, readText } from '../json';
 import type { SecureStorage } from '../../platform/secure_storage';
-import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 /** The sowing list's order ("SOWING_CREATED" or "SOWING_START_DATE") and whether it sorts by container name. */
@@ -27,6 +26,3 @@ export class SortSowingsStorage extends PreferenceStore {
     return this.writeObject({ sortDefault, sortContainer });
   }
 }
-
-/** The process-wide store, as the composition root made it. */
-export const sortSowingsStorage: SortSowingsStorage = registeredObject<SortSowingsStorage>('sort-order store');

@@ -1,6 +1,5 @@
 import { readText } from '../json';
 import type { SecureStorage } from '../../platform/secure_storage';
-import { registeredObject } from '../../platform/registered';
 import { PreferenceStore } from './preference_store';
 
 /** The chosen theme ("THEME_LIGHT" or "THEME_DARK"). */
@@ -25,6 +24,3 @@ export class ThemeStorage extends PreferenceStore {
     return this.writeObject({ theme });
   }
 }
-
-/** The process-wide store, as the composition root made it. */
-export const themeStorage: ThemeStorage = registeredObject<ThemeStorage>('theme store');

@@ -6,7 +6,7 @@
 // screen the banner names. The banners are drawn by a layer of the screens (widgets/toast),
 // registered as `overlayState` when the root view starts; it sits above every dialog and page.
 import type { SowingRow } from '../../models/schema_rows';
-import { registered } from '../../platform/registered';
+import { isRegistered, registered } from '../../platform/registered';
 import { after, type Timer } from '../clock';
 import type { HomeArgs } from '../navigation';
 import { readNotificationData } from '../notifications/push_payload';
@@ -46,18 +46,12 @@ export interface ToastLayer {
   insert(entry: ToastEntry): ToastOverlayEntry;
 }
 
-let layer: ToastLayer | undefined;
-
-/** The root view registers the banner layer once it exists; gives the previous one. */
-export function registerToastLayer(next: ToastLayer | undefined): ToastLayer | undefined {
-  const previous = layer;
-  layer = next;
-  return previous;
-}
+/** The banner layer, registered by the root once the root view has started. */
+export const toastLayer = registered<ToastLayer>('banner layer');
 
 /** The banner layer; none before the root view has started. */
 export function overlayState(): ToastLayer | undefined {
-  return layer;
+  return isRegistered(toastLayer) ? toastLayer() : undefined;
 }
 
 export interface ToastDeps {

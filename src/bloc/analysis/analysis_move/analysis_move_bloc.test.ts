@@ -11,6 +11,7 @@ import { Sowing, SowingsList } from '../../../models/sowing';
 import { Tank, TanksList } from '../../../models/tank';
 import { startDetailFixture, type DetailFixture } from '../testing/detail_fixture';
 import { AnalysisMoveBloc, type MoveArgs, type MoveSources } from './analysis_move_bloc';
+import { makeAnalysisMoveBloc } from './analysis_move_instance';
 
 /** The latest value of a stream that replays; undefined when it holds none. */
 function latest<T>(stream: { subscribe(fn: (v: T) => void): { unsubscribe(): void } }): T | undefined {
@@ -42,28 +43,9 @@ describe('against the local back-end', () => {
 
   function makeBloc(args: MoveArgs): AnalysisMoveBloc {
     const { root } = f.t;
-    const r = root.repositories;
-    const [analyses, sowings, campuses, modules, tanks] = [
-      r.makeAnalysisRepository(),
-      r.makeSowingRepository(),
-      r.makeCampusRepository(),
-      r.makeModulesRepository(),
-      r.makeTanksRepository(),
-    ];
-    const bloc = new AnalysisMoveBloc(args, {
-      sources: {
-        fetchSowingToMove: (id) => sowings.fetchSowingToMove(id),
-        fetchSowingsList: (filters) => sowings.fetchSowingsList(filters),
-        fetchCampusList: (filters) => campuses.fetchCampusList(filters),
-        fetchModulesList: (filters) => modules.fetchModulesList(filters),
-        fetchTanksList: (filters) => tanks.fetchTanksList(filters),
-        moveAnalysis: (id, body) => analyses.moveAnalysis(id, body),
-      },
-      phase: root.phaseAnimalStorage,
-      session: root.session,
-      analyses: root.analyses,
-      sowings: root.sowings,
-      syncUp: async () => void (syncs += 1),
+    const bloc = makeAnalysisMoveBloc(args, {
+      ...root.analysisServices,
+      queue: { changeIsStable: (value) => root.queue.changeIsStable(value), syncUp: async () => void (syncs += 1) },
       reportError: (e) => {
         throw e;
       },

@@ -1,23 +1,21 @@
-// The queue views' state holders over the process-wide queue, its list and the analysis table.
-import { DBAnalysis } from '../../../database/crud_analysis';
-import { reportError } from '../../../utils/crash_report';
-import { queue } from '../../../utils/queue/queue_instance';
-import { analysisQueueBloc } from './analysis_queue_bloc';
+// The queue views' state holders over the queue list bundle: the queue, its list and the
+// analysis table.
 import { QueueBadgeBloc } from './queue_badge_bloc';
 import { QueueDialogBloc } from './queue_dialog_bloc';
+import { queueListServices, type QueueListServices } from './queue_list_services';
 
-export function makeQueueDialogBloc(): QueueDialogBloc {
+export function makeQueueDialogBloc(services: QueueListServices = queueListServices()): QueueDialogBloc {
   return new QueueDialogBloc({
-    queue: queue(),
-    list: analysisQueueBloc(),
-    analyses: { delete: (id) => DBAnalysis.dbAnalysis.delete(id) },
-    reportError,
+    queue: services.queue,
+    list: services.list,
+    analyses: services.analyses,
+    reportError: services.reportError,
   });
 }
 
 /** The badge's own holder, started: it refreshes the count and fades its number in. */
-export function makeQueueBadgeBloc(): QueueBadgeBloc {
-  const bloc = new QueueBadgeBloc(queue(), reportError);
+export function makeQueueBadgeBloc(services: QueueListServices = queueListServices()): QueueBadgeBloc {
+  const bloc = new QueueBadgeBloc(services.queue, services.reportError);
   bloc.init();
   return bloc;
 }

@@ -7,14 +7,9 @@ import { CampusSchema } from '../../../database/schema_campus';
 import { ModuleSchema } from '../../../database/schema_module';
 import { insertOfflineRow } from '../../../utils/queue/testing/rows';
 import { fixtureSowings } from '../../../../local-backend/fixture';
-import { AuthBloc } from '../../auth/auth_bloc';
-import { CompanyBloc } from '../../company/company_bloc';
 import { SyncDatatBloc, SyncState } from './sync_data_bloc';
-import { makeMaturationListBloc } from '../../maturation/list';
-import { makeModuleListBloc } from '../../module/list';
-import { makeTankListBloc } from '../../tank/list';
-import { makeCampusListBloc } from '../list';
-import { SyncUpBloc } from './sync_up_bloc';
+import type { SyncUpBloc } from './sync_up_bloc';
+import { makeSyncUpBloc } from './sync_up_instance';
 
 let t: TestRoot;
 beforeAll(async () => {
@@ -44,23 +39,15 @@ beforeEach(async () => {
   alerts = [];
 });
 
+/** The synchronisation as the app makes it, over the root's bundle with a state, alerts and a mark of the test's own. */
 function make(): SyncUpBloc {
-  const root = t.root;
-  const phase = { isAllowBetaControllerClosed: true, changeAllowBeta: () => {} };
-  return new SyncUpBloc(
+  return makeSyncUpBloc(
     {
-      campus: makeCampusListBloc(),
-      module: makeModuleListBloc(),
-      tank: makeTankListBloc(),
-      maturation: makeMaturationListBloc(),
-      sowing: root.sowingListBloc,
-      company: new CompanyBloc(root.repositories.makeCompanyRepository(), root.session, phase),
-      auth: new AuthBloc(root.repositories.makeAuthRepository(), root.sampleWeightStorage, root.volumeRangeStorage),
+      ...t.root.syncDataServices,
+      syncState: state,
+      showAlert: (lines) => void alerts.push(lines),
+      translate: (key) => `[${key}]`,
     },
-    t.queue,
-    state,
-    (lines) => alerts.push(lines),
-    (key) => `[${key}]`,
     () => new Promise<void>((resolve) => (releaseMark = resolve)),
   );
 }

@@ -1,32 +1,31 @@
-// The settings entry's data synchronisation over the process-wide queue, state, sowing list and
-// clients. Each entry makes its own lookup holders; the guard holds across entries through the
-// process-wide state.
-import { authBloc } from '../../auth/auth_bloc_instance';
-import { makeCompanyBloc } from '../../company/company_bloc_instance';
-import { makeMaturationListBloc } from '../../maturation/list';
-import { makeModuleListBloc } from '../../module/list';
-import { sowingListBloc } from '../../sowing/list_bloc';
-import { makeTankListBloc } from '../../tank/list';
-import { queue } from '../../../utils/queue/queue_instance';
-import { makeCampusListBloc } from '../list';
-import { syncDataBloc } from './sync_data_bloc';
+// The settings entry's data synchronisation over its bundle. Each entry makes its own lookup
+// holders; the guard holds across entries through the process-wide state.
+import { syncDataServices, type SyncDataServices } from './sync_data_services';
 import { SyncUpBloc } from './sync_up_bloc';
 
 // The synchronisation asks the company only for its maximum stage: no beta flag to publish.
 const noBetaFlag = { isAllowBetaControllerClosed: true, changeAllowBeta: () => {} };
 
-export function makeSyncUpBloc(): SyncUpBloc {
+/** `waitMark` is the success mark's wait: the holder's own unless a test holds it. */
+export function makeSyncUpBloc(
+  services: SyncDataServices = syncDataServices(),
+  waitMark?: () => Promise<void>,
+): SyncUpBloc {
+  const { lookups } = services;
   return new SyncUpBloc(
     {
-      campus: makeCampusListBloc(),
-      module: makeModuleListBloc(),
-      tank: makeTankListBloc(),
-      maturation: makeMaturationListBloc(),
-      sowing: sowingListBloc(),
-      company: makeCompanyBloc(noBetaFlag),
-      auth: authBloc(),
+      campus: lookups.campus(),
+      module: lookups.module(),
+      tank: lookups.tank(),
+      maturation: lookups.maturation(),
+      sowing: services.sowingList,
+      company: services.makeCompanyBloc(noBetaFlag),
+      auth: services.authBloc,
     },
-    queue(),
-    syncDataBloc(),
+    services.queue,
+    services.syncState,
+    services.showAlert,
+    services.translate,
+    waitMark,
   );
 }

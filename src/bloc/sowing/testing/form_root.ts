@@ -1,13 +1,16 @@
 // Test support for the sowing forms: a signed-in root over the local back-end, English texts,
-// recorded dialogs, and the current sowing read from the back-end as the sowing list holds it.
+// recorded dialogs, the current sowing read from the back-end as the sowing list holds it, and
+// the root's sowing bundle with the list's calls recorded.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { firstValueFrom, of } from 'rxjs';
 import { startTestRoot, type TestRoot } from '../../../app/testing/test_root';
 import { localizationsStream, startLocalization } from '../../../languages/translate';
 import type { Sowing } from '../../../models/sowing';
-import { registerDialogPresenter } from '../../../utils/dialogs';
+import { dialogPresenter } from '../../../utils/dialogs';
 import { RecordingDialogPresenter } from '../../../utils/dialogs/dialogs.fake';
+import type { SowingServices } from '../sowing_services';
+import { register } from '../../../platform/registered';
 
 export interface FormRoot {
   h: TestRoot;
@@ -19,6 +22,13 @@ export interface FormRoot {
   current(id: string): Promise<Sowing>;
   /** The list holder's calls. */
   list: { listAll: () => Promise<void>; cleanSowings: () => void; calls: string[] };
+  /** The root's sowing bundle over the recorded list, with the given parts replaced. */
+  services(over?: Partial<SowingServices>): SowingServices;
+}
+
+/** The object with some methods replaced; the others still run on the object itself. */
+export function withMethods<T extends object>(target: T, methods: Partial<T>): T {
+  return Object.assign(Object.create(target) as T, methods);
 }
 
 export async function startFormRoot(): Promise<FormRoot> {
@@ -55,6 +65,15 @@ export async function startFormRoot(): Promise<FormRoot> {
       listAll: async () => void calls.push('listAll'),
       cleanSowings: () => void calls.push('cleanSowings'),
     },
+    services: (over = {}) => {
+      const root = h.root.sowingServices;
+      return {
+        ...root,
+        // The forms call only these two of the list.
+        sowingList: withMethods(root.sowingList, { listAll: f.list.listAll, cleanSowings: f.list.cleanSowings }),
+        ...over,
+      };
+    },
   };
   return f;
 }
@@ -65,7 +84,7 @@ export async function resetFormRoot(f: FormRoot, user?: { email: string; passwor
   await f.h.sowings.deleteAll();
   await f.h.signIn(user);
   f.dialogs = new RecordingDialogPresenter();
-  registerDialogPresenter(f.dialogs);
+  register(dialogPresenter, f.dialogs);
   f.list.calls.length = 0;
   f.h.http.clear();
 }

@@ -7,7 +7,7 @@
 // selection sheet does not open; the filter sheet, close and info stay live.
 import { useEffect, useRef } from 'react';
 import type { AnalysisImageSampleBloc } from '../../../bloc/analysis/analysis_image/analysis_image_sample_bloc';
-import { makeAnalysisImageSampleBloc } from '../../../bloc/analysis/analysis_image/analysis_image_sample_bloc_instance';
+import { makeAnalysisImageSampleBloc } from '../../../bloc/analysis/analysis_image/analysis_image_instance';
 import { isDarkTheme } from '../../../models/theme_view';
 import { themeBloc } from '../../../theme/theme_bloc';
 import { reportError } from '../../../utils/crash_report';

@@ -4,7 +4,7 @@
 // chosen). A move replaces the whole stack with the home screen.
 import { useEffect, useMemo, type ReactNode } from 'react';
 import type { AnalysisMoveBloc, MoveArgs } from '../../../bloc/analysis/analysis_move/analysis_move_bloc';
-import { makeAnalysisMoveBloc } from '../../../bloc/analysis/analysis_move/analysis_move_bloc_instance';
+import { makeAnalysisMoveBloc } from '../../../bloc/analysis/analysis_move/analysis_move_instance';
 import type { Validated } from '../../../bloc/validators';
 import { translate } from '../../../languages/translate';
 import { reportError } from '../../../utils/crash_report';

@@ -5,7 +5,7 @@
 import { IonButton } from '../../../widgets/ionic/ion_button';
 import { useEffect, useRef } from 'react';
 import type { ShareAnalysisBloc } from '../../../bloc/analysis/share_analysis/share_analysis_bloc';
-import { makeShareAnalysisBloc } from '../../../bloc/analysis/share_analysis/share_analysis_bloc_instance';
+import { makeShareAnalysisBloc } from '../../../bloc/analysis/share_analysis/share_analysis_instance';
 import type { Analysis } from '../../../models/analysis';
 import { reportError } from '../../../utils/crash_report';
 import { Dialogs } from '../../../utils/dialogs';

@@ -7,6 +7,7 @@ import type { DBAnalysis } from '../../../../database/crud_analysis';
 import type { DBSowing } from '../../../../database/crud_sowing';
 import { DeviceInfo } from '../../../../models/device';
 import { Maturation } from '../../../../models/maturation';
+import type { PhaseView } from '../../../../models/phase_view';
 import { Sowing } from '../../../../models/sowing';
 import type { FileSystem } from '../../../../platform/files';
 import { FakeSecureStorage } from '../../../../platform/secure_storage';
@@ -27,7 +28,7 @@ import { LarvaeAnalysisStoreBloc } from '../larvae_analysis_store_bloc';
 /** What the form is built over: the test root. */
 export interface FormHarness {
   /** The forms' requests go through the queue's client, whose requests give up in time. */
-  root: { queueRepositories: Pick<Repositories, 'makeSowingRepository'> };
+  root: { queueRepositories: Pick<Repositories, 'makeSowingRepository'>; phaseAnimalStorage: PhaseView };
   session: Session;
   analyses: DBAnalysis;
   sowings: DBSowing;
@@ -61,7 +62,7 @@ export function storeParts(h: FormHarness, currentPage: CurrentPage): AnalysisSt
   return {
     analysisRepository: h.analysisRepository,
     sowingRepository,
-    sowingSynchronize: makeSowingSynchronize({ ...h, sowingRepository, currentPage }),
+    sowingSynchronize: makeSowingSynchronize({ ...h, sowingRepository, currentPage, phase: h.root.phaseAnimalStorage }),
     currentPage,
     analyses: h.analyses,
     files: pictureFiles(h.files),

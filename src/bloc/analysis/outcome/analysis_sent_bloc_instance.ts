@@ -1,4 +1,0 @@
-import { queue } from '../../../utils/queue/queue_instance';
-import { AnalysisSentBloc } from './analysis_sent_bloc';
-
-export const makeAnalysisSentBloc = (): AnalysisSentBloc => new AnalysisSentBloc(queue());
