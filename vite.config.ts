@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { compressBuild } from './scripts/compress_build.ts';
+import { iconFont } from './scripts/icon_font.ts';
 import { gzipSync } from 'node:zlib';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -199,7 +200,7 @@ function moduleSizes(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [ionicPureCalls(), react(), pwa, preloadSignInPage(), compressBuild(), moduleSizes()],
+  plugins: [ionicPureCalls(), iconFont(), react(), pwa, preloadSignInPage(), compressBuild(), moduleSizes()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
