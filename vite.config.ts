@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { compressBuild } from './scripts/compress_build.ts';
+import { homeChunk } from './scripts/home_chunk.ts';
+import { iconFont } from './scripts/icon_font.ts';
 import { gzipSync } from 'node:zlib';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -198,8 +200,19 @@ function moduleSizes(): Plugin {
   };
 }
 
+const home = homeChunk();
+
 export default defineConfig({
-  plugins: [ionicPureCalls(), react(), pwa, preloadSignInPage(), compressBuild(), moduleSizes()],
+  plugins: [
+    ionicPureCalls(),
+    iconFont(),
+    react(),
+    pwa,
+    preloadSignInPage(),
+    home.plugin,
+    compressBuild(),
+    moduleSizes(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
@@ -211,6 +224,7 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       input,
+      output: { codeSplitting: { groups: home.groups } },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicPure.test(id),
         // @ionic/react makes each of its components with one of these calls, not all of them

@@ -48,8 +48,19 @@ function isOtherRoutesPage(module, own, pages) {
   return folder !== folderOf(own) && pageModules.some((p) => folderOf(p) === folder);
 }
 
-function manifestKey(manifest, module) {
-  return Object.keys(manifest).find((k) => k === module || k.replace(/\.tsx?$/, '') === module);
+/** The manifest's key of the chunk that holds the module: its own, or a group's (vite.config.ts). */
+function manifestKey(manifest, module, modules) {
+  const own = Object.keys(manifest).find((k) => k === module || k.replace(/\.tsx?$/, '') === module);
+  if (own) return own;
+  const holder = Object.keys(modules).find((file) =>
+    Object.keys(modules[file]).some((id) =>
+      id
+        .replace(/\\/g, '/')
+        .replace(/\.tsx?$/, '')
+        .endsWith(`/${module}`),
+    ),
+  );
+  return holder && Object.keys(manifest).find((k) => manifest[k].file === holder);
 }
 
 /** Every chunk a start at `keys` loads before it can render: the keys and their static imports. */
@@ -117,7 +128,7 @@ export function measureFirstScreen(outDir = 'dist') {
   };
 
   const routes = Object.entries(pages).map(([route, page]) => {
-    const key = manifestKey(manifest, page);
+    const key = manifestKey(manifest, page, modules);
     if (!key) throw new Error(`the page of "${route}" (${page}) is not a chunk of its own`);
     return measure(route, [entry, key]);
   });

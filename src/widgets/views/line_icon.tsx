@@ -1,14 +1,12 @@
 // One view for every icon named by code point: a glyph of the line-icon font (our own face of
-// Line Awesome's solid woff2, see widgets/fonts.css) or, with the font "CustomIcons", one of the
-// app's own SVG icons. Icons are decoration unless a label is given.
+// Line Awesome's solid face, see widgets/fonts.css, cut down by the build to the glyphs the
+// sources name) or, with the font "CustomIcons", one of the app's own SVG icons. Icons are
+// decoration unless a label is given.
 import type { CSSProperties } from 'react';
 import { CUSTOM_ICONS, customIconPaths } from './custom_icons';
+import { lineIconGlyph } from './line_icon_glyphs';
 
 export const LINE_ICONS = 'LineAwesome';
-
-// Code points the solid face lacks, drawn with the nearest glyph it has: 0xF16B is a brand
-// glyph there, so the empty list shows the open box instead.
-const substitutes: Readonly<Record<number, number>> = { 0xf16b: 0xf49e };
 
 export interface LineIconProps {
   codePoint: number;
@@ -37,7 +35,7 @@ export function LineIcon({ codePoint, size, color, fontFamily = LINE_ICONS, labe
   }
   return (
     <span {...a11y} className={classes} style={{ ...box, fontSize: size }} data-code-point={codePoint.toString(16)}>
-      {String.fromCodePoint(substitutes[codePoint] ?? codePoint)}
+      {String.fromCodePoint(lineIconGlyph(codePoint))}
     </span>
   );
 }
