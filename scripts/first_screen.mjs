@@ -33,6 +33,17 @@ export function routePages(routesFile = 'src/app/routes.tsx') {
   return pages;
 }
 
+/** The routes whose page waits for the store half (`withStore` in the route table). */
+function storeRoutes(routesFile = 'src/app/routes.tsx') {
+  const text = readFileSync(routesFile, 'utf8');
+  return new Set([...text.matchAll(/'(\/[^']*)':\s*lazyRoute\(\s*withStore\(/g)].map((m) => m[1]));
+}
+
+// The chunk that holds the store half with the home page (scripts/home_chunk.ts): a route behind
+// the store loads it before its page renders in any case, so the home page's modules in it are
+// no extra cost of that route's first screen.
+const isHomeChunk = (file) => /(^|\/)home-[^/]*\.js$/.test(file);
+
 const folderOf = (module) => module.slice(0, module.lastIndexOf('/'));
 
 /**
@@ -97,6 +108,7 @@ export function measureFirstScreen(outDir = 'dist') {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && k === 'index.html');
   if (!entry) throw new Error(`no "index.html" entry in the manifest of ${outDir}`);
   const pages = routePages();
+  const behindStore = storeRoutes();
   const gzip = new Map();
   const gzipOf = (file) => {
     if (!gzip.has(file)) gzip.set(file, gzipSync(readFileSync(join(outDir, file))).length);
@@ -119,7 +131,8 @@ export function measureFirstScreen(outDir = 'dist') {
           if (pattern.test(id)) problems.push(`${what} (${groupOf(id)})`);
         }
         const page = /[\\/]src[\\/](pages[\\/][^\\/]+[\\/][^\\/]+?)\.tsx?$/.exec(id)?.[1].replace(/\\/g, '/');
-        if (page && route && isOtherRoutesPage(`src/${page}`, pages[route], pages))
+        const withTheStore = behindStore.has(route) && isHomeChunk(file);
+        if (page && route && !withTheStore && isOtherRoutesPage(`src/${page}`, pages[route], pages))
           problems.push(`the page src/${page}`);
       }
     }
