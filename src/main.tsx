@@ -128,6 +128,7 @@ function main(): void {
     openDatabase: async () => {
       // User Timing marks: how long the opening takes after the first screen (npm run bench).
       performance.mark('tamsel:database-opening');
+      shell.prepareLocalStore();
       const loaded = await loadStore();
       const blocked = await loaded.openLocalStore();
       performance.mark('tamsel:database-open');

@@ -28,7 +28,7 @@ import { DBModule } from '../database/crud_module';
 import { DBSowing } from '../database/crud_sowing';
 import { DBTank } from '../database/crud_tank';
 import { DBProvider } from '../database/provider';
-import { DATABASE_DIRECTORY, DATABASE_NAME } from '../database/tables';
+import { DATABASE_PATH } from '../database/database_file';
 import { translate } from '../languages/translate';
 import { register } from '../platform/registered';
 import { SqliteError } from '../platform/sqlite';
@@ -117,7 +117,7 @@ export class StoreRoot {
     this.repositories = this.repositoriesOn(shell.api);
     this.queueRepositories = this.repositoriesOn(this.queueApi);
 
-    this.provider = new DBProvider(() => platform.openDatabase(`${DATABASE_DIRECTORY}/${DATABASE_NAME}`));
+    this.provider = new DBProvider(() => platform.openDatabase(DATABASE_PATH));
     this.analyses = new DBAnalysis(this.provider);
     this.sowings = new DBSowing(this.provider);
     this.tanks = new DBTank(this.provider);

@@ -1,7 +1,4 @@
-// The schema: file name, version and the statement that makes each table, in creation order.
-export const DATABASE_NAME = 'tamsel_database.db';
-/** Per-application data directory of the database file (the web designates none). */
-export const DATABASE_DIRECTORY = '/databases';
+// The schema: its version and the statement that makes each table, in creation order.
 export const SCHEMA_VERSION = 85;
 
 export const CREATE_TABLE = {
