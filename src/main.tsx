@@ -137,6 +137,7 @@ function main(): void {
       await storeWanted;
       // User Timing marks: how long the opening takes after the first screen (npm run bench).
       performance.mark('tamsel:database-opening');
+      shell.prepareLocalStore();
       const loaded = await loadStore();
       const blocked = await loaded.openLocalStore();
       performance.mark('tamsel:database-open');

@@ -13,6 +13,7 @@ import { languageBloc } from '../languages/language_bloc';
 import { User } from '../models/user';
 import { fileSystem } from '../platform/files';
 import { SqliteError } from '../platform/sqlite';
+import { openMemoryDatabase } from '../platform/sqlite/sqlite.memory';
 import { shellRepositories } from '../repositories/clients';
 import { themeBloc } from '../theme/theme_bloc';
 import { CurrentPage } from '../utils/current_page';
@@ -73,11 +74,29 @@ describe('openLocalStore', () => {
           opened++;
           throw new Error('must not open');
         },
+        prepareDatabase: () => void opened++,
       },
     });
     platform.persistence.available = false;
+    root.prepareLocalStore();
     expect(await root.openLocalStore()).toBe('unavailable');
     expect([opened, platform.persistence.requests, platform.secureStorage.values.size]).toEqual([0, 0, 0]);
+  });
+
+  it('starts ahead the opening of the very file the provider then opens', async () => {
+    const paths: string[] = [];
+    const { root } = buildTestRoot({
+      platform: {
+        prepareDatabase: (path) => void paths.push(`prepare ${path}`),
+        openDatabase: async (path) => {
+          paths.push(`open ${path}`);
+          return openMemoryDatabase();
+        },
+      },
+    });
+    root.prepareLocalStore();
+    expect(await root.openLocalStore()).toBeUndefined();
+    expect(paths).toEqual(['prepare /databases/tamsel_database.db', 'open /databases/tamsel_database.db']);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import { onboardingServices, type OnboardingServices } from '../bloc/onboarding/
 import { PhaseAnimalBloc, phaseAnimalBloc } from '../bloc/phase_animal/phase_animal_bloc';
 import type { IntroductionServices } from '../bloc/route_observable/post_navigation_introductions_instance';
 import { environment } from '../configs/environment';
+import { DATABASE_PATH } from '../database/database_file';
 import { InterceptedClient, Interceptor } from '../interceptor/interceptor';
 import { LanguageBloc, languageBloc } from '../languages/language_bloc';
 import { translate } from '../languages/translate';
@@ -68,6 +69,7 @@ import { register, whenRegistered } from '../platform/registered';
 import type { SecureStorage } from '../platform/secure_storage';
 import { WebSecureStorage } from '../platform/secure_storage/secure_storage.web';
 import type { SqliteDatabase } from '../platform/sqlite';
+import { WorkerDatabaseOpener } from '../platform/sqlite/sqlite_worker_opener';
 import type { TabLock } from '../platform/tab_lock';
 import { WebTabLock } from '../platform/tab_lock/tab_lock.web';
 import { AuthRepository } from '../repositories/auth_repository';
@@ -122,6 +124,8 @@ export interface AppPlatform {
   files: FileSystem;
   /** Opens the database file at the path. */
   openDatabase(path: string): Promise<SqliteDatabase>;
+  /** Starts opening the file at the path ahead: the next `openDatabase` of it takes that over. */
+  prepareDatabase(path: string): void;
   crashReporter: CrashReporter;
   push: PushService;
   persistence: StoragePersistence;
@@ -151,6 +155,7 @@ export interface AppPlatform {
  */
 export function webPlatform(): AppPlatform {
   const deviceInfo = new WebDeviceInfoReader();
+  const databases = new WorkerDatabaseOpener();
   return {
     secureStorage: new WebSecureStorage(),
     keyValue: new LocalStorageKeyValueStore(),
@@ -159,7 +164,8 @@ export function webPlatform(): AppPlatform {
     deviceInfo,
     files: onFirstUse(async () => new (await import('../platform/files/files.web')).OpfsFileSystem()),
     // The engine and its wasm load when the database is first opened, not with the first screen.
-    openDatabase: async (path) => (await import('../platform/sqlite/sqlite.web')).openWorkerDatabase(path),
+    openDatabase: (path) => databases.open(path),
+    prepareDatabase: (path) => databases.prepare(path),
     crashReporter: new SentryCrashReporter(environment.sentryDsn),
     // Screen-test builds take their pushes from the test, through the e2e hook (a worker's
     // pushes cannot reach them); the literal test drops the fake from the product build.
@@ -459,6 +465,14 @@ export class ShellRoot {
    * database engine: where the persistent engines are missing, or another tab of the app holds
    * the database, the page shows a sentence instead of the app and writes nothing.
    */
+  /**
+   * Start-up's opening step: the engine starts on its own thread while the database half loads,
+   * and the provider's opening takes it over. Without storage that lasts nothing opens at all.
+   */
+  prepareLocalStore(): void {
+    if (this.platform.persistence.isAvailable()) this.platform.prepareDatabase(DATABASE_PATH);
+  }
+
   async checkLocalStore(): Promise<LocalStoreBlock | undefined> {
     if (!this.platform.persistence.isAvailable()) return 'unavailable';
     if (!(await this.platform.tabLock.claim())) return 'in-other-tab';

@@ -42,8 +42,8 @@ import { DBModule } from '../database/crud_module';
 import { DBSowing } from '../database/crud_sowing';
 import { DBTank } from '../database/crud_tank';
 import { DBProvider } from '../database/provider';
+import { DATABASE_PATH } from '../database/database_file';
 import { rowOwnerOf, type RowOwner } from '../database/row_owner';
-import { DATABASE_DIRECTORY, DATABASE_NAME } from '../database/tables';
 import { translate } from '../languages/translate';
 import { register } from '../platform/registered';
 import { SqliteError } from '../platform/sqlite';
@@ -143,7 +143,7 @@ export class StoreRoot {
     this.queueRepositories = this.repositoriesOn(this.queueApi);
 
     this.provider = new DBProvider(
-      () => platform.openDatabase(`${DATABASE_DIRECTORY}/${DATABASE_NAME}`),
+      () => platform.openDatabase(DATABASE_PATH),
       () => rowOwnerOf(session.user),
     );
     this.analyses = new DBAnalysis(this.provider);
@@ -302,6 +302,7 @@ export class StoreRoot {
       queue: this.queue,
       sowings: {
         select: () => this.sowings.selectFor(this.owner()),
+        selectDeviceOnly: () => this.sowings.selectDeviceOnlyFor(this.owner()),
         replaceServerSowings: (rows, spareIds) => this.sowings.replaceServerSowings(rows, spareIds),
       },
       session: this.shell.session,

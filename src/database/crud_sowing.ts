@@ -68,6 +68,21 @@ export class DBSowing extends KeyedTable<SowingSchema, SowingColumn> {
   }
 
   /**
+   * The rows of sowings made on the device (objectId unset or empty), in id order: what a list
+   * reload adds to the fetched list, without reading and converting every row of the table.
+   */
+  async selectDeviceOnly(): Promise<SowingSchema[]> {
+    const db = await this.connection();
+    const rows = await db.query("SELECT * FROM sowing WHERE objectId IS NULL OR objectId = '' ORDER BY id");
+    return rows.map(this.fromMap);
+  }
+
+  /** The device-made rows that `owner` may see (as in `selectFor`): another user's wait for them. */
+  selectDeviceOnlyFor(owner: RowOwner | undefined): Promise<SowingSchema[]> {
+    return this.readFor(owner, { sql: DEVICE_ONLY, args: [] });
+  }
+
+  /**
    * Replaces the rows of back-end sowings with `rows` (new local ids), all in one transaction.
    * It spares the sowings made on the device (objectId unset or empty) and the rows of
    * `spareIds`: sowings that were device-only when the caller's fetch began may have got a

@@ -11,5 +11,6 @@ export { DBTank } from './crud_tank';
 export { DBModule } from './crud_module';
 export { DBCampus } from './crud_campus';
 export { DBMaturation } from './crud_maturation';
-export { DATABASE_NAME, SCHEMA_VERSION } from './tables';
+export { DATABASE_NAME } from './database_file';
+export { SCHEMA_VERSION } from './tables';
 export { rowOwnerOf, type RowOwner } from './row_owner';

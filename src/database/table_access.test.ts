@@ -134,6 +134,18 @@ describe('DBSowing', () => {
     ]);
   });
 
+  it('reads the sowings made on the device alone, in id order', async () => {
+    await db().insertAll([
+      new SowingSchema({ code: 'local-null' }),
+      new SowingSchema({ objectId: 'srv-1' }),
+      new SowingSchema({ objectId: '', code: 'local-empty' }),
+    ]);
+    expect((await db().selectDeviceOnly()).map((r) => [r.id, r.code])).toEqual([
+      [0, 'local-null'],
+      [2, 'local-empty'],
+    ]);
+  });
+
   it('spares the rows it is given although they have a server id by now', async () => {
     await db().insertAll([
       new SowingSchema({ objectId: 'srv-1' }),

@@ -1,11 +1,8 @@
-// The schema: file name, version and the statement that makes each table, in creation order.
+// The schema: its version and the statement that makes each table, in creation order.
 import { ANALYSIS_KINDS } from './analysis_schema';
 import { createStatement } from './column_table';
 import { SOWING_KINDS } from './sowing_schema';
 
-export const DATABASE_NAME = 'tamsel_database.db';
-/** Per-application data directory of the database file (the web designates none). */
-export const DATABASE_DIRECTORY = '/databases';
 export const SCHEMA_VERSION = 85;
 
 export const CREATE_TABLE = {

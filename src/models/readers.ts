@@ -14,10 +14,25 @@ export function flagOr(m: JsonMap, key: string, absent: boolean | null): boolean
   return has(m, key) ? readFlag(m, key, null) : absent;
 }
 
+// A list of a thousand sowings names its campus, module and tank in each, every one with its
+// date, and a reload brings the same texts again: parsing and formatting a date costs far more
+// than finding the text made before. The text alone fixes the day (an offset reads as UTC, none
+// as local time), so it is kept per language; bounded.
+const displayDates = new Map<string, string>();
+const DISPLAY_DATES_KEPT = 10_000;
+
 /** A date-time text of the back-end kept as display text ("yMMMMd" in the language); unset when null. */
 function readDisplayDate(m: JsonMap, key: string, language: LanguageView): string | null {
   const text = readText(m, key, null);
-  return text === null ? null : formatYMMMMD(DateTime.parse(text), language);
+  if (text === null) return null;
+  const memo = `${language.languageCode ?? ''}|${text}`;
+  let shown = displayDates.get(memo);
+  if (shown === undefined) {
+    shown = formatYMMMMD(DateTime.parse(text), language);
+    if (displayDates.size >= DISPLAY_DATES_KEPT) displayDates.clear();
+    displayDates.set(memo, shown);
+  }
+  return shown;
 }
 
 export function displayDateOr(m: JsonMap, key: string, absent: string | null, language: LanguageView): string | null {

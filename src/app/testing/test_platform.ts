@@ -137,6 +137,8 @@ export function fakePlatform(given: Partial<TestPlatform> = {}): TestPlatform {
     deviceInfo: new FakeDeviceInfoReader(),
     files: new FakeFileSystem(),
     openDatabase: () => openMemoryDatabase(),
+    // Memory databases open at once: nothing to start ahead.
+    prepareDatabase: () => undefined,
     crashReporter: new FakeCrashReporter(),
     push: new FakePushService(null),
     persistence: new FakeStoragePersistence(),

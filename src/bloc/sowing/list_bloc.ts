@@ -47,7 +47,7 @@ export interface SowingListDeps {
   /** The active sowings of one phase from the back-end; failures reach the caller. */
   fetchSowings(phase: string): Promise<SowingsList | null>;
   queue: Pick<Queue, 'isStableConnection' | 'changeIsStable' | 'syncUp' | 'getIterableAnalysis'>;
-  sowings: Pick<DBSowing, 'select' | 'replaceServerSowings'>;
+  sowings: Pick<DBSowing, 'select' | 'selectDeviceOnly' | 'replaceServerSowings'>;
   /** The signed-in user (the user's sowings) and the maximum stage (the local rows' stage). */
   session: SessionView;
   /** The phase the user works in; null while none is stored. */
@@ -226,7 +226,9 @@ export class SowingListBloc {
    */
   async addSowingsOffline(phase: string, list: SowingsList, spared?: ReadonlySet<number>): Promise<void> {
     const held = spared ? new Set(list.sowings.map((s) => s.id)) : undefined;
-    for (const row of await this.deps.sowings.select()) {
+    // Without spared rows only device-only ones are added: the table's other rows are not read.
+    const rows = spared ? await this.deps.sowings.select() : await this.deps.sowings.selectDeviceOnly();
+    for (const row of rows) {
       if (row.phaseType !== phase) continue;
       if (isDeviceOnly(row)) list.sowings.push(Sowing.fromSchemaMap(row, this.deps.session, { phase }));
       else if (spared?.has(row.id!) && !held?.has(row.objectId))

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { sqliteContract } from './sqlite.contract';
 import { openWorkerDatabase } from './sqlite.web';
 import type { SqliteDatabase } from './sqlite';
+import { WorkerDatabaseOpener } from './sqlite_worker_opener';
 
 sqliteContract('opfs-sahpool worker', () => openWorkerDatabase('/databases/contract.db', { pool: 'test-contract' }));
 
@@ -49,5 +50,40 @@ describe('opfs-sahpool worker', () => {
       await tx.batch([{ sql: 'INSERT INTO t (id) VALUES (2)' }, { sql: 'UPDATE t SET id = id + 10' }]);
     });
     expect(await db.query('SELECT id FROM t ORDER BY id')).toEqual([{ id: 11 }, { id: 12 }]);
+  });
+
+  /** An opener on a pool of its own that counts the Workers it starts. */
+  function countingOpener() {
+    const started = { workers: 0 };
+    const opener = new WorkerDatabaseOpener({
+      pool: 'test-prepared',
+      createWorker: () => {
+        started.workers++;
+        return new Worker(new URL('./sqlite.worker.ts?worker_file&type=module', import.meta.url), { type: 'module' });
+      },
+    });
+    return { opener, started };
+  }
+
+  it('takes over the Worker prepared ahead: one Worker opens the file', async () => {
+    const { opener, started } = countingOpener();
+    opener.prepare('/databases/prepared.db');
+    opener.prepare('/databases/prepared.db');
+    const db = await opener.open('/databases/prepared.db');
+    open.push(db);
+    expect(await db.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+    expect(started.workers).toBe(1);
+  });
+
+  it('fails the opening that takes over a prepared Worker refused by another tab; the next one opens', async () => {
+    const holder = await openWorkerDatabase('/databases/prepared.db', { pool: 'test-prepared' });
+    const { opener, started } = countingOpener();
+    opener.prepare('/databases/prepared.db');
+    await expect(opener.open('/databases/prepared.db')).rejects.toMatchObject({ code: 'in-other-tab' });
+    await holder.close();
+    const db = await opener.open('/databases/prepared.db');
+    open.push(db);
+    expect(await db.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+    expect(started.workers).toBe(2);
   });
 });

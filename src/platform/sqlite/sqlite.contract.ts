@@ -90,6 +90,28 @@ export function sqliteContract(name: string, open: () => Promise<SqliteDatabase>
       expect(await db.getUserVersion()).toBe(85);
     });
 
+    it.each([
+      ['first', 'goes on', [1, 3]],
+      ['a later', 'goes on', [1, 3]],
+      ['first', 'throws', [1]],
+      ['a later', 'throws', [1]],
+    ] as const)(
+      'a transaction whose %s statement fails holds the rest of a body that %s',
+      async (failing, end, kept) => {
+        await db.insert('t', { id: 1 });
+        const body = db.transaction(async (tx) => {
+          if (failing === 'a later') await tx.insert('t', { id: 2 });
+          await expect(tx.insert('t', { id: 1 })).rejects.toMatchObject({ code: 'constraint' });
+          if (failing === 'a later') await tx.delete('t', 'id = ?', ['2']);
+          await tx.batch([{ sql: 'INSERT INTO t (id) VALUES (3)' }]);
+          if (end === 'throws') throw new Error('give up');
+        });
+        if (end === 'throws') await expect(body).rejects.toThrow('give up');
+        else await body;
+        expect((await db.query('SELECT id FROM t ORDER BY id')).map((r) => r.id)).toEqual(kept);
+      },
+    );
+
     it.each([['t; DROP TABLE t'], ['t"'], ['']])('refuses the table name %j', async (table) => {
       await expect(db.insert(table, { id: 1 })).rejects.toMatchObject({ code: 'invalid-data' });
       await expect(db.insert('t', { [`${table}x y`]: 1 })).rejects.toMatchObject({ code: 'invalid-data' });

@@ -1,8 +1,10 @@
 // The Worker that owns the database file. Opening first takes a Web Lock held for the Worker's
 // life: the opfs-sahpool store keeps exclusive handles on its files, so a second tab must learn
 // that it cannot open before it touches anything. A reload gets a short wait, because the
-// previous page's Worker may still be letting go of the lock.
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+// previous page's Worker may still be letting go of the lock. The engine (fetching and compiling
+// its wasm, the longest part) loads from the Worker's start, beside the lock's wait: it touches
+// no file.
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DEFAULT_POOL, SqliteError } from './sqlite';
 import type { WorkerAnswer, WorkerRequest } from './sqlite_messages';
 import { quietFailedSteps, runStepsToWire, toSqliteError } from './sqlite_steps';
@@ -20,6 +22,13 @@ const POOL_FILES = 6;
 
 let db: Database | undefined;
 let releaseLock: (() => void) | undefined;
+
+const engine: Promise<Sqlite3Static> = sqlite3InitModule().then((sqlite3) => {
+  quietFailedSteps(sqlite3);
+  return sqlite3;
+});
+// Awaited by the opening, which reports its failure.
+engine.catch(() => undefined);
 
 function takeLock(pool: string): Promise<boolean> {
   return new Promise((resolve, reject) => {
@@ -46,8 +55,7 @@ async function open(filename: string, pool: string): Promise<void> {
   if (db) return;
   if (!(await takeLock(pool))) throw new SqliteError('in-other-tab', 'the database is open in another tab');
   try {
-    const sqlite3 = await sqlite3InitModule();
-    quietFailedSteps(sqlite3);
+    const sqlite3 = await engine;
     const vfs = await sqlite3.installOpfsSAHPoolVfs(
       pool === DEFAULT_POOL
         ? { preserveOnInitFailure: true }

@@ -66,6 +66,63 @@ class StepExecutor implements SqlExecutor {
   }
 }
 
+/**
+ * One transaction whose BEGIN goes out with the body's first statements, in the same round trip
+ * (each costs a turn of the page's thread, which is busiest at start-up, when the database
+ * opens). A plain run stops at its first failure, so no statement of the body runs before its
+ * BEGIN has passed. When that first run fails, whether its BEGIN passed is not known: the next
+ * run (or the end) is led by a SAVEPOINT, which begins a transaction outside one and nests
+ * inside one, so the body's later statements run in a transaction either way and a failed
+ * statement ends nothing, as with a BEGIN of its own. An atomic run wraps its steps in a
+ * savepoint of its own that a BEGIN cannot follow: it waits for its BEGIN. A body that issues
+ * nothing costs no round trip at all.
+ */
+class LazyTransaction {
+  private state: 'none' | 'open' | 'unknown' = 'none';
+  private ended = false;
+  /** The run that decides the state; later runs wait for it. */
+  private deciding: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly driver: SqliteDriver) {}
+
+  run(steps: SqlStep[], atomic: boolean): Promise<SqlStepResult[]> {
+    if (this.ended) return Promise.reject(new SqliteError('sql', 'the transaction has ended'));
+    if (this.state === 'open') return this.driver.run(steps, atomic);
+    const result = this.deciding.then(() => this.lead(steps, atomic));
+    this.deciding = result.catch(() => undefined);
+    return result;
+  }
+
+  /** Ends the transaction; nothing to end when the body issued nothing. */
+  async end(sql: 'COMMIT' | 'ROLLBACK'): Promise<void> {
+    await this.deciding;
+    this.ended = true;
+    if (this.state === 'none') return;
+    await this.driver.run(this.state === 'open' ? [{ sql }] : [SAVEPOINT, { sql }], false);
+  }
+
+  private async lead(steps: SqlStep[], atomic: boolean): Promise<SqlStepResult[]> {
+    if (this.state === 'open') return this.driver.run(steps, atomic);
+    const opener = this.state === 'none' ? BEGIN : SAVEPOINT;
+    if (atomic) {
+      await this.driver.run([opener], false);
+      this.state = 'open';
+      return this.driver.run(steps, atomic);
+    }
+    try {
+      const results = await this.driver.run([opener, ...steps], false);
+      this.state = 'open';
+      return results.slice(1);
+    } catch (e) {
+      this.state = 'unknown';
+      throw e;
+    }
+  }
+}
+
+const BEGIN: SqlStep = { sql: 'BEGIN IMMEDIATE' };
+const SAVEPOINT: SqlStep = { sql: 'SAVEPOINT lead' };
+
 export class SqliteConnection extends StepExecutor implements SqliteDatabase {
   private turn: Promise<unknown> = Promise.resolve();
   private closed = false;
@@ -86,21 +143,14 @@ export class SqliteConnection extends StepExecutor implements SqliteDatabase {
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.inTurn(async () => {
-      let open = true;
-      const tx = new StepExecutor((steps, atomic) => {
-        if (!open) return Promise.reject(new SqliteError('sql', 'the transaction has ended'));
-        return this.driver.run(steps, atomic);
-      });
-      await this.driver.run([{ sql: 'BEGIN IMMEDIATE' }], false);
+      const tx = new LazyTransaction(this.driver);
       try {
-        const value = await body(tx);
-        await this.driver.run([{ sql: 'COMMIT' }], false);
+        const value = await body(new StepExecutor((steps, atomic) => tx.run(steps, atomic)));
+        await tx.end('COMMIT');
         return value;
       } catch (e) {
-        await this.driver.run([{ sql: 'ROLLBACK' }], false).catch(() => undefined);
+        await tx.end('ROLLBACK').catch(() => undefined);
         throw e;
-      } finally {
-        open = false;
       }
     });
   }

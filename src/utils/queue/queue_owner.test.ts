@@ -1,6 +1,7 @@
 // Whose captures a run sends: one user's queued rows and device-only sowings wait for that user,
 // whoever signs in on the device meanwhile, against the local back-end over HTTP and the real
 // schema in memory.
+import { SowingsList } from '../../models/sowing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureId, fixtureMaturations, fixtureSowings, fixtureUsers } from '../../../local-backend/fixture';
 import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
@@ -121,6 +122,10 @@ describe('queued rows belong to the user who captured them', () => {
     await insertDeviceSowing(h.sowings, tank, 'LARVAE', 'OP1');
     const listed = await h.root.sowingListBloc.selectSowingLocalDatabase();
     expect(listed.sowings.map((s) => s.code)).toEqual(['OP1']);
+    // Online, the fetched list takes only this user's device-only sowings too.
+    const online = SowingsList.fromSowing([]);
+    await h.root.sowingListBloc.addSowingsOffline('LARVAE', online);
+    expect(online.sowings.map((s) => s.code)).toEqual(['OP1']);
   });
 
   it("a sign-out deletes the user's rows, pictures and lookups, and keeps another user's", async () => {
