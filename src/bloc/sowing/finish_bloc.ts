@@ -302,7 +302,7 @@ export class SowingFinishBloc {
 
   /** The finish button's press: home with the snackbar on success; an alert on a failure. */
   async submit(): Promise<SaveOutcome> {
-    if (this.isSaving === true) return 'ignored';
+    if (this.isSaving === true) return { kind: 'busy' };
     this.changeIsSaving(true);
     try {
       await this.finish();
@@ -320,7 +320,7 @@ export class SowingFinishBloc {
     } catch (e) {
       if (!isException(e)) throw e;
     }
-    return 'saved';
+    return { kind: 'saved' };
   }
 
   dispose(): void {

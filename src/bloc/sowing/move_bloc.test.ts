@@ -90,7 +90,7 @@ describe('move', () => {
     const target = tanks[0];
     expect(target.status).toBe('AVAILABLE');
     bloc.pickTank(tanks[0] as never);
-    expect(await bloc.submit()).toBe('saved');
+    expect(await bloc.submit()).toEqual({ kind: 'saved' });
 
     const sent = f.h.http.sent.filter((r) => r.method === 'PATCH').at(-1)!;
     expect(new URL(sent.url).pathname).toBe(`/analysis/sowings/${fixtureSowings.larvaeMain}/move`);
@@ -118,10 +118,10 @@ describe('move', () => {
     await settled(bloc, () => tanks.length > 0);
     bloc.pickTank(tanks[0]);
     f.h.backend.faults.add({ method: 'PATCH', path: 'analysis/sowings/*/move', action: 'drop' });
-    expect(await bloc.submit()).toBe('failed');
+    expect(await bloc.submit()).toEqual({ kind: 'stay' });
     expect(f.alerts()).toEqual([f.en['error.connection']]);
     expect(bloc.isSaving).toBe(false);
-    expect(await bloc.submit()).toBe('saved');
+    expect(await bloc.submit()).toEqual({ kind: 'saved' });
     bloc.dispose();
   });
 });

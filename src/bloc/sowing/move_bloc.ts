@@ -276,7 +276,7 @@ export class SowingMoveBloc {
   }
 
   async submit(): Promise<SaveOutcome> {
-    if (this.isSaving === true) return 'ignored';
+    if (this.isSaving === true) return { kind: 'busy' };
     this.changeIsSaving(true);
     try {
       await this.moveSowing();
@@ -289,7 +289,7 @@ export class SowingMoveBloc {
     } catch (e) {
       if (!isException(e)) throw e;
     }
-    return 'saved';
+    return { kind: 'saved' };
   }
 
   dispose(): void {

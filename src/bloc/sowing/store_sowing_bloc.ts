@@ -2,7 +2,7 @@
 // local tables), the form values and their validation, and the save. A new sowing is kept on the
 // device first (its tank marked sown, then its row), and posted only while online; in fix mode
 // the refused device-only row is corrected and created through the queue's own sowing creation.
-import { distinctUntilChanged, map, merge, type Observable } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, merge, startWith, type Observable } from 'rxjs';
 import type { DBSowing } from '../../database/crud_sowing';
 import type { DBTank } from '../../database/crud_tank';
 import { SowingSchema, type SowingColumn } from '../../database/sowing_schema';
@@ -48,6 +48,8 @@ import type { ModuleListBloc } from '../module/list';
 import type { TankListBloc } from '../tank/list';
 import { ValidateStreams } from '../validate_stream';
 import { Validators, type Validated } from '../validators';
+import type { SaveOutcome } from './form_outcome';
+import type { PickerRange, SaveButtonState } from './update_common';
 
 /** What a create-sowing form's state holder is made of. */
 export interface SowingStoreParts {
@@ -85,20 +87,12 @@ export interface SowingStoreParts {
 /** Why a refused device-only sowing is opened for a fix. */
 export type FixReason = 'SOWN' | 'inactiveCampus' | (string & {});
 
-/** What the screen does once a save ended. */
-export type SaveOutcome =
-  /** A save was already running: the press is ignored. */
-  | { kind: 'busy' }
-  /** The form stays with its values; `alert` is the translation key to show, if any. */
-  | { kind: 'stay'; alert?: string }
-  /** A new sowing: open its analysis list (none: the home screen's list tab alone). */
-  | { kind: 'analysisList'; sowing: Sowing | null }
-  /** A fix: the home screen with "sowing.update.success". */
-  | { kind: 'home' }
-  /** The session ended during the save: the sign-in page has taken over. */
-  | { kind: 'signedOut' }
-  /** The screen went away during the save. */
-  | { kind: 'closed' };
+/** Which place drop-downs draw their progress ring: each while its list is missing online. */
+export interface PlaceLoading {
+  campus: boolean;
+  module: boolean;
+  tank: boolean;
+}
 
 /** A value of the form that cannot be stored as it is (a number that does not read). */
 export class SowingFormException extends Error {
@@ -165,7 +159,9 @@ export abstract class SowingStoreBloc {
   private readonly validate = new ValidateStreams();
   // The combiner's verdicts, kept: a screen reads the latest one at each render.
   private readonly _formValid = new Latest<boolean>();
-  private closed = false;
+  private _closed = false;
+  /** The refused row the form was opened to fix; none for a new sowing. */
+  private fixRow: SowingRow | undefined;
 
   readonly campusStream: Observable<Validated<Campus | null>>;
   readonly moduleStream: Observable<Validated<Module | null>>;
@@ -173,6 +169,8 @@ export abstract class SowingStoreBloc {
   readonly maturationStream: Observable<Validated<Maturation | null>>;
   readonly codeStream: Observable<Validated<string>>;
   readonly nameStream: Observable<Validated<string>>;
+  /** The text under the name: a name of blanks only is required too, although the stream holds a value. */
+  readonly nameErrorStream: Observable<string | null>;
 
   constructor(protected readonly parts: SowingStoreParts) {
     this.validators = new Validators(parts.session);
@@ -182,6 +180,10 @@ export abstract class SowingStoreBloc {
     this.maturationStream = this._maturation.stream.pipe(this.validators.isMaturation);
     this.codeStream = this._code.stream.pipe(this.validators.isShortText);
     this.nameStream = this._name.stream.pipe(this.validators.isNotEmpty);
+    const tr = parts.translate;
+    this.nameErrorStream = this.nameStream.pipe(
+      map((v) => (!v.ok ? tr(v.error) : v.value.trim() === '' ? tr('validate.field.required') : null)),
+    );
   }
 
   /** "LARVAE" or "JUVENILE": the campuses asked for and the rows' phase. */
@@ -215,6 +217,42 @@ export abstract class SowingStoreBloc {
       distinctUntilChanged(),
     );
     return this._saveEnabled;
+  }
+
+  private _button: Observable<SaveButtonState> | undefined;
+
+  /** The save button: the ring while a save runs (once enabled), else enabled or not. */
+  get buttonStream(): Observable<SaveButtonState> {
+    this._button ??= combineLatest([
+      this.saveEnabledStream.pipe(startWith(false)),
+      this._isSaving.stream.pipe(startWith(false)),
+    ]).pipe(
+      map(([enabled, saving]): SaveButtonState => (!enabled ? 'disabled' : saving ? 'saving' : 'enabled')),
+      distinctUntilChanged(),
+    );
+    return this._button;
+  }
+
+  private _loading: Observable<PlaceLoading> | undefined;
+
+  /** The module's ring needs a chosen campus, the tank's a chosen module; offline none turns. */
+  get loadingStream(): Observable<PlaceLoading> {
+    this._loading ??= combineLatest([
+      this.parts.queue.isStableStream.pipe(startWith(false)),
+      this._campusList.stream.pipe(startWith(undefined)),
+      this._moduleList.stream.pipe(startWith(undefined)),
+      this._tankList.stream.pipe(startWith(undefined)),
+      this._campus.stream.pipe(startWith(null)),
+      this._module.stream.pipe(startWith(null)),
+    ]).pipe(
+      map(([online, campuses, modules, tanks, campus, module]) => ({
+        campus: online && campuses === undefined,
+        module: online && !modules && campus != null,
+        tank: online && !tanks && module != null,
+      })),
+      distinctUntilChanged((a, b) => a.campus === b.campus && a.module === b.module && a.tank === b.tank),
+    );
+    return this._loading;
   }
 
   // The values as the screen reads and changes them.
@@ -263,6 +301,10 @@ export abstract class SowingStoreBloc {
   }
   get isStableConnection() {
     return this.parts.queue.isStableConnection;
+  }
+  /** True once the screen went away. */
+  get closed(): boolean {
+    return this._closed;
   }
 
   changeCampusList = (v: CampusList) => this._campusList.next(v);
@@ -317,6 +359,7 @@ export abstract class SowingStoreBloc {
    * lookups' failures reach `onLookupFailure` (the screen alerts); the answer never fails.
    */
   open(row?: SowingRow, reason?: FixReason, onLookupFailure: (e: unknown) => void = this.parts.report): Promise<void> {
+    this.fixRow = row;
     this.init();
     const lookups = this.getCampus(row, reason).catch(onLookupFailure);
     void this.getVolumeRange();
@@ -419,6 +462,19 @@ export abstract class SowingStoreBloc {
   static pickedDay(year: number, month: number, day: number): DateTime {
     return DateTime.utc(year, month, day, 1);
   }
+
+  /** The start date picker's days: from `first` (`firstDate` by default) to `lastDate`, opening on the form's start. */
+  protected pickerRangeFrom(first: Date = this.firstDate): PickerRange {
+    const at = (d: Date) => DateTime.fromMillis(d.getTime(), false);
+    return { initial: at(this.startDateTime), first: at(first), last: at(this.lastDate) };
+  }
+
+  startPickerRange(): PickerRange {
+    return this.pickerRangeFrom();
+  }
+
+  pickStartDate = (year: number, month: number, day: number): void =>
+    this.updateStartDate(SowingStoreBloc.pickedDay(year, month, day));
 
   async fillForm(row: SowingRow, reason?: FixReason): Promise<void> {
     this.changeCode(row.code ?? '');
@@ -530,11 +586,11 @@ export abstract class SowingStoreBloc {
    * The save, as the save button runs it. Presses while one runs are ignored; once the screen
    * is gone the answers are dropped (the local writes and the post still finish).
    */
-  async submit(fix?: SowingRow): Promise<SaveOutcome> {
+  async submit(fix: SowingRow | undefined = this.fixRow): Promise<SaveOutcome> {
     if (this.isSaving === true) return { kind: 'busy' };
     this.changeIsSaving(true);
     const outcome = await (fix ? this.saveFix(fix) : this.saveNew());
-    if (this.closed) return { kind: 'closed' };
+    if (this._closed) return { kind: 'closed' };
     if (outcome.kind === 'stay') this.changeIsSaving(false);
     return outcome;
   }
@@ -642,7 +698,7 @@ export abstract class SowingStoreBloc {
 
   /** The base values' closing; each form closes its own on top. */
   dispose(): void {
-    this.closed = true;
+    this._closed = true;
     for (const v of [
       this._campusList,
       this._moduleList,

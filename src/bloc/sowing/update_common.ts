@@ -213,7 +213,7 @@ export abstract class SowingUpdateBase {
 
   /** The save button's press: snackbar and list reload on success; an alert on a failure. */
   async submit(): Promise<SaveOutcome> {
-    if (this.isSaving === true) return 'ignored';
+    if (this.isSaving === true) return { kind: 'busy' };
     this.changeIsSaving(true);
     try {
       await this.update();
@@ -230,7 +230,7 @@ export abstract class SowingUpdateBase {
     } catch (e) {
       if (!isException(e)) throw e;
     }
-    return 'saved';
+    return { kind: 'saved' };
   }
 
   protected closeStreams(): void {
