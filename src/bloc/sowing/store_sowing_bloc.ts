@@ -46,6 +46,7 @@ import type { AuthBloc } from '../auth/auth_bloc';
 import type { CampusListBloc } from '../campus/list';
 import type { ModuleListBloc } from '../module/list';
 import type { TankListBloc } from '../tank/list';
+import { PlaceCascade, type PlaceCascadeRules } from '../place_cascade';
 import { ValidateStreams } from '../validate_stream';
 import { Validators, type Validated } from '../validators';
 import type { SaveOutcome } from './form_outcome';
@@ -135,19 +136,30 @@ export const LARVAE_FIX_COLUMNS: readonly SowingColumn[] = [
 
 const textOf = (v: string | null | undefined) => v ?? '';
 
+/**
+ * Free tanks first, flagged; the lists below a new campus empty 100 ms after it, so the choice
+ * shows before the drop-downs empty; lookups are not cancelled, and the answer that arrives last wins.
+ */
+export const STORE_PLACE_RULES: PlaceCascadeRules = {
+  tanks: { byStatus: 'ascending', flagged: 'AVAILABLE' },
+  pauseMs: { modules: 100, tanks: 0 },
+  lateAnswers: 'lastArrival',
+};
+
 export abstract class SowingStoreBloc {
   readonly validators: Validators;
   readonly startDateTime: Date = new Date();
   firstDate: Date = this.startDateTime;
   lastDate: Date = this.startDateTime;
 
-  protected readonly _campusList = new Latest<CampusList>();
-  protected readonly _moduleList = new Latest<ModulesList | null>();
-  protected readonly _tankList = new Latest<TanksList | null>();
-  protected readonly _tankAvailable = new Latest<boolean[]>();
-  protected readonly _campus = new Latest<Campus | null>();
-  protected readonly _module = new Latest<Module | null>();
-  protected readonly _tank = new Latest<Tank | null>();
+  protected readonly place = new PlaceCascade(STORE_PLACE_RULES);
+  protected readonly _campusList = this.place.campusList;
+  protected readonly _moduleList = this.place.moduleList;
+  protected readonly _tankList = this.place.tankList;
+  protected readonly _tankAvailable = this.place.tankFlags;
+  protected readonly _campus = this.place.campus;
+  protected readonly _module = this.place.module;
+  protected readonly _tank = this.place.tank;
   protected readonly _maturation = new Latest<Maturation | null>();
   protected readonly _code = new Latest<string>();
   protected readonly _name = new Latest<string>();
@@ -381,8 +393,7 @@ export abstract class SowingStoreBloc {
       this.parts.queue.changeIsStable(false);
       list = await this.parts.campusListBloc.getCampus();
     }
-    if (this._campusList.closed) return;
-    this.changeCampusList(list);
+    if (!this.place.publishCampuses(list)) return;
     if (row) return this.fillForm(row, reason);
     const first = list.campuses[0];
     if (!first) return;
@@ -399,15 +410,14 @@ export abstract class SowingStoreBloc {
       this.changeModule(null);
       this.changeTank(null);
     }
-    // The lists below go a moment later, so the choice shows before the drop-downs empty.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const request = this.place.begin('modules');
+    if (!(await this.place.pause(request))) return;
     this._moduleList.next(null);
     this._tankList.next(null);
     const answer = online
       ? await this.parts.modulesRepository.fetchModulesList({ campusId })
       : await this.parts.moduleListBloc.getModule(campusId);
-    if (this._moduleList.closed) return;
-    this.changeModuleList(answer);
+    if (!this.place.publishModules(request, answer)) return;
     const module = answer.modules.length > 0 ? (moduleDefault ?? answer.modules[0]) : undefined;
     if (!module) return;
     if (shouldChangeModule) this.changeModule(module);
@@ -416,25 +426,17 @@ export abstract class SowingStoreBloc {
 
   async getTanks(moduleId: string, online: boolean, { shouldChangeTank = true } = {}): Promise<void> {
     if (shouldChangeTank) this.changeTank(null);
+    const request = this.place.begin('tanks');
     const answer = online
       ? await this.parts.tanksRepository.fetchTanksList({ moduleId })
       : await this.parts.tankListBloc.getTanks(moduleId);
-    if (this._tankList.closed) return;
-    // A stable sort: tanks of one status keep the order they came in.
-    const ordered = new TanksList(
-      [...answer.tanks].sort((a, b) => {
-        const x = a.status ?? '';
-        const y = b.status ?? '';
-        return x < y ? -1 : x > y ? 1 : 0;
-      }),
-    );
-    this.changeTankList(ordered);
-    const first = ordered.tanks[0];
-    if (shouldChangeTank && first?.status === 'AVAILABLE') {
-      this.changeTank(first);
-      this.fillVolume(first);
-    }
-    if (ordered.tanks.length > 0) this.changeTankAvailable(ordered.tanks.map((t) => t.status === 'AVAILABLE'));
+    this.place.publishTanks(request, answer, (ordered) => {
+      const first = ordered.tanks[0];
+      if (shouldChangeTank && first?.status === 'AVAILABLE') {
+        this.changeTank(first);
+        this.fillVolume(first);
+      }
+    });
   }
 
   /** The user's choice of a campus: the modules and tanks follow. */
@@ -699,14 +701,8 @@ export abstract class SowingStoreBloc {
   /** The base values' closing; each form closes its own on top. */
   dispose(): void {
     this._closed = true;
+    this.place.dispose();
     for (const v of [
-      this._campusList,
-      this._moduleList,
-      this._tankList,
-      this._tankAvailable,
-      this._campus,
-      this._module,
-      this._tank,
       this._maturation,
       this._code,
       this._name,

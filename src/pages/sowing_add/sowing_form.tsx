@@ -117,6 +117,7 @@ export function SowingForm({ holders, keyed, fields, overlay, sowingSchema }: So
           enabledKey={key('createSowingButton')}
           disabledKey={key('disabledCreateSowingButton')}
           onOutcome={(outcome) => followSave(outcome, close, t)}
+          toolbarText
         />
       }
     >

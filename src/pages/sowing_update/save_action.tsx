@@ -12,16 +12,18 @@ export interface SowingSaveActionProps {
   enabledKey?: string;
   disabledKey?: string;
   onOutcome?: (outcome: SaveOutcome) => void;
+  toolbarText?: boolean;
 }
 
 export function SowingSaveAction(props: SowingSaveActionProps) {
-  const { form, close, state, label, enabledKey, disabledKey, onOutcome } = props;
+  const { form, close, state, label, enabledKey, disabledKey, onOutcome, toolbarText } = props;
   return (
     <HighlightedSaveButton
       state={state}
       label={label}
       enabledKey={enabledKey}
       disabledKey={disabledKey}
+      toolbarText={toolbarText}
       onPress={() =>
         runSave(
           () => form.submit(),
