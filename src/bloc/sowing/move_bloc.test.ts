@@ -63,7 +63,7 @@ describe('move', () => {
     const bloc = make();
     await bloc.open();
     const shown: string[][] = [];
-    bloc.moduleListStream.subscribe((l) => shown.push(l.modules.map((m) => m.campusId ?? '')));
+    bloc.moduleListStream.subscribe((l) => shown.push(l?.modules.map((m) => m.campusId ?? '') ?? []));
     f.h.backend.faults.add({ method: 'GET', path: 'analysis/modules', action: 'delay', ms: 300 });
     const slow = bloc.pickCampus(new Campus({ id: fixtureCampuses.juvenile, name: 'Precría Sur' }));
     await bloc.pickCampus(new Campus({ id: fixtureCampuses.larvae, name: 'Larvicultura Norte' }));
