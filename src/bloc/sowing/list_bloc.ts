@@ -404,12 +404,7 @@ export class SowingListBloc {
     for (const timer of this._timers) timer.cancel();
     this._timers.clear();
     this.place.dispose();
-    for (const s of [
-      this._sowing,
-      this._sortDefault,
-      this._sortContainer,
-    ])
-      s.close();
+    for (const s of [this._sowing, this._sortDefault, this._sortContainer]) s.close();
   }
 }
 

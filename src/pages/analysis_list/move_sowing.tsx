@@ -6,7 +6,7 @@ import { makeSowingMoveBloc } from '../../bloc/sowing/forms_instance';
 import type { Campus } from '../../models/campus';
 import type { Module } from '../../models/module';
 import type { Tank } from '../../models/tank';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
@@ -17,8 +17,6 @@ import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';
 import { SowingFormFrame } from '../sowing_update/form_frame';
 import { SowingSaveAction } from '../sowing_update/save_action';
-
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
 
 export function FormMoveSowingPage() {
   const close = useOverlayClose();

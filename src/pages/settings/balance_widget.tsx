@@ -1,7 +1,7 @@
 import { balanceFigures, prepaidNote } from '../../bloc/balance/balance_list_bloc';
 import { makeBalanceListBloc } from '../../bloc/balance/balance_list_bloc_instance';
 import { Status } from '../../utils/api_response';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import { Dialogs } from '../../utils/dialogs';
 import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
@@ -15,7 +15,7 @@ const INFO_ICON = 0xf05a;
 /** The user's balance of analyses: total, used and available, and the prepaid note. */
 export function BalanceWidget() {
   const bloc = useBloc(makeBalanceListBloc);
-  useStart(bloc, () => bloc.fetchBalance().catch((e: unknown) => void reportError(e).catch(() => undefined)));
+  useStart(bloc, () => bloc.fetchBalance().catch(report));
   const t = useTranslate();
   const response = useLatest(bloc.balanceStream);
   const shown = response && response.status !== Status.ERROR ? response.data : undefined;

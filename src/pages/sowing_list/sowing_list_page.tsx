@@ -15,7 +15,7 @@ import { cssColor } from '../../models/color';
 import type { Sowing } from '../../models/sowing';
 import { themeBloc } from '../../theme/theme_bloc';
 import { getAppBarBackgroundColor, getBorderTopColor } from '../../theme/theme_colors';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import type { ListTabRoutes } from '../../utils/navigation';
 import { useTabNavigation } from '../../widgets/navigation/tab_navigator';
 import { useResponsive } from '../../utils/responsive_hook';
@@ -36,8 +36,6 @@ import { SowingCard } from './sowing_card';
 import { SowingListTitle } from './sowing_list_title';
 import { arrowLeft, TypeDialog } from './type_dialog';
 import './sowing_list.css';
-
-const report = (e: unknown) => void reportError(e, e instanceof Error ? e.stack : undefined).catch(() => undefined);
 
 const holders = () => ({ screen: makeSowingListScreenBloc(), filter: makeFilterPanelBloc() });
 

@@ -2,7 +2,7 @@
 // and the sowing itself are read; a failed read is reported and leaves the form as it stands.
 import { makeMaturationListBloc } from '../../bloc/maturation/list';
 import type { SowingUpdateBase } from '../../bloc/sowing/update_common';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 
 export type UpdateFormHolders<B extends SowingUpdateBase> = {
   bloc: B;
@@ -16,7 +16,6 @@ export function updateFormHolders<B extends SowingUpdateBase>(make: () => B): Up
 /** Run by `useStart`, after the mount. */
 export function startUpdateForm({ bloc, maturations }: UpdateFormHolders<SowingUpdateBase>): void {
   bloc.listenUpdate();
-  const report = (e: unknown) => void reportError(e).catch(() => undefined);
   void maturations.list().catch(report);
   void bloc.open().catch(report);
 }

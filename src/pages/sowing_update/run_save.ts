@@ -1,6 +1,6 @@
 // A form's save press: the form closes only after a save that succeeded while it was open, and
 // `then` (a create form's leaving) sees only outcomes that came while the form was open.
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import type { SaveOutcome } from '../../bloc/sowing/form_outcome';
 
 export function runSave(
@@ -15,5 +15,5 @@ export function runSave(
       if (outcome.kind === 'saved') close();
       then?.(outcome);
     })
-    .catch((e: unknown) => void reportError(e).catch(() => undefined));
+    .catch(report);
 }

@@ -7,7 +7,7 @@ import type { AnalysisMoveBloc, MoveArgs } from '../../../bloc/analysis/analysis
 import { makeAnalysisMoveBloc } from '../../../bloc/analysis/analysis_move/analysis_move_bloc_instance';
 import type { Validated } from '../../../bloc/validators';
 import { translate } from '../../../languages/translate';
-import { reportError } from '../../../utils/crash_report';
+import { report } from '../../../utils/crash_report';
 import { CustomTextDecoration } from '../../../utils/text/text_decoration';
 import { useBloc, useStart } from '../../../utils/use_bloc';
 import { useLatest } from '../../../utils/use_latest';
@@ -19,8 +19,6 @@ import { CustomCircularProgress } from '../../../widgets/progress/custom_circula
 import { LineIcon } from '../../../widgets/views/line_icon';
 import { PageBar } from '../page_bar';
 import { showHomeAfterMove } from './home_after_move';
-
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
 
 const chosen = <T,>(v: Validated<T | null> | undefined): T | null => (v?.ok ? v.value : null);
 

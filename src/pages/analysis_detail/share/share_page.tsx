@@ -7,7 +7,7 @@ import { useRef } from 'react';
 import type { ShareAnalysisBloc } from '../../../bloc/analysis/share_analysis/share_analysis_bloc';
 import { makeShareAnalysisBloc } from '../../../bloc/analysis/share_analysis/share_analysis_bloc_instance';
 import type { Analysis } from '../../../models/analysis';
-import { reportError } from '../../../utils/crash_report';
+import { report } from '../../../utils/crash_report';
 import { Dialogs } from '../../../utils/dialogs';
 import { translate } from '../../../languages/translate';
 import { useBloc, useStart } from '../../../utils/use_bloc';
@@ -19,8 +19,6 @@ import { CustomCircularProgress } from '../../../widgets/progress/custom_circula
 import { LineIcon } from '../../../widgets/views/line_icon';
 import { pickDay } from '../../../widgets/date_picker/date_picker';
 import { PageBar, rectOf } from '../page_bar';
-
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
 
 function showInformation(t: (key: string) => string): void {
   Dialogs.showCustomAlert([

@@ -4,7 +4,7 @@ import { IonList } from '../../../widgets/ionic/ion_list';
 import { useEffect } from 'react';
 import type { MoveAnalysisArgs } from '../../../bloc/analysis/queue_list/queue_dialog_bloc';
 import { makeQueueDialogBloc } from '../../../bloc/analysis/queue_list/queue_views_instance';
-import { reportError } from '../../../utils/crash_report';
+import { report } from '../../../utils/crash_report';
 import { useResponsive } from '../../../utils/responsive_hook';
 import { useBloc, useStart } from '../../../utils/use_bloc';
 import { useLatest } from '../../../utils/use_latest';
@@ -16,8 +16,6 @@ import '../queue_views.css';
 
 /** More cards than this keep the scroll bar shown. */
 const CARDS_WITHOUT_SCROLL_BAR = 3;
-
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
 
 export function CardAnalysisQueue() {
   const bloc = useBloc(makeQueueDialogBloc);
