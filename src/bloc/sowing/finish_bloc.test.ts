@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureSowings } from '../../../local-backend/fixture';
 import { BadRequestException } from '../../exceptions/app_exception';
 import { SowingSchema } from '../../database/sowing_schema';
-import { DateTime } from '../../utils/datetime/date_time';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 import { SowingFinishBloc, type SowingFinishDeps } from './finish_bloc';
 import { resetFormRoot, startFormRoot, type FormRoot } from './testing/form_root';
 

@@ -20,7 +20,7 @@ import { currentPhase, type PhaseView } from '../../models/phase_view';
 import type { Sowing } from '../../models/sowing';
 import type { SowingRepository } from '../../repositories/sowing_repository';
 import type { CurrentPage } from '../../utils/current_page';
-import { DateTime } from '../../utils/datetime/date_time';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 import { formatMDY, formatYYYYMMdd } from '../../utils/datetime/datetime';
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
 import { refusalData } from '../../utils/http_response';

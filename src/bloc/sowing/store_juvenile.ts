@@ -5,7 +5,7 @@ import type { SowingColumn, SowingSchema } from '../../database/sowing_schema';
 import { Sowing } from '../../models/sowing';
 import type { SowingRow } from '../../models/schema_rows';
 import type { Tank } from '../../models/tank';
-import { DateTime } from '../../utils/datetime/date_time';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 import { formatMDY } from '../../utils/datetime/datetime';
 import { jsonEncode, realText } from '../../utils/json';
 import { Latest } from '../../utils/latest';

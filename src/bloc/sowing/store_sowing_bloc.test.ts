@@ -9,7 +9,7 @@ import { CampusSchema } from '../../database/schema_campus';
 import { ModuleSchema } from '../../database/schema_module';
 import { Maturation } from '../../models/maturation';
 import { Tank } from '../../models/tank';
-import { DateTime } from '../../utils/datetime/date_time';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 import { findTank, insertDeviceSowing, insertOfflineRow } from '../../utils/queue/testing/rows';
 import { sowingStoreParts } from './store_instance';
 import { JuvenileSowingStoreBloc, volumeInput } from './store_juvenile';

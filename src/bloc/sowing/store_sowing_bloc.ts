@@ -27,7 +27,7 @@ import type { CampusRepository } from '../../repositories/campus_repository';
 import type { ModulesRepository } from '../../repositories/modules_repository';
 import type { SowingRepository } from '../../repositories/sowing_repository';
 import type { TanksRepository } from '../../repositories/tanks_repository';
-import { DateTime } from '../../utils/datetime/date_time';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 import { formatMDY } from '../../utils/datetime/datetime';
 import { refusalData } from '../../utils/http_response';
 import { isJsonMap, readText } from '../../utils/json';

@@ -13,7 +13,7 @@ import type { VolumeRangeView } from '../../models/range_views';
 import { Sowing } from '../../models/sowing';
 import type { SowingRepository } from '../../repositories/sowing_repository';
 import type { CurrentPage } from '../../utils/current_page';
-import { DateTime } from '../../utils/datetime/date_time';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 import { formatMDY } from '../../utils/datetime/datetime';
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
 import { refusalData } from '../../utils/http_response';

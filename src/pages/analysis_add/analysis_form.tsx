@@ -7,7 +7,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic
 import { makeAnalysisSubmit } from '../../bloc/analysis/analysis_store/analysis_store_instance';
 import type { AnalysisOutcome, AnalysisSubmit, Capture } from '../../bloc/analysis/analysis_store/analysis_submit';
 import { navigation } from '../../utils/navigation';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { InputText } from '../../widgets/input_text/input_text';

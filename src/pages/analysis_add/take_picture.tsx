@@ -10,7 +10,7 @@ import { RESTING_RADIUS, type CaptureSampleBloc } from '../../bloc/analysis/capt
 import { rgbChannels } from '../../models/color';
 import type { Analysis } from '../../models/analysis';
 import type { InputData } from '../../models/input_data';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { useTranslate } from '../../widgets/localization/use_translate';

@@ -4,7 +4,7 @@
 import { downloadPdfBloc } from '../../bloc/analysis/download_pdf/download_pdf_bloc';
 import type { Analysis } from '../../models/analysis';
 import { report } from '../../utils/crash_report';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { LineIcon } from '../../widgets/views/line_icon';

@@ -4,7 +4,7 @@
 import { useRef } from 'react';
 import { downloadPdfBloc } from '../../bloc/analysis/download_pdf/download_pdf_bloc';
 import { report } from '../../utils/crash_report';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useLatest } from '../../utils/use_latest';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';

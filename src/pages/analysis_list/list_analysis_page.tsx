@@ -25,7 +25,7 @@ import { ANALYSIS_LIST, CurrentPage, SOWING_LIST } from '../../utils/current_pag
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
 import type { ListAnalysisArgs, ListTabRoutes, NavigationService } from '../../utils/navigation';
 import { useTabNavigation } from '../../widgets/navigation/tab_navigator';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { TitleAppBar } from '../../widgets/analysis_title/title_app_bar';

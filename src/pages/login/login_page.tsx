@@ -15,7 +15,7 @@ import { report } from '../../utils/crash_report';
 import { outlineBorder } from '../../widgets/outline_border';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';

@@ -2,7 +2,7 @@
 // loading drop-down, a grouped count input and a read-only date input.
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useNumberField } from '../../widgets/number_format/use_number_field';
 import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';

@@ -11,7 +11,7 @@ import type { SowingRow } from '../../models/schema_rows';
 import { report } from '../../utils/crash_report';
 import { Dialogs } from '../../utils/dialogs';
 import { navigation } from '../../utils/navigation';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useLatest } from '../../utils/use_latest';
 import { DropdownSearch } from '../../widgets/dropdown/search';

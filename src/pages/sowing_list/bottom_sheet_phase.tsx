@@ -4,7 +4,7 @@
 import { phaseAnimalBloc } from '../../bloc/phase_animal/phase_animal_bloc';
 import { updatePhase } from '../../bloc/phase_animal/update_phase';
 import { report } from '../../utils/crash_report';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useLatest } from '../../utils/use_latest';
 import { Beta } from '../../widgets/beta/beta';
 import { ModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';

@@ -18,7 +18,7 @@ import { getAppBarBackgroundColor, getBorderTopColor } from '../../theme/theme_c
 import { report } from '../../utils/crash_report';
 import type { ListTabRoutes } from '../../utils/navigation';
 import { useTabNavigation } from '../../widgets/navigation/tab_navigator';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';

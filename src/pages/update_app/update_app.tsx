@@ -4,7 +4,7 @@
 import { IonButton } from '../../widgets/ionic/ion_button';
 import { updateApp } from '../../update/update_app';
 import { report } from '../../utils/crash_report';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { useRefuseBack } from '../../widgets/navigation/route_context';
 import { LineIcon } from '../../widgets/views/line_icon';

@@ -1,6 +1,6 @@
 // The save button of the sowing forms' top bar: a white spinner while saving, the enabled
 // text with one sweep of its highlight, or the faded text that does nothing.
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { CustomCircularProgress } from '../progress/custom_circular_progress';
 import { TopBarTextButton } from './top_bar_text_button';
 

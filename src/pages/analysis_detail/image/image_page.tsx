@@ -11,7 +11,7 @@ import { makeAnalysisImageSampleBloc } from '../../../bloc/analysis/analysis_ima
 import { isDarkTheme } from '../../../models/theme_view';
 import { themeBloc } from '../../../theme/theme_bloc';
 import { report } from '../../../utils/crash_report';
-import { useResponsive } from '../../../utils/responsive_hook';
+import { useResponsive } from '../../../utils/use_responsive';
 import { useBloc } from '../../../utils/use_bloc';
 import { useLatest } from '../../../utils/use_latest';
 import { ModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';

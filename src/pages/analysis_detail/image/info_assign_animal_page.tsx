@@ -3,7 +3,7 @@
 import { useReducer, type ReactNode } from 'react';
 import type { AnalysisImageSampleBloc } from '../../../bloc/analysis/analysis_image/analysis_image_sample_bloc';
 import { report } from '../../../utils/crash_report';
-import { useResponsive } from '../../../utils/responsive_hook';
+import { useResponsive } from '../../../utils/use_responsive';
 import { useLatest } from '../../../utils/use_latest';
 import { useTranslate } from '../../../widgets/localization/use_translate';
 import { LineIcon } from '../../../widgets/views/line_icon';

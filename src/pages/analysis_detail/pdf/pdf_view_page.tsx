@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { downloadPdfBloc } from '../../../bloc/analysis/download_pdf/download_pdf_bloc';
 import type { PdfDocument, PdfPageSize } from '../../../platform/pdf_viewer';
 import { report } from '../../../utils/crash_report';
-import { useResponsive } from '../../../utils/responsive_hook';
+import { useResponsive } from '../../../utils/use_responsive';
 import { useLatest } from '../../../utils/use_latest';
 import { useTranslate } from '../../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../../widgets/overlay/overlay';

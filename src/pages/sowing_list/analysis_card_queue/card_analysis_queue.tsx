@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import type { MoveAnalysisArgs } from '../../../bloc/analysis/queue_list/queue_dialog_bloc';
 import { makeQueueDialogBloc } from '../../../bloc/analysis/queue_list/queue_views_instance';
 import { report } from '../../../utils/crash_report';
-import { useResponsive } from '../../../utils/responsive_hook';
+import { useResponsive } from '../../../utils/use_responsive';
 import { useBloc, useStart } from '../../../utils/use_bloc';
 import { useLatest } from '../../../utils/use_latest';
 import { useTranslate } from '../../../widgets/localization/use_translate';
