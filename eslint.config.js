@@ -82,7 +82,7 @@ const layers = [
   { files: ['src/utils/*'], forbid: [no.repositories, ...belowScreens] },
   // The named hook files: the only React in utils/.
   {
-    files: ['src/utils/use_latest.ts', 'src/utils/responsive_hook.ts', 'src/utils/use_bloc.ts'],
+    files: ['src/utils/use_latest.ts', 'src/utils/use_responsive.ts', 'src/utils/use_bloc.ts'],
     forbid: [no.repositories, no.web, no.testSupport],
   },
   { files: ['src/database/**'], forbid: [no.repositories, ...belowScreens] },

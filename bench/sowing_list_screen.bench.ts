@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { fixtureUsers } from '../local-backend/fixture.ts';
 import { startBackend, type RunningBackend } from '../local-backend/server.ts';
-import { buildE2E, E2E_DIR } from '../scripts/build-e2e.mjs';
+import { buildE2E, E2E_DIR } from '../scripts/build_e2e.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

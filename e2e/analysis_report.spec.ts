@@ -147,7 +147,7 @@ test('a download that stops sending hides the bar at the idle time-out and says 
   backend.faults.add({ method: 'GET', path: REPORT, action: 'stall', bytes: 100 });
   await download(m);
   await expect(m.byId('pdfDownloading')).toBeVisible();
-  // The build's idle time-out is 4 s (scripts/build-e2e.mjs).
+  // The build's idle time-out is 4 s (scripts/build_e2e.mjs).
   await expect(page.getByTestId('alertDialog')).toContainText(lang('en')['download.tryAgain']!, { timeout: 15_000 });
   await expect(m.byId('snackbarPdf')).not.toHaveClass(/shown/);
   const saved = await page.evaluate(async (name) => {

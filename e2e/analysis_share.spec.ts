@@ -1,7 +1,7 @@
 // The share page: a public link created with a title, a PIN and an expiry, reopened with its
 // stored settings and updated; the PIN rules; the share button's clipboard fallback.
 import { readFileSync } from 'node:fs';
-import { E2E_SETTINGS } from '../scripts/build-e2e.mjs';
+import { E2E_SETTINGS } from '../scripts/build_e2e.mjs';
 import { SHARED_ANALYSIS_ID } from '../local-backend/seed.ts';
 import type { Analysis } from '../local-backend/state.ts';
 import { expectAccessible, expectDialogAccessible } from './support/a11y';

@@ -7,7 +7,7 @@ import type { State } from './state.ts';
 /**
  * The demonstration account: a working account of the main company, which the remote
  * configuration never redirects. The screen-test build names its address (VITE_DEMO_EMAIL in
- * scripts/build-e2e.mjs).
+ * scripts/build_e2e.mjs).
  */
 export const demoAccount = {
   _id: fixtureId('0a00', 9),

@@ -94,7 +94,7 @@ const layerTable = [
   // nothing below the screens does.
   {
     name: 'hooks',
-    holds: ['src/utils/use_latest.ts', 'src/utils/responsive_hook.ts', 'src/utils/use_bloc.ts'],
+    holds: ['src/utils/use_latest.ts', 'src/utils/use_responsive.ts', 'src/utils/use_bloc.ts'],
     uses: ['services', 'platform', 'helpers', 'models', 'exceptions', 'base', 'settings'],
     above:
       'The hooks that bridge to React serve the screens: the state holders and everything below them never render.',

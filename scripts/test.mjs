@@ -5,7 +5,7 @@
 // failed. A failed check fails the run, but the tests still run so that one report shows everything.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
-import { ensureChromium } from './ensure-chromium.mjs';
+import { ensureChromium } from './ensure_chromium.mjs';
 
 process.env.CHROMIUM_PATH = ensureChromium();
 mkdirSync('test-results', { recursive: true });
@@ -27,7 +27,7 @@ const unitStatus = run('npx', [
   '--outputFile.json=test-results/unit.json',
 ]);
 const e2eStatus = run('npx', ['playwright', 'test']);
-const hooksStatus = run('node', ['scripts/check-test-hooks.mjs']);
+const hooksStatus = run('node', ['scripts/check_test_hooks.mjs']);
 
 let passed = checks.filter(([, status]) => status === 0).length;
 let failed = checks.length - passed;

@@ -11,7 +11,7 @@
 // juvenile introduction already (`test.use({ juvenileIntroduction: 'pending' })` to see it).
 import { test as base, expect } from '@playwright/test';
 import { startBackend, type BackendOptions, type RunningBackend } from '../../local-backend/server.ts';
-import { E2E_DIR } from '../../scripts/build-e2e.mjs';
+import { E2E_DIR } from '../../scripts/build_e2e.mjs';
 
 // Ports Chromium refuses to open pages on (ERR_UNSAFE_PORT) within the ranges runs are given;
 // a back-end there could never be reached. Its full list is longer, and far from these ranges.

@@ -8,15 +8,13 @@
 // refuse), and the root pop. When one of them acted or refused, the guard goes back in place;
 // when none did, the browser goes back for real (an installed app then closes).
 import { Component, Suspense, useEffect, type ReactNode } from 'react';
-import { reportError } from '../utils/crash_report';
+import { report } from '../utils/crash_report';
 import type { NavigationService, RouteEntry } from '../utils/navigation';
 import { ErrorPage } from '../widgets/views/error_page';
 import { useTranslate } from '../widgets/localization/use_translate';
 import { StackView } from '../widgets/navigation/stack_view';
 import { MiniCircularProgressIndicator } from '../widgets/progress/mini_circular_progress_indicator';
 import { routeOf, type RouteDef, type RouteTable } from './route_table';
-
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
 
 function RouteError({ onRetry }: { onRetry?: () => void }) {
   const t = useTranslate();

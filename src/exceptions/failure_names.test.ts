@@ -23,7 +23,7 @@ import { SecureStorageError } from '../platform/secure_storage';
 import { ShareError } from '../platform/share';
 import { SqliteError } from '../platform/sqlite';
 import { UrlLauncherError } from '../platform/url_launcher';
-import { DateTimeFormatError } from '../utils/datetime/date_time';
+import { DateTimeFormatError } from '../utils/datetime/zoned_date_time';
 import { JsonFormatError, JsonTypeError } from '../utils/json';
 import { QueueRowException, QueueSessionChanged } from '../utils/queue/queue_failure';
 import { SowingsNotReached } from '../bloc/campus/sync_data/sync_up_bloc';

@@ -10,7 +10,7 @@ import { isAnimalPhase, isUnset, parseOrNow, stageOffset } from '../models/sowin
 import type { SowingRow } from '../models/schema_rows';
 import type { Tank } from '../models/tank';
 import { isDarkTheme, type ThemeView } from '../models/theme_view';
-import { DateTime } from '../utils/datetime/date_time';
+import { DateTime } from '../utils/datetime/zoned_date_time';
 import { formatYMMMD, type LanguageView } from '../utils/datetime/datetime';
 import { realText } from '../utils/json';
 import { isDouble, isInteger } from '../utils/math/general';

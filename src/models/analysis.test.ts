@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonEncode } from '../utils/json';
-import { DateTime } from '../utils/datetime/date_time';
+import { DateTime } from '../utils/datetime/zoned_date_time';
 import type { LanguageView } from '../utils/datetime/datetime';
 import { Analysis, ListAnalysis, dayLabel } from './analysis';
 import { Animal, InferenceData } from './inference_data';

@@ -1,6 +1,6 @@
 import { readInt, readFlag, readMap, readText, type JsonMap } from '../utils/json';
 import { recordList } from './list_readers';
-import { DateTime } from '../utils/datetime/date_time';
+import { DateTime } from '../utils/datetime/zoned_date_time';
 import { formatYMMMD, type LanguageView } from '../utils/datetime/datetime';
 import { AnalysisStateException } from '../exceptions/analysis_state_exception';
 import { getAnalysisStateColor, missingStatusColor } from './analysis_state_color';

@@ -1,7 +1,7 @@
 // Readers shared by the records: a key absent from the object takes the record's default,
 // while a key present with null leaves the field unset.
 import { readFlag, readText, type JsonMap } from '../utils/json';
-import { DateTime } from '../utils/datetime/date_time';
+import { DateTime } from '../utils/datetime/zoned_date_time';
 import { formatYMMMMD, type LanguageView } from '../utils/datetime/datetime';
 
 export const has = (m: JsonMap, key: string): boolean => Object.prototype.hasOwnProperty.call(m, key);

@@ -1,7 +1,7 @@
 // The stage of a sowing known only on the device. The record takes it when it is built from a
 // local row and the sowing forms show it, so it lives with the records and the sowing helper
 // hands it on: helpers read records, never the other way round.
-import { DateTime } from '../utils/datetime/date_time';
+import { DateTime } from '../utils/datetime/zoned_date_time';
 import { currentPhase, type PhaseView } from './phase_view';
 import type { SowingRow } from './schema_rows';
 import { maxStageOf, type SessionView } from './session_view';

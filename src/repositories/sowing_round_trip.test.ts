@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureCampuses, fixtureMaturations } from '../../local-backend/fixture';
 import { SOWING_COLUMNS, SowingSchema, type SowingColumn } from '../database/sowing_schema';
 import { Sowing } from '../models/sowing';
-import { DateTime } from '../utils/datetime/date_time';
+import { DateTime } from '../utils/datetime/zoned_date_time';
 import { CurrentPage } from '../utils/current_page';
 import { SowingSynchronize } from '../utils/queue/sowings_synchronize';
 import { phaseAnimalStorage } from '../utils/storage/phase_animal_storage';

@@ -65,3 +65,8 @@ export const crashReports = registered<CrashReports>('crash reporter');
 export async function reportError(error: unknown, stackTrace?: string, extraField = ''): Promise<void> {
   return crashReports().reportError(error, stackTrace, extraField);
 }
+
+/** `reportError` started without waiting, for failures nobody awaits; a report that fails is dropped. */
+export function report(error: unknown): void {
+  reportError(error).catch(() => undefined);
+}

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureSowings } from '../../../local-backend/fixture';
 import { BadRequestException } from '../../exceptions/app_exception';
 import { SowingSchema } from '../../database/sowing_schema';
-import { DateTime } from '../../utils/datetime/date_time';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 import type { SowingRepository } from '../../repositories/sowing_repository';
 import { makeSowingFinishBloc } from './forms_instance';
 import type { SowingServices } from './sowing_services';
@@ -56,7 +56,7 @@ describe('finish', () => {
     bloc.changeHarvestQuantity('12000');
     bloc.changePlgHarvest('150');
     const save = bloc.submit();
-    expect(await save).toBe('saved');
+    expect(await save).toEqual({ kind: 'saved' });
     const body = lastBody();
     expect(Object.keys(body)).toEqual(['comment', 'status', 'endDate', 'phaseType', 'harvestQuantity', 'plg']);
     expect(body).toMatchObject({
@@ -77,7 +77,7 @@ describe('finish', () => {
     discard.changeHarvestQuantity('12000');
     discard.choose(2);
     discard.changeComment('Mortalidad');
-    expect(await discard.submit()).toBe('saved');
+    expect(await discard.submit()).toEqual({ kind: 'saved' });
     expect(Object.keys(lastBody())).toEqual(['comment', 'status', 'endDate', 'phaseType']);
     expect(lastBody()).toMatchObject({ comment: 'Mortalidad', status: 'DISCARDED' });
     discard.dispose();
@@ -127,7 +127,7 @@ describe('finish', () => {
     });
     const bloc = await make();
     bloc.choose(2);
-    expect(await bloc.submit()).toBe('failed');
+    expect(await bloc.submit()).toEqual({ kind: 'stay' });
     expect(f.alerts()).toEqual([f.en[key]]);
     expect(bloc.isSaving).toBe(false);
     bloc.dispose();
@@ -137,7 +137,7 @@ describe('finish', () => {
     const bloc = await make();
     bloc.choose(2);
     bloc.selectedEndDate(DateTime.utc(2021, 1, 1, 1));
-    expect(await bloc.submit()).toBe('failed');
+    expect(await bloc.submit()).toEqual({ kind: 'stay' });
     const seeded = f.h.backend.world.state.sowings.find((s) => s._id === fixtureSowings.larvaeMain)!;
     const day = seeded.startDate!.slice(0, 10);
     expect(f.alerts()).toEqual([
@@ -150,7 +150,7 @@ describe('finish', () => {
       status: 400,
       body: { data: { error: 'endDateInvalid', minimumDate: 'yesterday' } },
     });
-    expect(await bloc.submit()).toBe('failed');
+    expect(await bloc.submit()).toEqual({ kind: 'stay' });
     expect(f.alerts().at(-1)).toBe(f.en['error']);
     expect(bloc.isSaving).toBe(false);
     bloc.dispose();
@@ -167,7 +167,7 @@ describe('finish', () => {
         getPLG: async () => 0,
       },
     });
-    expect(await bloc.submit()).toBe('failed');
+    expect(await bloc.submit()).toEqual({ kind: 'stay' });
     expect(f.alerts()).toEqual([]);
     expect(bloc.isSaving).toBe(false);
     bloc.dispose();
@@ -183,7 +183,7 @@ describe('finish', () => {
     await f.h.sowings.insert(row);
     const bloc = await make();
     bloc.choose(2);
-    expect(await bloc.submit()).toBe('saved');
+    expect(await bloc.submit()).toEqual({ kind: 'saved' });
     expect(await f.h.sowings.selectOne(fixtureSowings.larvaeMain, { column: 'objectId' })).toBeUndefined();
     bloc.dispose();
 
@@ -194,7 +194,7 @@ describe('finish', () => {
       },
     });
     broken.choose(2);
-    expect(await broken.submit()).toBe('saved');
+    expect(await broken.submit()).toEqual({ kind: 'saved' });
     expect(reported).toHaveLength(1);
     expect(home).toBe(2);
     expect(f.alerts()).toEqual([]);

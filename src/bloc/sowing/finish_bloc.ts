@@ -20,7 +20,7 @@ import { currentPhase, type PhaseView } from '../../models/phase_view';
 import type { Sowing } from '../../models/sowing';
 import type { SowingRepository } from '../../repositories/sowing_repository';
 import type { CurrentPage } from '../../utils/current_page';
-import { DateTime } from '../../utils/datetime/date_time';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 import { formatMDY, formatYYYYMMdd } from '../../utils/datetime/datetime';
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
 import { refusalData } from '../../utils/http_response';
@@ -302,7 +302,7 @@ export class SowingFinishBloc {
 
   /** The finish button's press: home with the snackbar on success; an alert on a failure. */
   async submit(): Promise<SaveOutcome> {
-    if (this.isSaving === true) return 'ignored';
+    if (this.isSaving === true) return { kind: 'busy' };
     this.changeIsSaving(true);
     try {
       await this.finish();
@@ -320,7 +320,7 @@ export class SowingFinishBloc {
     } catch (e) {
       if (!isException(e)) throw e;
     }
-    return 'saved';
+    return { kind: 'saved' };
   }
 
   dispose(): void {

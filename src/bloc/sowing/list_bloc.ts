@@ -15,18 +15,17 @@ import type { DBSowing } from '../../database/crud_sowing';
 import { SowingSchema } from '../../database/sowing_schema';
 import { isException } from '../../exceptions/is_exception';
 import { getSowingSchemaList } from '../../helpers/sowing_helper';
-import type { Campus, CampusList } from '../../models/campus';
-import { ModulesList, type Module } from '../../models/module';
+import { ModulesList } from '../../models/module';
 import { currentPhase, type PhaseView } from '../../models/phase_view';
 import type { SessionView } from '../../models/session_view';
 import { Sowing, SowingGroup, SowingsList } from '../../models/sowing';
-import { TanksList, type Tank } from '../../models/tank';
+import { TanksList } from '../../models/tank';
 import { registered } from '../../platform/registered';
 import type { CampusRepository } from '../../repositories/campus_repository';
 import type { ModulesRepository } from '../../repositories/modules_repository';
 import type { SowingRepository } from '../../repositories/sowing_repository';
 import type { TanksRepository } from '../../repositories/tanks_repository';
-import { after, delay, type Timer } from '../../utils/clock';
+import { after, type Timer } from '../../utils/clock';
 import { Latest } from '../../utils/latest';
 import { isInteger } from '../../utils/math/general';
 import type { Queue } from '../../utils/queue/analysis_queued';
@@ -34,6 +33,7 @@ import type { SortSowingsStorage } from '../../utils/storage/sort_sowings_storag
 import type { CampusListBloc } from '../campus/list';
 import type { ModuleListBloc } from '../module/list';
 import type { TankListBloc } from '../tank/list';
+import { PlaceCascade, type PlaceCascadeRules } from '../place_cascade';
 import { SOWING_CREATED, SOWING_START_DATE, sortSowingsBy } from './sort_sowings';
 
 export interface SowingListDeps {
@@ -57,15 +57,23 @@ export interface SowingListDeps {
 
 const isDeviceOnly = (row: SowingSchema) => row.objectId == null || row.objectId === '';
 
+/** The filter's places: sown tanks first, flagged; the tank list empties 100 ms after a campus; every answer is shown. */
+export const LIST_PLACE_RULES: PlaceCascadeRules = {
+  tanks: { byStatus: 'descending', flagged: 'SOWN' },
+  pauseMs: { modules: 100, tanks: 0 },
+  lateAnswers: 'lastArrival',
+};
+
 export class SowingListBloc {
+  private readonly place = new PlaceCascade(LIST_PLACE_RULES);
   private readonly _sowing = new Latest<SowingGroup | null>();
-  private readonly _campus = new Latest<Campus | null>();
-  private readonly _module = new Latest<Module | null>();
-  private readonly _tank = new Latest<Tank | null>();
-  private readonly _campusList = new Latest<CampusList | null>();
-  private readonly _moduleList = new Latest<ModulesList | null>();
-  private readonly _tankList = new Latest<TanksList | null>();
-  private readonly _tankOccupied = new Latest<boolean[]>();
+  private readonly _campus = this.place.campus;
+  private readonly _module = this.place.module;
+  private readonly _tank = this.place.tank;
+  private readonly _campusList = this.place.campusList;
+  private readonly _moduleList = this.place.moduleList;
+  private readonly _tankList = this.place.tankList;
+  private readonly _tankOccupied = this.place.tankFlags;
   private readonly _sortDefault = new Latest<boolean[]>();
   private readonly _sortContainer = new Latest<boolean>();
 
@@ -306,7 +314,7 @@ export class SowingListBloc {
     this._tank.next(null);
     this._module.next(null);
     this._campus.next(null);
-    this.later(100, () => {
+    this.later(this.place.rules.pauseMs.modules, () => {
       if (this._tankList.closed) return;
       this._tankList.next(null);
       this._moduleList.next(null);
@@ -326,31 +334,29 @@ export class SowingListBloc {
     const list = online
       ? await this.deps.campusRepository.fetchCampusList({ phaseType: phase })
       : await this.deps.campusListBloc.getCampus();
-    this._campusList.next(list);
+    this.place.publishCampuses(list);
   }
 
   async getModules(online?: boolean): Promise<void> {
     const campusId = this.campus?.id ?? undefined;
-    await delay(100);
+    const request = this.place.begin('modules');
+    if (!(await this.place.pause(request))) return;
     this._tankList.next(null);
     const list = online
       ? await this.deps.modulesRepository.fetchModulesList({ campusId })
       : await this.deps.moduleListBloc.getModule(campusId);
-    this._moduleList.next(list);
+    this.place.publishModules(request, list);
   }
 
   /** The filter panel's tanks, sown ones first, with one occupancy flag per tank. */
   async getTanks(online?: boolean): Promise<void> {
     const campusId = this.campus?.id ?? undefined;
     const moduleId = this.module?.id ?? undefined;
+    const request = this.place.begin('tanks');
     const list = online
       ? await this.deps.tanksRepository.fetchTanksList({ campusId, moduleId })
       : await this.deps.tankListBloc.getTanks(moduleId);
-    const tanks = list.tanks;
-    // Status text descending: "SOWN" before "AVAILABLE".
-    if (tanks.length > 0) tanks.sort((a, b) => compareText(b.status ?? '', a.status ?? ''));
-    this._tankList.next(list);
-    if (tanks.length > 0) this._tankOccupied.next(tanks.map((t) => t.status === 'SOWN'));
+    this.place.publishTanks(request, list);
   }
 
   resetFilters(): void {
@@ -399,23 +405,10 @@ export class SowingListBloc {
   dispose(): void {
     for (const timer of this._timers) timer.cancel();
     this._timers.clear();
-    for (const s of [
-      this._sowing,
-      this._campus,
-      this._module,
-      this._tank,
-      this._campusList,
-      this._moduleList,
-      this._tankList,
-      this._tankOccupied,
-      this._sortDefault,
-      this._sortContainer,
-    ])
-      s.close();
+    this.place.dispose();
+    for (const s of [this._sowing, this._sortDefault, this._sortContainer]) s.close();
   }
 }
-
-const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 const sortFlags = (field: string): boolean[] => [field === SOWING_CREATED, field !== SOWING_CREATED];
 

@@ -55,7 +55,7 @@ describe('move', () => {
     const bloc = make();
     await bloc.open();
     const shown: string[][] = [];
-    bloc.moduleListStream.subscribe((l) => shown.push(l.modules.map((m) => m.campusId ?? '')));
+    bloc.moduleListStream.subscribe((l) => shown.push(l?.modules.map((m) => m.campusId ?? '') ?? []));
     f.h.backend.faults.add({ method: 'GET', path: 'analysis/modules', action: 'delay', ms: 300 });
     const slow = bloc.pickCampus(new Campus({ id: fixtureCampuses.juvenile, name: 'Precría Sur' }));
     await bloc.pickCampus(new Campus({ id: fixtureCampuses.larvae, name: 'Larvicultura Norte' }));
@@ -82,7 +82,7 @@ describe('move', () => {
     const target = tanks[0];
     expect(target.status).toBe('AVAILABLE');
     bloc.pickTank(tanks[0] as never);
-    expect(await bloc.submit()).toBe('saved');
+    expect(await bloc.submit()).toEqual({ kind: 'saved' });
 
     const sent = f.h.http.sent.filter((r) => r.method === 'PATCH').at(-1)!;
     expect(new URL(sent.url).pathname).toBe(`/analysis/sowings/${fixtureSowings.larvaeMain}/move`);
@@ -110,10 +110,10 @@ describe('move', () => {
     await settled(bloc, () => tanks.length > 0);
     bloc.pickTank(tanks[0]);
     f.h.backend.faults.add({ method: 'PATCH', path: 'analysis/sowings/*/move', action: 'drop' });
-    expect(await bloc.submit()).toBe('failed');
+    expect(await bloc.submit()).toEqual({ kind: 'stay' });
     expect(f.alerts()).toEqual([f.en['error.connection']]);
     expect(bloc.isSaving).toBe(false);
-    expect(await bloc.submit()).toBe('saved');
+    expect(await bloc.submit()).toEqual({ kind: 'saved' });
     bloc.dispose();
   });
 });

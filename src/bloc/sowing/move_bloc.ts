@@ -2,8 +2,8 @@
 // free tank) and the move itself, one PATCH. Online only: nothing local is read or written.
 //
 // A pick does not cancel the lookup an earlier pick started; an answer for a pick that has
-// since changed (the modules of an earlier campus, the tanks of an earlier module) is dropped,
-// so the lists and a move body never mix places.
+// since changed (the modules of an earlier campus, the tanks of an earlier module) is dropped
+// (the place cascade's "latestRequest"), so the lists and a move body never mix places.
 import { map, Observable } from 'rxjs';
 import { isException } from '../../exceptions/is_exception';
 import { translate } from '../../languages/translate';
@@ -16,11 +16,11 @@ import type { CampusRepository } from '../../repositories/campus_repository';
 import type { ModulesRepository } from '../../repositories/modules_repository';
 import type { SowingRepository } from '../../repositories/sowing_repository';
 import type { TanksRepository } from '../../repositories/tanks_repository';
-import { delay } from '../../utils/clock';
 import type { CurrentPage } from '../../utils/current_page';
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
 import { jsonEncode } from '../../utils/json';
 import { Latest } from '../../utils/latest';
+import { PlaceCascade, type PlaceCascadeRules } from '../place_cascade';
 import { ValidateStreams } from '../validate_stream';
 import { checks, type Validated } from '../validators';
 import { loadFailed, saveFailed, type SaveOutcome } from './form_outcome';
@@ -38,24 +38,29 @@ export interface SowingMoveDeps {
 
 export type MoveButtonState = 'saving' | 'enabled' | 'disabled';
 
+/** Free tanks first, flagged; the lists below a new campus empty 100 ms later; an answer for an earlier pick is dropped. */
+export const MOVE_PLACE_RULES: PlaceCascadeRules = {
+  tanks: { byStatus: 'ascending', flagged: 'AVAILABLE' },
+  pauseMs: { modules: 100, tanks: 0 },
+  lateAnswers: 'latestRequest',
+};
+
 export class SowingMoveBloc {
+  private readonly place = new PlaceCascade(MOVE_PLACE_RULES);
   private readonly _currentCampus = new Latest<Campus>();
   private readonly _currentModule = new Latest<Module>();
   private readonly _currentTank = new Latest<Tank>();
   private readonly _isSaving = new Latest<boolean>();
-  private readonly _campusList = new Latest<CampusList>();
-  private readonly _moduleList = new Latest<ModulesList>();
-  private readonly _tankList = new Latest<TanksList | null>();
-  private readonly _newCampus = new Latest<Campus | null>();
-  private readonly _newModule = new Latest<Module | null>();
-  private readonly _newTank = new Latest<Tank | null>();
-  private readonly _tankAvailable = new Latest<boolean[]>();
+  private readonly _campusList = this.place.campusList;
+  private readonly _moduleList = this.place.moduleList;
+  private readonly _tankList = this.place.tankList;
+  private readonly _newCampus = this.place.campus;
+  private readonly _newModule = this.place.module;
+  private readonly _newTank = this.place.tank;
+  private readonly _tankAvailable = this.place.tankFlags;
   private readonly _formValid = new Latest<boolean>();
   private _validateStreams: ValidateStreams | undefined;
   private _formValidStream: Observable<boolean> | undefined;
-  // Which pick an answer belongs to: a later pick makes an earlier answer stale.
-  private _campusPick = 0;
-  private _modulePick = 0;
 
   readonly newCampusStream: Observable<Validated<Campus | null>> = this._newCampus.stream.pipe(
     map((c) => checks.selected(c)),
@@ -196,8 +201,7 @@ export class SowingMoveBloc {
   async getCampus(): Promise<void> {
     const phaseType = currentPhase(this.deps.phaseStore);
     const list = await this.deps.campusRepository.fetchCampusList({ phaseType });
-    if (this._campusList.closed) return;
-    this._campusList.next(list);
+    if (!this.place.publishCampuses(list)) return;
     const currentId = this.currentCampus?.id;
     if (list.campuses.length === 0 || !currentId) return;
     const found = list.campuses.find((c) => c.id === currentId);
@@ -220,18 +224,15 @@ export class SowingMoveBloc {
   pickTank = (tank: Tank): void => this.changeNewTank(tank);
 
   async getModules(campusId: string, selectCurrent: boolean): Promise<void> {
-    const pick = ++this._campusPick;
-    this._modulePick++;
+    const request = this.place.begin('modules');
     this._newTank.next(null);
     this._newModule.next(null);
     // The lists below empty a moment later, and only then are the modules asked for.
-    await delay(100);
-    if (this._moduleList.closed || pick !== this._campusPick) return;
+    if (!(await this.place.pause(request))) return;
     this._tankList.next(new TanksList());
     this._moduleList.next(new ModulesList());
     const list = await this.deps.modulesRepository.fetchModulesList({ campusId });
-    if (this._moduleList.closed || pick !== this._campusPick) return;
-    this._moduleList.next(list);
+    if (!this.place.publishModules(request, list)) return;
     if (list.modules.length === 0 || !selectCurrent || campusId !== this.currentCampus?.id) return;
     const found = list.modules.find((m) => m.id === this.currentModule?.id);
     if (!found) return;
@@ -240,17 +241,11 @@ export class SowingMoveBloc {
   }
 
   async getTanks(moduleId: string): Promise<void> {
-    const pick = ++this._modulePick;
+    const request = this.place.begin('tanks');
     this._tankList.next(null);
     this._newTank.next(null);
     const fetched = await this.deps.tanksRepository.fetchTanksList({ moduleId });
-    if (this._tankList.closed || pick !== this._modulePick) return;
-    // Free tanks first; a stable sort keeps the fetched order within a status.
-    const tanks = [...fetched.tanks].sort((a, b) =>
-      (a.status ?? '') < (b.status ?? '') ? -1 : (a.status ?? '') > (b.status ?? '') ? 1 : 0,
-    );
-    this._tankList.next(new TanksList(tanks));
-    if (tanks.length > 0) this._tankAvailable.next(tanks.map((t) => t.status === 'AVAILABLE'));
+    this.place.publishTanks(request, fetched);
   }
 
   private readonly dropFailure = (e: unknown): void => {
@@ -276,7 +271,7 @@ export class SowingMoveBloc {
   }
 
   async submit(): Promise<SaveOutcome> {
-    if (this.isSaving === true) return 'ignored';
+    if (this.isSaving === true) return { kind: 'busy' };
     this.changeIsSaving(true);
     try {
       await this.moveSowing();
@@ -289,24 +284,12 @@ export class SowingMoveBloc {
     } catch (e) {
       if (!isException(e)) throw e;
     }
-    return 'saved';
+    return { kind: 'saved' };
   }
 
   dispose(): void {
-    for (const s of [
-      this._currentCampus,
-      this._currentModule,
-      this._currentTank,
-      this._isSaving,
-      this._campusList,
-      this._moduleList,
-      this._tankList,
-      this._newCampus,
-      this._newModule,
-      this._newTank,
-      this._tankAvailable,
-      this._formValid,
-    ])
+    this.place.dispose();
+    for (const s of [this._currentCampus, this._currentModule, this._currentTank, this._isSaving, this._formValid])
       s.close();
     this._validateStreams?.dispose();
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Sowing } from '../../models/sowing';
 import { Tank } from '../../models/tank';
-import { DateTime } from '../../utils/datetime/date_time';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 import { dayNumber, sortSowingsBy } from './sort_sowings';
 
 const sowing = (id: string, fields: Partial<Sowing> & { tankName?: string | null } = {}) =>

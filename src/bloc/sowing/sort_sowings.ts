@@ -3,7 +3,7 @@
 // tank name are computed once per sort, never inside a comparison: the list holds thousands.
 import type { Sowing } from '../../models/sowing';
 import { compareNatural } from '../../repositories/natural_order';
-import { DateTime } from '../../utils/datetime/date_time';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 
 export const SOWING_CREATED = 'SOWING_CREATED';
 export const SOWING_START_DATE = 'SOWING_START_DATE';

@@ -1,17 +1,18 @@
 // The juvenile create-sowing form's state holder: juveniles, a volume in cubic meters or
 // hectares by the tank's type, a required juvenile start date and an optional larvae one.
-import { map, type Observable } from 'rxjs';
+import { combineLatest, map, startWith, type Observable } from 'rxjs';
 import type { SowingColumn, SowingSchema } from '../../database/sowing_schema';
 import { Sowing } from '../../models/sowing';
 import type { SowingRow } from '../../models/schema_rows';
 import type { Tank } from '../../models/tank';
-import { DateTime } from '../../utils/datetime/date_time';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 import { formatMDY } from '../../utils/datetime/datetime';
 import { jsonEncode, realText } from '../../utils/json';
 import { Latest } from '../../utils/latest';
 import type { Validated } from '../validators';
 import { checks } from '../validators';
 import { LARVAE_FIX_COLUMNS, SowingFormException, SowingStoreBloc, wholeNumber } from './store_sowing_bloc';
+import type { PickerRange } from './update_common';
 
 const JUVENILE_FIX_COLUMNS: readonly SowingColumn[] = [
   ...LARVAE_FIX_COLUMNS.filter((c) => c !== 'naupliusNumber' && c !== 'litersNumber'),
@@ -49,6 +50,25 @@ export class JuvenileSowingStoreBloc extends SowingStoreBloc {
   readonly startDateJuvenileStream = this._startDateJuvenile.stream.pipe(this.validators.isNotEmpty);
   /** The larvae start date is optional: not validated. */
   readonly startDateStream = this._startDate.stream.pipe(map((v): Validated<string> => ({ ok: true, value: v })));
+  /** The volume's label follows the chosen tank's type. */
+  readonly volumeLabelStream: Observable<string> = this._tank.stream.pipe(
+    startWith(null),
+    map((t) => (!t ? 'sowing.meters.hectares' : t.type === 'RACEWAY' ? 'sowing.meters' : 'sowing.hectares')),
+  );
+  /** The text under the volume: with a tank, the range message of its type; else the validation error. */
+  readonly volumeErrorStream: Observable<string | null> = combineLatest([
+    this.cubicMetersStream,
+    this._tank.stream.pipe(startWith(null)),
+  ]).pipe(
+    map(([v, tank]) => {
+      if (!v.ok) return this.parts.translate(v.error);
+      return tank && !this.isValidVolume(v.value) ? this.volumeError() : null;
+    }),
+  );
+  /** The text under the larvae start date: the two dates out of order; none yet counts as in order. */
+  readonly startDateErrorStream: Observable<string | null> = this._isStartDate.stream.pipe(
+    map((ok) => (ok ? null : this.parts.translate('validate.startDate'))),
+  );
 
   changeNumberJuveniles = (v: string) => this._numberJuveniles.next(v);
   changeCubicMeters = (v: string) => this._cubicMeters.next(v);
@@ -112,6 +132,19 @@ export class JuvenileSowingStoreBloc extends SowingStoreBloc {
   fillVolume(tank: Tank): void {
     this.fillCubicMeters(tank);
   }
+
+  /** The juvenile date's picker: from `firstDate`. */
+  juvenilePickerRange(): PickerRange {
+    return this.pickerRangeFrom();
+  }
+
+  /** The larvae date's picker: from 25 days before the juvenile start date. */
+  override startPickerRange(): PickerRange {
+    return this.pickerRangeFrom(this.firstDateLarvae);
+  }
+
+  pickStartDateJuvenile = (year: number, month: number, day: number): void =>
+    this.updateStartDateJuvenile(SowingStoreBloc.pickedDay(year, month, day));
 
   updateStartDateJuvenile(date: DateTime): void {
     this._startDateJuvenileText.next(formatMDY(date));

@@ -1,10 +1,10 @@
 // The larvae create-sowing form's state holder: nauplii, liters and one start date.
-import type { Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 import type { SowingColumn, SowingSchema } from '../../database/sowing_schema';
 import { Sowing } from '../../models/sowing';
 import type { SowingRow } from '../../models/schema_rows';
 import type { Tank } from '../../models/tank';
-import { DateTime } from '../../utils/datetime/date_time';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 import { jsonEncode } from '../../utils/json';
 import { Latest } from '../../utils/latest';
 import type { Validated } from '../validators';
@@ -18,6 +18,10 @@ export class LarvaeSowingStoreBloc extends SowingStoreBloc {
   readonly numberNaupliusStream = this._numberNauplius.stream.pipe(this.validators.isNumber);
   readonly litersNumberStream = this._litersNumber.stream.pipe(this.validators.isNumber);
   readonly startDateStream = this._startDate.stream.pipe(this.validators.isNotEmpty);
+  /** The text under the liters: the range message for liters out of the stored range, else the validation error. */
+  readonly litersErrorStream: Observable<string | null> = this.litersNumberStream.pipe(
+    map((v) => (!v.ok ? this.parts.translate(v.error) : this.isValidLiters(v.value) ? null : this.litersError())),
+  );
 
   changeNumberNauplius = (v: string) => this._numberNauplius.next(v);
   changeLitersNumber = (v: string) => this._litersNumber.next(v);

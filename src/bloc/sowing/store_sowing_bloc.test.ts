@@ -8,11 +8,12 @@ import { TankSchema } from '../../database/schema_tank';
 import { CampusSchema } from '../../database/schema_campus';
 import { ModuleSchema } from '../../database/schema_module';
 import { Maturation } from '../../models/maturation';
-import { DateTime } from '../../utils/datetime/date_time';
+import { Tank } from '../../models/tank';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 import { findTank, insertDeviceSowing, insertOfflineRow } from '../../utils/queue/testing/rows';
 import type { SowingServices } from './sowing_services';
 import { makeJuvenileSowingStoreBloc, makeLarvaeSowingStoreBloc } from './store_instance';
-import { volumeInput } from './store_juvenile';
+import { volumeInput, type JuvenileSowingStoreBloc } from './store_juvenile';
 
 let h: TestRoot;
 let reported: unknown[];
@@ -279,6 +280,93 @@ describe('the save button', () => {
     expect(enabled()).toBe(false);
     bloc.changeNumberNauplius('9007199254740991');
     expect(enabled()).toBe(true);
+    bloc.dispose();
+  });
+});
+
+/** A juvenile form on a raceway tank, filled so that only the case's change decides the button. */
+async function juvenileReady() {
+  const bloc = made(makeJuvenileSowingStoreBloc);
+  await bloc.open();
+  bloc.changeTank(Object.assign(bloc.tank!, { type: 'RACEWAY' }));
+  bloc.changeCubicMeters('1500.0');
+  bloc.changeCode('ab7');
+  bloc.changeName('Lote J');
+  bloc.changeNumberJuveniles('5000');
+  bloc.changeMaturation(new Maturation({ id: fixtureMaturations.ecuador, name: 'Ecuador' }));
+  bloc.updateStartDateJuvenile(DateTime.utc(2026, 12, 20, 1));
+  return bloc;
+}
+
+describe('the juvenile save button', () => {
+  it.each<[string, (b: JuvenileSowingStoreBloc) => void, boolean]>([
+    ['every value in place, no larvae date (no order yet counts as in order)', () => undefined, true],
+    ['a larvae date before the juvenile one', (b) => b.updateStartDate(DateTime.utc(2026, 12, 1, 1)), true],
+    ['a larvae date on the juvenile day', (b) => b.updateStartDate(DateTime.utc(2026, 12, 20, 1)), false],
+    ['a volume below the raceway range', (b) => b.changeCubicMeters('999'), false],
+    ['a tank type with no range', (b) => b.changeTank(Object.assign(b.tank!, { type: 'OTHER' })), false],
+    ['a name of blanks', (b) => b.changeName('   '), false],
+  ])('%s: enabled %s', async (_case, change, enabled) => {
+    const bloc = await juvenileReady();
+    const button = latest(bloc.buttonStream);
+    change(bloc);
+    expect(button()).toBe(enabled ? 'enabled' : 'disabled');
+    bloc.dispose();
+  });
+
+  it('shows the ring only while an enabled save runs', async () => {
+    const bloc = await juvenileReady();
+    const button = latest(bloc.buttonStream);
+    bloc.changeIsSaving(true);
+    expect(button()).toBe('saving');
+    bloc.changeName('');
+    expect(button()).toBe('disabled');
+    bloc.dispose();
+  });
+});
+
+describe('the texts under the fields', () => {
+  const en = (key: string) => `<${key}>`;
+
+  it('name, liters and the larvae date order, translated as they change', async () => {
+    const larvae = made(makeLarvaeSowingStoreBloc, { translate: en });
+    const name = latest(larvae.nameErrorStream);
+    const liters = latest(larvae.litersErrorStream);
+    expect(name()).toBeUndefined();
+    larvae.changeName('  ');
+    expect(name()).toBe('<validate.field.required>');
+    larvae.changeName('Lote A');
+    expect(name()).toBeNull();
+    larvae.changeLitersNumber('12a');
+    expect(liters()).toBe('<validate.integer>');
+    larvae.changeLitersNumber('999');
+    expect(liters()).toBe('<validate.volume.min> 1000 <validate.volume.max> 300000');
+    larvae.changeLitersNumber('1500');
+    expect(liters()).toBeNull();
+    larvae.dispose();
+
+    const juvenile = made(makeJuvenileSowingStoreBloc, { translate: en });
+    const order = latest(juvenile.startDateErrorStream);
+    juvenile.updateStartDateJuvenile(DateTime.utc(2026, 12, 20, 1));
+    juvenile.updateStartDate(DateTime.utc(2026, 12, 20, 1));
+    expect(order()).toBe('<validate.startDate>');
+    juvenile.updateStartDate(DateTime.utc(2026, 12, 19, 1));
+    expect(order()).toBeNull();
+    juvenile.dispose();
+  });
+
+  it.each([
+    [null, '999', 'sowing.meters.hectares', null],
+    ['RACEWAY', '999', 'sowing.meters', '<validate.volume.min> 1000.0 <validate.volume.max> 50000.0'],
+    ['PRE_HATCHERY', '0.5', 'sowing.hectares', null],
+    ['RACEWAY', '1.5.', 'sowing.meters', '<validate.decimal>'],
+  ])('juvenile volume on a %s tank, %s: label %s, error %s', (type, text, label, error) => {
+    const bloc = made(makeJuvenileSowingStoreBloc, { translate: en });
+    const labels = latest(bloc.volumeLabelStream);
+    const errors = latest(bloc.volumeErrorStream);
+    if (type) bloc.changeTank(new Tank({ id: 't', type }));
+    bloc.changeCubicMeters(text);
+    expect([labels(), errors()]).toEqual([label, error]);
     bloc.dispose();
   });
 });

@@ -2,7 +2,7 @@
 // local tables), the form values and their validation, and the save. A new sowing is kept on the
 // device first (its tank marked sown, then its row), and posted only while online; in fix mode
 // the refused device-only row is corrected and created through the queue's own sowing creation.
-import { distinctUntilChanged, map, merge, type Observable } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, merge, startWith, type Observable } from 'rxjs';
 import type { DBSowing } from '../../database/crud_sowing';
 import type { DBTank } from '../../database/crud_tank';
 import { SowingSchema, type SowingColumn } from '../../database/sowing_schema';
@@ -27,7 +27,7 @@ import type { CampusRepository } from '../../repositories/campus_repository';
 import type { ModulesRepository } from '../../repositories/modules_repository';
 import type { SowingRepository } from '../../repositories/sowing_repository';
 import type { TanksRepository } from '../../repositories/tanks_repository';
-import { DateTime } from '../../utils/datetime/date_time';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 import { formatMDY } from '../../utils/datetime/datetime';
 import { refusalData } from '../../utils/http_response';
 import { isJsonMap, readText } from '../../utils/json';
@@ -46,8 +46,11 @@ import type { AuthBloc } from '../auth/auth_bloc';
 import type { CampusListBloc } from '../campus/list';
 import type { ModuleListBloc } from '../module/list';
 import type { TankListBloc } from '../tank/list';
+import { PlaceCascade, type PlaceCascadeRules } from '../place_cascade';
 import { ValidateStreams } from '../validate_stream';
 import { Validators, type Validated } from '../validators';
+import type { SaveOutcome } from './form_outcome';
+import type { PickerRange, SaveButtonState } from './update_common';
 
 /** What a create-sowing form's state holder is made of. */
 export interface SowingStoreParts {
@@ -85,20 +88,12 @@ export interface SowingStoreParts {
 /** Why a refused device-only sowing is opened for a fix. */
 export type FixReason = 'SOWN' | 'inactiveCampus' | (string & {});
 
-/** What the screen does once a save ended. */
-export type SaveOutcome =
-  /** A save was already running: the press is ignored. */
-  | { kind: 'busy' }
-  /** The form stays with its values; `alert` is the translation key to show, if any. */
-  | { kind: 'stay'; alert?: string }
-  /** A new sowing: open its analysis list (none: the home screen's list tab alone). */
-  | { kind: 'analysisList'; sowing: Sowing | null }
-  /** A fix: the home screen with "sowing.update.success". */
-  | { kind: 'home' }
-  /** The session ended during the save: the sign-in page has taken over. */
-  | { kind: 'signedOut' }
-  /** The screen went away during the save. */
-  | { kind: 'closed' };
+/** Which place drop-downs draw their progress ring: each while its list is missing online. */
+export interface PlaceLoading {
+  campus: boolean;
+  module: boolean;
+  tank: boolean;
+}
 
 /** A value of the form that cannot be stored as it is (a number that does not read). */
 export class SowingFormException extends Error {
@@ -141,19 +136,30 @@ export const LARVAE_FIX_COLUMNS: readonly SowingColumn[] = [
 
 const textOf = (v: string | null | undefined) => v ?? '';
 
+/**
+ * Free tanks first, flagged; the lists below a new campus empty 100 ms after it, so the choice
+ * shows before the drop-downs empty; lookups are not cancelled, and the answer that arrives last wins.
+ */
+export const STORE_PLACE_RULES: PlaceCascadeRules = {
+  tanks: { byStatus: 'ascending', flagged: 'AVAILABLE' },
+  pauseMs: { modules: 100, tanks: 0 },
+  lateAnswers: 'lastArrival',
+};
+
 export abstract class SowingStoreBloc {
   readonly validators: Validators;
   readonly startDateTime: Date = new Date();
   firstDate: Date = this.startDateTime;
   lastDate: Date = this.startDateTime;
 
-  protected readonly _campusList = new Latest<CampusList>();
-  protected readonly _moduleList = new Latest<ModulesList | null>();
-  protected readonly _tankList = new Latest<TanksList | null>();
-  protected readonly _tankAvailable = new Latest<boolean[]>();
-  protected readonly _campus = new Latest<Campus | null>();
-  protected readonly _module = new Latest<Module | null>();
-  protected readonly _tank = new Latest<Tank | null>();
+  protected readonly place = new PlaceCascade(STORE_PLACE_RULES);
+  protected readonly _campusList = this.place.campusList;
+  protected readonly _moduleList = this.place.moduleList;
+  protected readonly _tankList = this.place.tankList;
+  protected readonly _tankAvailable = this.place.tankFlags;
+  protected readonly _campus = this.place.campus;
+  protected readonly _module = this.place.module;
+  protected readonly _tank = this.place.tank;
   protected readonly _maturation = new Latest<Maturation | null>();
   protected readonly _code = new Latest<string>();
   protected readonly _name = new Latest<string>();
@@ -165,7 +171,9 @@ export abstract class SowingStoreBloc {
   private readonly validate = new ValidateStreams();
   // The combiner's verdicts, kept: a screen reads the latest one at each render.
   private readonly _formValid = new Latest<boolean>();
-  private closed = false;
+  private _closed = false;
+  /** The refused row the form was opened to fix; none for a new sowing. */
+  private fixRow: SowingRow | undefined;
 
   readonly campusStream: Observable<Validated<Campus | null>>;
   readonly moduleStream: Observable<Validated<Module | null>>;
@@ -173,6 +181,8 @@ export abstract class SowingStoreBloc {
   readonly maturationStream: Observable<Validated<Maturation | null>>;
   readonly codeStream: Observable<Validated<string>>;
   readonly nameStream: Observable<Validated<string>>;
+  /** The text under the name: a name of blanks only is required too, although the stream holds a value. */
+  readonly nameErrorStream: Observable<string | null>;
 
   constructor(protected readonly parts: SowingStoreParts) {
     this.validators = new Validators(parts.session);
@@ -182,6 +192,10 @@ export abstract class SowingStoreBloc {
     this.maturationStream = this._maturation.stream.pipe(this.validators.isMaturation);
     this.codeStream = this._code.stream.pipe(this.validators.isShortText);
     this.nameStream = this._name.stream.pipe(this.validators.isNotEmpty);
+    const tr = parts.translate;
+    this.nameErrorStream = this.nameStream.pipe(
+      map((v) => (!v.ok ? tr(v.error) : v.value.trim() === '' ? tr('validate.field.required') : null)),
+    );
   }
 
   /** "LARVAE" or "JUVENILE": the campuses asked for and the rows' phase. */
@@ -215,6 +229,42 @@ export abstract class SowingStoreBloc {
       distinctUntilChanged(),
     );
     return this._saveEnabled;
+  }
+
+  private _button: Observable<SaveButtonState> | undefined;
+
+  /** The save button: the ring while a save runs (once enabled), else enabled or not. */
+  get buttonStream(): Observable<SaveButtonState> {
+    this._button ??= combineLatest([
+      this.saveEnabledStream.pipe(startWith(false)),
+      this._isSaving.stream.pipe(startWith(false)),
+    ]).pipe(
+      map(([enabled, saving]): SaveButtonState => (!enabled ? 'disabled' : saving ? 'saving' : 'enabled')),
+      distinctUntilChanged(),
+    );
+    return this._button;
+  }
+
+  private _loading: Observable<PlaceLoading> | undefined;
+
+  /** The module's ring needs a chosen campus, the tank's a chosen module; offline none turns. */
+  get loadingStream(): Observable<PlaceLoading> {
+    this._loading ??= combineLatest([
+      this.parts.queue.isStableStream.pipe(startWith(false)),
+      this._campusList.stream.pipe(startWith(undefined)),
+      this._moduleList.stream.pipe(startWith(undefined)),
+      this._tankList.stream.pipe(startWith(undefined)),
+      this._campus.stream.pipe(startWith(null)),
+      this._module.stream.pipe(startWith(null)),
+    ]).pipe(
+      map(([online, campuses, modules, tanks, campus, module]) => ({
+        campus: online && campuses === undefined,
+        module: online && !modules && campus != null,
+        tank: online && !tanks && module != null,
+      })),
+      distinctUntilChanged((a, b) => a.campus === b.campus && a.module === b.module && a.tank === b.tank),
+    );
+    return this._loading;
   }
 
   // The values as the screen reads and changes them.
@@ -263,6 +313,10 @@ export abstract class SowingStoreBloc {
   }
   get isStableConnection() {
     return this.parts.queue.isStableConnection;
+  }
+  /** True once the screen went away. */
+  get closed(): boolean {
+    return this._closed;
   }
 
   changeCampusList = (v: CampusList) => this._campusList.next(v);
@@ -317,6 +371,7 @@ export abstract class SowingStoreBloc {
    * lookups' failures reach `onLookupFailure` (the screen alerts); the answer never fails.
    */
   open(row?: SowingRow, reason?: FixReason, onLookupFailure: (e: unknown) => void = this.parts.report): Promise<void> {
+    this.fixRow = row;
     this.init();
     const lookups = this.getCampus(row, reason).catch(onLookupFailure);
     void this.getVolumeRange();
@@ -338,8 +393,7 @@ export abstract class SowingStoreBloc {
       this.parts.queue.changeIsStable(false);
       list = await this.parts.campusListBloc.getCampus();
     }
-    if (this._campusList.closed) return;
-    this.changeCampusList(list);
+    if (!this.place.publishCampuses(list)) return;
     if (row) return this.fillForm(row, reason);
     const first = list.campuses[0];
     if (!first) return;
@@ -356,15 +410,14 @@ export abstract class SowingStoreBloc {
       this.changeModule(null);
       this.changeTank(null);
     }
-    // The lists below go a moment later, so the choice shows before the drop-downs empty.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const request = this.place.begin('modules');
+    if (!(await this.place.pause(request))) return;
     this._moduleList.next(null);
     this._tankList.next(null);
     const answer = online
       ? await this.parts.modulesRepository.fetchModulesList({ campusId })
       : await this.parts.moduleListBloc.getModule(campusId);
-    if (this._moduleList.closed) return;
-    this.changeModuleList(answer);
+    if (!this.place.publishModules(request, answer)) return;
     const module = answer.modules.length > 0 ? (moduleDefault ?? answer.modules[0]) : undefined;
     if (!module) return;
     if (shouldChangeModule) this.changeModule(module);
@@ -373,25 +426,17 @@ export abstract class SowingStoreBloc {
 
   async getTanks(moduleId: string, online: boolean, { shouldChangeTank = true } = {}): Promise<void> {
     if (shouldChangeTank) this.changeTank(null);
+    const request = this.place.begin('tanks');
     const answer = online
       ? await this.parts.tanksRepository.fetchTanksList({ moduleId })
       : await this.parts.tankListBloc.getTanks(moduleId);
-    if (this._tankList.closed) return;
-    // A stable sort: tanks of one status keep the order they came in.
-    const ordered = new TanksList(
-      [...answer.tanks].sort((a, b) => {
-        const x = a.status ?? '';
-        const y = b.status ?? '';
-        return x < y ? -1 : x > y ? 1 : 0;
-      }),
-    );
-    this.changeTankList(ordered);
-    const first = ordered.tanks[0];
-    if (shouldChangeTank && first?.status === 'AVAILABLE') {
-      this.changeTank(first);
-      this.fillVolume(first);
-    }
-    if (ordered.tanks.length > 0) this.changeTankAvailable(ordered.tanks.map((t) => t.status === 'AVAILABLE'));
+    this.place.publishTanks(request, answer, (ordered) => {
+      const first = ordered.tanks[0];
+      if (shouldChangeTank && first?.status === 'AVAILABLE') {
+        this.changeTank(first);
+        this.fillVolume(first);
+      }
+    });
   }
 
   /** The user's choice of a campus: the modules and tanks follow. */
@@ -419,6 +464,19 @@ export abstract class SowingStoreBloc {
   static pickedDay(year: number, month: number, day: number): DateTime {
     return DateTime.utc(year, month, day, 1);
   }
+
+  /** The start date picker's days: from `first` (`firstDate` by default) to `lastDate`, opening on the form's start. */
+  protected pickerRangeFrom(first: Date = this.firstDate): PickerRange {
+    const at = (d: Date) => DateTime.fromMillis(d.getTime(), false);
+    return { initial: at(this.startDateTime), first: at(first), last: at(this.lastDate) };
+  }
+
+  startPickerRange(): PickerRange {
+    return this.pickerRangeFrom();
+  }
+
+  pickStartDate = (year: number, month: number, day: number): void =>
+    this.updateStartDate(SowingStoreBloc.pickedDay(year, month, day));
 
   async fillForm(row: SowingRow, reason?: FixReason): Promise<void> {
     this.changeCode(row.code ?? '');
@@ -530,11 +588,11 @@ export abstract class SowingStoreBloc {
    * The save, as the save button runs it. Presses while one runs are ignored; once the screen
    * is gone the answers are dropped (the local writes and the post still finish).
    */
-  async submit(fix?: SowingRow): Promise<SaveOutcome> {
+  async submit(fix: SowingRow | undefined = this.fixRow): Promise<SaveOutcome> {
     if (this.isSaving === true) return { kind: 'busy' };
     this.changeIsSaving(true);
     const outcome = await (fix ? this.saveFix(fix) : this.saveNew());
-    if (this.closed) return { kind: 'closed' };
+    if (this._closed) return { kind: 'closed' };
     if (outcome.kind === 'stay') this.changeIsSaving(false);
     return outcome;
   }
@@ -642,15 +700,9 @@ export abstract class SowingStoreBloc {
 
   /** The base values' closing; each form closes its own on top. */
   dispose(): void {
-    this.closed = true;
+    this._closed = true;
+    this.place.dispose();
     for (const v of [
-      this._campusList,
-      this._moduleList,
-      this._tankList,
-      this._tankAvailable,
-      this._campus,
-      this._module,
-      this._tank,
       this._maturation,
       this._code,
       this._name,

@@ -60,7 +60,7 @@ describe('larvae edit', () => {
     bloc.changeName('Norte renombrada');
     bloc.changeNumberNauplius('1500000');
     bloc.changeMaturation(new Maturation({ id: fixtureMaturations.florida, name: 'Maduración Florida' }));
-    expect(await bloc.submit()).toBe('saved');
+    expect(await bloc.submit()).toEqual({ kind: 'saved' });
 
     const patch = lastPatch()!;
     expect(patch.path).toBe(`/analysis/sowings/${fixtureSowings.larvaeMain}`);
@@ -97,7 +97,7 @@ describe('larvae edit', () => {
     const last = bloc.pickerRange()!.last;
     bloc.changeName('No debe quedar');
     bloc.pickStartDate(last.year, last.month, last.day);
-    expect(await bloc.submit()).toBe('failed');
+    expect(await bloc.submit()).toEqual({ kind: 'stay' });
     expect(f.alerts()).toEqual([f.en['sowing.errorsFinish.startDateInvalid']]);
     expect(bloc.isSaving).toBe(false);
     expect(button.at(-1)).toBe('enabled');
@@ -111,7 +111,7 @@ describe('larvae edit', () => {
     ['a 400 with another code', () => new BadRequestException('{"data":{"error":"other"}}'), 'error'],
   ])('shows "error" for %s and gives the button back', async (_name, failure, key) => {
     const { bloc } = await larvae(() => Promise.reject(failure()));
-    expect(await bloc.submit()).toBe('failed');
+    expect(await bloc.submit()).toEqual({ kind: 'stay' });
     expect(f.alerts()).toEqual([f.en[key]]);
     expect(bloc.isSaving).toBe(false);
     bloc.dispose();
@@ -120,13 +120,13 @@ describe('larvae edit', () => {
   it('shows the connection alert when the save is lost, and "error" for another user\'s sowing without a privileged role', async () => {
     f.h.backend.faults.add({ method: 'PATCH', path: 'analysis/sowings/*', action: 'drop' });
     const first = await larvae();
-    expect(await first.bloc.submit()).toBe('failed');
+    expect(await first.bloc.submit()).toEqual({ kind: 'stay' });
     expect(f.alerts()).toEqual([f.en['error.connection']]);
     first.bloc.dispose();
 
     await resetFormRoot(f, fixtureUsers.operator);
     const second = await larvae();
-    expect(await second.bloc.submit()).toBe('failed');
+    expect(await second.bloc.submit()).toEqual({ kind: 'stay' });
     expect(f.alerts()).toEqual([f.en['error']]);
     expect(f.h.backend.world.state.sowings.find((s) => s._id === fixtureSowings.larvaeMain)!.name).toBe(
       'Siembra Norte 1',
@@ -136,14 +136,14 @@ describe('larvae edit', () => {
 
   it('does nothing more after a save that ended in a sign-out, nor alerts once the form is closed', async () => {
     const signedOut = await larvae(() => Promise.reject(new UnauthorisedException('signed out')));
-    expect(await signedOut.bloc.submit()).toBe('signedOut');
+    expect(await signedOut.bloc.submit()).toEqual({ kind: 'signedOut' });
     signedOut.bloc.dispose();
 
     f.h.backend.faults.add({ method: 'PATCH', path: 'analysis/sowings/*', action: 'status', status: 500, times: 1 });
     const closed = await larvae();
     const saving = closed.bloc.submit();
     closed.bloc.dispose();
-    expect(await saving).toBe('failed');
+    expect(await saving).toEqual({ kind: 'closed' });
     expect(f.alerts()).toEqual([]);
     expect(f.dialogs.snackbars).toEqual([]);
     expect(f.list.calls).toEqual([]);
@@ -181,7 +181,7 @@ describe('juvenile edit', () => {
     expect(await firstValueFrom(bloc.cubicMetersText)).toBe(shown);
     expect(await firstValueFrom(bloc.volumeLabelStream)).toBe(type === 'RACEWAY' ? 'sowing.meters' : 'sowing.hectares');
     bloc.changeCubicMeters(type === 'RACEWAY' ? '41000' : '4.25');
-    expect(await bloc.submit()).toBe('saved');
+    expect(await bloc.submit()).toEqual({ kind: 'saved' });
     const body = lastPatch()!.body;
     expect(Object.keys(body)).toEqual([
       'name',
@@ -207,12 +207,12 @@ describe('juvenile edit', () => {
     bloc.changeStartDate(juvenileStart);
     expect(bloc.isValidStartDate(juvenileStart, juvenileStart)).toBe(false);
     expect(bloc.isValidStartDate(null, juvenileStart)).toBe(true);
-    expect(await bloc.submit()).toBe('saved');
+    expect(await bloc.submit()).toEqual({ kind: 'saved' });
     expect(lastPatch()!.body.startDate).toBe(juvenileStart);
     bloc.dispose();
 
     const fresh = await juvenile(fixtureSowings.juvenileOther);
-    expect(await fresh.submit()).toBe('saved');
+    expect(await fresh.submit()).toEqual({ kind: 'saved' });
     bloc.dispose();
   });
 
@@ -220,7 +220,7 @@ describe('juvenile edit', () => {
     const bloc = await juvenile(fixtureSowings.juvenileMain);
     const last = bloc.juvenilePickerRange()!.last;
     bloc.pickStartDateJuvenile(last.year, last.month, last.day);
-    expect(await bloc.submit()).toBe('failed');
+    expect(await bloc.submit()).toEqual({ kind: 'stay' });
     expect(f.alerts()).toEqual([f.en['sowing.errorsFinish.startDateJuvenileInvalid']]);
     bloc.dispose();
   });

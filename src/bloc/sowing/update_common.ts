@@ -13,7 +13,7 @@ import type { VolumeRangeView } from '../../models/range_views';
 import { Sowing } from '../../models/sowing';
 import type { SowingRepository } from '../../repositories/sowing_repository';
 import type { CurrentPage } from '../../utils/current_page';
-import { DateTime } from '../../utils/datetime/date_time';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 import { formatMDY } from '../../utils/datetime/datetime';
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
 import { refusalData } from '../../utils/http_response';
@@ -213,7 +213,7 @@ export abstract class SowingUpdateBase {
 
   /** The save button's press: snackbar and list reload on success; an alert on a failure. */
   async submit(): Promise<SaveOutcome> {
-    if (this.isSaving === true) return 'ignored';
+    if (this.isSaving === true) return { kind: 'busy' };
     this.changeIsSaving(true);
     try {
       await this.update();
@@ -230,7 +230,7 @@ export abstract class SowingUpdateBase {
     } catch (e) {
       if (!isException(e)) throw e;
     }
-    return 'saved';
+    return { kind: 'saved' };
   }
 
   protected closeStreams(): void {

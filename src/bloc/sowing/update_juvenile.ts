@@ -5,7 +5,7 @@ import { getTextErrorVolume, isValidVolumeSowing } from '../../helpers/sowing_he
 import { Maturation } from '../../models/maturation';
 import type { Sowing } from '../../models/sowing';
 import type { Tank } from '../../models/tank';
-import { DateTime } from '../../utils/datetime/date_time';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 import { realText } from '../../utils/json';
 import { Latest } from '../../utils/latest';
 import { checks, valid, type Validated } from '../validators';

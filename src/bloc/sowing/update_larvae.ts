@@ -3,7 +3,7 @@ import { map, type Observable } from 'rxjs';
 import { getTextErrorLiters, isValidLitersSowing } from '../../helpers/sowing_helper';
 import { Maturation } from '../../models/maturation';
 import type { Sowing } from '../../models/sowing';
-import { DateTime } from '../../utils/datetime/date_time';
+import { DateTime } from '../../utils/datetime/zoned_date_time';
 import { Latest } from '../../utils/latest';
 import { checks, type Validated } from '../validators';
 import { DateField, SowingUpdateBase, pickedDay, tr, type PickerRange } from './update_common';

@@ -10,7 +10,7 @@ import type { CorrectionPageState } from '../../bloc/analysis/analysis_update/co
 import { errorReasonKey } from '../../helpers/analysis_error_helper';
 import { getTitleAnalysisUpdate } from '../../helpers/analysis_helper';
 import { navigation } from '../../utils/navigation';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { InputText } from '../../widgets/input_text/input_text';

@@ -7,8 +7,8 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic
 import { makeAnalysisSubmit } from '../../bloc/analysis/analysis_store/analysis_store_instance';
 import type { AnalysisOutcome, AnalysisSubmit, Capture } from '../../bloc/analysis/analysis_store/analysis_submit';
 import { navigation } from '../../utils/navigation';
-import { useResponsive } from '../../utils/responsive_hook';
-import { useBloc } from '../../utils/use_bloc';
+import { useResponsive } from '../../utils/use_responsive';
+import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useTranslate } from '../../widgets/localization/use_translate';
@@ -57,11 +57,8 @@ const digitsText = (text: string) => text.replace(/[^0-9]/g, '');
 
 function AnalysisForm({ phase, capture }: AnalysisFormProps & { phase: 'LARVAE' | 'JUVENILE' }) {
   const close = useOverlayClose();
-  const submit = useBloc(() => {
-    const made = makeAnalysisSubmit(phase, capture, (outcome) => openOutcome(outcome, close));
-    made.open();
-    return made;
-  });
+  const submit = useBloc(() => makeAnalysisSubmit(phase, capture, (outcome) => openOutcome(outcome, close)));
+  useStart(submit, () => submit.open());
   const t = useTranslate();
   const bloc = submit.bloc;
   const code = useLatest(bloc.codeFieldStream) ?? '';

@@ -2,7 +2,7 @@
 // the form that fits (display_picture_form_choice.ts): a new-analysis form, or the correction
 // form when the picture replaces the one of a refused analysis.
 import { makeDisplayPictureBloc } from '../../bloc/analysis/capture/capture_instance';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { useTranslate } from '../../widgets/localization/use_translate';

@@ -1,7 +1,7 @@
 // The layout the five outcome pages share: the animation, the message, then the buttons, in a
 // centred column that scrolls on a short screen.
 import type { CSSProperties, ReactNode } from 'react';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { VectorAnimation } from '../../widgets/animation/vector_animation';
 
 export function OutcomePage({

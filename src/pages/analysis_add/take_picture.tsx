@@ -10,8 +10,8 @@ import { RESTING_RADIUS, type CaptureSampleBloc } from '../../bloc/analysis/capt
 import { rgbChannels } from '../../models/color';
 import type { Analysis } from '../../models/analysis';
 import type { InputData } from '../../models/input_data';
-import { useResponsive } from '../../utils/responsive_hook';
-import { useBloc } from '../../utils/use_bloc';
+import { useResponsive } from '../../utils/use_responsive';
+import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
@@ -33,11 +33,8 @@ export interface TakePictureProps {
 
 export function TakePicturePage({ analysis, inputData }: TakePictureProps) {
   const close = useOverlayClose();
-  const bloc = useBloc(() => {
-    const made = makeCaptureSampleBloc();
-    made.open();
-    return made;
-  });
+  const bloc = useBloc(() => makeCaptureSampleBloc());
+  useStart(bloc, () => bloc.open());
   const granted = useLatest(bloc.isCameraGrantedStream);
   const status = useLatest(bloc.cameraStatusStream) ?? 'loading';
   const r = useResponsive();

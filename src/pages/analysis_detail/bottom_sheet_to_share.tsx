@@ -3,16 +3,14 @@
 // the menu first. The web has no storage permission, so the report downloads at once.
 import { downloadPdfBloc } from '../../bloc/analysis/download_pdf/download_pdf_bloc';
 import type { Analysis } from '../../models/analysis';
-import { reportError } from '../../utils/crash_report';
-import { useResponsive } from '../../utils/responsive_hook';
+import { report } from '../../utils/crash_report';
+import { useResponsive } from '../../utils/use_responsive';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { LineIcon } from '../../widgets/views/line_icon';
 import { openFormMoveAnalysisPage } from './move/open_move_analysis';
 import { openSharePage } from './share/open_share_page';
 import './analysis_menu.css';
-
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
 
 export function BottomSheetToShare({ analysis }: { analysis: Analysis }) {
   const r = useResponsive();

@@ -10,7 +10,7 @@ import { themeBloc } from '../../theme/theme_bloc';
 import { Status } from '../../utils/api_response';
 import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { HorizontalBarChart } from '../../widgets/charts/horizontal/horizontal_bar_chart';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';

@@ -7,7 +7,7 @@ import { cssColor } from '../../models/color';
 import { themeBloc } from '../../theme/theme_bloc';
 import { getAppBarBackgroundColor } from '../../theme/theme_colors';
 import type { DetailAnalysisArgs, ListTabRoutes } from '../../utils/navigation';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useLatest } from '../../utils/use_latest';
 import { TitleAppBar } from '../../widgets/analysis_title/title_app_bar';
 import { useTranslate } from '../../widgets/localization/use_translate';

@@ -3,7 +3,7 @@
 // nothing when it goes.
 import { analysisGeneralBloc } from '../../bloc/analysis/analysis_general/analysis_general_bloc';
 import { ApiResponse, Status } from '../../utils/api_response';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';

@@ -1,6 +1,6 @@
 // The title bar of the pages the analysis menu opens: a close button, the title, and an action.
 import type { ReactNode } from 'react';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { LineIcon } from '../../widgets/views/line_icon';
 import './analysis_menu.css';

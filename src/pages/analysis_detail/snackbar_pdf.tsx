@@ -3,8 +3,8 @@
 // screen shows the latest download until the bar is closed.
 import { useRef } from 'react';
 import { downloadPdfBloc } from '../../bloc/analysis/download_pdf/download_pdf_bloc';
-import { reportError } from '../../utils/crash_report';
-import { useResponsive } from '../../utils/responsive_hook';
+import { report } from '../../utils/crash_report';
+import { useResponsive } from '../../utils/use_responsive';
 import { useLatest } from '../../utils/use_latest';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';
@@ -13,8 +13,6 @@ import { LineIcon } from '../../widgets/views/line_icon';
 import { rectOf } from './page_bar';
 import { openPdfViewPage } from './pdf/open_pdf_view_page';
 import './analysis_menu.css';
-
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
 
 export function SnackbarPdf() {
   const bloc = downloadPdfBloc();

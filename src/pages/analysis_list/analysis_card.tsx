@@ -10,7 +10,7 @@ import { getAverageWeightValue, getPLGLabel, getStageLabel, getStageValue } from
 import { cssColor } from '../../models/color';
 import type { Analysis, AnalysisGroup, ListAnalysisGroup } from '../../models/analysis';
 import { realText } from '../../utils/json';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { Loading } from '../../widgets/progress/loading';
 import { InViewRoot, LazyRows } from '../../widgets/views/lazy_rows';

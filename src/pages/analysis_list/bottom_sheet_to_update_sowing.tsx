@@ -7,7 +7,7 @@ import type { Responsive } from '../../utils/responsive';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { LineIcon } from '../../widgets/views/line_icon';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import { openFinishSowing, openMoveSowing, openSowingUpdateForm } from '../sowing_update/sowing_update_form';
 
 function Entry({
@@ -44,8 +44,6 @@ function Entry({
     </button>
   );
 }
-
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
 
 export function BottomSheetToUpdateSowing({
   responsive: r,

@@ -2,7 +2,7 @@
 // date and a comment. A finish the back-end took replaces every page with the home screen.
 import { makeSowingFinishBloc } from '../../bloc/sowing/forms_instance';
 import type { Sowing } from '../../models/sowing';
-import { useBloc } from '../../utils/use_bloc';
+import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { useNumberField } from '../../widgets/number_format/use_number_field';
 import { InputText } from '../../widgets/input_text/input_text';
@@ -24,11 +24,8 @@ const RED = '#F44336';
 
 export function FinishSowingPage({ sowing }: FinishSowingPageProps) {
   const close = useOverlayClose();
-  const bloc = useBloc(() => {
-    const made = makeSowingFinishBloc();
-    made.open(sowing);
-    return made;
-  });
+  const bloc = useBloc(makeSowingFinishBloc);
+  useStart(bloc, () => bloc.open(sowing));
   const t = useTranslate();
   const locale = useLanguageCode();
   const radio = useLatest(bloc.radioStream);

@@ -21,12 +21,12 @@ import { themeBloc } from '../../theme/theme_bloc';
 import { getAppBarBackgroundColor, getBorderTopColor } from '../../theme/theme_colors';
 import { Status } from '../../utils/api_response';
 import { paletteOf } from '../../theme/theme_palette';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import { ANALYSIS_LIST, CurrentPage, SOWING_LIST } from '../../utils/current_page';
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
 import type { ListAnalysisArgs, ListTabRoutes, NavigationService } from '../../utils/navigation';
 import { useTabNavigation } from '../../widgets/navigation/tab_navigator';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { TitleAppBar } from '../../widgets/analysis_title/title_app_bar';
@@ -39,8 +39,6 @@ import { AnalysisCard } from './analysis_card';
 import { BottomSheetToUpdateSowing } from './bottom_sheet_to_update_sowing';
 import { ShimmerList } from './shimmer_list';
 import './analysis_list.css';
-
-const report = (e: unknown) => void reportError(e, e instanceof Error ? e.stack : undefined).catch(() => undefined);
 
 interface Opened {
   list: AnalysisListBloc;

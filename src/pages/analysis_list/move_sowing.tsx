@@ -6,9 +6,9 @@ import { makeSowingMoveBloc } from '../../bloc/sowing/forms_instance';
 import type { Campus } from '../../models/campus';
 import type { Module } from '../../models/module';
 import type { Tank } from '../../models/tank';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import { CustomTextDecoration } from '../../utils/text/text_decoration';
-import { useBloc } from '../../utils/use_bloc';
+import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { DropdownSearch } from '../../widgets/dropdown/search';
 import { InputText } from '../../widgets/input_text/input_text';
@@ -18,18 +18,13 @@ import { CustomCircularProgress } from '../../widgets/progress/custom_circular_p
 import { SowingFormFrame } from '../sowing_update/form_frame';
 import { SowingSaveAction } from '../sowing_update/save_action';
 
-function makeBloc() {
-  const bloc = makeSowingMoveBloc();
-  bloc.init();
-  void bloc.open().catch((e: unknown) => void reportError(e).catch(() => undefined));
-  return bloc;
-}
-
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
-
 export function FormMoveSowingPage() {
   const close = useOverlayClose();
-  const bloc = useBloc(makeBloc);
+  const bloc = useBloc(makeSowingMoveBloc);
+  useStart(bloc, () => {
+    bloc.init();
+    void bloc.open().catch(report);
+  });
   const t = useTranslate();
   const getName = (name: string | null | undefined) =>
     name == null ? '' : name === '-' ? t('sowing.move.undefined') : name;

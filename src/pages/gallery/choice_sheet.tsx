@@ -1,6 +1,6 @@
 import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { checkmark } from 'ionicons/icons';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 

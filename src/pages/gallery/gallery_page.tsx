@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { languageBloc } from '../../languages/language_bloc';
 import { THEME_DARK, THEME_LIGHT, themeBloc } from '../../theme/theme_bloc';
 import { Dialogs, snackbarMessenger } from '../../utils/dialogs';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { CustomTextDecoration } from '../../utils/text/text_decoration';
 import { ModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';
 import { DropdownSearch } from '../../widgets/dropdown/search';

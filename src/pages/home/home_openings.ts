@@ -4,7 +4,7 @@
 import { createElement, type ReactElement } from 'react';
 import type { HomeOpeners } from '../../bloc/home/home_bloc';
 import { translate } from '../../languages/translate';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import { AfterStartup } from '../../widgets/views/after_startup';
 
 type Animation = 'fade' | 'transition';
@@ -16,7 +16,7 @@ async function show(page: ReactElement | null, typeAnimation: Animation, labelKe
 }
 
 function run(open: () => Promise<void>): void {
-  open().catch((e: unknown) => void reportError(e).catch(() => undefined));
+  open().catch(report);
 }
 
 export const homeOpeners: HomeOpeners = {

@@ -1,9 +1,10 @@
 // The home screen's view over its state holder: the two tab stacks (only the selected one
 // visible, each keeping its pages) inside the fade, and the bottom bar. The list tab reads the
 // tables and the pictures: its pages wait for the start-up gate, the bar does not.
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import type { HomeBloc } from '../../bloc/home/home_bloc';
 import type { ListTabRoutes, NavigationService, SettingsTabRoutes } from '../../utils/navigation';
+import { useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { BottomNavigation } from '../../widgets/bottom_navigation/bottom_navigation';
 import { useBackHandler } from '../../widgets/navigation/route_context';
@@ -52,7 +53,7 @@ export function HomeScreen({ bloc, listPages, settingsPages }: HomeScreenProps) 
   const tab = useLatest(bloc.tabStream, bloc.tab) ?? 'list';
   const settings = useLatest(bloc.settingsNavigationStream, bloc.settingsNavigation) ?? bloc.settingsNavigation;
   const askOnTap = useLatest(bloc.askPushOnTapStream) === true;
-  useEffect(() => bloc.start(), [bloc]);
+  useStart(bloc, () => bloc.start());
   useBackHandler(bloc.onBack);
   return (
     <div className="app-home" data-testid="homePage" data-tab={tab} onPointerUp={askOnTap ? bloc.onTap : undefined}>

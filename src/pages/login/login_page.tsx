@@ -11,11 +11,11 @@ import { IonButton } from '../../widgets/ionic/ion_button';
 import type { MouseEvent } from 'react';
 import type { LoginBloc } from '../../bloc/login/login_bloc';
 import { makeLoginBloc } from '../../bloc/login/login_instance';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import { outlineBorder } from '../../widgets/outline_border';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { InputText } from '../../widgets/input_text/input_text';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';
@@ -35,8 +35,6 @@ function makeBloc(): LoginBloc {
   bloc.init();
   return bloc;
 }
-
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
 
 /** A tap outside the fields and buttons takes the focus away. */
 function unfocus(event: MouseEvent): void {

@@ -1,4 +1,4 @@
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 
 export interface OnBoardingItem {
   image: string;

@@ -3,7 +3,7 @@
 import type { UIEvent } from 'react';
 import type { OnboardingBloc } from '../../bloc/onboarding/onboarding_bloc';
 import { makeOnboardingBloc } from '../../bloc/onboarding/onboarding_instance';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import { useBloc } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { ItemOnBoarding, type OnBoardingItem } from './item_on_boarding';
@@ -17,8 +17,6 @@ const items: readonly OnBoardingItem[] = [0, 1, 2].map((n) => ({
   title: `Connect people around the world ${n + 1}`,
   description: DESCRIPTION,
 }));
-
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
 
 /** The page a pager shows, from where it has scrolled to. */
 function pageAt(pager: HTMLElement): number {

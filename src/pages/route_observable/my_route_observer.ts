@@ -4,7 +4,7 @@
 // Only the root navigator has one: the home screen's tab stacks report to nobody.
 import type { PostNavigationIntroductions } from '../../bloc/route_observable/post_navigation_introductions';
 import { isException } from '../../exceptions';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import type { RouteEntry, RouteObserver } from '../../utils/navigation';
 
 /** A view that wants to know when its route is covered (a push over it) or shown again. */
@@ -58,7 +58,7 @@ export class MyRouteObserver implements RouteObserver {
   /** Its failure ends this check only; the next navigation checks again. */
   private showModal(route: RouteEntry): void {
     this.introductions.showModal(route.name).catch((e: unknown) => {
-      if (!isException(e)) void reportError(e).catch(() => undefined);
+      if (!isException(e)) report(e);
     });
   }
 }

@@ -1,9 +1,9 @@
-import { balanceFigures, prepaidNote, type BalanceListBloc } from '../../bloc/balance/balance_list_bloc';
+import { balanceFigures, prepaidNote } from '../../bloc/balance/balance_list_bloc';
 import { makeBalanceListBloc } from '../../bloc/balance/balance_list_instance';
 import { Status } from '../../utils/api_response';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import { Dialogs } from '../../utils/dialogs';
-import { useBloc } from '../../utils/use_bloc';
+import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { MiniCircularProgressIndicator } from '../../widgets/progress/mini_circular_progress_indicator';
@@ -12,15 +12,10 @@ import { LineIcon } from '../../widgets/views/line_icon';
 const BALANCE_ICON = 0xf51e;
 const INFO_ICON = 0xf05a;
 
-function makeBloc(): BalanceListBloc {
-  const bloc = makeBalanceListBloc();
-  bloc.fetchBalance().catch((e: unknown) => void reportError(e).catch(() => undefined));
-  return bloc;
-}
-
 /** The user's balance of analyses: total, used and available, and the prepaid note. */
 export function BalanceWidget() {
-  const bloc = useBloc(makeBloc);
+  const bloc = useBloc(makeBalanceListBloc);
+  useStart(bloc, () => bloc.fetchBalance().catch(report));
   const t = useTranslate();
   const response = useLatest(bloc.balanceStream);
   const shown = response && response.status !== Status.ERROR ? response.data : undefined;

@@ -1,5 +1,5 @@
 import { makeCloseAppBloc } from '../../bloc/settings/close_app_instance';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import { useBloc } from '../../utils/use_bloc';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { SettingsEntry } from './settings_entry';
@@ -15,7 +15,7 @@ export function CloseApp() {
       codePoint={SIGN_OUT_ICON}
       label={t('button.sign.off')}
       testId="signOutButton"
-      onPress={() => void bloc.exit().catch((e: unknown) => void reportError(e).catch(() => undefined))}
+      onPress={() => void bloc.exit().catch(report)}
     />
   );
 }

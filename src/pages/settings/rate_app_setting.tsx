@@ -1,5 +1,5 @@
 import { makeAppRating } from '../../bloc/rate/app_rating_instance';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import { useBloc } from '../../utils/use_bloc';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { SettingsEntry } from './settings_entry';
@@ -15,7 +15,7 @@ export function RateAppSetting() {
       codePoint={RATE_ICON}
       label={t('rate')}
       testId="rateEntry"
-      onPress={() => void rating.initAndOpenStore().catch((e: unknown) => void reportError(e).catch(() => undefined))}
+      onPress={() => void rating.initAndOpenStore().catch(report)}
     />
   );
 }

@@ -4,7 +4,7 @@
 import { Fragment } from 'react';
 import { makeSettingsBloc } from '../../bloc/settings/settings_instance';
 import { useBloc } from '../../utils/use_bloc';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { BalanceWidget } from './balance_widget';
 import { CloseApp } from './close_app';

@@ -1,7 +1,7 @@
 // The missing-campus overlay: offline with an empty local campus table, the form cannot be used;
 // the tank help under an information icon leads to the settings page. The title bar stays usable.
 import type { SowingStoreBloc } from '../../bloc/sowing/store_sowing_bloc';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useLatest } from '../../utils/use_latest';
 import { LineIcon } from '../../widgets/views/line_icon';
 import { TankModal } from '../modals/tank_modal';

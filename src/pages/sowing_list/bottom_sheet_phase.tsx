@@ -3,8 +3,8 @@
 // list for that phase (updatePhase); a failed store write leaves the sheet open.
 import { phaseAnimalBloc } from '../../bloc/phase_animal/phase_animal_bloc';
 import { updatePhase } from '../../bloc/phase_animal/update_phase';
-import { reportError } from '../../utils/crash_report';
-import { useResponsive } from '../../utils/responsive_hook';
+import { report } from '../../utils/crash_report';
+import { useResponsive } from '../../utils/use_responsive';
 import { useLatest } from '../../utils/use_latest';
 import { Beta } from '../../widgets/beta/beta';
 import { ModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';
@@ -12,8 +12,6 @@ import { useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { LineIcon } from '../../widgets/views/line_icon';
 import { SvgIcon } from '../../widgets/views/svg_icon';
-
-const report = (e: unknown) => void reportError(e, e instanceof Error ? e.stack : undefined).catch(() => undefined);
 
 function PhaseEntry({
   phase,

@@ -6,15 +6,13 @@ import type { FilterPanelBloc } from '../../bloc/sowing/filter_panel_bloc';
 import type { Campus } from '../../models/campus';
 import type { Module } from '../../models/module';
 import type { Tank } from '../../models/tank';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import type { Responsive } from '../../utils/responsive';
 import type { InputDecoration } from '../../utils/text/text_decoration';
 import { useLatest } from '../../utils/use_latest';
 import { DropdownSearch } from '../../widgets/dropdown/search';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { CustomCircularProgress } from '../../widgets/progress/custom_circular_progress';
-
-const report = (e: unknown) => void reportError(e, e instanceof Error ? e.stack : undefined).catch(() => undefined);
 
 const sameRecord = <T extends { isEqual(other?: T | null): boolean }>(item: T, selected: T) => item.isEqual(selected);
 

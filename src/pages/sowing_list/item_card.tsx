@@ -5,7 +5,7 @@ import { getStageLabel, getStageValue } from '../../helpers/analysis_helper';
 import { getContainerStageBackgroundColor, getContainerStageBorderColor } from '../../helpers/sowing_helper';
 import { argbOf, cssColor } from '../../models/color';
 import { themeBloc } from '../../theme/theme_bloc';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useLatest } from '../../utils/use_latest';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { useAppTheme } from '../../widgets/theme/use_theme';

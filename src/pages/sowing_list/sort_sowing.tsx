@@ -2,12 +2,10 @@
 // process-wide list's, which stores it and re-sorts.
 import { IonToggle } from '../../widgets/ionic/ion_toggle';
 import type { SowingListBloc } from '../../bloc/sowing/list_bloc';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import type { Responsive } from '../../utils/responsive';
 import { useLatest } from '../../utils/use_latest';
 import { useTranslate } from '../../widgets/localization/use_translate';
-
-const report = (e: unknown) => void reportError(e, e instanceof Error ? e.stack : undefined).catch(() => undefined);
 
 export function SortSowing({
   responsive: r,

@@ -5,7 +5,7 @@ import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/ion_refresher';
 import { useCallback, useMemo, useState } from 'react';
 import type { Sowing, SowingGroup } from '../../models/sowing';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { InViewRoot, LazyRows } from '../../widgets/views/lazy_rows';
 import { RefreshListEmpty } from '../../widgets/views/refresh_list_empty';

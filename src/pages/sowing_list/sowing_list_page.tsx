@@ -15,12 +15,12 @@ import { cssColor } from '../../models/color';
 import type { Sowing } from '../../models/sowing';
 import { themeBloc } from '../../theme/theme_bloc';
 import { getAppBarBackgroundColor, getBorderTopColor } from '../../theme/theme_colors';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import type { ListTabRoutes } from '../../utils/navigation';
 import { useTabNavigation } from '../../widgets/navigation/tab_navigator';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { CustomTextDecoration } from '../../utils/text/text_decoration';
-import { useBloc } from '../../utils/use_bloc';
+import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { Beta } from '../../widgets/beta/beta';
 import { useTranslate } from '../../widgets/localization/use_translate';
@@ -37,12 +37,12 @@ import { SowingListTitle } from './sowing_list_title';
 import { arrowLeft, TypeDialog } from './type_dialog';
 import './sowing_list.css';
 
-const report = (e: unknown) => void reportError(e, e instanceof Error ? e.stack : undefined).catch(() => undefined);
-
 const holders = () => ({ screen: makeSowingListScreenBloc(), filter: makeFilterPanelBloc() });
 
 export function SowingListPage() {
-  const { screen, filter } = useBloc(holders);
+  const blocs = useBloc(holders);
+  const { screen, filter } = blocs;
+  useStart(blocs, () => screen.start());
   // The analyses of a sowing go on the list tab's own stack, under the bottom bar.
   const tab = useTabNavigation<ListTabRoutes>();
   const openAnalysisList = useCallback(
@@ -63,7 +63,6 @@ export function SowingListPage() {
   const filterRef = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
-    screen.start();
     let live = true;
     void screen.titlePadding().then((p) => live && setPadding(p));
     return () => {

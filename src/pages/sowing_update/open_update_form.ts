@@ -2,16 +2,22 @@
 // and the sowing itself are read; a failed read is reported and leaves the form as it stands.
 import { makeMaturationListBloc } from '../../bloc/sowing/forms_instance';
 import type { SowingUpdateBase } from '../../bloc/sowing/update_common';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 
-export function openUpdateForm<B extends SowingUpdateBase>(make: () => B) {
-  const bloc = make();
-  const maturations = makeMaturationListBloc();
+export type UpdateFormHolders<B extends SowingUpdateBase> = {
+  bloc: B;
+  maturations: ReturnType<typeof makeMaturationListBloc>;
+};
+
+export function updateFormHolders<B extends SowingUpdateBase>(make: () => B): UpdateFormHolders<B> {
+  return { bloc: make(), maturations: makeMaturationListBloc() };
+}
+
+/** Run by `useStart`, after the mount. */
+export function startUpdateForm({ bloc, maturations }: UpdateFormHolders<SowingUpdateBase>): void {
   bloc.listenUpdate();
-  const report = (e: unknown) => void reportError(e).catch(() => undefined);
   void maturations.list().catch(report);
   void bloc.open().catch(report);
-  return { bloc, maturations };
 }
 
 /** The translated error of a validated field, or nothing while it is valid. */

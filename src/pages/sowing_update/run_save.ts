@@ -1,11 +1,19 @@
-// A form's save press: the form closes only after a save that succeeded while it was open.
-import { reportError } from '../../utils/crash_report';
+// A form's save press: the form closes only after a save that succeeded while it was open, and
+// `then` (a create form's leaving) sees only outcomes that came while the form was open.
+import { report } from '../../utils/crash_report';
 import type { SaveOutcome } from '../../bloc/sowing/form_outcome';
 
-export function runSave(save: () => Promise<SaveOutcome>, close: () => void, isOpen: () => boolean): void {
+export function runSave(
+  save: () => Promise<SaveOutcome>,
+  close: () => void,
+  isOpen: () => boolean,
+  then?: (outcome: SaveOutcome) => void,
+): void {
   save()
     .then((outcome) => {
-      if (outcome === 'saved' && isOpen()) close();
+      if (!isOpen()) return;
+      if (outcome.kind === 'saved') close();
+      then?.(outcome);
     })
-    .catch((e: unknown) => void reportError(e).catch(() => undefined));
+    .catch(report);
 }

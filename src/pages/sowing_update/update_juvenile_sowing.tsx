@@ -4,7 +4,7 @@ import { makeJuvenileSowingUpdateBloc } from '../../bloc/sowing/forms_instance';
 import { volumeInput } from '../../bloc/sowing/store_juvenile';
 import type { Maturation } from '../../models/maturation';
 import { CustomTextDecoration } from '../../utils/text/text_decoration';
-import { useBloc } from '../../utils/use_bloc';
+import { useBloc, useStart } from '../../utils/use_bloc';
 import { useLatest } from '../../utils/use_latest';
 import { DropdownSearch } from '../../widgets/dropdown/search';
 import { useNumberField } from '../../widgets/number_format/use_number_field';
@@ -12,13 +12,15 @@ import { InputText } from '../../widgets/input_text/input_text';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../widgets/overlay/overlay';
 import { SowingFormFrame } from './form_frame';
-import { fieldError, openUpdateForm } from './open_update_form';
+import { fieldError, startUpdateForm, updateFormHolders } from './open_update_form';
 import { openDayPicker } from './pick_day';
 import { SowingSaveAction } from './save_action';
 
 export function JuvenileSowingUpdateForm() {
   const close = useOverlayClose();
-  const { bloc, maturations } = useBloc(() => openUpdateForm(makeJuvenileSowingUpdateBloc));
+  const holders = useBloc(() => updateFormHolders(makeJuvenileSowingUpdateBloc));
+  useStart(holders, startUpdateForm);
+  const { bloc, maturations } = holders;
   const t = useTranslate();
   const locale = useLanguageCode();
   const name = useLatest(bloc.nameText) ?? '';

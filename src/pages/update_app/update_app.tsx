@@ -3,8 +3,8 @@
 // goes to the store. The back gesture does nothing: the page offers no way back.
 import { IonButton } from '../../widgets/ionic/ion_button';
 import { updateApp } from '../../update/update_app';
-import { reportError } from '../../utils/crash_report';
-import { useResponsive } from '../../utils/responsive_hook';
+import { report } from '../../utils/crash_report';
+import { useResponsive } from '../../utils/use_responsive';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { useRefuseBack } from '../../widgets/navigation/route_context';
 import { LineIcon } from '../../widgets/views/line_icon';
@@ -22,7 +22,7 @@ export function UpdateApp() {
         data-testid="updateAppButton"
         className="update-button"
         style={{ minWidth: responsive.widthPercentage(45), maxWidth: responsive.widthPercentage(55) }}
-        onClick={() => void updateApp().catch((e: unknown) => void reportError(e).catch(() => undefined))}
+        onClick={() => void updateApp().catch(report)}
       >
         {t('app.update.button')}
       </IonButton>

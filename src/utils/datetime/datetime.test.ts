@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeSecureStorage } from '../../platform/secure_storage';
 import { LanguageStorage } from '../storage/language_storage';
-import { DateTime } from './date_time';
+import { DateTime } from './zoned_date_time';
 import { formatMDY, formatYMMMD, formatYMMMMD, formatYYYYMMdd, timestamp } from './datetime';
 
 const march5 = DateTime.local(2021, 3, 5, 10, 30);

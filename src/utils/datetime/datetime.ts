@@ -1,6 +1,6 @@
 // Date texts of the records and screens. Each formats the moment in the zone it carries.
 import { clock } from '../clock';
-import type { DateTime } from './date_time';
+import type { DateTime } from './zoned_date_time';
 
 const defaultLocale = 'en-US';
 

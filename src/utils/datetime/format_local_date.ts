@@ -1,5 +1,5 @@
 // The analysis detail's day and time of a creation time, in local time.
-import { DateTime } from './date_time';
+import { DateTime } from './zoned_date_time';
 
 const defaultLocale = 'en-US';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocationPlatform } from '../../platform/location';
 import { FakeRuntimePermissions } from '../../platform/permissions';
 import { FakeSecureStorage } from '../../platform/secure_storage';
-import { DateTime } from '../datetime/date_time';
+import { DateTime } from '../datetime/zoned_date_time';
 import { HandlerPermissions } from '../permissions';
 import { LocationStorage } from '../storage/location_storage';
 import { getLocation, LocationChecker, READING_PERIOD_MS } from './location';

@@ -8,7 +8,7 @@ import { Observable, Subject, type Subscription } from 'rxjs';
 import type { LocationPlatform, Position } from '../../platform/location';
 import { registered } from '../../platform/registered';
 import { after, type Timer } from '../clock';
-import { DateTime } from '../datetime/date_time';
+import { DateTime } from '../datetime/zoned_date_time';
 import type { LocationStorage } from '../storage/location_storage';
 import type { HandlerPermissions } from '../permissions';
 

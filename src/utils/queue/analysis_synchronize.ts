@@ -3,7 +3,7 @@
 // of rows by their server id. Rows go before their pictures (see deleteAnalysisRows).
 import type { AnalysisSchema } from '../../database/analysis_schema';
 import { deleteAnalysisRows, deleteAnalysisWithPicture } from '../cache';
-import { DateTime } from '../datetime/date_time';
+import { DateTime } from '../datetime/zoned_date_time';
 import { realText } from '../json';
 import { QueueRowException } from './queue_failure';
 import type { DeviceInfoSource, PictureFiles, UploadAnswer } from './queue_ports';

@@ -2,7 +2,7 @@
 // over the phase's subtitle; the juvenile subtitle carries the beta badge just left of it.
 import { JUVENILE_ANALYSIS, LARVAE_ANALYSIS } from '../../models/analysis';
 import { currentPhase } from '../../models/phase_view';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { Beta } from '../beta/beta';
 import { useTranslate } from '../localization/use_translate';
 

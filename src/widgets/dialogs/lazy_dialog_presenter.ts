@@ -2,7 +2,7 @@
 // toast, their icons) are fetched at the first dialog, or in the background once the first
 // screen is up (`preload`), so that the first screen's bundle holds none of them. Requests made
 // meanwhile are drawn in the order they came, once it has loaded.
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import type { AlertRequest, ConfirmRequest, DialogPresenter, Snackbar } from '../../utils/dialogs';
 
 let loading: Promise<DialogPresenter> | undefined;
@@ -17,8 +17,6 @@ function presenter(): Promise<DialogPresenter> {
     },
   ));
 }
-
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
 
 export const lazyDialogPresenter: DialogPresenter & { preload(): Promise<void> } = {
   showAlert(request: AlertRequest): void {

@@ -1,6 +1,6 @@
 // The save button of the sowing forms' top bar: a white spinner while saving, the enabled
 // text with one sweep of its highlight, or the faded text that does nothing.
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { CustomCircularProgress } from '../progress/custom_circular_progress';
 import { TopBarTextButton } from './top_bar_text_button';
 
@@ -11,9 +11,12 @@ export interface HighlightedSaveButtonProps {
   /** Keys of the enabled and disabled button; none on the forms that carry no keys. */
   enabledKey?: string;
   disabledKey?: string;
+  /** The toolbar's own text size instead of 2 % of the diagonal: the create forms keep their title whole. */
+  toolbarText?: boolean;
 }
 
-export function HighlightedSaveButton({ state, label, onPress, enabledKey, disabledKey }: HighlightedSaveButtonProps) {
+export function HighlightedSaveButton(props: HighlightedSaveButtonProps) {
+  const { state, label, onPress, enabledKey, disabledKey, toolbarText } = props;
   const r = useResponsive();
   if (state === 'saving')
     return (
@@ -32,7 +35,7 @@ export function HighlightedSaveButton({ state, label, onPress, enabledKey, disab
       label={label}
       onPress={onPress}
       testId={enabled ? enabledKey : disabledKey}
-      fontSize={r.inchPercentage(2)}
+      fontSize={toolbarText ? undefined : r.inchPercentage(2)}
     />
   );
 }

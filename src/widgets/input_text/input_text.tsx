@@ -11,7 +11,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useTranslate } from '../localization/use_translate';
 import { borderStyle, type OutlineBorder } from '../outline_border';
 import { LineIcon } from '../views/line_icon';

@@ -3,7 +3,7 @@
 // (a tap outside, the back button) counts as "later".
 import { useState } from 'react';
 import type { ShowStarDialog, StarDialogAnswer, StarDialogRequest } from '../../bloc/rate/app_rating';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 import { firstPressOnly } from '../../utils/dialogs';
 import { showDialogOverlay } from '../dialogs/dialog_overlay';
 import { useTranslate } from '../localization/use_translate';
@@ -22,7 +22,7 @@ function StarDialog({ request }: { request: StarDialogRequest }) {
     firstPressOnly(() => {
       request
         .onRate()
-        .catch((e: unknown) => void reportError(e).catch(() => undefined))
+        .catch(report)
         .finally(() => close('rate'));
     }),
   );

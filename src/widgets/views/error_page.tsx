@@ -1,5 +1,5 @@
 import { IonButton } from '../ionic/ion_button';
-import { useResponsive } from '../../utils/responsive_hook';
+import { useResponsive } from '../../utils/use_responsive';
 import { useTranslate } from '../localization/use_translate';
 import { LineIcon } from './line_icon';
 

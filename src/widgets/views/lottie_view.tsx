@@ -2,7 +2,7 @@
 // with the first animation shown, never with the first screen; an animation is decoration, so
 // one that cannot load leaves its box empty (and is reported).
 import { useEffect, useRef } from 'react';
-import { reportError } from '../../utils/crash_report';
+import { report } from '../../utils/crash_report';
 
 export interface LottieViewProps {
   /** The animation file's address ("/assets/animations/…json"). */
@@ -30,7 +30,7 @@ export function LottieView({ path, width, height, name }: LottieViewProps) {
           name,
         });
       })
-      .catch((e: unknown) => void reportError(e).catch(() => undefined));
+      .catch(report);
     return () => {
       stopped = true;
       animation?.destroy();

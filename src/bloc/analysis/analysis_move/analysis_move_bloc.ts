@@ -2,10 +2,11 @@
 // origin is read once; each choice empties every choice below it at once and, 200 ms later,
 // the lists below it, then fetches its own level's list.
 //
-// Lists stay in step with the latest choice: each level keeps the parent ids of its latest
-// request (a choice above resets them), and an answer, or the end of a pause, for any other
-// ids is dropped. So a slow module list of a campus since replaced never fills the list under
-// the new campus, and a move cannot mix a campus of one branch with a module of another.
+// Lists stay in step with the latest choice: a request replaces the earlier ones of its level
+// and below (the place cascade's "latestRequest"; the sowings keep the ids of their latest
+// request, which a choice above resets), and an answer, or the end of a pause, of a replaced
+// request is dropped. So a slow module list of a campus since replaced never fills the list
+// under the new campus, and a move cannot mix a campus of one branch with a module of another.
 //
 // An analysis the back-end holds moves with one request. A queued one (`isLocal`) moves in its
 // local row: only its sowingId and campusInactive are written, as the queue's own writers do,
@@ -24,9 +25,9 @@ import type { SessionView } from '../../../models/session_view';
 import { Sowing, SowingsList } from '../../../models/sowing';
 import type { SowingRow } from '../../../models/schema_rows';
 import { Tank, TanksList } from '../../../models/tank';
-import { delay } from '../../../utils/clock';
 import { Dialogs } from '../../../utils/dialogs';
 import { Latest } from '../../../utils/latest';
+import { PlaceCascade, type PlaceCascadeRules } from '../../place_cascade';
 import { ValidateStreams } from '../../validate_stream';
 import { checks, type Validated } from '../../validators';
 
@@ -67,11 +68,15 @@ export interface MoveArgs {
   readonly isLocal: boolean;
 }
 
-const PAUSE_MS = 200;
+/** Tanks as fetched, unflagged; the lists below each choice empty 200 ms later; late answers dropped. */
+export const ANALYSIS_MOVE_PLACE_RULES: PlaceCascadeRules = {
+  tanks: 'asFetched',
+  pauseMs: { modules: 200, tanks: 200 },
+  lateAnswers: 'latestRequest',
+};
+
 const isDeviceSowingId = (id: string) => /^\d+$/.test(id);
 
-type ModulesRequest = { campusId: string };
-type TanksRequest = { campusId: string; moduleId: string };
 type SowingsRequest = { campusId: string; moduleId: string; tankId: string };
 
 const same = <T extends object>(a: T | null, b: T): boolean =>
@@ -82,26 +87,25 @@ export class AnalysisMoveBloc {
   readonly sowingId: string;
   readonly isLocal: boolean;
 
+  private readonly place = new PlaceCascade(ANALYSIS_MOVE_PLACE_RULES);
   private readonly _currentCampus = new Latest<Campus>();
   private readonly _currentModule = new Latest<Module>();
   private readonly _currentTank = new Latest<Tank>();
   private readonly _currentSowing = new Latest<Sowing>();
   private readonly _isSaving = new Latest<boolean>();
-  private readonly _campusList = new Latest<CampusList>();
-  private readonly _moduleList = new Latest<ModulesList>();
-  private readonly _tankList = new Latest<TanksList>();
+  private readonly _campusList = this.place.campusList;
+  private readonly _moduleList = this.place.moduleList;
+  private readonly _tankList = this.place.tankList;
   private readonly _sowingList = new Latest<SowingsList>();
-  private readonly _newCampus = new Latest<Campus | null>();
-  private readonly _newModule = new Latest<Module | null>();
-  private readonly _newTank = new Latest<Tank | null>();
+  private readonly _newCampus = this.place.campus;
+  private readonly _newModule = this.place.module;
+  private readonly _newTank = this.place.tank;
   private readonly _newSowing = new Latest<Sowing | null>();
   private readonly _formValid = new Latest<boolean>(false);
   private validateStreams: ValidateStreams | undefined;
   private formValidSubscription: Subscription | undefined;
 
-  // The parent ids of each level's latest request; null drops every answer of that level.
-  private modulesFor: ModulesRequest | null = null;
-  private tanksFor: TanksRequest | null = null;
+  // The ids of the sowings' latest request; null drops every answer of the sowings.
   private sowingsFor: SowingsRequest | null = null;
 
   readonly newCampusStream: Observable<Validated<Campus | null>> = this._newCampus.stream.pipe(map(checks.selected));
@@ -244,8 +248,7 @@ export class AnalysisMoveBloc {
   async getCampus(): Promise<void> {
     await this.deps.phase.get();
     const list = await this.deps.sources.fetchCampusList({ phaseType: this.deps.phase.phase ?? 'LARVAE' });
-    if (this._campusList.closed) return;
-    this.changeCampusList(list);
+    if (!this.place.publishCampuses(list)) return;
     const originId = this.currentCampus?.id;
     if (this.isLocal || list.campuses.length === 0 || !originId) return;
     const campus = list.campuses.find((c) => c.id === originId);
@@ -259,21 +262,17 @@ export class AnalysisMoveBloc {
   }
 
   async getModules(campusId: string, preselect: boolean): Promise<void> {
-    const request: ModulesRequest = { campusId };
-    this.modulesFor = request;
-    this.tanksFor = null;
+    const request = this.place.begin('modules');
     this.sowingsFor = null;
     this.changeNewModule(null);
     this.changeNewTank(null);
     this.changeNewSowing(null);
-    await delay(PAUSE_MS);
-    if (!same(this.modulesFor, request) || this._moduleList.closed) return;
+    if (!(await this.place.pause(request))) return;
     this.changeModuleList(new ModulesList());
     this.changeTankList(new TanksList());
     this.changeSowingList(new SowingsList());
     const list = await this.deps.sources.fetchModulesList({ campusId });
-    if (!same(this.modulesFor, request) || this._moduleList.closed) return;
-    this.changeModuleList(list);
+    if (!this.place.publishModules(request, list)) return;
     if (list.modules.length === 0 || campusId !== this.currentCampus?.id || !preselect) return;
     const module = list.modules.find((m) => m.id === this.currentModule?.id);
     if (!module) return;
@@ -282,18 +281,15 @@ export class AnalysisMoveBloc {
   }
 
   async getTanks(campusId: string, moduleId: string, preselect: boolean): Promise<void> {
-    const request: TanksRequest = { campusId, moduleId };
-    this.tanksFor = request;
+    const request = this.place.begin('tanks');
     this.sowingsFor = null;
     this.changeNewTank(null);
     this.changeNewSowing(null);
-    await delay(PAUSE_MS);
-    if (!same(this.tanksFor, request) || this._tankList.closed) return;
+    if (!(await this.place.pause(request))) return;
     this.changeTankList(new TanksList());
     this.changeSowingList(new SowingsList());
     const list = await this.deps.sources.fetchTanksList({ campusId, moduleId });
-    if (!same(this.tanksFor, request) || this._tankList.closed) return;
-    this.changeTankList(list);
+    if (!this.place.publishTanks(request, list)) return;
     if (list.tanks.length === 0 || !preselect) return;
     const tank = list.tanks.find((t) => t.id === this.currentTank?.id);
     if (!tank) return;
@@ -379,20 +375,15 @@ export class AnalysisMoveBloc {
   }
 
   dispose(): void {
-    this.modulesFor = this.tanksFor = this.sowingsFor = null;
+    this.sowingsFor = null;
+    this.place.dispose();
     for (const s of [
       this._currentCampus,
       this._currentModule,
       this._currentTank,
       this._currentSowing,
       this._isSaving,
-      this._campusList,
-      this._moduleList,
-      this._tankList,
       this._sowingList,
-      this._newCampus,
-      this._newModule,
-      this._newTank,
       this._newSowing,
     ])
       s.close();

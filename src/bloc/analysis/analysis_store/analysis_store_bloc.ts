@@ -20,7 +20,7 @@ import type { StageSampleWeight } from '../../../models/sample_weight';
 import { maxStageOf, type SessionView } from '../../../models/session_view';
 import type { Sowing } from '../../../models/sowing';
 import { clock as systemClock } from '../../../utils/clock';
-import { DateTime } from '../../../utils/datetime/date_time';
+import { DateTime } from '../../../utils/datetime/zoned_date_time';
 import { Latest } from '../../../utils/latest';
 import { isDouble, isInteger } from '../../../utils/math/general';
 import { flagText, locationText, utcNowText } from '../../../utils/queue/analysis_synchronize';

@@ -12,7 +12,7 @@ import type { AnalysisSchema } from '../../../database/analysis_schema';
 import { isException } from '../../../exceptions';
 import { registered } from '../../../platform/registered';
 import type { ListAnalysis } from '../../../models/analysis';
-import { DateTime } from '../../../utils/datetime/date_time';
+import { DateTime } from '../../../utils/datetime/zoned_date_time';
 import type { AnalysisSynchronize } from '../../../utils/queue/analysis_synchronize';
 
 /** Ids per status request: the back-end takes them as one query. */

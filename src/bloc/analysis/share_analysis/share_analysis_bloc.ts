@@ -10,7 +10,7 @@ import { translate } from '../../../languages/translate';
 import type { ShareAnalysis } from '../../../models/share_analysis';
 import { ShareError, type ShareAnchor, type ShareSheet } from '../../../platform/share';
 import { clock } from '../../../utils/clock';
-import { DateTime } from '../../../utils/datetime/date_time';
+import { DateTime } from '../../../utils/datetime/zoned_date_time';
 import { formatMDY } from '../../../utils/datetime/datetime';
 import { Dialogs, snackbarMessenger } from '../../../utils/dialogs';
 import { Latest } from '../../../utils/latest';

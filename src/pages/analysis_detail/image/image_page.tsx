@@ -10,8 +10,8 @@ import type { AnalysisImageSampleBloc } from '../../../bloc/analysis/analysis_im
 import { makeAnalysisImageSampleBloc } from '../../../bloc/analysis/analysis_image/analysis_image_instance';
 import { isDarkTheme } from '../../../models/theme_view';
 import { themeBloc } from '../../../theme/theme_bloc';
-import { reportError } from '../../../utils/crash_report';
-import { useResponsive } from '../../../utils/responsive_hook';
+import { report } from '../../../utils/crash_report';
+import { useResponsive } from '../../../utils/use_responsive';
 import { useBloc } from '../../../utils/use_bloc';
 import { useLatest } from '../../../utils/use_latest';
 import { ModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
@@ -36,8 +36,6 @@ function makeBloc(): AnalysisImageSampleBloc {
   bloc.showInfoAssignAnimalPageSink(false);
   return bloc;
 }
-
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
 
 export function ImagePage({ analysisId }: { analysisId: string }) {
   const bloc = useBloc(makeBloc);

@@ -2,8 +2,8 @@
 // button asks for it, until continue is pressed; continue stores that it was read.
 import { useReducer, type ReactNode } from 'react';
 import type { AnalysisImageSampleBloc } from '../../../bloc/analysis/analysis_image/analysis_image_sample_bloc';
-import { reportError } from '../../../utils/crash_report';
-import { useResponsive } from '../../../utils/responsive_hook';
+import { report } from '../../../utils/crash_report';
+import { useResponsive } from '../../../utils/use_responsive';
 import { useLatest } from '../../../utils/use_latest';
 import { useTranslate } from '../../../widgets/localization/use_translate';
 import { LineIcon } from '../../../widgets/views/line_icon';
@@ -70,12 +70,7 @@ export function InfoAssignAnimalPage({ bloc }: { bloc: AnalysisImageSampleBloc }
           className="app-help-continue"
           data-testid="continueButton"
           style={{ fontSize: r.inchPercentage(1.55) }}
-          onClick={() =>
-            void bloc
-              .continueHelp()
-              .catch((e: unknown) => void reportError(e).catch(() => undefined))
-              .finally(redraw)
-          }
+          onClick={() => void bloc.continueHelp().catch(report).finally(redraw)}
         >
           {t('assignPoint.information.continue')}
         </button>

@@ -1,7 +1,7 @@
 // Opens the image review of an analysis full screen over the detail. The review's code (its
 // views, the zoom-and-pan view, the markers) is fetched on the first opening only.
 import { translate } from '../../../languages/translate';
-import { reportError } from '../../../utils/crash_report';
+import { report } from '../../../utils/crash_report';
 import { showModal } from '../../full_screen/show_modal';
 
 export async function openImagePage(analysisId: string): Promise<void> {
@@ -15,5 +15,5 @@ export async function openImagePage(analysisId: string): Promise<void> {
 
 /** The sample tile's action: a failed load of the review's code is reported, not thrown. */
 export function showImagePage(analysisId: string): void {
-  openImagePage(analysisId).catch((e: unknown) => void reportError(e).catch(() => undefined));
+  openImagePage(analysisId).catch(report);
 }

@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import type { AnalysisImageSampleBloc } from '../../../bloc/analysis/analysis_image/analysis_image_sample_bloc';
 import type { PercentileAnimal } from '../../../models/percentil_animal';
 import type { DecodedPicture } from '../../../platform/image_codec';
-import { useResponsive } from '../../../utils/responsive_hook';
+import { useResponsive } from '../../../utils/use_responsive';
 import { useLatest } from '../../../utils/use_latest';
 import { ImagePainter } from '../../../widgets/image_painter/image_painter';
 import { MarkerCanvas } from '../../../widgets/image_painter/marker_canvas';

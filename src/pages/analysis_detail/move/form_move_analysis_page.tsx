@@ -2,14 +2,14 @@
 // (campus, module, tank, sowing), and the move button in the title bar. A spinner lies over a
 // drop-down while its list is missing or empty (below the campus, once the level above is
 // chosen). A move replaces the whole stack with the home screen.
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { AnalysisMoveBloc, MoveArgs } from '../../../bloc/analysis/analysis_move/analysis_move_bloc';
 import { makeAnalysisMoveBloc } from '../../../bloc/analysis/analysis_move/analysis_move_instance';
 import type { Validated } from '../../../bloc/validators';
 import { translate } from '../../../languages/translate';
-import { reportError } from '../../../utils/crash_report';
+import { report } from '../../../utils/crash_report';
 import { CustomTextDecoration } from '../../../utils/text/text_decoration';
-import { useBloc } from '../../../utils/use_bloc';
+import { useBloc, useStart } from '../../../utils/use_bloc';
 import { useLatest } from '../../../utils/use_latest';
 import { DropdownSearch } from '../../../widgets/dropdown/search';
 import { InputText } from '../../../widgets/input_text/input_text';
@@ -19,8 +19,6 @@ import { CustomCircularProgress } from '../../../widgets/progress/custom_circula
 import { LineIcon } from '../../../widgets/views/line_icon';
 import { PageBar } from '../page_bar';
 import { showHomeAfterMove } from './home_after_move';
-
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
 
 const chosen = <T,>(v: Validated<T | null> | undefined): T | null => (v?.ok ? v.value : null);
 
@@ -78,10 +76,10 @@ function MoveButton({ bloc, onMoved }: { bloc: AnalysisMoveBloc; onMoved: () => 
 }
 
 export function FormMoveAnalysisPage(args: MoveArgs) {
-  const bloc = useBloc(() => {
-    const b = makeAnalysisMoveBloc(args);
-    b.init();
-    return b;
+  const bloc = useBloc(() => makeAnalysisMoveBloc(args));
+  useStart(bloc, () => {
+    bloc.init();
+    void bloc.start().catch(report);
   });
   const t = useTranslate();
   const close = useOverlayClose();
@@ -101,10 +99,6 @@ export function FormMoveAnalysisPage(args: MoveArgs) {
   const module = chosen(useLatest(bloc.newModuleStream));
   const tank = chosen(useLatest(bloc.newTankStream));
   const sowing = chosen(useLatest(bloc.newSowingStream));
-
-  useEffect(() => {
-    void bloc.start().catch(report);
-  }, [bloc]);
 
   const moved = () => {
     close();

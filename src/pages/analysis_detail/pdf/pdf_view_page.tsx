@@ -5,8 +5,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { downloadPdfBloc } from '../../../bloc/analysis/download_pdf/download_pdf_bloc';
 import type { PdfDocument, PdfPageSize } from '../../../platform/pdf_viewer';
-import { reportError } from '../../../utils/crash_report';
-import { useResponsive } from '../../../utils/responsive_hook';
+import { report } from '../../../utils/crash_report';
+import { useResponsive } from '../../../utils/use_responsive';
 import { useLatest } from '../../../utils/use_latest';
 import { useTranslate } from '../../../widgets/localization/use_translate';
 import { useOverlayClose } from '../../../widgets/overlay/overlay';
@@ -15,8 +15,6 @@ import { useAppTheme } from '../../../widgets/theme/use_theme';
 import { ErrorPage } from '../../../widgets/views/error_page';
 import { LineIcon } from '../../../widgets/views/line_icon';
 import { PageBar, rectOf } from '../page_bar';
-
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
 
 function ProgressIndicator() {
   const theme = useAppTheme();

@@ -3,14 +3,14 @@
 // The title and PIN fields start empty: loaded values stay in the state holder and are sent
 // again unless the user types new ones.
 import { IonButton } from '../../../widgets/ionic/ion_button';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { ShareAnalysisBloc } from '../../../bloc/analysis/share_analysis/share_analysis_bloc';
 import { makeShareAnalysisBloc } from '../../../bloc/analysis/share_analysis/share_analysis_instance';
 import type { Analysis } from '../../../models/analysis';
-import { reportError } from '../../../utils/crash_report';
+import { report } from '../../../utils/crash_report';
 import { Dialogs } from '../../../utils/dialogs';
 import { translate } from '../../../languages/translate';
-import { useBloc } from '../../../utils/use_bloc';
+import { useBloc, useStart } from '../../../utils/use_bloc';
 import { useLatest } from '../../../utils/use_latest';
 import { InputText } from '../../../widgets/input_text/input_text';
 import { useTranslate } from '../../../widgets/localization/use_translate';
@@ -19,8 +19,6 @@ import { CustomCircularProgress } from '../../../widgets/progress/custom_circula
 import { LineIcon } from '../../../widgets/views/line_icon';
 import { pickDay } from '../../../widgets/date_picker/date_picker';
 import { PageBar, rectOf } from '../page_bar';
-
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
 
 function showInformation(t: (key: string) => string): void {
   Dialogs.showCustomAlert([
@@ -69,6 +67,10 @@ function LinkSettings({ bloc }: { bloc: ShareAnalysisBloc }) {
 
 export function SharePage({ analysis }: { analysis: Analysis }) {
   const bloc = useBloc(makeShareAnalysisBloc);
+  useStart(bloc, () => {
+    void bloc.fetchIsPublicLink(analysis.id ?? '').catch(report);
+    bloc.changeIsSaving(false);
+  });
   const t = useTranslate();
   const close = useOverlayClose();
   const analysisId = analysis.id ?? '';
@@ -76,11 +78,6 @@ export function SharePage({ analysis }: { analysis: Analysis }) {
   const saving = useLatest(bloc.isSavingStream) === true;
   const enabled = useLatest(bloc.saveEnabledStream) !== false;
   const shareButton = useRef<HTMLButtonElement>(null);
-
-  useEffect(() => {
-    void bloc.fetchIsPublicLink(analysisId).catch(report);
-    bloc.changeIsSaving(false);
-  }, [bloc, analysisId]);
 
   return (
     <div className="app-page" data-testid="sharePage">

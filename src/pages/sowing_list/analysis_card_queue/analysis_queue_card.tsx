@@ -1,7 +1,7 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../../widgets/ionic/ion_item_sliding';
 import { useRef } from 'react';
 import type { QueuedAnalysis } from '../../../bloc/analysis/queue_list/queue_dialog_bloc';
-import { reportError } from '../../../utils/crash_report';
+import { report } from '../../../utils/crash_report';
 import { realText } from '../../../utils/json';
 import { useTranslate } from '../../../widgets/localization/use_translate';
 import { LineIcon } from '../../../widgets/views/line_icon';
@@ -30,7 +30,7 @@ export function AnalysisQueueCard({
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const remove = () =>
     void onDelete()
-      .catch((e: unknown) => void reportError(e).catch(() => undefined))
+      .catch(report)
       .finally(() => void sliding.current?.close());
   return (
     <IonItemSliding ref={sliding} disabled={sending} data-testid={`queueCard-${row.id}`} className="queue-card-sliding">

@@ -2,11 +2,11 @@
 // queue is not sending, and one card per analysis. It closes itself once the queue is empty.
 import { IonList } from '../../../widgets/ionic/ion_list';
 import { useEffect } from 'react';
-import type { MoveAnalysisArgs, QueueDialogBloc } from '../../../bloc/analysis/queue_list/queue_dialog_bloc';
+import type { MoveAnalysisArgs } from '../../../bloc/analysis/queue_list/queue_dialog_bloc';
 import { makeQueueDialogBloc } from '../../../bloc/analysis/queue_list/queue_views_instance';
-import { reportError } from '../../../utils/crash_report';
-import { useResponsive } from '../../../utils/responsive_hook';
-import { useBloc } from '../../../utils/use_bloc';
+import { report } from '../../../utils/crash_report';
+import { useResponsive } from '../../../utils/use_responsive';
+import { useBloc, useStart } from '../../../utils/use_bloc';
 import { useLatest } from '../../../utils/use_latest';
 import { useTranslate } from '../../../widgets/localization/use_translate';
 import { popTopOverlay, useOverlayClose } from '../../../widgets/overlay/overlay';
@@ -17,16 +17,9 @@ import '../queue_views.css';
 /** More cards than this keep the scroll bar shown. */
 const CARDS_WITHOUT_SCROLL_BAR = 3;
 
-const report = (e: unknown) => void reportError(e).catch(() => undefined);
-
-function makeBloc(): QueueDialogBloc {
-  const bloc = makeQueueDialogBloc();
-  bloc.open();
-  return bloc;
-}
-
 export function CardAnalysisQueue() {
-  const bloc = useBloc(makeBloc);
+  const bloc = useBloc(makeQueueDialogBloc);
+  useStart(bloc, () => bloc.open());
   const t = useTranslate();
   const r = useResponsive();
   const close = useOverlayClose();

@@ -1,7 +1,7 @@
 // A screen-test build served by the local back-end on the given port, to look at by hand: the
 // screen tests themselves build once and start one back-end per worker (e2e/support/).
 import { spawn } from 'node:child_process';
-import { buildE2E, E2E_DIR } from './build-e2e.mjs';
+import { buildE2E, E2E_DIR } from './build_e2e.mjs';
 
 const port = process.argv[2] ?? '4780';
 const status = buildE2E();

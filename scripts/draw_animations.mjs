@@ -1,6 +1,6 @@
 // Draws the outcome pages' vector animations (Lottie JSON) into public/assets/animations: small
 // shapes of our own, each with a marker named as the animation the page plays. Run it again
-// after changing a drawing: `node scripts/draw-animations.mjs`.
+// after changing a drawing: `node scripts/draw_animations.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 const FRAMES = 45;
