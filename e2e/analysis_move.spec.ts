@@ -92,16 +92,9 @@ test('a queued analysis moves in its local row and the queue starts; nothing goe
     code: 'QUEUED-7',
     sampleWeight: 0.5,
     stage: 8,
-    maturationId: 'm1',
-    maturationName: 'Maduración Ecuador',
-    image: '/documents/Tamsel/1700000000001.jpg',
-    hasError: false,
-    isOnline: false,
     campusInactive: true,
-    analysisType: 'GENERAL_LARVAE_ANALYSIS',
-    appId: '1700000000001',
   });
-  await m.openMove({ analysisId: String(id), sowingId: fixtureSowings.inactiveCampus, isLocal: true });
+  await m.openMove('QUEUED-7');
   await expect(m.fieldValue('origin_campus')).toHaveValue('Larvicultura Vieja');
   await expect(m.byId('dropdownNewCampus')).toHaveAttribute('aria-disabled', 'false');
   // No preselection for a queued analysis.
@@ -116,7 +109,7 @@ test('a queued analysis moves in its local row and the queue starts; nothing goe
   await expect.poll(() => requests.some((p) => p.endsWith('/balance/user-balances'))).toBe(true);
   expect(await m.queuedAnalysis(id)).toMatchObject({
     sowingId: fixtureSowings.larvaeMain,
-    campusInactive: false,
+    campusInactive: '0',
     code: 'QUEUED-7',
     sampleWeight: 0.5,
   });

@@ -1,6 +1,6 @@
-// The create-sowing forms, opened through the screen tests' way in: larvae and juvenile sowings
-// made online and offline, a refused tank and the fix of a refused device-only sowing, an
-// inactive campus, the missing-campus overlay, the juvenile volume and a double press.
+// The create-sowing forms, opened by the centre button over the sowing list: larvae and
+// juvenile sowings made online and offline, a refused tank and the fix of a refused device-only
+// sowing (opened by its notification), an inactive campus, the missing-campus overlay, the juvenile volume and a double press.
 import { fixtureCampuses, fixtureUsers } from '../local-backend/fixture.ts';
 import type { RunningBackend } from '../local-backend/server.ts';
 import { en, signIn, type Theme } from './pages/analysis_form';
@@ -126,8 +126,8 @@ test('a tank sown meanwhile is refused with 409; the form stays and a free tank 
 
 test('a refused device-only sowing is fixed in another tank', async ({ page, backend }) => {
   await signIn(page, fixtureUsers.owner);
-  const form = new SowingFormPage(page);
-  await form.open('LARVAE', { fix: { reason: 'SOWN', row: refusedDeviceSowing(backend, 'FX1') } });
+  const form = new SowingFormPage(page, backend);
+  await form.openFix(refusedDeviceSowing(backend, 'FX1'));
   await expect(page.getByTestId('sowingLabelError')).toContainText('T1');
   await expect(form.save(true)).toBeDisabled();
   await form.choose('tank', 'T2');

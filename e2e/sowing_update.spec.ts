@@ -4,7 +4,7 @@
 import { fixtureSowings, fixtureUsers } from '../local-backend/fixture.ts';
 import { en, signIn } from './pages/analysis_form';
 import { AnalysisListScreen } from './pages/analysis_list';
-import { SowingFormsPage } from './pages/sowing_forms';
+import { SowingActionForms } from './pages/sowing_form';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 
@@ -12,8 +12,8 @@ const screens = (name: string) => `test-results/screens/sowing_update_${name}.pn
 
 test('the larvae form edits every field and saves them', async ({ page, backend }) => {
   await signIn(page, fixtureUsers.owner);
-  const form = new SowingFormsPage(page);
-  await form.open('edit', 'LARVAE', fixtureSowings.larvaeMain);
+  const form = new SowingActionForms(page, backend);
+  await form.open('edit', fixtureSowings.larvaeMain);
   await expect(form.field('sowingNameInput')).toHaveValue('Siembra Norte 1');
   await expect(form.field('naupliiSownInput')).toHaveValue('1,200,000');
   await expect(page.getByTestId('editSowingButton')).toBeVisible();
@@ -50,7 +50,7 @@ test("a sowing renamed from its analysis list's actions shows its new name in th
   await expect(title).toHaveText('Siembra Norte 1');
   await list.openActions();
   await list.sheet.getByTestId('editSowingButton').click();
-  const form = new SowingFormsPage(page);
+  const form = new SowingActionForms(page, backend);
   await expect(form.field('sowingNameInput')).toHaveValue('Siembra Norte 1');
   await form.field('sowingNameInput').fill('Norte renombrada');
   await page.getByTestId('editSowingButton').click();
@@ -61,8 +61,8 @@ test("a sowing renamed from its analysis list's actions shows its new name in th
 
 test('a refused start date and a lost connection keep the form open with its values', async ({ page, backend }) => {
   await signIn(page, fixtureUsers.owner);
-  const form = new SowingFormsPage(page);
-  await form.open('edit', 'LARVAE', fixtureSowings.larvaeMain);
+  const form = new SowingActionForms(page, backend);
+  await form.open('edit', fixtureSowings.larvaeMain);
   await expect(form.field('sowingNameInput')).toHaveValue('Siembra Norte 1');
   await form.field('sowingNameInput').fill('Intento');
   backend.faults.add({
@@ -91,8 +91,8 @@ test('the juvenile form, found by its labels, saves the hectares typed with a de
   backend,
 }) => {
   await signIn(page, fixtureUsers.owner, 'dark');
-  const form = new SowingFormsPage(page);
-  await form.open('edit', 'JUVENILE', fixtureSowings.juvenileOther);
+  const form = new SowingActionForms(page, backend);
+  await form.open('edit', fixtureSowings.juvenileOther);
   const volume = form.labelled(en['sowing.hectares']);
   await expect(volume).toHaveValue('2.5');
   await expect(form.labelled(en['sowing.name'])).toHaveValue('Precría Estanque');

@@ -2,21 +2,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { RunningBackend } from '../../local-backend/server.ts';
 import type { Analysis } from '../../local-backend/state.ts';
 import { AnalysisDetailPage, type Language, type Theme } from './analysis_detail';
-
-export interface MoveArgs {
-  analysisId: string;
-  sowingId: string;
-  isLocal: boolean;
-}
-
-type HookWindow = Window & {
-  __tamselE2E: {
-    openAnalysisDetail(fields: { id: string; code: string; type: string; sowingId?: string }): void;
-    openMoveAnalysis(args: MoveArgs): void;
-    queueAnalysis(fields: Record<string, unknown>): Promise<number>;
-    queuedAnalysis(id: number): Promise<Record<string, unknown> | null>;
-  };
-};
+import { AnalysisListScreen } from './analysis_list';
+import type { QueuedRow } from './device';
+import { QueueDialog } from './queue_dialog';
 
 /** The analysis detail's menu and the pages it opens: share, report, move. */
 export class AnalysisMenu {
@@ -39,14 +27,11 @@ export class AnalysisMenu {
     return this.page.getByTestId(id);
   }
 
-  /** Opens the detail of a seeded analysis as the analysis list does, with its sowing. */
+  /** Opens the detail of a seeded analysis by a tap on its card in its sowing's analysis list. */
   async openDetail(a: Analysis): Promise<void> {
-    await this.page.evaluate((fields) => (window as unknown as HookWindow).__tamselE2E.openAnalysisDetail(fields), {
-      id: a._id,
-      code: a.code ?? '',
-      type: a.type,
-      sowingId: a.sowingId,
-    });
+    const list = new AnalysisListScreen(this.page, this.backend, this.theme, this.language);
+    await list.open(a.sowingId);
+    await list.openAnalysis(a);
     await expect(this.byId('detailAnalysisPage')).toBeVisible();
   }
 
@@ -55,18 +40,27 @@ export class AnalysisMenu {
     await expect(this.byId('bottomSheet')).toHaveAttribute('data-presented', 'true');
   }
 
-  /** Opens the move form as the queue's list does for a queued analysis. */
-  async openMove(args: MoveArgs): Promise<void> {
-    await this.page.evaluate((a) => (window as unknown as HookWindow).__tamselE2E.openMoveAnalysis(a), args);
+  /** An analysis waiting in the queue on the device, as one made offline does; its local id. */
+  async queueAnalysis(row: QueuedRow & { sowingId: string }): Promise<number> {
+    const queue = new QueueDialog(this.page);
+    await queue.device.queueAnalyses([row], row.sowingId);
+    return Number((await queue.device.ids('analysis'))[0]);
+  }
+
+  /** Opens the move form of a queued analysis of a campus that takes no more, from the queue's dialog. */
+  async openMove(code: string): Promise<void> {
+    const queue = new QueueDialog(this.page);
+    await queue.open();
+    await queue.card(code).getByTestId('moveAnalysisButton').click();
+    const confirm = await queue.presentedConfirm();
+    await confirm.getByTestId('confirmButton').click();
     await expect(this.byId('formMoveAnalysisPage')).toBeVisible();
   }
 
-  queueAnalysis(fields: Record<string, unknown>): Promise<number> {
-    return this.page.evaluate((f) => (window as unknown as HookWindow).__tamselE2E.queueAnalysis(f), fields);
-  }
-
-  queuedAnalysis(id: number): Promise<Record<string, unknown> | null> {
-    return this.page.evaluate((i) => (window as unknown as HookWindow).__tamselE2E.queuedAnalysis(i), id);
+  /** The local row of a queued analysis, as the table holds it; null once it is gone. */
+  async queuedAnalysis(id: number): Promise<Record<string, unknown> | null> {
+    const [row] = await new QueueDialog(this.page).device.sql('SELECT * FROM analysis WHERE id = ?', [id]);
+    return row ?? null;
   }
 
   /** Picks an item in a searchable drop-down by its text. */
