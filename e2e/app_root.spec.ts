@@ -82,6 +82,7 @@ test('the back gesture closes the top dialog before the page', async ({ page }) 
 test('"/maintenance" ignores the back gesture', async ({ page }) => {
   const app = new AppRootPage(page);
   await app.open();
+  await app.signIn();
   await new RemoteConfig(page).push({
     version: 1,
     showMaintenancePage: true,
@@ -92,6 +93,7 @@ test('"/maintenance" ignores the back gesture', async ({ page }) => {
   await page.goBack();
   await page.goBack();
   await expect(page.getByTestId('maintenancePage')).toBeVisible();
+  // It replaced the home screen: nothing is left to go back to.
   expect(await app.stack()).toEqual(['/maintenance']);
   await expect(page).toHaveURL(/\/maintenance$/);
 });
@@ -154,25 +156,30 @@ test.describe('the juvenile introduction', () => {
   test.use({ juvenileIntroduction: 'pending' });
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`shows once after sign-in, closed only by its button (${theme})`, async ({ page }) => {
-      const app = new AppRootPage(page);
-      await app.open();
-      await openIn(page, { theme, language: theme === 'light' ? 'es' : 'en' });
-      await app.signIn();
-      await expect(app.dialog()).toHaveAttribute('data-presented', 'true');
-      await expect(app.dialog()).toContainText(theme === 'light' ? 'Análisis de juveniles' : 'Juvenile analysis');
-      await expect(app.dialog().getByTestId('juvenileAnalysisModal')).toBeVisible();
-      await expectDialogAccessible(page, 'juvenile introduction');
-      await app.shoot(`juvenile_introduction-${theme}`);
+    test.describe(theme, () => {
+      // The device's language: Spanish on the light run.
+      test.use({ locale: theme === 'light' ? 'es-EC' : 'en-US' });
 
-      await page.goBack();
-      await page.mouse.click(10, 10);
-      await expect(app.dialog()).toHaveAttribute('data-presented', 'true');
-      await app.dialog().getByTestId('confirmButton').click();
-      await expect(app.dialog()).toHaveCount(0);
+      test(`shows once after sign-in, closed only by its button (${theme})`, async ({ page }) => {
+        const app = new AppRootPage(page);
+        await app.open();
+        await openIn(page, { theme });
+        await app.signIn();
+        await expect(app.dialog()).toHaveAttribute('data-presented', 'true');
+        await expect(app.dialog()).toContainText(theme === 'light' ? 'Análisis de juveniles' : 'Juvenile analysis');
+        await expect(app.dialog().getByTestId('juvenileAnalysisModal')).toBeVisible();
+        await expectDialogAccessible(page, 'juvenile introduction');
+        await app.shoot(`juvenile_introduction-${theme}`);
 
-      // Shown once on this device: the device keeps that it was.
-      expect(await readStored(page, 'stage-animal')).toMatchObject({ displayedDialog: true });
+        await page.goBack();
+        await page.mouse.click(10, 10);
+        await expect(app.dialog()).toHaveAttribute('data-presented', 'true');
+        await app.dialog().getByTestId('confirmButton').click();
+        await expect(app.dialog()).toHaveCount(0);
+
+        // Shown once on this device: the device keeps that it was.
+        expect(await readStored(page, 'stage-animal')).toMatchObject({ displayedDialog: true });
+      });
     });
   }
 });
