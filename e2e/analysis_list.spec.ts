@@ -9,7 +9,7 @@ import { expectAccessible, expectDialogAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { AnalysisListScreen } from './pages/analysis_list';
 import { SowingFormPage } from './pages/sowing_form';
-import { signIn, type Theme } from './pages/sowing_list';
+import { signIn, SowingListScreen, toSowingList, type Theme } from './pages/sowing_list';
 
 const en: Record<string, string> = JSON.parse(readFileSync('public/lang/en.json', 'utf8'));
 const { larvaeMain, larvaeOld } = fixtureSowings;
@@ -142,6 +142,12 @@ test('a sowing made on the device: the empty view, and its actions wait for its 
   await expect(a.byId('listAnalysisPage')).toBeVisible();
   // Opened after its creation: the snackbar greets it.
   await expect(a.byId('analysisListSnackbar')).toContainText(en['sowing.new.success']!);
+  await expect(a.byId('shouldAddSowing')).toHaveText(en['analysis.should.add']!);
+  // Back online, a pull of the sowing list answered: its card opens it with its actions.
+  await page.unroute(/\/analysis\//);
+  await toSowingList(page);
+  await new SowingListScreen(page, backend).pull();
+  await a.openCard('Lote D1');
   await expect(a.byId('shouldAddSowing')).toHaveText(en['analysis.should.add']!);
   await a.byId('barsIconButton').click();
   await expect(a.byId('unsynchronizedSnackbar')).toContainText(en['sowing.unsynchronized']!);

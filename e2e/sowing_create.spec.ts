@@ -98,14 +98,16 @@ test('offline with local places: the row is kept, and the next queue run posts i
   // The device-only sowing's analyses: none yet, and a hint to add one.
   await expect(page.getByTestId('listAnalysisPage').getByTestId('shouldAddSowing')).toBeVisible();
   expect(sowingsWithCode(backend, 'OF2')).toEqual([]);
-  expect(await form.localSowings()).toMatchObject([{ id: 0, objectId: null, code: 'OF2' }]);
+  // Beside the sowings the synchronisation copied.
+  const [kept] = await form.localSowings('OF2');
+  expect(kept).toMatchObject({ objectId: null, code: 'OF2' });
   // Back online, an analysis of it goes with the next run, which creates the sowing first.
   await page.unroute(/\/analysis\//);
-  await form.queueAnalysisOf('0');
+  await form.queueAnalysisOf(String(kept.id));
   await form.runQueue();
   const [made] = sowingsWithCode(backend, 'OF2');
   expect(made).toBeTruthy();
-  expect(await form.localSowings()).toMatchObject([{ id: 0, objectId: made._id }]);
+  expect(await form.localSowings('OF2')).toMatchObject([{ id: kept.id, objectId: made._id }]);
 });
 
 test('a tank sown meanwhile is refused with 409; the form stays and a free tank saves', async ({ page, backend }) => {

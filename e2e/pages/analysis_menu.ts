@@ -7,6 +7,12 @@ import type { QueuedRow } from './device';
 import { QueueDialog } from './queue_dialog';
 
 /** The analysis detail's menu and the pages it opens: share, report, move. */
+/** The first completed analysis of the sowing whose code no other of its analyses has: its card is its own. */
+export function cardOf(backend: RunningBackend, sowingId: string): Analysis {
+  const ofSowing = backend.world.state.analyses.filter((x) => x.sowingId === sowingId);
+  return ofSowing.find((x) => x.status === 'COMPLETED' && ofSowing.filter((y) => y.code === x.code).length === 1)!;
+}
+
 export class AnalysisMenu {
   readonly detail: AnalysisDetailPage;
 
@@ -27,8 +33,17 @@ export class AnalysisMenu {
     return this.page.getByTestId(id);
   }
 
-  /** Opens the detail of a seeded analysis by a tap on its card in its sowing's analysis list. */
-  async openDetail(a: Analysis): Promise<void> {
+  /** Opens the detail of a seeded analysis as the user opens its notification. */
+  openDetail(a: Analysis): Promise<void> {
+    return this.detail.open(a._id);
+  }
+
+  /**
+   * Opens the detail by a tap on the analysis's card in its sowing's analysis list, which gives
+   * the detail its sowing (the move entry needs it). Cards show codes, which analyses may share:
+   * see `cardOf`.
+   */
+  async openDetailFromList(a: Analysis): Promise<void> {
     const list = new AnalysisListScreen(this.page, this.backend, this.theme, this.language);
     await list.open(a.sowingId);
     await list.openAnalysis(a);

@@ -96,9 +96,11 @@ export class SowingFormPage {
     return id;
   }
 
-  /** The local sowing rows, as the table holds them. */
-  localSowings() {
-    return this.device.sql('SELECT * FROM sowing ORDER BY id');
+  /** The local sowing rows (of a code, if given), as the table holds them. */
+  localSowings(code?: string) {
+    return code === undefined
+      ? this.device.sql('SELECT * FROM sowing ORDER BY id')
+      : this.device.sql('SELECT * FROM sowing WHERE code = ? ORDER BY id', [code]);
   }
 
   /** An analysis of the sowing waits in the queue, as one made offline does. */
