@@ -51,7 +51,8 @@ export class AnalysisMenu {
   }
 
   async openMenu(): Promise<void> {
-    await this.byId('barsIconButton').click();
+    // The analysis list below, when the detail came from it, has a button of that key too.
+    await this.byId('detailAnalysisPage').getByTestId('barsIconButton').click();
     await expect(this.byId('bottomSheet')).toHaveAttribute('data-presented', 'true');
   }
 

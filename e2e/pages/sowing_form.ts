@@ -178,6 +178,8 @@ export class SowingActionForms {
     await list.open(sowingId);
     await list.openActions();
     await list.sheet.getByTestId(actionButtons[form]).click();
+    // The sheet's entries share their keys with the forms' own buttons: gone before those are used.
+    await expect(list.sheet).toHaveCount(0);
   }
 
   field(key: string): Locator {
