@@ -50,6 +50,8 @@ test("a sowing renamed from its analysis list's actions shows its new name in th
   await expect(title).toHaveText('Siembra Norte 1');
   await list.openActions();
   await list.sheet.getByTestId('editSowingButton').click();
+  // The sheet's entry shares its key with the form's save button: gone before that is pressed.
+  await expect(list.sheet).toHaveCount(0);
   const form = new SowingActionForms(page, backend);
   await expect(form.field('sowingNameInput')).toHaveValue('Siembra Norte 1');
   await form.field('sowingNameInput').fill('Norte renombrada');
