@@ -11,6 +11,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { fixtureUsers } from '../local-backend/fixture.ts';
 import { startBackend, type RunningBackend } from '../local-backend/server.ts';
 import { buildE2E, E2E_DIR } from '../scripts/build_e2e.mjs';
+import type { E2EHooks } from '../src/app/e2e_hooks';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -22,8 +23,8 @@ const FIXTURE_LARVAE = 4;
 const PORT = Number(process.env.BENCH_PORT ?? 4850);
 const progress = (what: string) => process.env.BENCH_VERBOSE === '1' && console.error(`[bench] ${what}`);
 
-/** The screen-test build's sowing-list hooks (`window.__tamselE2E.sowingList(name, ...args)`). */
-type Hooks = { sowingList(name: string, ...args: unknown[]): Promise<unknown> };
+/** The screen-test build's hooks, whose `sowingList(name, ...args)` this calls. */
+type Hooks = E2EHooks;
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -97,7 +98,9 @@ function timeToFrame(page: Page, hook: string, args: unknown[], from: 'call' | '
           requestAnimationFrame(frame);
         });
         observer.observe({ type: 'mark' });
-        void (window as unknown as { __tamselE2E: Hooks }).__tamselE2E.sowingList(hook, ...args);
+        const { sowingList } = (window as unknown as { __tamselE2E: Hooks }).__tamselE2E;
+        // The name and arguments come as data here.
+        void (sowingList as (name: string, ...a: unknown[]) => Promise<unknown>)(hook, ...args);
       }),
     { hook, args, from },
   );

@@ -1,6 +1,7 @@
-// The new-analysis forms and their outcome pages, opened through the screen tests' way in over
-// a sowing of the back-end: a sample sent online, kept offline and sent by a queue run, refused,
-// without balance and in an inactive campus; the field rules; both themes looked at.
+// The new-analysis forms and their outcome pages, opened through the screen-test build's hook
+// over a sowing of the back-end (this browser has no camera): a sample sent online, kept offline
+// and sent by the queue's button, refused, without balance and in an inactive campus; the field
+// rules; both themes looked at.
 import { fixtureSowings, fixtureUsers } from '../local-backend/fixture.ts';
 import { AnalysisFormPage, en, outcomePages, signIn, type Theme } from './pages/analysis_form';
 import { expectAccessible } from './support/a11y';
@@ -80,6 +81,7 @@ for (const phase of ['LARVAE', 'JUVENILE'] as const) {
     await form.analyse.click();
     await expectOutcome(page, outcomePages.offline, 'light', `offline_${phase.toLowerCase()}`);
     expect(backend.world.state.analyses.filter((a) => a.code === `OFF-${phase}`)).toEqual([]);
+    await page.getByRole('button', { name: en['app.close'] }).click();
     await form.runQueue();
     expect(
       backend.world.state.analyses.filter((a) => a.code === `OFF-${phase}`).map((a) => a.inputData?.sampleWeight),

@@ -8,7 +8,8 @@ import type { Analysis } from '../local-backend/state.ts';
 import { expectAccessible, expectDialogAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { AnalysisListScreen } from './pages/analysis_list';
-import { hook, signIn, type Theme } from './pages/sowing_list';
+import { SowingFormPage } from './pages/sowing_form';
+import { signIn, SowingListScreen, toSowingList, type Theme } from './pages/sowing_list';
 
 const en: Record<string, string> = JSON.parse(readFileSync('public/lang/en.json', 'utf8'));
 const { larvaeMain, larvaeOld } = fixtureSowings;
@@ -124,15 +125,29 @@ test('a sowing made on the device: the empty view, and its actions wait for its 
   backend,
 }) => {
   const a = new AnalysisListScreen(page, backend);
+  await signIn(page, fixtureUsers.owner);
+  // Made by the create form with no network, over the places the data synchronisation kept.
+  const form = new SowingFormPage(page, backend);
+  await form.open('LARVAE', { fillLocalPlaces: true });
+  await page.getByRole('button', { name: en['app.close']! }).click();
+  await expect(form.modal).toHaveCount(0);
+  await page.route(/\/analysis\//, (route) => route.abort('internetdisconnected'));
+  await form.open('LARVAE');
+  await form.fillRest('LARVAE', 'D1');
   let analysisFetches = 0;
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/analysis/analysis') analysisFetches++;
   });
-  await signIn(page, fixtureUsers.owner);
-  await hook(page, 'openLocalSowing', { code: 'D1', name: 'Siembra Local' });
+  await form.save().click();
   await expect(a.byId('listAnalysisPage')).toBeVisible();
-  // Opened as after its creation: the snackbar greets it.
+  // Opened after its creation: the snackbar greets it.
   await expect(a.byId('analysisListSnackbar')).toContainText(en['sowing.new.success']!);
+  await expect(a.byId('shouldAddSowing')).toHaveText(en['analysis.should.add']!);
+  // Back online, a pull of the sowing list answered: its card opens it with its actions.
+  await page.unroute(/\/analysis\//);
+  await toSowingList(page);
+  await new SowingListScreen(page, backend).pull();
+  await a.openCard('Lote D1');
   await expect(a.byId('shouldAddSowing')).toHaveText(en['analysis.should.add']!);
   await a.byId('barsIconButton').click();
   await expect(a.byId('unsynchronizedSnackbar')).toContainText(en['sowing.unsynchronized']!);

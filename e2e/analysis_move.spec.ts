@@ -3,11 +3,10 @@
 // its local row, as the queue's list opens the form.
 import { readFileSync } from 'node:fs';
 import { fixtureSowings } from '../local-backend/fixture.ts';
-import type { Analysis } from '../local-backend/state.ts';
 import { expectAccessible, expectDialogAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { localeOf, type Language, type Theme } from './pages/analysis_detail';
-import { AnalysisMenu } from './pages/analysis_menu';
+import { AnalysisMenu, cardOf } from './pages/analysis_menu';
 
 const lang = (code: Language): Record<string, string> => JSON.parse(readFileSync(`public/lang/${code}.json`, 'utf8'));
 
@@ -27,11 +26,9 @@ for (const [theme, language] of looks) {
       backend,
     }) => {
       const m = new AnalysisMenu(page, backend, theme, language);
-      const a = backend.world.state.analyses.find(
-        (x) => x.sowingId === fixtureSowings.larvaeMain && x.status === 'COMPLETED',
-      ) as Analysis;
+      const a = cardOf(backend, fixtureSowings.larvaeMain);
       await m.signIn();
-      await m.openDetail(a);
+      await m.openDetailFromList(a);
       await m.openMenu();
       const sheet = m.byId('bottomSheetToShare');
       await expect(sheet.getByRole('button')).toContainText([
@@ -92,16 +89,9 @@ test('a queued analysis moves in its local row and the queue starts; nothing goe
     code: 'QUEUED-7',
     sampleWeight: 0.5,
     stage: 8,
-    maturationId: 'm1',
-    maturationName: 'Maduración Ecuador',
-    image: '/documents/Tamsel/1700000000001.jpg',
-    hasError: false,
-    isOnline: false,
     campusInactive: true,
-    analysisType: 'GENERAL_LARVAE_ANALYSIS',
-    appId: '1700000000001',
   });
-  await m.openMove({ analysisId: String(id), sowingId: fixtureSowings.inactiveCampus, isLocal: true });
+  await m.openMove('QUEUED-7');
   await expect(m.fieldValue('origin_campus')).toHaveValue('Larvicultura Vieja');
   await expect(m.byId('dropdownNewCampus')).toHaveAttribute('aria-disabled', 'false');
   // No preselection for a queued analysis.
@@ -116,7 +106,7 @@ test('a queued analysis moves in its local row and the queue starts; nothing goe
   await expect.poll(() => requests.some((p) => p.endsWith('/balance/user-balances'))).toBe(true);
   expect(await m.queuedAnalysis(id)).toMatchObject({
     sowingId: fixtureSowings.larvaeMain,
-    campusInactive: false,
+    campusInactive: 0,
     code: 'QUEUED-7',
     sampleWeight: 0.5,
   });
@@ -125,9 +115,9 @@ test('a queued analysis moves in its local row and the queue starts; nothing goe
 
 test('closing the form moves nothing', async ({ page, backend }) => {
   const m = new AnalysisMenu(page, backend);
-  const a = backend.world.state.analyses.find((x) => x.sowingId === fixtureSowings.larvaeMain)!;
+  const a = cardOf(backend, fixtureSowings.larvaeMain);
   await m.signIn();
-  await m.openDetail(a);
+  await m.openDetailFromList(a);
   await m.openMenu();
   await m.byId('openMoveAnalysisView').click();
   await expect(m.byId('dropdownNewContainers')).toContainText('T1');

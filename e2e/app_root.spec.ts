@@ -1,9 +1,15 @@
 // The root view on the built app: the first screen before the database engine, theme and
 // language switches that keep the stack, the back gesture against dialogs and pages that refuse
 // it, a refused token refresh over a full-screen page, and the status refresh on a return.
+import { fixtureSowings } from '../local-backend/fixture.ts';
 import { expectDialogAccessible } from './support/a11y';
+import { openIn, pushRoute, readStored } from './support/app_hook';
 import { expect, test } from './support/fixtures';
+import { AnalysisListScreen } from './pages/analysis_list';
 import { AppRootPage } from './pages/app_root';
+import { LoginPage } from './pages/login';
+import { androidBuild, RemoteConfig } from './pages/remote_config';
+import { SettingsScreen } from './pages/settings';
 
 test('the sign-in form shows and takes typing before the database engine has loaded', async ({ page }) => {
   // The engine's wasm is held back until the form has been used.
@@ -37,44 +43,38 @@ test.describe('an engine that cannot be fetched after the first screen', () => {
   });
 });
 
-test('a theme and a language switch keep the pushed page, the page below and its typed text', async ({ page }) => {
+test('a theme and a language switch keep the home screen and the page on its list tab', async ({ page, backend }) => {
   const app = new AppRootPage(page);
   await app.open();
-  await app.hook('changeLanguage', 'es');
-  await app.email().fill('typed@hatchery.test');
-  await app.hook('pushNamed', '/update-app');
-  await expect(page.getByTestId('updateAppPage')).toContainText('nueva versión');
-
-  await app.hook('changeTheme', 'THEME_DARK');
-  await app.hook('changeLanguage', 'en');
-  await expect(page.getByTestId('updateAppPage')).toContainText('A new version of the app is available');
+  await app.signIn();
+  const list = new AnalysisListScreen(page, backend);
+  await list.open(fixtureSowings.larvaeMain);
+  const settings = new SettingsScreen(page);
+  await settings.open();
+  await settings.theme('dark');
+  await settings.language('es');
   await expect(page.getByTestId('appRoot')).toHaveAttribute('data-theme', 'dark');
-  expect(await app.stack()).toEqual(['/login', '/update-app']);
-  await expect(app.email()).toHaveValue('typed@hatchery.test');
+  await expect(settings.byId('themeEntry')).toContainText('Tema');
+  await page.getByTestId('bottomNavigationList').click();
+  await expect(list.byId('listAnalysisPage')).toBeVisible();
+  await expect(list.byId('listAnalysisPage').getByTestId('titleAppBar')).toHaveText('Siembra Norte 1');
+  expect(await app.stack()).toEqual(['/home']);
 });
 
-test('the back gesture closes the top dialog before the page, and a dialog that refuses it stays', async ({ page }) => {
+test('the back gesture closes the top dialog before the page', async ({ page }) => {
   const app = new AppRootPage(page);
+  const login = new LoginPage(page);
   await app.open();
-  await app.hook('pushNamed', '/onboarding');
+  await pushRoute(page, '/onboarding');
   await expect(page.getByTestId('onboardingPage')).toBeAttached();
+  await page.goBack();
+  await expect(login.root).toBeVisible();
 
-  await app.hook('alert', 'first');
+  await login.signIn({ email: 'ana.owner@hatchery.test', password: 'not-the-password' });
   await expect(app.dialog()).toHaveAttribute('data-presented', 'true');
   await page.goBack();
   await expect(app.dialog()).toHaveCount(0);
-  expect(await app.stack()).toEqual(['/login', '/onboarding']);
-
-  await app.hook('alert', 'stays', false);
-  await expect(app.dialog()).toHaveAttribute('data-presented', 'true');
-  await page.goBack();
-  await expect(app.dialog()).toContainText('stays');
-  expect(await app.stack()).toEqual(['/login', '/onboarding']);
-  await app.dialog().getByTestId('confirmButton').click();
-  await expect(app.dialog()).toHaveCount(0);
-
-  await page.goBack();
-  await expect(page.getByTestId('loginPage')).toBeVisible();
+  await expect(login.root).toBeVisible();
   expect(await app.stack()).toEqual(['/login']);
   await expect(page).toHaveURL(/\/login$/);
 });
@@ -82,30 +82,34 @@ test('the back gesture closes the top dialog before the page, and a dialog that 
 test('"/maintenance" ignores the back gesture', async ({ page }) => {
   const app = new AppRootPage(page);
   await app.open();
-  await app.hook('pushReplacementNamed', '/maintenance', { message: 'Back soon' });
+  await app.signIn();
+  await new RemoteConfig(page).push({
+    version: 1,
+    showMaintenancePage: true,
+    messageMaintenance: { en: 'Back soon', es: 'Volvemos pronto' },
+    buildNumber: androidBuild(0, false),
+  });
   await expect(page.getByTestId('maintenancePage')).toContainText('Back soon');
   await page.goBack();
   await page.goBack();
   await expect(page.getByTestId('maintenancePage')).toBeVisible();
+  // It replaced the home screen: nothing is left to go back to.
   expect(await app.stack()).toEqual(['/maintenance']);
   await expect(page).toHaveURL(/\/maintenance$/);
 });
 
-test('a refused token refresh over a full-screen page ends on the sign-in page with nothing over it', async ({
+test('a refused token refresh under a full-screen page ends on the sign-in page with nothing over it', async ({
   page,
   backend,
 }) => {
   const app = new AppRootPage(page);
   await app.open();
   await app.signIn();
-  await app.hook('fullScreen');
-  await expect(page.getByTestId('e2eFullScreen')).toBeVisible();
-  await app.hook('alert', 'a dialog over it', false);
-  await expect(app.dialog()).toHaveAttribute('data-presented', 'true');
-
+  await expect(page.getByTestId('sowingCard').first()).toBeVisible();
   backend.expireAccessTokens();
   backend.faults.add({ path: 'auth/authentication/refresh', action: 'status', status: 401, body: {} });
-  await app.hook('request').catch(() => undefined);
+  // The create-sowing form asks for the campuses as it opens.
+  await page.getByTestId('bottomNavigationAdd').click();
 
   await expect(page.getByTestId('loginPage')).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -152,31 +156,30 @@ test.describe('the juvenile introduction', () => {
   test.use({ juvenileIntroduction: 'pending' });
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`shows once after sign-in, closed only by its button (${theme})`, async ({ page }) => {
-      const app = new AppRootPage(page);
-      await app.open();
-      if (theme === 'dark') await app.hook('changeTheme', 'THEME_DARK');
-      await app.hook('changeLanguage', theme === 'light' ? 'es' : 'en');
-      await app.signIn();
-      await expect(app.dialog()).toHaveAttribute('data-presented', 'true');
-      await expect(app.dialog()).toContainText(theme === 'light' ? 'Análisis de juveniles' : 'Juvenile analysis');
-      await expect(app.dialog().getByTestId('juvenileAnalysisModal')).toBeVisible();
-      await expectDialogAccessible(page, 'juvenile introduction');
-      await app.shoot(`juvenile_introduction-${theme}`);
+    test.describe(theme, () => {
+      // The device's language: Spanish on the light run.
+      test.use({ locale: theme === 'light' ? 'es-EC' : 'en-US' });
 
-      await page.goBack();
-      await page.mouse.click(10, 10);
-      await expect(app.dialog()).toHaveAttribute('data-presented', 'true');
-      await app.dialog().getByTestId('confirmButton').click();
-      await expect(app.dialog()).toHaveCount(0);
+      test(`shows once after sign-in, closed only by its button (${theme})`, async ({ page }) => {
+        const app = new AppRootPage(page);
+        await app.open();
+        await openIn(page, { theme });
+        await app.signIn();
+        await expect(app.dialog()).toHaveAttribute('data-presented', 'true');
+        await expect(app.dialog()).toContainText(theme === 'light' ? 'Análisis de juveniles' : 'Juvenile analysis');
+        await expect(app.dialog().getByTestId('juvenileAnalysisModal')).toBeVisible();
+        await expectDialogAccessible(page, 'juvenile introduction');
+        await app.shoot(`juvenile_introduction-${theme}`);
 
-      // Shown once on this device: the device keeps that it was.
-      const stored = await page.evaluate(() =>
-        (
-          window as unknown as { __tamselE2E: { secureStorage: { read(k: string): Promise<string | null> } } }
-        ).__tamselE2E.secureStorage.read('stage-animal'),
-      );
-      expect(JSON.parse(stored!)).toMatchObject({ displayedDialog: true });
+        await page.goBack();
+        await page.mouse.click(10, 10);
+        await expect(app.dialog()).toHaveAttribute('data-presented', 'true');
+        await app.dialog().getByTestId('confirmButton').click();
+        await expect(app.dialog()).toHaveCount(0);
+
+        // Shown once on this device: the device keeps that it was.
+        expect(await readStored(page, 'stage-animal')).toMatchObject({ displayedDialog: true });
+      });
     });
   }
 });

@@ -1,5 +1,6 @@
 // The offline app shell of the built app: the manifest, the service worker with its precache,
 // and a start with no server at all.
+import { callHook } from './support/app_hook';
 import { expect, test, type Page } from './support/fixtures';
 import { fixtureUsers } from '../local-backend/fixture.ts';
 import { startBackend } from '../local-backend/server.ts';
@@ -99,11 +100,7 @@ test('after one visit the app starts with no server: home, translations, fonts, 
     await page.getByTestId('signInButton').click();
     await expect(page.getByTestId('homePage')).toBeVisible();
     // A row of the local database, as work done on the device leaves it.
-    await page.evaluate(() =>
-      (window as unknown as { __tamselE2E: { execute(sql: string): Promise<void> } }).__tamselE2E.execute(
-        "INSERT INTO sowing (id, code, status) VALUES (0, 'S-OFFLINE-1', 'ACTIVE')",
-      ),
-    );
+    await callHook(page, 'execute', "INSERT INTO sowing (id, code, status) VALUES (0, 'S-OFFLINE-1', 'ACTIVE')");
 
     await backend.close();
     closed = true;
@@ -127,11 +124,7 @@ test('after one visit the app starts with no server: home, translations, fonts, 
       baloo: (await document.fonts.load('700 16px "Baloo 2"')).length,
       icons: (await document.fonts.load('900 16px LineAwesome', '\uf015')).length,
     }));
-    const rows = await page.evaluate(() =>
-      (window as unknown as { __tamselE2E: { sql(sql: string): Promise<unknown[]> } }).__tamselE2E.sql(
-        'SELECT id, code, status FROM sowing',
-      ),
-    );
+    const rows = await callHook(page, 'sql', 'SELECT id, code, status FROM sowing');
     expect(rows).toEqual([{ id: 0, code: 'S-OFFLINE-1', status: 'ACTIVE' }]);
     expect(offline.es).toBeTruthy();
     expect(offline.baloo).toBe(1);

@@ -40,8 +40,8 @@ for (const [phase, theme] of [
   }) => {
     await driveMotion(page, readings.flat);
     await signIn(page, fixtureUsers.owner, theme);
-    const camera = new CameraPage(page);
-    await camera.open(phase, sowingOf[phase]);
+    const camera = new CameraPage(page, backend);
+    await camera.open(sowingOf[phase]);
     await expect(page.getByTestId('takePicture')).toContainText(
       en[phase === 'LARVAE' ? 'stage.larvae' : 'stage.juvenile'],
     );
@@ -69,8 +69,8 @@ for (const [phase, theme] of [
 test('a tilted phone gives a picture not taken flat; a retake goes back to the camera', async ({ page, backend }) => {
   await driveMotion(page, readings.flat);
   await signIn(page, fixtureUsers.owner);
-  const camera = new CameraPage(page);
-  await camera.open('LARVAE', sowingOf.LARVAE);
+  const camera = new CameraPage(page, backend);
+  await camera.open(sowingOf.LARVAE);
   await camera.capture();
   // Change image: the preview closes, the camera page beneath shows again.
   await camera.changeImage.click();
@@ -83,18 +83,18 @@ test('a tilted phone gives a picture not taken flat; a retake goes back to the c
   await expect.poll(() => flatFlagsSince(backend, sowingOf.LARVAE, since)).toEqual([false]);
 });
 
-test('the mobile-data warning shows once, at the first camera page over mobile data', async ({ page }) => {
+test('the mobile-data warning shows once, at the first camera page over mobile data', async ({ page, backend }) => {
   await onMobileData(page);
   await signIn(page, fixtureUsers.owner);
-  const camera = new CameraPage(page);
-  await camera.open('LARVAE', sowingOf.LARVAE);
+  const camera = new CameraPage(page, backend);
+  await camera.open(sowingOf.LARVAE);
   const alert = page.getByTestId('alertDialog');
   await expect(alert).toContainText(en['connection.mobile']);
   await alert.getByTestId('confirmButton').click();
   await expect(alert).toHaveCount(0);
   await page.getByTestId('alert.button.cancel').click();
   await expect(page.getByTestId('takePicture')).toHaveCount(0);
-  await camera.open('LARVAE', sowingOf.LARVAE);
+  await camera.open(sowingOf.LARVAE);
   await expect(camera.shutter).toBeVisible();
   await page.waitForTimeout(500);
   await expect(alert).toHaveCount(0);
@@ -103,9 +103,12 @@ test('the mobile-data warning shows once, at the first camera page over mobile d
 test.describe('without the camera grant', () => {
   test.use({ permissions: ['geolocation'] });
 
-  test('shows the permission page, whose button asks again and then points to the site settings', async ({ page }) => {
+  test('shows the permission page, whose button asks again and then points to the site settings', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, fixtureUsers.owner);
-    await new CameraPage(page).open('LARVAE', sowingOf.LARVAE);
+    await new CameraPage(page, backend).open(sowingOf.LARVAE);
     const permissions = page.getByTestId('cameraPermissions');
     await expect(permissions).toContainText(en['camera.enable.info']);
     await expectAccessible(page, { label: 'camera permissions' });
@@ -129,7 +132,7 @@ test('a refused sample shows the reason of its subtype, and cannot be sent witho
   backend,
 }) => {
   await signIn(page, fixtureUsers.owner);
-  const camera = new CameraPage(page);
+  const camera = new CameraPage(page, backend);
   const larvae = 'GENERAL_LARVAE_ANALYSIS';
   const juvenile = 'GENERAL_JUVENILE_ANALYSIS';
   for (const [type, subType, key] of [
@@ -157,7 +160,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`a refused sample is corrected with a new picture and sent as a fix (${theme})`, async ({ page, backend }) => {
     await driveMotion(page, readings.flat);
     await signIn(page, fixtureUsers.owner, theme);
-    const camera = new CameraPage(page);
+    const camera = new CameraPage(page, backend);
     const refused = refusedOf(backend, 'GENERAL_LARVAE_ANALYSIS');
     const before = backend.world.state.analyses.find((a) => a._id === refused.id)!.imageData.original.dateTime;
     await camera.openErrorForm(refused);

@@ -4,6 +4,7 @@ import { fixtureSowings, fixtureUsers } from '../local-backend/fixture.ts';
 import { startBackend } from '../local-backend/server.ts';
 import { AnalysisFormPage, en, outcomePages } from './pages/analysis_form';
 import { CameraPage } from './pages/camera';
+import { withHooks } from './support/app_hook';
 import { expect, test, type Page } from './support/fixtures';
 
 /**
@@ -18,13 +19,9 @@ async function offlineRoads(page: Page, code: string, send: boolean): Promise<vo
   } else {
     // After a restart with no server the list holds no sowing of the server's: its analysis
     // list is opened as a banner opens it.
-    await page.evaluate(
-      (a) =>
-        (
-          window as unknown as { __tamselE2E: { navigation: { replaceAll(n: string, a: unknown): void } } }
-        ).__tamselE2E.navigation.replaceAll('/home', a),
-      { sowing: { id: fixtureSowings.larvaeMain, code: 'LN-M1-T1-AB' } },
-    );
+    await withHooks(page, (h, a) => h.navigation.replaceAll('/home', a as never), {
+      sowing: { id: fixtureSowings.larvaeMain, code: 'LN-M1-T1-AB' },
+    });
   }
   await expect(page.getByTestId('listAnalysisPage')).toBeVisible();
   await page.getByTestId('bottomNavigationAdd').click();

@@ -6,21 +6,13 @@ import { fixtureSowings, fixtureUsers } from '../local-backend/fixture.ts';
 import { signIn } from './pages/analysis_form';
 import { CameraPage, driveMotion, readings } from './pages/camera';
 import { expectAccessible } from './support/a11y';
+import { callHook, withHooks } from './support/app_hook';
 import { expect, test, type Page } from './support/fixtures';
 
 test.use({ serviceWorkers: 'block' });
 
-interface Hooks {
-  openCamera(hook: { phase: 'LARVAE'; sowingId: string }): Promise<void>;
-  startupSettled(): boolean;
-  imageFolder(): Promise<string>;
-  files: { list(dir: string): Promise<{ path: string }[]> };
-}
-
-const hooks = (page: Page) => page.evaluateHandle(() => (window as unknown as { __tamselE2E: Hooks }).__tamselE2E);
-
-const pictures = async (page: Page) =>
-  (await hooks(page)).evaluate(async (h) => (await h.files.list(await h.imageFolder())).map((e) => e.path));
+const pictures = (page: Page) =>
+  withHooks(page, async (h) => (await h.files.list(await h.imageFolder())).map((e) => e.path));
 
 test('a capture begun while the clean-up is held back survives it', async ({ page, backend }) => {
   await driveMotion(page, readings.flat);
@@ -33,16 +25,19 @@ test('a capture begun while the clean-up is held back survives it', async ({ pag
   });
   await page.reload();
   await expect(page.getByTestId('homePage')).toBeVisible();
-  expect(await (await hooks(page)).evaluate((h) => h.startupSettled())).toBe(false);
+  expect(await callHook(page, 'startupSettled')).toBe(false);
   // The list tab reads the tables and the pictures: it waits too, under the bar.
   await expect(page.getByTestId('listTab').getByTestId('startupProgress')).toBeVisible();
   await expect(page.getByTestId('bottomNavigation')).toBeVisible();
 
-  // Opened now, the camera waits: nothing can be taken that the clean-up would delete.
-  await (
-    await hooks(page)
-  ).evaluate((h, id) => void h.openCamera({ phase: 'LARVAE', sowingId: id }), fixtureSowings.larvaeMain);
-  const camera = new CameraPage(page);
+  // Opened now (no screen leads there yet), the camera waits: nothing can be taken that the
+  // clean-up would delete.
+  await withHooks(
+    page,
+    (h, id) => void h.openCameraDuringStartup({ phase: 'LARVAE', sowingId: id }),
+    fixtureSowings.larvaeMain,
+  );
+  const camera = new CameraPage(page, backend);
   await expect(page.getByTestId('takePicturePage').getByTestId('startupProgress')).toBeVisible();
   await expect(camera.shutter).toHaveCount(0);
   await expect(page.getByTestId('takePicturePage')).toHaveAttribute('data-presented', 'true');
@@ -50,7 +45,7 @@ test('a capture begun while the clean-up is held back survives it', async ({ pag
   await page.screenshot({ path: 'test-results/screens/camera_startup_waiting.png' });
 
   release();
-  await expect.poll(async () => (await hooks(page)).evaluate((h) => h.startupSettled())).toBe(true);
+  await expect.poll(() => callHook(page, 'startupSettled')).toBe(true);
   await camera.capture();
   const taken = await pictures(page);
   expect(taken).toHaveLength(1);

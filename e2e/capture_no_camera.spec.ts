@@ -9,9 +9,9 @@ import { expect, test } from './support/fixtures';
 test.use({ permissions: ['camera', 'geolocation'], geolocation: { latitude: -2.19, longitude: -79.88 } });
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`a camera that cannot start shows the error view, which closes (${theme})`, async ({ page }) => {
+  test(`a camera that cannot start shows the error view, which closes (${theme})`, async ({ page, backend }) => {
     await signIn(page, fixtureUsers.owner, theme);
-    await new CameraPage(page).open('LARVAE', fixtureSowings.larvaeMain);
+    await new CameraPage(page, backend).open(fixtureSowings.larvaeMain);
     const view = page.getByTestId('cameraUnavailable');
     await expect(view).toContainText(en['camera.unavailable']);
     await expectAccessible(page, { label: `camera unavailable ${theme}` });

@@ -1,6 +1,7 @@
 // Crash reports of the built app reach the local back-end's receiver in the report layout, with
 // secrets scrubbed; a page that fails to render shows the error view and reports once.
 import type { APIRequestContext } from '@playwright/test';
+import { callHook } from './support/app_hook';
 import { expect, test } from './support/fixtures';
 import { GalleryPage, type Theme } from './pages/gallery';
 
@@ -24,10 +25,7 @@ const JWT = 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiI1ZWVkIn0.dGhlLXNpZ2
 test('an uncaught error reaches the receiver in the report layout, scrubbed', async ({ page, request }) => {
   await page.goto('/');
   await expect(page.getByTestId('loginPage')).toBeVisible();
-  await page.evaluate(
-    (text) => (window as unknown as { __tamselE2E: { provokeError(t: string): void } }).__tamselE2E.provokeError(text),
-    `refused ${JWT} {"password":"pw-1"} pdf?accessToken=opaque-2&bin=8`,
-  );
+  await callHook(page, 'provokeError', `refused ${JWT} {"password":"pw-1"} pdf?accessToken=opaque-2&bin=8`);
   await expect.poll(async () => (await received(request)).length).toBe(1);
   const [report] = await received(request);
   expect(report.type).toBe('Error');

@@ -2,7 +2,7 @@
 // the end date's range, each refusal of the back-end, and a discard; both themes looked at.
 import { fixtureSowings, fixtureUsers } from '../local-backend/fixture.ts';
 import { en, signIn } from './pages/analysis_form';
-import { errorOf, SowingFormsPage, typeAt, typeKeys } from './pages/sowing_forms';
+import { errorOf, SowingActionForms, typeAt, typeKeys } from './pages/sowing_form';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 
@@ -15,8 +15,8 @@ const dayText = (ms: number) => {
 
 test('finishes a sowing as harvested, with the warnings and the PLG bound', async ({ page, backend }) => {
   await signIn(page, fixtureUsers.owner);
-  const form = new SowingFormsPage(page);
-  await form.open('finish', 'LARVAE', fixtureSowings.larvaeMain);
+  const form = new SowingActionForms(page, backend);
+  await form.open('finish', fixtureSowings.larvaeMain);
   await expect(page.getByRole('radio', { name: en['sowing.harvested'] })).toHaveAttribute('aria-checked', 'true');
   await expect(form.field('plgInput')).not.toHaveValue('');
   await expect(form.field('endDateInput')).toHaveValue(new Date().toLocaleDateString('en-US'));
@@ -64,8 +64,8 @@ test('the harvest count and the PLG keep what is typed and the caret behind a di
   backend,
 }) => {
   await signIn(page, fixtureUsers.owner);
-  const form = new SowingFormsPage(page);
-  await form.open('finish', 'LARVAE', fixtureSowings.larvaeMain);
+  const form = new SowingActionForms(page, backend);
+  await form.open('finish', fixtureSowings.larvaeMain);
   await expect(form.field('plgInput')).not.toHaveValue('');
   for (const key of ['numberHarvestedInput', 'plgInput']) {
     const field = form.field(key);
@@ -91,8 +91,8 @@ test('the harvest count and the PLG keep what is typed and the caret behind a di
 
 test('each refusal keeps the form open with its alert; then the sowing is discarded', async ({ page, backend }) => {
   await signIn(page, fixtureUsers.owner, 'dark');
-  const form = new SowingFormsPage(page);
-  await form.open('finish', 'LARVAE', fixtureSowings.larvaeEmpty);
+  const form = new SowingActionForms(page, backend);
+  await form.open('finish', fixtureSowings.larvaeEmpty);
   await page.getByTestId('discartedRadio').click();
   await expect(page.getByTestId('numberHarvestedInput')).toHaveCount(0);
   await form.field('commentInput').fill('Mortalidad alta');

@@ -27,15 +27,13 @@ async function countPermissionRequests(page: Page): Promise<void> {
 
 const asked = (page: Page) => page.evaluate(() => (window as unknown as { __asked: object }).__asked);
 
-const listSowing = { sowing: { id: '5eed00000000000000000a01', code: 'LN-M1-T1-AB' } };
-
 test.describe('tabs', () => {
   test('each tab keeps its stack; the current tab pops to its first page; settings open fresh from the list', async ({
     page,
   }) => {
     const home = new HomeScreen(page);
     await home.signIn();
-    await home.openHome(listSowing);
+    await home.openSowing('Siembra Norte 1');
     await expect(home.topOf(home.listTab).getByTestId('listAnalysisPage')).toBeVisible();
 
     await home.tap('setting');
@@ -85,8 +83,7 @@ test.describe('tabs', () => {
     await expect(form).toHaveCount(0);
     await home.expectTab('list');
 
-    await home.openHome(listSowing);
-    await expect(home.byId('listAnalysisPage')).toBeVisible();
+    await home.openSowing('Siembra Norte 1');
     await home.tap('add');
     await expect(home.byId('takePicturePage')).toBeVisible();
     await home.expectTab('list');

@@ -1,22 +1,14 @@
 import { expect, test, type Page } from './support/fixtures';
+import { withHooks } from './support/app_hook';
 
 // The session as the app stores it, written through the app's own secure storage (the e2e
 // build exposes it), so the test seeds exactly what a signed-in device holds.
 async function storeSession(page: Page, text: string) {
-  await page.evaluate(async (value) => {
-    const hook = (
-      window as unknown as { __tamselE2E: { secureStorage: { write(k: string, v: string): Promise<void> } } }
-    ).__tamselE2E;
-    await hook.secureStorage.write('Tamsel', value);
-  }, text);
+  await withHooks(page, (h, value) => h.secureStorage.write('Tamsel', value), text);
 }
 
 async function readSession(page: Page) {
-  return page.evaluate(() => {
-    const hook = (window as unknown as { __tamselE2E: { secureStorage: { read(k: string): Promise<string | null> } } })
-      .__tamselE2E;
-    return hook.secureStorage.read('Tamsel');
-  });
+  return withHooks(page, (h) => h.secureStorage.read('Tamsel'));
 }
 
 const session = JSON.stringify({

@@ -3,7 +3,7 @@
 // its retry; both themes looked at.
 import { fixtureCampuses, fixtureSowings, fixtureUsers } from '../local-backend/fixture.ts';
 import { en, signIn, type Theme } from './pages/analysis_form';
-import { SowingFormsPage } from './pages/sowing_forms';
+import { SowingActionForms } from './pages/sowing_form';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 
@@ -14,8 +14,8 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     // A second larvae campus to choose, so the notice can show.
     backend.world.state.campuses.find((c) => c._id === fixtureCampuses.inactive)!.active = true;
     await signIn(page, fixtureUsers.owner, theme);
-    const form = new SowingFormsPage(page);
-    await form.open('move', 'LARVAE', fixtureSowings.larvaeMain);
+    const form = new SowingActionForms(page, backend);
+    await form.open('move', fixtureSowings.larvaeMain);
     await expect(form.labelled(en['campus'])).toHaveValue('Larvicultura Norte');
     await expect(form.labelled(en['tank'])).toHaveValue('T1');
     await expect(page.getByTestId('dropdownNewCampus')).toContainText('Larvicultura Norte');

@@ -5,7 +5,7 @@
 // with an Android user agent and the build's installed build number 1.
 import { readFileSync } from 'node:fs';
 import { expectAccessible, expectDialogAccessible } from './support/a11y';
-import { answerLinks, openFullScreen, openIn, openedTab, pushRoute, readStored, type Theme } from './support/app_hook';
+import { answerLinks, openIn, openedTab, pushRoute, readStored, type Theme } from './support/app_hook';
 import { expect, test, type Page } from './support/fixtures';
 import { LoginPage } from './pages/login';
 import { androidBuild, RemoteConfig } from './pages/remote_config';
@@ -47,11 +47,13 @@ test('maintenance on: the maintenance page with the message of the language in u
 
 test('maintenance on also closes a full-screen page that was open', async ({ page }) => {
   const remote = await signedIn(page);
-  await openFullScreen(page, 'A form in progress');
-  await expect(page.getByTestId('e2eFullScreen')).toBeVisible();
+  // A form in progress: the create-sowing form, by the centre button.
+  await page.getByTestId('bottomNavigationAdd').click();
+  const form = page.locator('ion-modal.app-full-screen');
+  await expect(form).toHaveAttribute('data-presented', 'true');
   await remote.push(maintenance(true));
   await expect(remote.maintenancePage).toBeVisible();
-  await expect(page.getByTestId('e2eFullScreen')).toHaveCount(0);
+  await expect(form).toHaveCount(0);
 });
 
 test('maintenance off returns home once, and the next snapshot leaves home alone', async ({ page }) => {

@@ -1,11 +1,10 @@
-// The create-sowing forms, opened through the screen tests' way in: larvae and juvenile sowings
-// made online and offline, a refused tank and the fix of a refused device-only sowing, an
-// inactive campus, the missing-campus overlay, the juvenile volume and a double press.
+// The create-sowing forms, opened by the centre button over the sowing list: larvae and
+// juvenile sowings made online and offline, a refused tank and the fix of a refused device-only
+// sowing (opened by its notification), an inactive campus, the missing-campus overlay, the juvenile volume and a double press.
 import { fixtureCampuses, fixtureUsers } from '../local-backend/fixture.ts';
 import type { RunningBackend } from '../local-backend/server.ts';
 import { en, signIn, type Theme } from './pages/analysis_form';
-import { refusedDeviceSowing, SowingFormPage, type Phase } from './pages/sowing_form';
-import { errorOf, typeAt, typeKeys } from './pages/sowing_forms';
+import { errorOf, refusedDeviceSowing, SowingFormPage, typeAt, typeKeys, type Phase } from './pages/sowing_form';
 import { expectAccessible } from './support/a11y';
 import { expect, test, type Page } from './support/fixtures';
 
@@ -172,14 +171,16 @@ test('offline with local places: the row is kept, and the next queue run posts i
   // The device-only sowing's analyses: none yet, and a hint to add one.
   await expect(page.getByTestId('listAnalysisPage').getByTestId('shouldAddSowing')).toBeVisible();
   expect(sowingsWithCode(backend, 'OF2')).toEqual([]);
-  expect(await form.localSowings()).toMatchObject([{ id: 0, objectId: null, code: 'OF2' }]);
+  // Beside the sowings the synchronisation copied.
+  const [kept] = await form.localSowings('OF2');
+  expect(kept).toMatchObject({ objectId: null, code: 'OF2' });
   // Back online, an analysis of it goes with the next run, which creates the sowing first.
   await page.unroute(/\/analysis\//);
-  await form.queueAnalysisOf('0');
+  await form.queueAnalysisOf(String(kept.id));
   await form.runQueue();
   const [made] = sowingsWithCode(backend, 'OF2');
   expect(made).toBeTruthy();
-  expect(await form.localSowings()).toMatchObject([{ id: 0, objectId: made._id }]);
+  expect(await form.localSowings('OF2')).toMatchObject([{ id: kept.id, objectId: made._id }]);
 });
 
 test('a tank sown meanwhile is refused with 409; the form stays and a free tank saves', async ({ page, backend }) => {
@@ -200,8 +201,8 @@ test('a tank sown meanwhile is refused with 409; the form stays and a free tank 
 
 test('a refused device-only sowing is fixed in another tank', async ({ page, backend }) => {
   await signIn(page, fixtureUsers.owner);
-  const form = new SowingFormPage(page);
-  await form.open('LARVAE', { fix: { reason: 'SOWN', row: refusedDeviceSowing(backend, 'FX1') } });
+  const form = new SowingFormPage(page, backend);
+  await form.openFix(refusedDeviceSowing(backend, 'FX1'));
   await expect(page.getByTestId('sowingLabelError')).toContainText('T1');
   await expect(form.save(true)).toBeDisabled();
   await form.choose('tank', 'T2');

@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
 import { COMPANY_ID, fixtureSowings, fixtureUsers } from '../local-backend/fixture.ts';
 import { expectAccessible, expectDialogAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { hook, signIn, SowingListScreen, type Theme } from './pages/sowing_list';
+import { Device } from './pages/device';
+import { signIn, sowingListHook, SowingListScreen, synchronizeData, type Theme } from './pages/sowing_list';
 
 const en: Record<string, string> = JSON.parse(readFileSync('public/lang/en.json', 'utf8'));
 const owner = fixtureUsers.owner;
@@ -20,7 +21,7 @@ async function setAllowBeta(s: SowingListScreen, allowBeta: boolean): Promise<vo
     headers: { 'content-type': 'application/json' },
   });
   expect(res.ok()).toBe(true);
-  expect(await hook(s.page, 'checkAllowBeta')).toBe(allowBeta);
+  expect(await sowingListHook(s.page, 'checkAllowBeta')).toBe(allowBeta);
 }
 
 async function openAs(s: SowingListScreen, user: { email: string; password: string } = owner): Promise<void> {
@@ -101,7 +102,7 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       expect(lines).toBe(1);
       await s.shoot('juvenile');
 
-      await hook(page, 'queueAnalyses', 3);
+      await new Device(page).queueAnalyses([{ code: 'Q-1' }, { code: 'Q-2' }, { code: 'Q-3' }], '1');
       await expect(s.byId('queueCount')).toHaveText('3');
       await expect(s.byId('leadingBeta')).toHaveCount(0);
       await s.byId('analysisQueueBadge').tap();
@@ -236,7 +237,7 @@ test('pull to refresh shows the new state; offline, a dropped request shows the 
 }) => {
   const s = new SowingListScreen(page, backend);
   await openAs(s);
-  await hook(page, 'synchronizeData');
+  await synchronizeData(page);
   const main = backend.world.state.sowings.find((x) => x._id === fixtureSowings.larvaeMain)!;
   main.name = 'Siembra Renombrada';
   await s.pull();

@@ -4,7 +4,7 @@
 import { fixtureSowings, fixtureUsers } from '../local-backend/fixture.ts';
 import { en, signIn } from './pages/analysis_form';
 import { AnalysisListScreen } from './pages/analysis_list';
-import { errorOf, SowingFormsPage, typeAt, typeKeys } from './pages/sowing_forms';
+import { errorOf, SowingActionForms, typeAt, typeKeys } from './pages/sowing_form';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 
@@ -12,8 +12,8 @@ const screens = (name: string) => `test-results/screens/sowing_update_${name}.pn
 
 test('the larvae form edits every field and saves them', async ({ page, backend }) => {
   await signIn(page, fixtureUsers.owner);
-  const form = new SowingFormsPage(page);
-  await form.open('edit', 'LARVAE', fixtureSowings.larvaeMain);
+  const form = new SowingActionForms(page, backend);
+  await form.open('edit', fixtureSowings.larvaeMain);
   await expect(form.field('sowingNameInput')).toHaveValue('Siembra Norte 1');
   await expect(form.field('naupliiSownInput')).toHaveValue('1,200,000');
   await expect(page.getByTestId('editSowingButton')).toBeVisible();
@@ -50,7 +50,9 @@ test("a sowing renamed from its analysis list's actions shows its new name in th
   await expect(title).toHaveText('Siembra Norte 1');
   await list.openActions();
   await list.sheet.getByTestId('editSowingButton').click();
-  const form = new SowingFormsPage(page);
+  // The sheet's entry shares its key with the form's save button: gone before that is pressed.
+  await expect(list.sheet).toHaveCount(0);
+  const form = new SowingActionForms(page, backend);
   await expect(form.field('sowingNameInput')).toHaveValue('Siembra Norte 1');
   await form.field('sowingNameInput').fill('Norte renombrada');
   await page.getByTestId('editSowingButton').click();
@@ -64,8 +66,8 @@ test('the larvae counts keep what is typed and the caret behind a digit typed in
   backend,
 }) => {
   await signIn(page, fixtureUsers.owner);
-  const form = new SowingFormsPage(page);
-  await form.open('edit', 'LARVAE', fixtureSowings.larvaeMain);
+  const form = new SowingActionForms(page, backend);
+  await form.open('edit', fixtureSowings.larvaeMain);
   await expect(form.field('naupliiSownInput')).toHaveValue('1,200,000');
   // The liters tell their range for any text that is not a count within it.
   for (const [key, error] of [
@@ -94,8 +96,8 @@ test('a count read beyond what a double holds exactly keeps the save disabled', 
   // A 20-digit count, as a double holds it.
   sowing.naupliusNumber = Number('12345678901234567890');
   await signIn(page, fixtureUsers.owner);
-  const form = new SowingFormsPage(page);
-  await form.open('edit', 'LARVAE', fixtureSowings.larvaeMain);
+  const form = new SowingActionForms(page, backend);
+  await form.open('edit', fixtureSowings.larvaeMain);
   await expect(form.field('naupliiSownInput')).toHaveValue('12,345,678,901,234,567,000');
   await expect(errorOf(form.field('naupliiSownInput'))).toHaveText(en['validate.integer']);
   await expect(page.getByTestId('disabledEditSowingButton')).toBeVisible();
@@ -103,8 +105,8 @@ test('a count read beyond what a double holds exactly keeps the save disabled', 
 
 test('a refused start date and a lost connection keep the form open with its values', async ({ page, backend }) => {
   await signIn(page, fixtureUsers.owner);
-  const form = new SowingFormsPage(page);
-  await form.open('edit', 'LARVAE', fixtureSowings.larvaeMain);
+  const form = new SowingActionForms(page, backend);
+  await form.open('edit', fixtureSowings.larvaeMain);
   await expect(form.field('sowingNameInput')).toHaveValue('Siembra Norte 1');
   await form.field('sowingNameInput').fill('Intento');
   backend.faults.add({
@@ -133,8 +135,8 @@ test('the juvenile form, found by its labels, saves the hectares typed with a de
   backend,
 }) => {
   await signIn(page, fixtureUsers.owner, 'dark');
-  const form = new SowingFormsPage(page);
-  await form.open('edit', 'JUVENILE', fixtureSowings.juvenileOther);
+  const form = new SowingActionForms(page, backend);
+  await form.open('edit', fixtureSowings.juvenileOther);
   const volume = form.labelled(en['sowing.hectares']);
   await expect(volume).toHaveValue('2.5');
   await expect(form.labelled(en['sowing.name'])).toHaveValue('Precría Estanque');

@@ -1,15 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { RunningBackend } from '../../local-backend/server.ts';
+import { withHooks, writeStored } from '../support/app_hook';
 
 export type Theme = 'light' | 'dark';
 export type Language = 'es' | 'en';
-
-type HookWindow = Window & {
-  __tamselE2E: {
-    secureStorage: { write(k: string, v: string): Promise<void> };
-    openAnalysisDetail(fields: { id: string; code: string; type: string }): void;
-  };
-};
 
 /** The browser locale that makes the app speak the language. */
 export const localeOf = (language: Language): string => (language === 'es' ? 'es-EC' : 'en-US');
@@ -32,10 +26,7 @@ export class AnalysisDetailPage {
     await page.goto('/');
     await expect(page.getByTestId('loginPage')).toBeVisible();
     const theme = this.theme === 'dark' ? 'THEME_DARK' : 'THEME_LIGHT';
-    await page.evaluate(async (t) => {
-      const hook = (window as unknown as HookWindow).__tamselE2E;
-      await hook.secureStorage.write('theme', JSON.stringify({ theme: t }));
-    }, theme);
+    await writeStored(page, 'theme', { theme });
     await page.reload();
     await page.getByTestId('emailInput').locator('input').fill('ana.owner@hatchery.test');
     await page.getByTestId('passwordInput').locator('input').fill('owner-pass-1');
@@ -43,14 +34,14 @@ export class AnalysisDetailPage {
     await expect(page.getByTestId('homePage')).toBeVisible();
   }
 
-  /** Opens the detail of a seeded analysis of the back-end. */
+  /** Opens the detail of a seeded analysis of the back-end as the user opens its notification. */
   async open(id: string): Promise<void> {
     const a = this.backend.world.state.analyses.find((x) => x._id === id)!;
-    await this.page.evaluate((fields) => (window as unknown as HookWindow).__tamselE2E.openAnalysisDetail(fields), {
-      id: a._id,
-      code: a.code ?? '',
-      type: a.type,
-    });
+    const payload = {
+      title: 'Analysis ready',
+      custom: { a: { analysisId: a._id, code: a.code ?? '', analysisType: a.type } },
+    };
+    await withHooks(this.page, (h, p) => h.push.open(p), payload);
     await expect(this.page.getByTestId('detailAnalysisPage')).toBeVisible();
   }
 

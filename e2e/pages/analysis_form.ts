@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { encodeGreyJpeg } from '../../local-backend/jpeg.ts';
+import { callHook, writeStored } from '../support/app_hook';
+import { QueueDialog } from './queue_dialog';
+import { toSowingList } from './sowing_list';
 
 /** The English texts, as the app shows them in these tests. */
 export const en: Record<string, string> = JSON.parse(readFileSync(join('public/lang', 'en.json'), 'utf8'));
@@ -12,20 +15,6 @@ export type Theme = 'light' | 'dark';
 export function samplePicture(seed: number): string {
   return encodeGreyJpeg(64, 64, (bx, by) => (bx * 37 + by * 11 + seed * 53) % 256).toString('base64');
 }
-
-interface Hook {
-  openAnalysisForm(hook: {
-    phase: 'LARVAE' | 'JUVENILE';
-    sowingId: string;
-    picture: string;
-    latitude?: number;
-    longitude?: number;
-  }): Promise<string>;
-  runQueue(): Promise<void>;
-  secureStorage: { write(k: string, v: string): Promise<void> };
-}
-
-const hook = (page: Page) => page.evaluateHandle(() => (window as unknown as { __tamselE2E: Hook }).__tamselE2E);
 
 /** Signs in through the sign-in page and waits for the home screen; optionally in the dark theme. */
 export async function signIn(
@@ -40,14 +29,17 @@ export async function signIn(
   await page.getByTestId('signInButton').click();
   await expect(page.getByTestId('homePage')).toBeVisible();
   if (theme === 'dark') {
-    await (await hook(page)).evaluate((h) => h.secureStorage.write('theme', '{"theme":"THEME_DARK"}'));
+    await writeStored(page, 'theme', { theme: 'THEME_DARK' });
     await page.reload();
     await expect(page.getByTestId('homePage')).toBeVisible();
     await expect(page.locator('html')).toHaveClass(/theme-dark/);
   }
 }
 
-/** A new-analysis form, opened through the screen tests' way in, and what a user does on it. */
+/**
+ * A new-analysis form and what a user does on it. Opened through the screen-test build's hook
+ * with a picture of its own: a user reaches it only through the camera, which this browser lacks.
+ */
 export class AnalysisFormPage {
   constructor(readonly page: Page) {}
 
@@ -55,9 +47,7 @@ export class AnalysisFormPage {
   async open(phase: 'LARVAE' | 'JUVENILE', sowingId: string, seed = 1, location?: [number, number]): Promise<void> {
     const picture = samplePicture(seed);
     const [latitude, longitude] = location ?? [-2.19, -79.88];
-    await (
-      await hook(this.page)
-    ).evaluate((h, o) => h.openAnalysisForm(o), { phase, sowingId, picture, latitude, longitude });
+    await callHook(this.page, 'openAnalysisForm', { phase, sowingId, picture, latitude, longitude });
     await expect(this.page.locator('ion-modal.app-full-screen')).toHaveAttribute('data-presented', 'true');
   }
 
@@ -99,8 +89,10 @@ export class AnalysisFormPage {
     await expect(alert).toHaveCount(0);
   }
 
+  /** The queue's send button over the sowing list; resolves once the queue is empty. */
   async runQueue(): Promise<void> {
-    await (await hook(this.page)).evaluate((h) => h.runQueue());
+    await toSowingList(this.page);
+    await new QueueDialog(this.page).send();
   }
 }
 

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { RunningBackend } from '../../local-backend/server.ts';
-import type { Sowing } from '../../local-backend/state.ts';
-import { hook, pullDown, type Language, type Theme } from './sowing_list';
+import type { Analysis, Sowing } from '../../local-backend/state.ts';
+import { pullDown, SowingListScreen, toSowingList, type Language, type Theme } from './sowing_list';
 
 /** The analyses of one sowing, opened as the sowing list's card opens them. */
 export class AnalysisListScreen {
@@ -16,12 +16,32 @@ export class AnalysisListScreen {
     return this.page.getByTestId(id);
   }
 
-  /** Opens the analyses of a seeded sowing of the back-end, as the home screen opens a sowing's. */
+  /** Opens the analyses of a seeded sowing of the back-end by a tap on its card in the sowing list. */
   async open(sowingId: string): Promise<Sowing> {
     const s = this.backend.world.state.sowings.find((x) => x._id === sowingId)!;
-    await hook(this.page, 'openAnalysisList', { id: s._id, name: s.name, userId: s.userId });
-    await expect(this.byId('listAnalysisPage')).toBeVisible();
+    await this.openCard(s.name, s.phaseType);
     return s;
+  }
+
+  /** Taps the card of a sowing in the list tab's sowing list, in the sowing's phase. */
+  async openCard(name: string, phase: 'LARVAE' | 'JUVENILE' = 'LARVAE'): Promise<void> {
+    await toSowingList(this.page, phase);
+    await new SowingListScreen(this.page, this.backend).card(name.toUpperCase()).click();
+    await expect(this.byId('listAnalysisPage')).toBeVisible();
+  }
+
+  /** Taps the card of an analysis of the open list, loading further pages until it shows. */
+  async openAnalysis(a: Pick<Analysis, 'code'>): Promise<void> {
+    const code = (a.code ?? '').toUpperCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const card = this.cards.filter({
+      has: this.page.locator('.app-analysis-card-code', { hasText: new RegExp(`^${code}$`) }),
+    });
+    await expect(this.cards.first()).toBeVisible();
+    await expect(async () => {
+      if (!(await card.count())) await this.scrollToEnd();
+      await expect(card).toHaveCount(1, { timeout: 1000 });
+    }).toPass();
+    await card.click();
   }
 
   get cards(): Locator {

@@ -1,22 +1,16 @@
-// The root view as screen tests drive it: the sign-in through the form, and what no screen of
-// today drives (a theme switch, a pushed page, a dialog) through the screen-test build's hook.
+// The root view as screen tests drive it: the sign-in through the form, and what no user can
+// do or see (the start-up gate, the root stack, the device's tables) through the screen-test
+// build's hooks.
 import { expect, type Page } from '@playwright/test';
 import { fixtureUsers } from '../../local-backend/fixture.ts';
-
-type Hook = Record<string, (...args: never[]) => unknown>;
+import { callHook, type E2EHooks, type HookCall } from '../support/app_hook';
 
 export class AppRootPage {
   constructor(readonly page: Page) {}
 
-  /** Calls a function of `window.__tamselE2E` in the page. */
-  hook<T = unknown>(name: string, ...args: unknown[]): Promise<T> {
-    return this.page.evaluate(
-      ([n, a]) =>
-        ((window as unknown as { __tamselE2E: Hook }).__tamselE2E[n as string] as (...x: unknown[]) => T)(
-          ...(a as unknown[]),
-        ),
-      [name, args] as const,
-    );
+  /** Calls a hook of `window.__tamselE2E` in the page, by its name. */
+  hook<K extends HookCall>(name: K, ...args: Parameters<E2EHooks[K]>): Promise<Awaited<ReturnType<E2EHooks[K]>>> {
+    return callHook(this.page, name, ...args);
   }
 
   async open(): Promise<void> {

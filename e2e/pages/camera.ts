@@ -1,14 +1,11 @@
-// The camera page, the sample preview and the correction page, opened through the screen
-// tests' way in, and the motion sensor as a page script drives it.
+// The camera page by the centre button over a sowing's analysis list, the sample preview, the
+// correction page of a refused analysis by its notification, and the motion sensor as a page
+// script drives it.
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { RunningBackend } from '../../local-backend/server.ts';
+import { withHooks } from '../support/app_hook';
 import { en } from './analysis_form';
-
-interface Hook {
-  openCamera(hook: { phase: 'LARVAE' | 'JUVENILE'; sowingId: string }): Promise<void>;
-  openErrorForm(hook: { id: string; type: string; error?: { type: string; subType?: string } }): Promise<void>;
-}
-
-const hook = (page: Page) => page.evaluateHandle(() => (window as unknown as { __tamselE2E: Hook }).__tamselE2E);
+import { AnalysisListScreen } from './analysis_list';
 
 /** The accelerometer readings the page hears every 16 ms, gravity included. */
 export const readings = { flat: [0.1, -0.2, 9.8], tilted: [0, 6.9, 6.9] } as const;
@@ -37,10 +34,15 @@ export async function onMobileData(page: Page): Promise<void> {
 }
 
 export class CameraPage {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly backend?: RunningBackend,
+  ) {}
 
-  async open(phase: 'LARVAE' | 'JUVENILE', sowingId: string): Promise<void> {
-    await (await hook(this.page)).evaluate((h, o) => h.openCamera(o), { phase, sowingId });
+  /** The sowing's analysis list from its card, then the centre button. */
+  async open(sowingId: string): Promise<void> {
+    await new AnalysisListScreen(this.page, this.backend!).open(sowingId);
+    await this.page.getByTestId('bottomNavigationAdd').click();
     await expect(this.page.getByTestId('takePicture')).toBeVisible();
   }
 
@@ -68,8 +70,10 @@ export class CameraPage {
     return this.page.getByTestId('analysis.add.use.image');
   }
 
+  /** The correction page of a refused analysis, as its notification opens it. */
   async openErrorForm(analysis: { id: string; type: string; error?: { type: string; subType?: string } }) {
-    await (await hook(this.page)).evaluate((h, a) => h.openErrorForm(a), analysis);
+    const a = { analysisId: analysis.id, analysisType: analysis.type, error: analysis.error ?? { type: null } };
+    await withHooks(this.page, (h, p) => h.push.open(p), { title: 'Analysis failed', custom: { a } });
     await expect(this.page.getByTestId('analysisErrorForm')).toBeVisible();
   }
 

@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { fixtureUsers } from '../../local-backend/fixture.ts';
+import { withHooks, writeStored } from '../support/app_hook';
+import type { PushPayload } from '../support/pushes';
+import { Device } from './device';
 
 export type Tab = 'list' | 'add' | 'setting';
 const tabIds: Record<Tab, string> = {
@@ -7,13 +10,6 @@ const tabIds: Record<Tab, string> = {
   add: 'bottomNavigationAdd',
   setting: 'bottomNavigationSetting',
 };
-
-interface E2EHooks {
-  push: { receive(p: unknown): void; open(p: unknown): void; setPlayerId(id: string): void; permissionPrompts: number };
-  navigation: { replaceAll(name: string, args?: unknown): void };
-  insertLocalSowing(fields: Record<string, unknown>): Promise<number>;
-  secureStorage: { write(k: string, v: string): Promise<void> };
-}
 
 /** The home screen, its tabs and bottom bar, the banner layer, and the push fake behind them. */
 export class HomeScreen {
@@ -39,14 +35,7 @@ export class HomeScreen {
 
   /** The theme stored, then the app opened again with it. */
   async useTheme(theme: 'light' | 'dark'): Promise<void> {
-    await this.page.evaluate(
-      (name) =>
-        (window as unknown as { __tamselE2E: E2EHooks }).__tamselE2E.secureStorage.write(
-          'theme',
-          JSON.stringify({ theme: name }),
-        ),
-      theme === 'dark' ? 'THEME_DARK' : 'THEME_LIGHT',
-    );
+    await writeStored(this.page, 'theme', { theme: theme === 'dark' ? 'THEME_DARK' : 'THEME_LIGHT' });
     await this.page.reload();
     await expect(this.root).toBeVisible();
     await expect(this.page.locator('html')).toHaveClass(theme === 'dark' ? /theme-dark/ : /^(?!.*theme-dark)/);
@@ -77,40 +66,28 @@ export class HomeScreen {
     return tab.locator('.app-tab-route:not([hidden])');
   }
 
-  receive(payload: unknown): Promise<void> {
-    return this.page.evaluate(
-      (p) => (window as unknown as { __tamselE2E: E2EHooks }).__tamselE2E.push.receive(p),
-      payload,
-    );
+  receive(payload: PushPayload): Promise<void> {
+    return withHooks(this.page, (h, p) => h.push.receive(p), payload);
   }
 
-  open(payload: unknown): Promise<void> {
-    return this.page.evaluate(
-      (p) => (window as unknown as { __tamselE2E: E2EHooks }).__tamselE2E.push.open(p),
-      payload,
-    );
+  open(payload: PushPayload): Promise<void> {
+    return withHooks(this.page, (h, p) => h.push.open(p), payload);
   }
 
-  /** Replaces the whole stack with a home screen built with these arguments, as a deep link does. */
-  openHome(args: unknown): Promise<void> {
-    return this.page.evaluate(
-      (a) => (window as unknown as { __tamselE2E: E2EHooks }).__tamselE2E.navigation.replaceAll('/home', a),
-      args,
-    );
+  /** The sowing list's card of a sowing tapped: its analyses in the list tab. */
+  async openSowing(name: string): Promise<void> {
+    const named = this.page.locator('.app-sowing-card-name', { hasText: new RegExp(`^${name.toUpperCase()}$`) });
+    await this.byId('sowingListPage').getByTestId('sowingCard').filter({ has: named }).click();
+    await expect(this.byId('listAnalysisPage')).toBeVisible();
   }
 
   /** A sowing made on the device; gives its local id. */
-  insertLocalSowing(fields: Record<string, unknown>): Promise<number> {
-    return this.page.evaluate(
-      (f) => (window as unknown as { __tamselE2E: E2EHooks }).__tamselE2E.insertLocalSowing(f),
-      fields,
-    );
+  insertLocalSowing(fields: Record<string, string | number | boolean>): Promise<number> {
+    return new Device(this.page).insertWithNewId('sowing', fields);
   }
 
   pushPrompts(): Promise<number> {
-    return this.page.evaluate(
-      () => (window as unknown as { __tamselE2E: E2EHooks }).__tamselE2E.push.permissionPrompts,
-    );
+    return withHooks(this.page, (h) => h.push.permissionPrompts);
   }
 
   get banner(): Locator {

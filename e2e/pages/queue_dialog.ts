@@ -22,6 +22,13 @@ export class QueueDialog {
     await expect(this.dialog).toHaveAttribute('data-presented', 'true');
   }
 
+  /** Sends the queued analyses by the dialog's button; resolves once the dialog closed itself, the queue empty. */
+  async send(): Promise<void> {
+    await this.open();
+    await this.dialog.getByTestId('sendQueueButton').click();
+    await expect(this.dialog).toHaveCount(0, { timeout: 15_000 });
+  }
+
   card(code: string): Locator {
     return this.dialog.locator('ion-item-sliding').filter({ hasText: code });
   }

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { RunningBackend } from '../../local-backend/server.ts';
+import type { SowingListCalls } from '../../src/app/e2e_hooks';
+import { withHooks, writeStored } from '../support/app_hook';
 
 export type Theme = 'light' | 'dark';
 export type Language = 'es' | 'en';
@@ -9,16 +11,44 @@ export interface Credentials {
   password: string;
 }
 
-/** Calls a sowing-list hook of the screen-test build (`window.__tamselE2E.sowingList`), with JSON arguments. */
-export function hook<R = unknown>(page: Page, name: string, ...args: unknown[]): Promise<R> {
-  return page.evaluate(
-    ({ name, args }) => {
-      const hooks = (window as unknown as { __tamselE2E: { sowingList(n: string, ...a: unknown[]): Promise<R> } })
-        .__tamselE2E;
-      return hooks.sowingList(name, ...args);
-    },
-    { name, args },
-  );
+/**
+ * The phase the device last worked in, as the user's own choice leaves it stored, and the app
+ * opened again in it (the phase switch waits for the company's beta flag, which a device that
+ * has shown the juvenile introduction already does not fetch).
+ */
+export async function workIn(page: Page, phase: 'LARVAE' | 'JUVENILE'): Promise<void> {
+  await writeStored(page, 'stage-animal', { phase, displayedDialog: true });
+  await page.reload();
+  await expect(page.getByTestId('sowingListTitle')).toContainText(phase === 'LARVAE' ? /LARVA/i : /JUVEN/i);
+}
+
+/** Calls a sowing-list hook of the screen-test build (`window.__tamselE2E.sowingList`). */
+export function sowingListHook<K extends keyof SowingListCalls>(
+  page: Page,
+  name: K,
+  ...args: SowingListCalls[K]
+): Promise<unknown> {
+  return withHooks(page, (h, [n, a]) => h.sowingList(n, ...(a as never)), [name, args] as const);
+}
+
+/** The settings tab's data synchronisation, run to its end; back on the list tab. */
+export async function synchronizeData(page: Page): Promise<void> {
+  await page.getByTestId('bottomNavigationSetting').click();
+  await page.getByTestId('syncEntry').click();
+  await expect(page.getByTestId('toastSync')).toHaveAttribute('data-state', 'updateIcon', { timeout: 15_000 });
+  await page.getByTestId('bottomNavigationList').click();
+  await expect(page.getByTestId('sowingListPage')).toBeVisible();
+}
+
+/** The list tab's first page, the sowing list, in the phase if one is given. */
+export async function toSowingList(page: Page, phase?: 'LARVAE' | 'JUVENILE'): Promise<void> {
+  const title = page.getByTestId('sowingListTitle');
+  // A tap on the list tab selects it, a tap on the selected tab pops its stack.
+  await expect(async () => {
+    if (!(await page.getByTestId('sowingListPage').isVisible())) await page.getByTestId('bottomNavigationList').click();
+    await expect(title).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  if (phase && !(await title.textContent())?.match(phase === 'LARVAE' ? /LARVA/i : /JUVEN/i)) await workIn(page, phase);
 }
 
 /**
@@ -29,12 +59,7 @@ export async function signIn(page: Page, user: Credentials, theme: Theme = 'ligh
   await page.goto('/');
   await expect(page.getByTestId('loginPage')).toBeVisible();
   const stored = theme === 'dark' ? 'THEME_DARK' : 'THEME_LIGHT';
-  await page.evaluate(async (t) => {
-    const hooks = (
-      window as unknown as { __tamselE2E: { secureStorage: { write(k: string, v: string): Promise<void> } } }
-    ).__tamselE2E;
-    await hooks.secureStorage.write('theme', JSON.stringify({ theme: t }));
-  }, stored);
+  await writeStored(page, 'theme', { theme: stored });
   await page.reload();
   await page.getByTestId('emailInput').locator('input').fill(user.email);
   await page.getByTestId('passwordInput').locator('input').fill(user.password);

@@ -1,6 +1,6 @@
 // Screen tests only (e2e builds): opens a new-analysis form over a seeded sowing of the back-end,
-// with a picture the test hands in, before the lists and the camera that lead to it exist; and
-// starts a queue run, before the queue's own button exists.
+// with a picture the test hands in. A user reaches it only through the camera, which the phone
+// project's browser has none of; the camera project's tests go there through the camera.
 import type { Capture } from '../bloc/analysis/analysis_store/analysis_submit';
 import { JuvenileAnalysisForm, LarvaeAnalysisForm } from '../pages/analysis_add/analysis_form';
 import { translate } from '../languages/translate';
@@ -47,10 +47,4 @@ export async function openAnalysisForm(root: StoreRoot, hook: AnalysisFormHook):
   const label = translate(hook.phase === 'LARVAE' ? 'analysis.add.new.larvae' : 'analysis.add.new.juvenile') ?? '';
   void showModal(<Form capture={capture} />, { typeAnimation: 'fade', label });
   return picture;
-}
-
-/** A queue run, as the queue's send button starts it: back online first. */
-export async function runQueue(root: StoreRoot): Promise<void> {
-  root.queue.changeIsStable(true);
-  await root.queue.syncUp();
 }

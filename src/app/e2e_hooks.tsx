@@ -1,22 +1,18 @@
 // The screen tests' way in: `window.__tamselE2E`, in screen-test builds only (main.tsx loads this
-// module behind a literal test of VITE_E2E, so the product build holds none of it). Each hook
-// seeds or reads what the app holds, or opens a screen or reaches a part as the app itself would,
-// until the screens that lead there exist. The store half's hooks wait for start-up to open it.
-import { AnalysisSchema, type AnalysisFields } from '../database/analysis_schema';
-import { SowingSchema } from '../database/sowing_schema';
-import { Analysis } from '../models/analysis';
-import { analysisStateColors } from '../models/analysis_state_color';
-import type { MoveArgs } from '../pages/analysis_detail/move/open_move_analysis';
+// module behind a literal test of VITE_E2E, so the product build holds none of it). The tests
+// reach every screen through the UI; these hooks are only for what a user cannot do: read or
+// arrange what the device keeps, play the services the app listens to, raise a fault, watch the
+// start-up gate and the root navigator, open the camera while start-up holds (no screen leads
+// there then) and the analysis form in a browser without a camera, fetch the company's beta
+// flag, and mark the sowing list for the benchmark. Their type,
+// `E2EHooks`, is the one the tests call them by.
 import { whenRegistered } from '../platform/registered';
 import { repositories } from '../repositories/clients';
-import { Dialogs } from '../utils/dialogs';
-import { getPathDirectory } from '../utils/directory_image';
-import { navigation, type RouteName } from '../utils/navigation';
+import type { FakeCloudStore } from '../platform/cloud_store';
 import type { AnalysisFormHook } from './e2e_analysis';
-import type { CameraHook, ErrorFormHook } from './e2e_capture';
-import type { SowingFormHook } from './e2e_sowing_forms';
-import type { SowingFormHook as CreateSowingFormHook } from './e2e_sowing';
-import type * as SowingListHooks from './e2e_sowing_list';
+import type { FakePushService } from '../platform/push/push.fake';
+import { getPathDirectory } from '../utils/directory_image';
+import { navigation } from '../utils/navigation';
 import type { ShellRoot } from './shell_root';
 import type { StoreRoot } from './store_root';
 
@@ -24,6 +20,9 @@ import type { StoreRoot } from './store_root';
 interface E2EOptions {
   juvenileIntroductionShown?: boolean;
 }
+
+/** What a query on the app's own database takes. */
+type SqlArgs = (string | number | null)[];
 
 /**
  * Once the page may write: screen tests of other screens would see the one-time juvenile
@@ -44,48 +43,7 @@ function provokeError(text: string): void {
   });
 }
 
-/** A full-screen page over the current route, as the forms and the camera open, with a text field. */
-async function openFullScreen(text = 'e2e'): Promise<void> {
-  const { showModal } = await import('../pages/full_screen/show_modal');
-  void showModal(
-    <main data-testid="e2eFullScreen">
-      <p>{text}</p>
-      <input aria-label={text} />
-    </main>,
-    { label: text },
-  );
-}
-
-/**
- * Opens the detail of a finished analysis as a notification does: a new home screen, the detail
- * on its list tab, the report bar cleared first.
- */
-function openAnalysisDetail(fields: { id: string; code: string; type: string; sowingId?: string }): void {
-  const analysis = new Analysis({ ...fields, status: 'COMPLETED', statusColor: analysisStateColors.COMPLETED });
-  navigation.replaceAll('/home', { analysis });
-}
-
-/** Writes a row into the local analysis table, as the queue keeps one; gives its local id. */
-async function queueAnalysis(store: StoreRoot, fields: Partial<AnalysisFields>): Promise<number> {
-  const row = new AnalysisSchema(fields);
-  await store.analyses.insert(row);
-  return row.id!;
-}
-
-/** A sowing made on the device: its local row, whose id the call gives. */
-async function insertLocalSowing(store: StoreRoot, fields: Partial<SowingSchema>): Promise<SowingSchema['id']> {
-  const row = Object.assign(new SowingSchema(), fields);
-  await store.sowings.insert(row);
-  return row.id;
-}
-
-/** A local analysis row's fields, or null once it is gone. */
-async function queuedAnalysis(store: StoreRoot, id: number): Promise<Partial<AnalysisFields> | null> {
-  const row = await store.analyses.selectOne(id);
-  return row ? { ...row } : null;
-}
-
-export function exposeTestHooks(shell: ShellRoot, store: () => StoreRoot | undefined): void {
+function testHooks(shell: ShellRoot, store: () => StoreRoot | undefined) {
   /** The store half once start-up has opened the database. */
   const opened = async (): Promise<StoreRoot> => {
     await shell.startupGate.whenSettled;
@@ -104,70 +62,52 @@ export function exposeTestHooks(shell: ShellRoot, store: () => StoreRoot | undef
     return built();
   };
   const database = async () => (await opened()).provider.getDatabase();
-  Object.assign(window, {
-    __tamselE2E: {
-      secureStorage: shell.platform.secureStorage,
-      provokeError,
-      remoteConfig: shell.platform.cloudStore,
-      // The push service's fake: the tests receive and open the payloads the back-end recorded.
-      push: shell.platform.push,
-      navigation,
-      insertLocalSowing: async (fields: Partial<SowingSchema>) => insertLocalSowing(await opened(), fields),
-      startupSettled: () => shell.startupGate.settled,
-      /** The rows of a query on the app's own database, once start-up has opened it. */
-      sql: async (text: string, args: (string | number | null)[] = []) => (await database()).query(text, args),
-      execute: async (text: string, args: (string | number | null)[] = []) => {
-        await (await database()).execute(text, args);
-      },
-      changeTheme: (name: string) => shell.themeBloc.changeTheme(name),
-      changeLanguage: (code: string) => shell.languageBloc.changeLanguageCode(code),
-      stack: () => navigation.stack.map((r) => r.name ?? null),
-      pushNamed: (name: RouteName, args?: unknown) =>
-        void (navigation.pushNamed as (n: string, a?: unknown) => unknown)(name, args),
-      pushReplacementNamed: (name: RouteName, args?: unknown) =>
-        (navigation.pushReplacementNamed as (n: string, a?: unknown) => void)(name, args),
-      alert: (line: string, valueWillPop = true) => Dialogs.showCustomAlert([line], { valueWillPop }),
-      openFullScreen,
-      /** The same page, under the name the root view's tests use. */
-      fullScreen: () => openFullScreen(),
-      /** One request of the app's own client: the company's beta flag. */
-      request: () => shell.shellRepositories.makeCompanyRepository().fetchAllowBeta(),
-      setConnectionFlag: (stable: boolean) => store()?.queue.changeIsStable(stable),
-      openAnalysisForm: async (hook: AnalysisFormHook) =>
-        (await import('./e2e_analysis')).openAnalysisForm(await opened(), hook),
-      runQueue: async () => (await import('./e2e_analysis')).runQueue(await opened()),
-      // Not held for start-up: the camera page itself waits for the start-up gate.
-      openCamera: async (hook: CameraHook) => (await import('./e2e_capture')).openCamera(await loaded(), hook),
-      openErrorForm: async (hook: ErrorFormHook) => (await import('./e2e_capture')).openErrorForm(hook),
-      openSowingForm: async (hook: SowingFormHook) =>
-        (await import('./e2e_sowing_forms')).openSowingForm(await opened(), hook),
-      // The create forms (new, or fixing a refused device-only sowing).
-      openCreateSowingForm: async (hook: CreateSowingFormHook) =>
-        (await import('./e2e_sowing')).openSowingForm(await opened(), hook),
-      queueAnalysisOf: async (sowingId: string, picture: string) =>
-        (await import('./e2e_sowing')).queueAnalysisOf(await opened(), sowingId, picture),
-      localSowings: async () => (await import('./e2e_sowing')).localSowings(await opened()),
-      openAnalysisDetail: (fields: { id: string; code: string; type: string; sowingId?: string }) =>
-        openAnalysisDetail(fields),
-      // The queue's dialog opens the move form this way for a queued analysis (isLocal). Loaded
-      // when called: a static import would put the form's opener into the first screen's bundle.
-      openMoveAnalysis: (args: MoveArgs) =>
-        void import('../pages/analysis_detail/move/open_move_analysis').then((m) => m.openFormMoveAnalysisPage(args)),
-      queueAnalysis: async (fields: Partial<AnalysisFields>) => queueAnalysis(await opened(), fields),
-      queuedAnalysis: async (id: number) => queuedAnalysis(await opened(), id),
-      // The device's tables, image folder and queue, for tests to arrange what a screen shows
-      // (queued analyses with their pictures) and to look at what it left.
-      database,
-      files: shell.platform.files,
-      imageFolder: () => getPathDirectory(shell.platform.files),
-      // The sowing list and the analyses of a sowing (e2e_sowing_list), loaded when first called.
-      sowingList: async <K extends keyof typeof SowingListHooks>(name: K, ...args: unknown[]) => {
-        const hooks: typeof SowingListHooks = await import('./e2e_sowing_list');
-        return (hooks[name] as (root: StoreRoot, ...a: unknown[]) => unknown)(await opened(), ...args);
-      },
-      get queue() {
-        return built().queue;
-      },
+  return {
+    secureStorage: shell.platform.secureStorage,
+    provokeError,
+    // Screen-test builds take both from the test: the platform holds the fakes.
+    remoteConfig: shell.platform.cloudStore as FakeCloudStore,
+    // The tests receive and open the payloads the back-end recorded.
+    push: shell.platform.push as FakePushService,
+    // The root navigator, for its stack and the routes no screen leads to.
+    navigation,
+    startupSettled: () => shell.startupGate.settled,
+    stack: () => navigation.stack.map((r) => r.name ?? null),
+    /** The rows of a query on the app's own database, once start-up has opened it. */
+    sql: async (text: string, args: SqlArgs = []) => (await database()).query(text, args),
+    execute: async (text: string, args: SqlArgs = []) => {
+      await (await database()).execute(text, args);
     },
-  });
+    // The device's image folder, for tests to put the pictures of queued analyses in.
+    files: shell.platform.files,
+    imageFolder: () => getPathDirectory(shell.platform.files),
+    /** The queue's flag of a working connection, which failed and answered requests set. */
+    setConnectionFlag: (stable: boolean) => store()?.queue.changeIsStable(stable),
+    get queue() {
+      return built().queue;
+    },
+    openAnalysisForm: async (hook: AnalysisFormHook) =>
+      (await import('./e2e_analysis')).openAnalysisForm(await opened(), hook),
+    // Not held for start-up: the camera page itself waits for the start-up gate.
+    openCameraDuringStartup: async (hook: { phase: 'LARVAE' | 'JUVENILE'; sowingId: string }) =>
+      (await import('./e2e_capture')).openCameraDuringStartup(await loaded(), hook),
+    /** The benchmark's marks on the sowing list and the list operations it times (e2e_sowing_list). */
+    sowingList: async <K extends keyof SowingListHooks>(name: K, ...args: HookArgs<SowingListHooks[K]>) => {
+      const hooks: SowingListHooks = await import('./e2e_sowing_list');
+      return (hooks[name] as (root: StoreRoot, ...a: unknown[]) => unknown)(await opened(), ...args);
+    },
+  };
+}
+
+type SowingListHooks = typeof import('./e2e_sowing_list');
+/** A sowing-list hook's arguments after the root it is given. */
+type HookArgs<F> = F extends (root: StoreRoot, ...a: infer A) => unknown ? A : never;
+/** The arguments of each sowing-list hook, by its name. */
+export type SowingListCalls = { [K in keyof SowingListHooks]: HookArgs<SowingListHooks[K]> };
+
+/** `window.__tamselE2E`, as the screen tests and the benchmarks call it. */
+export type E2EHooks = ReturnType<typeof testHooks>;
+
+export function exposeTestHooks(shell: ShellRoot, store: () => StoreRoot | undefined): void {
+  Object.assign(window, { __tamselE2E: testHooks(shell, store) });
 }
