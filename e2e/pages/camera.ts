@@ -58,8 +58,10 @@ export class CameraPage {
   async capture(): Promise<void> {
     await expect(this.preview.locator('video')).toHaveJSProperty('readyState', 4);
     await this.shutter.click();
-    await expect(this.page.getByTestId('displayPicture')).toBeVisible();
-    await expect(this.page.getByTestId('samplePicture')).toBeVisible();
+    // The still is cut, scaled and encoded from a 1920 x 1080 frame, then written: seconds of
+    // work on a busy machine, so the preview gets a limit of its own.
+    await expect(this.page.getByTestId('displayPicture')).toBeVisible({ timeout: 20_000 });
+    await expect(this.page.getByTestId('samplePicture')).toBeVisible({ timeout: 20_000 });
   }
 
   get changeImage(): Locator {
