@@ -18,7 +18,7 @@ import type { SowingStoreBloc, SowingStoreParts } from './store_sowing_bloc';
 let h: TestRoot;
 let reported: unknown[];
 beforeAll(async () => {
-  h = await startTestRoot({ uploadTimeoutMs: 400 });
+  h = await startTestRoot();
 });
 afterAll(() => h.close());
 beforeEach(async () => {

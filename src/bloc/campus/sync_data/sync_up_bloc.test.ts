@@ -18,7 +18,7 @@ import { SyncUpBloc } from './sync_up_bloc';
 
 let t: TestRoot;
 beforeAll(async () => {
-  t = await startTestRoot({ uploadTimeoutMs: 400 });
+  t = await startTestRoot();
 });
 afterAll(() => t.close());
 
