@@ -67,10 +67,12 @@ export class RecordingShell implements QueueShell {
  * The real fetch client, keeping what it sent. Given an upload time-out, every request that
  * carries a time-out gets that one instead, which keeps tests of hanging requests quick; set
  * back to none, requests keep their own (a busy machine can take longer than a short one).
+ * `timeOutOnly` gives the short one to a single request, the one a test makes hang.
  */
 export class RecordingClient implements HttpClient {
   readonly sent: HttpRequest[] = [];
   private readonly inner = new FetchHttpClient();
+  private shortens: ((request: HttpRequest) => boolean) | undefined;
 
   constructor(public uploadTimeoutMs?: number) {}
 
@@ -80,8 +82,26 @@ export class RecordingClient implements HttpClient {
   send(request: HttpRequest): Promise<HttpResponse> {
     this.sent.push(request);
     this.onSend?.(request);
-    const shorter = request.timeoutMs !== undefined && this.uploadTimeoutMs !== undefined;
+    const shorter =
+      request.timeoutMs !== undefined && this.uploadTimeoutMs !== undefined && (this.shortens?.(request) ?? true);
     return this.inner.send(shorter ? { ...request, timeoutMs: this.uploadTimeoutMs } : request);
+  }
+
+  /**
+   * From now on only the `nth` request of `method` to `path` gives up after `ms`; the others keep
+   * their own time-out, which a busy machine does not overrun, and so do the later ones, so that
+   * the test can go on once the fault it tests is past. `undefined` ends it.
+   */
+  timeOutOnly(only: { ms: number; method: string; path: string; nth?: number } | undefined): void {
+    if (!only) {
+      this.uploadTimeoutMs = undefined;
+      this.shortens = undefined;
+      return;
+    }
+    let seen = 0;
+    this.uploadTimeoutMs = only.ms;
+    this.shortens = (r) =>
+      r.method === only.method && new URL(r.url).pathname === `/${only.path}` && ++seen === (only.nth ?? 1);
   }
 
   /** "METHOD path" of every request sent, in order. */

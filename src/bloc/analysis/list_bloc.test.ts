@@ -13,7 +13,7 @@ import { AnalysisListBloc, type AnalysisListDeps } from './list_bloc';
 
 let h: TestRoot;
 beforeAll(async () => {
-  h = await startTestRoot({ uploadTimeoutMs: 400 });
+  h = await startTestRoot();
 });
 afterAll(() => h.close());
 beforeEach(async () => {

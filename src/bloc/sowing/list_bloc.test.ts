@@ -17,7 +17,7 @@ import { updatePhase } from '../phase_animal/update_phase';
 let h: TestRoot;
 let sortStore: FakeSecureStorage;
 beforeAll(async () => {
-  h = await startTestRoot({ uploadTimeoutMs: 400 });
+  h = await startTestRoot();
 });
 afterAll(() => h.close());
 beforeEach(async () => {

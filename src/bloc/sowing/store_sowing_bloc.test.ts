@@ -18,7 +18,7 @@ import { volumeInput, type JuvenileSowingStoreBloc } from './store_juvenile';
 let h: TestRoot;
 let reported: unknown[];
 beforeAll(async () => {
-  h = await startTestRoot({ uploadTimeoutMs: 400 });
+  h = await startTestRoot();
 });
 afterAll(() => h.close());
 beforeEach(async () => {

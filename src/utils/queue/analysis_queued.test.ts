@@ -14,10 +14,11 @@ import { findTank, insertDeviceSowing, insertOfflineRow } from './testing/rows';
 
 let h: TestRoot;
 beforeAll(async () => {
-  h = await startTestRoot({ uploadTimeoutMs: 400 });
+  h = await startTestRoot();
 });
 afterAll(() => h.close());
 beforeEach(async () => {
+  h.http.timeOutOnly(undefined);
   h.backend.reset();
   await h.analyses.deleteAll();
   await h.sowings.deleteAll();
@@ -59,6 +60,8 @@ const leaveBalance = (remainder: number) =>
       bonusQuotaUsed: 0,
     },
   );
+/** The `nth` request of `method` to `path`, which the test makes hang, gives up soon; no other does. */
+const timeOutOnly = (method: string, path: string, nth = 1) => h.http.timeOutOnly({ ms: 400, method, path, nth });
 const held = (appId: string) => h.backend.world.state.analyses.filter((a) => String(a.appId) === appId);
 const sent = (request: string) => h.http.requests().filter((r) => r === request).length;
 const rows = () => h.analyses.select();
@@ -139,6 +142,7 @@ describe('online send', () => {
       isOnline: true,
     });
     fault({ method: 'POST', path: 'analysis/analysis/online', action: 'status', ...f0 });
+    if (f0.action === 'hang') timeOutOnly('POST', 'analysis/analysis/online');
     const f = await form();
     f.open();
     await f.sending;
@@ -418,6 +422,7 @@ describe('synchronisation run', () => {
     const after = await offline();
     fault({ method: 'POST', path: 'analysis/analysis/offline', action: 'delay', ms: 0 });
     fault({ method: 'POST', path: 'analysis/analysis/offline', action: 'hang' });
+    timeOutOnly('POST', 'analysis/analysis/offline', 2);
     await h.queue.syncUp();
     expect((await rows()).map((r) => [r.id, r.isOnline])).toEqual([
       [stuck.id, false],
@@ -537,6 +542,7 @@ describe('synchronisation run', () => {
     const token = h.session.token;
     h.backend.expireAccessTokens();
     fault({ method: 'POST', path: 'auth/authentication/refresh', action: 'hang' });
+    timeOutOnly('POST', 'auth/authentication/refresh');
     await h.queue.syncUp();
     expect([h.queue.syncing, h.queue.isSync]).toEqual([false, false]);
     // A renewal that timed out is "No Internet connection", as for every request waiting on it.

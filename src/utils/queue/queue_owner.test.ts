@@ -12,7 +12,7 @@ import { findTank, insertDeviceSowing, insertOfflineRow } from './testing/rows';
 
 let h: TestRoot;
 beforeAll(async () => {
-  h = await startTestRoot({ uploadTimeoutMs: 2_000 });
+  h = await startTestRoot();
 });
 afterAll(() => h.close());
 beforeEach(async () => {

@@ -9,7 +9,7 @@ import type { RefreshQueue } from './refresh_analysis';
 
 let h: TestRoot;
 beforeAll(async () => {
-  h = await startTestRoot({ uploadTimeoutMs: 400 });
+  h = await startTestRoot();
 });
 afterAll(() => h.close());
 

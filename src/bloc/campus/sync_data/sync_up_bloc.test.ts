@@ -13,7 +13,7 @@ import { makeSyncUpBloc } from './sync_up_instance';
 
 let t: TestRoot;
 beforeAll(async () => {
-  t = await startTestRoot({ uploadTimeoutMs: 400 });
+  t = await startTestRoot();
 });
 afterAll(() => t.close());
 

@@ -32,7 +32,7 @@ export function withMethods<T extends object>(target: T, methods: Partial<T>): T
 }
 
 export async function startFormRoot(): Promise<FormRoot> {
-  const h = await startTestRoot({ uploadTimeoutMs: 400 });
+  const h = await startTestRoot();
   const en = JSON.parse(await readFile('public/lang/en.json', 'utf8')) as Record<string, string>;
   startLocalization({
     codes: of('en'),
