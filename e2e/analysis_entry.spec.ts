@@ -72,6 +72,9 @@ for (const phase of ['LARVAE', 'JUVENILE'] as const) {
 
   test(`a ${phase.toLowerCase()} analysis made offline waits, and a queue run sends it`, async ({ page, backend }) => {
     await signIn(page, fixtureUsers.owner);
+    // The home's own first sowing load ends first: answering late, it would set the connection
+    // back to stable after the failed upload, and the form would send online.
+    await expect(page.getByTestId('sowingCard').first()).toBeVisible();
     await uploadFails(page);
     const form = new AnalysisFormPage(page);
     await form.open(phase, sowingOf[phase], 21);
