@@ -80,8 +80,9 @@ test('a queued analysis moves in its local row and the queue starts; nothing goe
 }) => {
   const m = new AnalysisMenu(page, backend);
   await m.signIn();
-  // The queue's run is held at its first request, so the row can be read as the move left it.
-  backend.faults.add({ method: 'GET', path: 'balance/user-balances', action: 'hang' });
+  // Every queue run is held at its first request, so the row can be read as the move left it:
+  // a run the home screen starts on its own may reach that request first.
+  backend.faults.add({ method: 'GET', path: 'balance/user-balances', action: 'hang', times: 1000 });
   const requests: string[] = [];
   page.on('request', (r) => requests.push(new URL(r.url()).pathname));
   const id = await m.queueAnalysis({
