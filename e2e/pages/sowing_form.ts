@@ -225,7 +225,9 @@ export class SowingActionForms {
     await field.click();
     const picker = this.page.getByTestId('datePicker');
     await expect(picker).toBeVisible();
-    await picker.locator(`button[data-day="${day}"]:not([disabled])`).first().click();
+    // The calendar holds the months beside the shown one and snaps back to it when scrolled: the
+    // first allowed day may lie in the next month's panel, so it is tapped where it stands.
+    await picker.locator(`button[data-day="${day}"]:not([disabled])`).first().dispatchEvent('click');
     await this.page.getByTestId('datePickerOk').click();
     await expect(this.page.getByTestId('datePickerDialog')).toHaveCount(0);
   }
