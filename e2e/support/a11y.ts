@@ -2,7 +2,7 @@
 // critical violation, and on rules that every screen keeps whatever axe rates them: zoom allowed
 // ("meta-viewport"), touch targets of at least 48 px ("target-size", set to 48 here in place of
 // axe's 24), and landmarks a screen reader can walk (one top-level main, one banner). Contrast
-// findings that come from colours a Part of the specification fixes (its two themes, dialogs,
+// findings that come from the app's fixed brand and status colours (its two themes, dialogs,
 // snackbars, badges) are named once, with their reason, in A11Y_EXCEPTIONS and left out; every
 // other colour is ours to mend.
 import { createRequire } from 'node:module';

@@ -94,7 +94,7 @@ export class MyAppState {
     if (queue.isStableConnection !== false && p.session.token) await refreshAnalysis.refreshAnalysisStatus();
   }
 
-  /** In the Part's order, the holders that exist. */
+  /** In their set order, the holders that exist. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -109,7 +109,7 @@ export class MyAppState {
     p.themeBloc.dispose();
   }
 
-  /** The store's holders in the Part's order; the location watcher goes between them. */
+  /** The store's holders in their set order; the location watcher goes between them. */
   private disposeStore(holders: StoreHolders, locationChecker?: LocationWatcher): void {
     holders.queue.dispose();
     holders.sowingListBloc.dispose();
