@@ -3,12 +3,10 @@ import { settingsServices, type SettingsServices } from './settings_services';
 import { SettingsBloc } from './settings_bloc';
 
 export function makeSettingsBloc(services: SettingsServices = settingsServices()): SettingsBloc {
-  const bloc = new SettingsBloc({
+  return new SettingsBloc({
     session: services.session,
     getVersion: services.getVersion,
     news: services.news,
     reportError: services.reportError,
   });
-  bloc.init();
-  return bloc;
 }

@@ -3,7 +3,8 @@
 // synchronisation's toast over the bottom edge. While no one is signed in the list is empty.
 import { Fragment } from 'react';
 import { makeSettingsBloc } from '../../bloc/settings/settings_instance';
-import { useBloc } from '../../utils/use_bloc';
+import type { SettingsBloc } from '../../bloc/settings/settings_bloc';
+import { useBloc, useStart } from '../../utils/use_bloc';
 import { useResponsive } from '../../utils/use_responsive';
 import { useTranslate } from '../../widgets/localization/use_translate';
 import { BalanceWidget } from './balance_widget';
@@ -17,8 +18,11 @@ import { ToastSync } from './toast/toast_sync';
 import { UserWidget } from './user_widget';
 import './settings.css';
 
+const startSettings = (bloc: SettingsBloc) => bloc.init();
+
 export function Settings() {
   const bloc = useBloc(makeSettingsBloc);
+  useStart(bloc, startSettings);
   const t = useTranslate();
   const responsive = useResponsive();
   const user = bloc.user;

@@ -13,9 +13,7 @@ export function makeQueueDialogBloc(services: QueueListServices = queueListServi
   });
 }
 
-/** The badge's own holder, started: it refreshes the count and fades its number in. */
+/** The badge's own holder: once started, it refreshes the count and fades its number in. */
 export function makeQueueBadgeBloc(services: QueueListServices = queueListServices()): QueueBadgeBloc {
-  const bloc = new QueueBadgeBloc(services.queue, services.reportError);
-  bloc.init();
-  return bloc;
+  return new QueueBadgeBloc(services.queue, services.reportError);
 }

@@ -1,9 +1,12 @@
+import type { QueueBadgeBloc } from '../../../bloc/analysis/queue_list/queue_badge_bloc';
 import { makeQueueBadgeBloc } from '../../../bloc/analysis/queue_list/queue_views_instance';
-import { useBloc } from '../../../utils/use_bloc';
+import { useBloc, useStart } from '../../../utils/use_bloc';
 import { useLatest } from '../../../utils/use_latest';
 import { CircularProgress } from '../../../widgets/progress/circular_progress';
 import { useAppTheme } from '../../../widgets/theme/use_theme';
 import '../queue_views.css';
+
+const startBadge = (bloc: QueueBadgeBloc) => bloc.init();
 
 /**
  * The queue badge: the ring, turning while the queue sends and full and still otherwise, with
@@ -11,6 +14,7 @@ import '../queue_views.css';
  */
 export function CircularProgressAnalysis({ number }: { number: string }) {
   const bloc = useBloc(makeQueueBadgeBloc);
+  useStart(bloc, startBadge);
   const theme = useAppTheme();
   const sending = useLatest(bloc.isSyncStream) === true;
   const fade = useLatest(bloc.fadeStream) ?? 0;
