@@ -23,8 +23,6 @@ async function start(
 test('lists only the queued analyses, counts them on the badge, and keeps the scroll bar from four on', async ({
   page,
 }) => {
-  // Three scans and three screenshots, a theme switched between them: some 18 s alone, more on a busy machine.
-  test.setTimeout(90_000);
   const { q, settings } = await start(page, [
     { code: 'A1', sampleWeight: 0.25, stage: 12 },
     { code: 'E1', hasError: true },
