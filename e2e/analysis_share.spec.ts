@@ -35,12 +35,14 @@ async function pickDay(
   await expect(page.getByTestId('datePickerDialog')).toHaveAttribute('data-presented', 'true');
   if (mo !== new Date().getMonth() + 1) {
     await calendar.locator('.calendar-next-prev ion-button').last().click();
-    // The months slide: the day is tapped once they have come to rest.
-    await page.waitForTimeout(600);
   }
   const dayButton = calendar.locator(`.calendar-day[data-year="${y}"][data-month="${mo}"][data-day="${d}"]`);
-  await dayButton.click();
-  await expect(dayButton).toHaveAttribute('aria-pressed', 'true');
+  // The months slide, and a tap before they have come to rest is lost: tapped again until the day
+  // is chosen, however long the slide takes on a busy machine.
+  await expect(async () => {
+    await dayButton.click();
+    await expect(dayButton).toHaveAttribute('aria-pressed', 'true', { timeout: 1_000 });
+  }).toPass();
   await shoot?.();
   await page.getByTestId('datePickerDialog').getByRole('button', { name: ok.toUpperCase(), exact: true }).click();
   await expect(page.getByTestId('datePickerDialog')).toHaveCount(0);
@@ -60,6 +62,8 @@ for (const [theme, language] of looks) {
     test.use({ locale: localeOf(language) });
 
     test('creates a link with a title, a PIN and an expiry, reopens it and updates it', async ({ page, backend }) => {
+      // Two scans and four screenshots over two openings: past 20 s on a busy machine.
+      test.setTimeout(90_000);
       const m = new AnalysisMenu(page, backend, theme, language);
       const a = unshared(m);
       await m.signIn();

@@ -237,6 +237,8 @@ for (const [theme, language] of looks.slice(0, 2)) {
     });
 
     test('the drop-down searches, shows "No data found", refuses disabled rows and picks', async ({ page }) => {
+      // Three dialogs opened, a scan and three screenshots: some 16 s alone, more on a busy machine.
+      test.setTimeout(90_000);
       await expect(g.byId('dropdownEmpty')).toBeDisabled();
       await g.byId('dropdownEmpty').click({ force: true });
       await expect(page.locator('ion-modal')).toHaveCount(0);

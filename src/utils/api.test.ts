@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AccessTokenException,
   AppException,
@@ -16,6 +16,7 @@ import {
 import { InterceptedClient, Interceptor } from '../interceptor/interceptor';
 import { FetchHttpClient } from '../platform/http/http.web';
 import { HttpNetworkError } from '../platform/http';
+import { BUSY_WAIT } from '../app/testing/waits';
 import { Api, apiUrl, encodePath, pathSegment } from './api';
 import { ResponseHandler } from './http_response';
 import { JsonFormatError } from './json';
@@ -287,8 +288,9 @@ describe('401 and the token refresh', () => {
     t.navigation.stackStream.subscribe(() => navigations++);
     const calls = [t.api.get('a'), t.api.get('b'), t.api.post('c', '{}')];
     // Every 401 must have joined the refresh: one still on its way after the release would start
-    // a refresh of its own, which nothing releases.
-    while (t.joins() < 3) await new Promise((r) => setTimeout(r, 10));
+    // a refresh of its own, which nothing releases. A call that fails before it joins ends the
+    // wait with its own error, not with the test's time-out.
+    await Promise.race([vi.waitFor(() => expect(t.joins()).toBe(3), BUSY_WAIT), ...calls]);
     release(false);
     expect(await Promise.all(calls)).toEqual([null, null, null]);
     expect(t.refreshes()).toBe(1);

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureSowings } from '../../../local-backend/fixture';
 import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
+import { BUSY_WAIT } from '../../app/testing/waits';
 import { CampusSchema } from '../../database/schema_campus';
 import { MaturationSchema } from '../../database/maturation_schema';
 import { ModuleSchema } from '../../database/schema_module';
@@ -115,7 +116,10 @@ const filled = { campus: 1, module: 1, tank: 1, maturation: 1, sowing: 1, analys
 
 /** The sign-out has ended: on the sign-in page, or told the user why not. */
 const signOutEnded = () =>
-  vi.waitFor(() => expect(t.navigation.current?.name === '/login' || dialogs().alerts.length > 0).toBe(true));
+  vi.waitFor(
+    () => expect(t.navigation.current?.name === '/login' || dialogs().alerts.length > 0).toBe(true),
+    BUSY_WAIT,
+  );
 
 /** Runs the sign-out entry and answers its confirmation; resolves once the dialog has closed. */
 async function exitAnd(bloc: CloseAppBloc, answer: 'confirm' | 'cancel') {

@@ -2,6 +2,7 @@
 // the real schema in memory: the filter panel's loads online and from the local tables, the
 // order of a choice's publications, who may act on a sowing, and the title's paddings.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { filter, firstValueFrom } from 'rxjs';
 import { fixtureCampuses, fixtureUsers } from '../../../local-backend/fixture';
 import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
 import { Campus } from '../../models/campus';
@@ -98,6 +99,8 @@ describe('filter panel choices', () => {
   it('clears the choices below a campus before filtering by the campus alone, then loads its modules', async () => {
     const p = panel();
     await p.list.listAll();
+    // The reload empties the lookup lists a moment after it starts; a user picks a campus later.
+    await firstValueFrom(p.list.moduleListStream.pipe(filter((l) => l === null)));
     const events: string[] = [];
     p.list.moduleStream.subscribe((m) => events.push(`module ${m?.id ?? null}`));
     p.list.tankStream.subscribe((t) => events.push(`tank ${t?.id ?? null}`));
@@ -106,14 +109,7 @@ describe('filter panel choices', () => {
     p.list.moduleListStream.subscribe((l) => events.push(`modules ${l?.modules.length ?? null}`));
     events.length = 0;
     await p.bloc.changeCampus(new Campus({ id: fixtureCampuses.larvae }));
-    expect(events).toEqual([
-      'module null',
-      'tank null',
-      `campus ${fixtureCampuses.larvae}`,
-      'list 3',
-      'modules null',
-      'modules 2',
-    ]);
+    expect(events).toEqual(['module null', 'tank null', `campus ${fixtureCampuses.larvae}`, 'list 3', 'modules 2']);
   });
 
   it('tells that a tank without a sowing cannot be chosen', () => {

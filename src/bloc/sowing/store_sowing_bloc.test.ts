@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureMaturations } from '../../../local-backend/fixture';
 import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
+import { BUSY_WAIT } from '../../app/testing/waits';
 import { TankSchema } from '../../database/schema_tank';
 import { CampusSchema } from '../../database/schema_campus';
 import { ModuleSchema } from '../../database/schema_module';
@@ -410,7 +411,7 @@ describe('saving a new sowing', () => {
     const saving = latest(bloc.isSavingStream);
     expect(await bloc.submit()).toEqual({ kind: 'stay', alert });
     // The new row goes without the form waiting for it.
-    await vi.waitFor(async () => expect(await h.sowings.select()).toEqual([]));
+    await vi.waitFor(async () => expect(await h.sowings.select()).toEqual([]), BUSY_WAIT);
     expect(saving()).toBe(false);
     expect(h.queue.isStableConnection).toBe(true);
     bloc.dispose();

@@ -9,6 +9,7 @@ import { JUVENILE_ANALYSIS } from '../../models/analysis';
 import { AnalysisForm, type CaptureInput } from '../../bloc/analysis/analysis_store/testing/analysis_form';
 import { buildTestRoot } from '../../app/testing/test_platform';
 import { startTestRoot, type TestRoot } from '../../app/testing/test_root';
+import { BUSY_WAIT } from '../../app/testing/waits';
 import type { Session } from '../storage/session';
 import { findTank, insertDeviceSowing, insertOfflineRow } from './testing/rows';
 
@@ -462,7 +463,7 @@ describe('synchronisation run', () => {
     fault({ method: 'GET', path: 'balance/user-balances', action: 'status', ...c.answer });
     await h.queue.syncUp();
     // The handler of an unexpected failure is started, not awaited, by the run.
-    await vi.waitFor(() => expect(h.shell.alerts).toEqual(c.alerts));
+    await vi.waitFor(() => expect(h.shell.alerts).toEqual(c.alerts), BUSY_WAIT);
     expect(h.shell.reports.map((r) => r.extraField)).toEqual(c.reports);
     expect(h.queue.isStableConnection).toBe(c.stable);
     // The flag is the online form's; a run leaves it.

@@ -9,6 +9,7 @@ import { Campus, CampusList } from '../../../models/campus';
 import { Module, ModulesList } from '../../../models/module';
 import { Sowing, SowingsList } from '../../../models/sowing';
 import { Tank, TanksList } from '../../../models/tank';
+import { BUSY_WAIT } from '../../../app/testing/waits';
 import { startDetailFixture, type DetailFixture } from '../testing/detail_fixture';
 import { AnalysisMoveBloc, type MoveArgs, type MoveSources } from './analysis_move_bloc';
 import { makeAnalysisMoveBloc } from './analysis_move_instance';
@@ -68,7 +69,10 @@ describe('against the local back-end', () => {
       'Módulo 1',
       'T1',
     ]);
-    await vi.waitFor(() => expect(names(latest(bloc.sowingListStream)?.sowings)).toEqual(['Siembra Norte 1']));
+    await vi.waitFor(
+      () => expect(names(latest(bloc.sowingListStream)?.sowings)).toEqual(['Siembra Norte 1']),
+      BUSY_WAIT,
+    );
     expect(names([bloc.newCampus!, bloc.newModule!, bloc.newTank!])).toEqual(['Larvicultura Norte', 'Módulo 1', 'T1']);
     expect([bloc.newSowing, latest(bloc.formValidStream)]).toEqual([null, false]);
 
@@ -93,7 +97,7 @@ describe('against the local back-end', () => {
     const a = analysisOf(fixtureSowings.larvaeMain);
     const bloc = makeBloc({ analysisId: a._id, sowingId: fixtureSowings.larvaeMain, isLocal: false });
     await bloc.start();
-    await vi.waitFor(() => expect(latest(bloc.sowingListStream)?.sowings).toHaveLength(1));
+    await vi.waitFor(() => expect(latest(bloc.sowingListStream)?.sowings).toHaveLength(1), BUSY_WAIT);
     bloc.chooseSowing(latest(bloc.sowingListStream)!.sowings[0]!);
     f.t.backend.faults.add({ method: 'PATCH', path: `analysis/analysis/${a._id}/move`, action: 'status', status: 400 });
     expect(await bloc.submit()).toBe(false);

@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureSowings } from '../../../../local-backend/fixture';
 import { startTestRoot, type TestRoot } from '../../../app/testing/test_root';
+import { BUSY_WAIT } from '../../../app/testing/waits';
 import type { AnalysisSchema } from '../../../database/analysis_schema';
 import type { RecordingDialogPresenter } from '../../../utils/dialogs/dialogs.fake';
 import { insertOfflineRow } from '../../../utils/queue/testing/rows';
@@ -102,8 +103,8 @@ describe('QueueDialogBloc', () => {
     });
     dialogs().pressConfirm();
     await asking;
-    await vi.waitFor(() => expect(codes(lists.at(-1))).toEqual(['A2']));
-    await vi.waitFor(async () => expect(await t.queue.getQuantityAnalysis()).toBe(1));
+    await vi.waitFor(() => expect(codes(lists.at(-1))).toEqual(['A2']), BUSY_WAIT);
+    await vi.waitFor(async () => expect(await t.queue.getQuantityAnalysis()).toBe(1), BUSY_WAIT);
     expect(await t.files.kindOf(row.image!)).toBe('file');
   });
 
@@ -123,7 +124,7 @@ describe('QueueDialogBloc', () => {
     const bloc = make();
     const asking = bloc.deleteAnalysis(row);
     const sending = t.queue.syncUp();
-    await vi.waitFor(() => expect(t.queue.isSync).toBe(true));
+    await new Promise<void>((resolve) => t.queue.isSyncStream.subscribe((s) => s && resolve()));
     dialogs().pressConfirm();
     await asking;
     await sending;
