@@ -68,16 +68,9 @@ export class DBSowing extends KeyedTable<SowingSchema, SowingColumn> {
   }
 
   /**
-   * The rows of sowings made on the device (objectId unset or empty), in id order: what a list
-   * reload adds to the fetched list, without reading and converting every row of the table.
+   * The rows of sowings made on the device (objectId unset or empty) that `owner` may see, in id
+   * order: what a list reload adds to the fetched list, without reading and converting every row.
    */
-  async selectDeviceOnly(): Promise<SowingSchema[]> {
-    const db = await this.connection();
-    const rows = await db.query("SELECT * FROM sowing WHERE objectId IS NULL OR objectId = '' ORDER BY id");
-    return rows.map(this.fromMap);
-  }
-
-  /** The device-made rows that `owner` may see (as in `selectFor`): another user's wait for them. */
   selectDeviceOnlyFor(owner: RowOwner | undefined): Promise<SowingSchema[]> {
     return this.readFor(owner, { sql: DEVICE_ONLY, args: [] });
   }

@@ -140,7 +140,8 @@ describe('DBSowing', () => {
       new SowingSchema({ objectId: 'srv-1' }),
       new SowingSchema({ objectId: '', code: 'local-empty' }),
     ]);
-    expect((await db().selectDeviceOnly()).map((r) => [r.id, r.code])).toEqual([
+    const owner = { userId: 'u1', companyId: 'c1' };
+    expect((await db().selectDeviceOnlyFor(owner)).map((r) => [r.id, r.code])).toEqual([
       [0, 'local-null'],
       [2, 'local-empty'],
     ]);

@@ -47,7 +47,12 @@ export interface SowingListDeps {
   /** The active sowings of one phase from the back-end; failures reach the caller. */
   fetchSowings(phase: string): Promise<SowingsList | null>;
   queue: Pick<Queue, 'isStableConnection' | 'changeIsStable' | 'syncUp' | 'getIterableAnalysis'>;
-  sowings: Pick<DBSowing, 'select' | 'selectDeviceOnly' | 'replaceServerSowings'>;
+  /** The signed-in user's view of the sowing table (another user's device-only rows left out). */
+  sowings: {
+    select(): Promise<SowingSchema[]>;
+    selectDeviceOnly(): Promise<SowingSchema[]>;
+    replaceServerSowings: DBSowing['replaceServerSowings'];
+  };
   /** The signed-in user (the user's sowings) and the maximum stage (the local rows' stage). */
   session: SessionView;
   /** The phase the user works in; null while none is stored. */
