@@ -5,9 +5,11 @@ import { WebTabLock } from './tab_lock.web';
 
 describe('WebTabLock', () => {
   it('gives the lock to the first claim and refuses a second one while it is held', async () => {
-    const first = new WebTabLock(100);
+    // A lock of this test's own; a free lock is granted at once, the long wait only bounds a busy machine.
+    const name = 'tamsel-app-tab-lock-test';
+    const first = new WebTabLock(10_000, name);
     expect(await first.claim()).toBe(true);
     expect(await first.claim()).toBe(true);
-    expect(await new WebTabLock(100).claim()).toBe(false);
+    expect(await new WebTabLock(100, name).claim()).toBe(false);
   });
 });

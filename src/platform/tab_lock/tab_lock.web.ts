@@ -6,7 +6,11 @@ const LOCK_NAME = 'tamsel-app-tab';
 export class WebTabLock implements TabLock {
   private held: Promise<boolean> | undefined;
 
-  constructor(private readonly waitMs = 2000) {}
+  constructor(
+    private readonly waitMs = 2000,
+    // Another name only in tests: the browser tests share one origin, where the app's own lock may be held.
+    private readonly name = LOCK_NAME,
+  ) {}
 
   claim(): Promise<boolean> {
     return (this.held ??= this.request());
@@ -16,7 +20,7 @@ export class WebTabLock implements TabLock {
     if (typeof navigator === 'undefined' || !navigator.locks) return Promise.resolve(true);
     return new Promise((resolve, reject) => {
       navigator.locks
-        .request(LOCK_NAME, { signal: AbortSignal.timeout(this.waitMs) }, () => {
+        .request(this.name, { signal: AbortSignal.timeout(this.waitMs) }, () => {
           resolve(true);
           // Never settles: the lock goes with the page.
           return new Promise<void>(() => undefined);
