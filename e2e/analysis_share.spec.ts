@@ -36,12 +36,14 @@ async function pickDay(
   if (mo !== new Date().getMonth() + 1) {
     await calendar.locator('.calendar-next-prev ion-button').last().click();
   }
-  const dayButton = calendar.locator(`.calendar-day[data-year="${y}"][data-month="${mo}"][data-day="${d}"]`);
-  // The months slide, and a tap before they have come to rest is lost: tapped again until the day
-  // is chosen, however long the slide takes on a busy machine.
+  const dayCell = `.calendar-day[data-year="${y}"][data-month="${mo}"][data-day="${d}"]`;
+  const chosen = calendar.locator(`${dayCell}[aria-pressed="true"]`);
+  // The months slide, and while they do the calendar may hold the day twice (the panel leaving and
+  // the one coming), so the day is tapped where it stands until one of them is chosen, however
+  // long the slide takes on a busy machine.
   await expect(async () => {
-    await dayButton.click();
-    await expect(dayButton).toHaveAttribute('aria-pressed', 'true', { timeout: 1_000 });
+    if ((await chosen.count()) === 0) await calendar.locator(dayCell).first().dispatchEvent('click');
+    await expect(chosen).not.toHaveCount(0, { timeout: 1_000 });
   }).toPass();
   await shoot?.();
   await page.getByTestId('datePickerDialog').getByRole('button', { name: ok.toUpperCase(), exact: true }).click();
