@@ -236,12 +236,19 @@ test('pull to refresh shows the new state; offline, a dropped request shows the 
   backend,
 }) => {
   const s = new SowingListScreen(page, backend);
+  let fetches = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname === '/analysis/sowings') fetches++;
+  });
   await openAs(s);
   await synchronizeData(page);
   const main = backend.world.state.sowings.find((x) => x._id === fixtureSowings.larvaeMain)!;
   main.name = 'Siembra Renombrada';
+  const before = fetches;
   await s.pull();
   await expect(s.card('SIEMBRA RENOMBRADA')).toHaveCount(1);
+  // One pull, one load of the list, however soon the answer comes.
+  expect(fetches - before).toBe(1);
 
   // The local table still holds the name of the synchronisation.
   main.name = 'Otra Vez';

@@ -46,14 +46,19 @@ export function nextFrame(fn: () => void): Timer {
   return after(16, fn);
 }
 
+/** The idle period granted where the platform has no idle callbacks, in milliseconds. */
+const IDLE_WITHOUT_CALLBACKS = 8;
+
 /**
  * Once the main thread is idle, or after `timeoutMs` at the latest (a page kept busy); a timer
- * where the platform has no idle callbacks.
+ * where the platform has no idle callbacks. `fn` is told the milliseconds left of the idle
+ * period (0 after the time-out; a few where there are no idle callbacks).
  */
-export function whenIdle(fn: () => void, timeoutMs = 2000): Timer {
+export function whenIdle(fn: (timeLeft: () => number) => void, timeoutMs = 2000): Timer {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => fn(), { timeout: timeoutMs });
+    const id = requestIdleCallback((deadline) => fn(() => deadline.timeRemaining()), { timeout: timeoutMs });
     return { cancel: () => cancelIdleCallback(id) };
   }
-  return after(1, fn);
+  const end = Date.now() + IDLE_WITHOUT_CALLBACKS;
+  return after(1, () => fn(() => Math.max(0, end - Date.now())));
 }

@@ -3,7 +3,7 @@
 // left out, title and all. Cards are built as they come near the screen, in the published order.
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/ion_refresher';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Sowing, SowingGroup } from '../../models/sowing';
 import { useResponsive } from '../../utils/use_responsive';
 import { useLanguageCode, useTranslate } from '../../widgets/localization/use_translate';
@@ -16,6 +16,8 @@ const CARD_ESTIMATE = 93;
 
 const keyOf = (s: Sowing) => s.id ?? '';
 const BLOCK = 10;
+/** The share of a full pull at or under which Ionic's refresher snaps back without refreshing. */
+const REFRESH_PROGRESS = 0.4;
 
 export interface SowingCardProps {
   group: SowingGroup;
@@ -65,6 +67,19 @@ export function SowingCard({ group, onRefresh, phase, onOpen }: SowingCardProps)
   const content = useCallback((el: HTMLIonContentElement | null) => {
     if (el) void el.getScrollElement().then(setScrollElement);
   }, []);
+  // The reload starts as the finger lets go of a pull that will refresh, not after the
+  // refresher's snap into place: the refresh then waits for that same reload, however soon it
+  // ended. Each pull starts afresh.
+  const released = useRef<Promise<void> | null>(null);
+  const refresher = useRef<HTMLIonRefresherElement | null>(null);
+  const onRelease = useCallback(() => {
+    const el = refresher.current;
+    // Only a pull in progress; a tap or a scroll leaves the last pull's progress behind.
+    if (!el || released.current || !el.classList.contains('refresher-pulling')) return;
+    void el.getProgress().then((p) => {
+      if (p > REFRESH_PROGRESS && !released.current) released.current = onRefresh();
+    });
+  }, [onRefresh]);
   const labels = useMemo(() => sowingLabels(phase, t), [phase, t]);
   const texts = useMemo(() => new SowingTextsMemo(phase, languageCode), [phase, languageCode]);
   const renderItem = useCallback(
@@ -78,12 +93,20 @@ export function SowingCard({ group, onRefresh, phase, onOpen }: SowingCardProps)
     return <RefreshListEmpty onRefresh={onRefresh} responsive={r} text={t('sowing.should.add')} />;
   }
   return (
-    <IonContent ref={content} className="app-sowing-list-content" data-testid="sowingList" scrollY>
+    <IonContent
+      ref={content}
+      className="app-sowing-list-content"
+      data-testid="sowingList"
+      scrollY
+      onTouchEnd={onRelease}
+    >
       <IonRefresher
+        ref={refresher}
         slot="fixed"
         data-testid="sowingListRefresher"
+        onIonStart={() => (released.current = null)}
         onIonRefresh={(e) => {
-          void onRefresh().finally(() => e.detail.complete());
+          void (released.current ??= onRefresh()).finally(() => e.detail.complete());
         }}
       >
         <IonRefresherContent />
