@@ -83,9 +83,20 @@ function main(): void {
   // Screen-test builds only: VITE_E2E is replaced at build time, so the product holds none of it.
   const testHooks = import.meta.env.VITE_E2E === '1' ? import('./app/e2e_hooks') : undefined;
   void testHooks?.then((m) => m.exposeTestHooks(shell, () => store));
+  let sessionRead: Promise<string | undefined> | undefined;
 
   void startUp({
-    checkLocalStore: () => shell.checkLocalStore(),
+    checkLocalStore: () => {
+      const checked = shell.checkLocalStore();
+      // A reload waits for the tab lock until the old page has let go of it: the stored session
+      // is read meanwhile, as reading writes nothing (a broken entry is deleted only after it).
+      // The screen tests' build seeds the device first.
+      if (!testHooks && shell.platform.persistence.isAvailable()) {
+        sessionRead = shell.session.get();
+        void sessionRead.catch(() => undefined);
+      }
+      return checked;
+    },
     setupToolkit: (blocked) =>
       setupUi({
         themes: shell.themeBloc.themeStream,
@@ -94,7 +105,7 @@ function main(): void {
       }),
     chooseRoute: async () => {
       if (testHooks) await (await testHooks).seedTestDevice(shell);
-      return getRouteInitial(shell.session, reportError);
+      return getRouteInitial(shell.session, reportError, sessionRead);
     },
     runApp: (route) => {
       navigation.start(route);
