@@ -78,14 +78,30 @@ function main(): void {
     ))
   );
   const { phaseAnimalBloc, locationChecker } = shell;
+  // A page that a service worker controls has every file local: the other routes' pages load
+  // once the database's opening has ended, so that its round trips do not wait behind their
+  // compiling. Elsewhere they load at once, while the connection is there.
+  let openingEnded!: () => void;
+  const opening = new Promise<void>((resolve) => (openingEnded = resolve));
 
   const view = createRoot(document.getElementById('root')!);
   // Screen-test builds only: VITE_E2E is replaced at build time, so the product holds none of it.
   const testHooks = import.meta.env.VITE_E2E === '1' ? import('./app/e2e_hooks') : undefined;
   void testHooks?.then((m) => m.exposeTestHooks(shell, () => store));
+  let sessionRead: Promise<string | undefined> | undefined;
 
   void startUp({
-    checkLocalStore: () => shell.checkLocalStore(),
+    checkLocalStore: () => {
+      const checked = shell.checkLocalStore();
+      // A reload waits for the tab lock until the old page has let go of it: the stored session
+      // is read meanwhile, as reading writes nothing (a broken entry is deleted only after it).
+      // The screen tests' build seeds the device first.
+      if (!testHooks && shell.platform.persistence.isAvailable()) {
+        sessionRead = shell.session.get();
+        void sessionRead.catch(() => undefined);
+      }
+      return checked;
+    },
     setupToolkit: (blocked) =>
       setupUi({
         themes: shell.themeBloc.themeStream,
@@ -94,7 +110,7 @@ function main(): void {
       }),
     chooseRoute: async () => {
       if (testHooks) await (await testHooks).seedTestDevice(shell);
-      return getRouteInitial(shell.session, reportError);
+      return getRouteInitial(shell.session, reportError, sessionRead);
     },
     runApp: (route) => {
       navigation.start(route);
@@ -126,6 +142,7 @@ function main(): void {
               new MyRouteObserver(makePostNavigationIntroductions(shell.introductionServices, showJuvenileIntroduction))
             }
             preload={firstRouteIdle}
+            preloadRoutesAfter={navigator.serviceWorker?.controller ? opening : undefined}
             preloadAtOnce={() => void lazyDialogPresenter.preload()}
           />
         </StrictMode>,
@@ -134,16 +151,20 @@ function main(): void {
     },
     showBlocked: (block) => view.render(<BlockedPage block={block} />),
     openDatabase: async () => {
-      await storeWanted;
-      // User Timing marks: how long the opening takes after the first screen (npm run bench).
-      performance.mark('tamsel:database-opening');
-      shell.prepareLocalStore();
-      const loaded = await loadStore();
-      const blocked = await loaded.openLocalStore();
-      performance.mark('tamsel:database-open');
-      // Storage that lasts was there at the start: an engine that fails now (reported by the
-      // opening) is no reason to take a working page away.
-      return blocked === 'in-other-tab' ? blocked : blocked === 'unavailable' ? 'failed' : 'opened';
+      try {
+        await storeWanted;
+        // User Timing marks: how long the opening takes after the first screen (npm run bench).
+        performance.mark('tamsel:database-opening');
+        shell.prepareLocalStore();
+        const loaded = await loadStore();
+        const blocked = await loaded.openLocalStore();
+        performance.mark('tamsel:database-open');
+        // Storage that lasts was there at the start: an engine that fails now (reported by the
+        // opening) is no reason to take a working page away.
+        return blocked === 'in-other-tab' ? blocked : blocked === 'unavailable' ? 'failed' : 'opened';
+      } finally {
+        openingEnded();
+      }
     },
     deleteCacheDir: () => built().deleteCacheDir(),
     deleteTamselDir: () => built().deleteTamselDir(),

@@ -3,7 +3,7 @@
 // the real unmount, and a change of theme or language keeps the mounted pages and their state.
 import { StrictMode, act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCrashReporter } from '../platform/crash_report';
 import { FakeDeviceInfoReader } from '../platform/device_info';
 import { FakeAppLifecycle } from '../platform/lifecycle';
@@ -11,7 +11,7 @@ import { register } from '../platform/registered';
 import { CrashReports, crashReports } from '../utils/crash_report';
 import { Latest } from '../utils/latest';
 import { NavigationService, type RouteObserver } from '../utils/navigation';
-import { MyApp } from './app';
+import { MyApp, type MyAppProps } from './app';
 import { MyAppState } from './my_app_state';
 import { lazyRoute, type RouteTable } from './route_table';
 import { getApplicationRoutes } from './routes';
@@ -44,7 +44,7 @@ function TypingPage() {
   return <input data-testid="typed" value={text} onChange={(e) => setText(e.target.value)} />;
 }
 
-function setUp() {
+function setUp(preloads: Pick<MyAppProps, 'preload' | 'preloadRoutesAfter'> = {}) {
   const log: string[] = [];
   const step = (name: string) => async () => void log.push(name);
   const dispose = (name: string) => () => void log.push(`dispose ${name}`);
@@ -52,9 +52,15 @@ function setUp() {
   const languages = new Latest<string | null>();
   const navigation = new NavigationService();
   navigation.start('/login');
-  const page = lazyRoute(async () => TypingPage);
+  const loaded: string[] = [];
   const routes = Object.fromEntries(
-    Object.keys(getApplicationRoutes()).map((name) => [name, page]),
+    Object.keys(getApplicationRoutes()).map((name) => [
+      name,
+      lazyRoute(async () => {
+        loaded.push(name);
+        return TypingPage;
+      }),
+    ]),
   ) as unknown as RouteTable;
   const observers: RouteObserver[] = [];
   let states = 0;
@@ -107,10 +113,11 @@ function setUp() {
           observers.push(observer);
           return observer;
         }}
+        {...preloads}
       />
     </StrictMode>
   );
-  return { log, themes, languages, navigation, observers, app, states: () => states };
+  return { log, themes, languages, navigation, observers, app, loaded, states: () => states };
 }
 
 describe('MyApp', () => {
@@ -179,4 +186,26 @@ describe('MyApp', () => {
     expect(s.navigation.stack.map((r) => r.name)).toEqual(['/login', '/home']);
     expect(s.observers.length).toBeGreaterThan(observersBefore);
   });
+
+  it.each([
+    ['ends', (end: { resolve: () => void }) => end.resolve()],
+    ['fails', (end: { reject: (e: Error) => void }) => end.reject(new Error('no engine'))],
+  ])(
+    'loads the store half once the first route is up, the other pages only once what they wait for %s',
+    async (_how, settle) => {
+      const end = Promise.withResolvers<void>();
+      let storeLoads = 0;
+      const s = setUp({ preload: () => void storeLoads++, preloadRoutesAfter: end.promise });
+      root = createRoot(host);
+      await act(async () => root!.render(s.app));
+      await vi.waitFor(() => expect(storeLoads).toBe(1));
+      // One more idle moment of the main thread: nothing else was asked for meanwhile.
+      await act(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+      expect(s.loaded).toEqual(['/login']);
+
+      await act(async () => settle(end));
+      await vi.waitFor(() => expect([...s.loaded].sort()).toEqual(Object.keys(getApplicationRoutes()).sort()));
+      expect(storeLoads).toBe(1);
+    },
+  );
 });

@@ -7,7 +7,7 @@ import { IonApp } from '../widgets/ionic/ion_app';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { THEME_LIGHT } from '../theme/theme_bloc';
-import { whenIdle } from '../utils/clock';
+import { whenIdle, type Timer } from '../utils/clock';
 import type { NavigationService, RouteEntry, RouteObserver } from '../utils/navigation';
 import { useBloc } from '../utils/use_bloc';
 import { useLatest } from '../utils/use_latest';
@@ -36,6 +36,11 @@ export interface MyAppProps {
    * moment later, and a failure must still show its message.
    */
   preloadAtOnce?: () => void;
+  /**
+   * The other routes' pages wait for this as well (where every file is local already: the
+   * database's opening, whose round trips would otherwise wait behind their compiling).
+   */
+  preloadRoutesAfter?: Promise<unknown>;
 }
 
 export function MyApp({
@@ -47,6 +52,7 @@ export function MyApp({
   makeRouteObserver,
   preload,
   preloadAtOnce,
+  preloadRoutesAfter,
 }: MyAppProps) {
   const state = useBloc(makeState);
   // No value yet or "THEME_LIGHT": the light theme. The system's own dark mode never decides.
@@ -84,12 +90,19 @@ export function MyApp({
   }, [firstRouteUp, preloadAtOnce]);
   useEffect(() => {
     if (!firstRouteUp) return;
-    const timer = whenIdle(() => {
-      Object.values(routes).forEach((route) => void route.preload());
-      preload?.();
-    });
-    return () => timer.cancel();
-  }, [firstRouteUp, routes, preload]);
+    const timer = whenIdle(() => preload?.());
+    let routesTimer: Timer | undefined;
+    let gone = false;
+    const preloadRoutes = () => {
+      if (!gone) routesTimer = whenIdle(() => Object.values(routes).forEach((route) => void route.preload()));
+    };
+    void (preloadRoutesAfter ?? Promise.resolve()).then(preloadRoutes, preloadRoutes);
+    return () => {
+      gone = true;
+      timer.cancel();
+      routesTimer?.cancel();
+    };
+  }, [firstRouteUp, routes, preload, preloadRoutesAfter]);
 
   useEffect(() => {
     document.title = 'Tamsel';

@@ -6,16 +6,26 @@ import { Session } from './storage/session';
 const stored = (token: string | null) =>
   JSON.stringify({ token, refreshToken: 'r', user: { _id: 'u' }, roles: [], maxStage: null, allowBeta: null });
 
-describe('getRouteInitial', () => {
+// Start-up begins the read while it claims the tab lock, and hands it over.
+const choose = (session: Session, report: (e: unknown) => Promise<void>, readBefore: boolean) => {
+  const started = readBefore ? session.get() : undefined;
+  started?.catch(() => undefined);
+  return getRouteInitial(session, report, started);
+};
+
+describe.each([
+  ['reading the session itself', false],
+  ['given a read begun before', true],
+])('getRouteInitial, %s', (_how, readBefore) => {
   it.each([
     ['a stored session', { Tamsel: stored('a.b.c') }, '/home'],
     ['a stored session with an empty token', { Tamsel: stored('') }, '/home'],
     ['nothing stored', {}, '/login'],
   ])('chooses the route for %s', async (_what, values, route) => {
     const reports: unknown[] = [];
-    expect(await getRouteInitial(new Session(new FakeSecureStorage(values)), async (e) => void reports.push(e))).toBe(
-      route,
-    );
+    expect(
+      await choose(new Session(new FakeSecureStorage(values)), async (e) => void reports.push(e), readBefore),
+    ).toBe(route);
     expect(reports).toEqual([]);
   });
 
@@ -28,7 +38,7 @@ describe('getRouteInitial', () => {
   ])('deletes a stored session that is %s, reports it once and goes to "/login"', async (_what, values) => {
     const storage = new FakeSecureStorage(values);
     const reports: unknown[] = [];
-    expect(await getRouteInitial(new Session(storage), async (e) => void reports.push(e))).toBe('/login');
+    expect(await choose(new Session(storage), async (e) => void reports.push(e), readBefore)).toBe('/login');
     expect(storage.values.has('Tamsel')).toBe(false);
     expect(reports).toHaveLength(1);
   });
@@ -37,7 +47,7 @@ describe('getRouteInitial', () => {
     const storage = new FakeSecureStorage({ Tamsel: stored('t') });
     storage.failReads = true;
     const reports: unknown[] = [];
-    expect(await getRouteInitial(new Session(storage), async (e) => void reports.push(e))).toBe('/login');
+    expect(await choose(new Session(storage), async (e) => void reports.push(e), readBefore)).toBe('/login');
     expect(reports).toHaveLength(1);
   });
 });

@@ -18,9 +18,14 @@ export class WebSecureStorage implements SecureStorage {
   constructor(private readonly name = 'tamsel-secure') {}
 
   async read(key: string): Promise<string | null> {
-    const stored = await this.guard(() => get<StoredValue>(key, this.db().values));
+    // The key is looked up beside the value (two databases, one wait); a missing one is made
+    // only when a value is there to decrypt, as before.
+    const [stored, existingKey] = await Promise.all([
+      this.guard(() => get<StoredValue>(key, this.db().values)),
+      this.existingKey(),
+    ]);
     if (stored === undefined) return null;
-    const cryptoKey = await this.key();
+    const cryptoKey = existingKey ?? (await this.key());
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: stored.iv, additionalData: new TextEncoder().encode(key) },
@@ -64,6 +69,18 @@ export class WebSecureStorage implements SecureStorage {
       throw e;
     });
     return this.keyPromise;
+  }
+
+  /** The stored key, without making one; undefined when there is none or it cannot be read now. */
+  private async existingKey(): Promise<CryptoKey | undefined> {
+    if (this.keyPromise) return this.keyPromise.catch(() => undefined);
+    try {
+      const existing = await get<CryptoKey>('aes-gcm', this.db().keys);
+      if (existing) this.keyPromise ??= Promise.resolve(existing);
+      return existing;
+    } catch {
+      return undefined;
+    }
   }
 
   private async loadKey(): Promise<CryptoKey> {
