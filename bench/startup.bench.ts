@@ -36,31 +36,50 @@ async function throttle(context: BrowserContext, page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** Runs in the page before its scripts: notes when the first element matching `sel` is there. */
+/** Runs in the page before its scripts: tells when the first element matching `sel` is there. */
 function watchFor(sel: string): void {
-  const w = window as unknown as { __shownAt?: number };
   const observer = new MutationObserver(() => {
-    if (w.__shownAt === undefined && document.querySelector(sel)) {
-      w.__shownAt = performance.now();
+    if (document.querySelector(sel)) {
       observer.disconnect();
+      console.debug(`bench:shown ${performance.now()}`);
     }
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function shownAt(page: Page): Promise<number> {
-  const at = await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt, undefined, {
-    timeout: 120_000,
+/** Runs in the page before its scripts: tells how long the database opening took (User Timing). */
+function watchOpening(): void {
+  const observer = new PerformanceObserver((list) => {
+    const open = list.getEntriesByName('tamsel:database-open')[0];
+    const opening = performance.getEntriesByName('tamsel:database-opening')[0];
+    if (!open || !opening) return;
+    observer.disconnect();
+    console.debug(`bench:opening ${open.startTime - opening.startTime}`);
   });
-  return (await at.jsonValue()) as number;
+  observer.observe({ type: 'mark' });
 }
 
-/** When a bare page of the baselines noted that it was done. */
-async function doneAt(page: Page): Promise<number> {
-  const at = await page.waitForFunction(() => (window as unknown as { __done?: number }).__done, undefined, {
-    timeout: 120_000,
+/**
+ * The figure the page tells next under `key`. Pages tell the bench through their console: a
+ * wait by polling (waitForFunction) would put Playwright's own script into the page, one long
+ * task of its own in the middle of the start being timed, which the baselines, done by then,
+ * never pay. Asked for before the navigation it times.
+ */
+function told(page: Page, key: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', listen);
+      reject(new Error(`no "${key}" from the page within 120 s`));
+    }, 120_000);
+    const listen = (m: { text(): string }) => {
+      const [k, v] = m.text().split(' ');
+      if (k !== key) return;
+      clearTimeout(timer);
+      page.off('console', listen);
+      resolve(Number(v));
+    };
+    page.on('console', listen);
   });
-  return (await at.jsonValue()) as number;
 }
 
 // The sign-in form takes typing once Ionic has hydrated its field and the native input is there.
@@ -73,8 +92,9 @@ async function firstStart(browser: Browser, url: string): Promise<number> {
     const page = await context.newPage();
     await page.addInitScript(watchFor, FORM_READY);
     await throttle(context, page);
+    const shown = told(page, 'bench:shown');
     await page.goto(url);
-    return await shownAt(page);
+    return await shown;
   } finally {
     await context.close();
   }
@@ -85,8 +105,9 @@ async function floorStart(browser: Browser, url: string): Promise<number> {
   try {
     const page = await context.newPage();
     await throttle(context, page);
+    const done = told(page, 'bench:done');
     await page.goto(url);
-    return await doneAt(page);
+    return await done;
   } finally {
     await context.close();
   }
@@ -106,29 +127,21 @@ async function repeatStarts(browser: Browser, url: string): Promise<{ shown: num
     await page.reload();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.addInitScript(watchFor, FIRST_ROUTE);
+    await page.addInitScript(watchOpening);
     await throttle(context, page);
     const shown: number[] = [];
     const opening: number[] = [];
     for (let i = 0; i < RUNS; i++) {
+      const shownNow = told(page, 'bench:shown');
+      const openedNow = told(page, 'bench:opening');
       await page.reload();
-      shown.push(await shownAt(page));
-      opening.push(await databaseOpening(page));
+      shown.push(await shownNow);
+      opening.push(await openedNow);
     }
     return { shown, opening };
   } finally {
     await context.close();
   }
-}
-
-async function databaseOpening(page: Page): Promise<number> {
-  await page.waitForFunction(() => performance.getEntriesByName('tamsel:database-open').length > 0, undefined, {
-    timeout: 120_000,
-  });
-  return page.evaluate(
-    () =>
-      performance.getEntriesByName('tamsel:database-open')[0]!.startTime -
-      performance.getEntriesByName('tamsel:database-opening')[0]!.startTime,
-  );
 }
 
 /** The bare page's service worker: its page and script from its cache, after the first visit. */
@@ -143,8 +156,9 @@ async function floorRepeats(browser: Browser, url: string): Promise<number[]> {
     await throttle(context, page);
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
+      const done = told(page, 'bench:done');
       await page.reload();
-      times.push(await doneAt(page));
+      times.push(await done);
     }
     return times;
   } finally {
@@ -156,26 +170,21 @@ async function rawOpenings(browser: Browser, url: string): Promise<number[]> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
+    const first = told(page, 'bench:open');
     await page.goto(url);
-    await page.waitForFunction(() => window.benchOpen !== undefined, undefined, { timeout: 120_000 });
+    await first;
     await throttle(context, page);
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
+      const opened = told(page, 'bench:open');
       await page.reload();
-      await page.waitForFunction(() => window.benchOpen !== undefined, undefined, { timeout: 120_000 });
-      const done = await page.evaluate(() => window.benchOpen!);
-      if (done.error) throw new Error(done.error);
-      times.push(done.ms!);
+      const ms = await opened;
+      if (Number.isNaN(ms)) throw new Error('the raw opening failed: see the page');
+      times.push(ms);
     }
     return times;
   } finally {
     await context.close();
-  }
-}
-
-declare global {
-  interface Window {
-    benchOpen?: { ms?: number; error?: string };
   }
 }
 
@@ -187,13 +196,13 @@ function writeFloorPages(outDir: string, firstFiles: string[], repeatBytes: numb
   writeFileSync(
     join(dir, 'first.html'),
     `<!doctype html><html><body><script>
-Promise.all(${list}.map((f) => fetch(f, { cache: 'no-store' }).then((r) => r.arrayBuffer()))).then(() => (window.__done = performance.now()));
+Promise.all(${list}.map((f) => fetch(f, { cache: 'no-store' }).then((r) => r.arrayBuffer()))).then(() => console.debug('bench:done ' + performance.now()));
 </script></body></html>`,
   );
   // A string of the first route's script size: the same bytes to read from the cache and parse.
   writeFileSync(
     join(dir, 'script.js'),
-    `window.__payload = ${JSON.stringify('x'.repeat(repeatBytes))};\nwindow.__done = performance.now();\n`,
+    `window.__payload = ${JSON.stringify('x'.repeat(repeatBytes))};\nconsole.debug('bench:done ' + performance.now());\n`,
   );
   writeFileSync(
     join(dir, 'repeat.html'),
