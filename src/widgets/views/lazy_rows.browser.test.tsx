@@ -22,30 +22,27 @@ scroller.style.cssText = `height: ${SCREEN}px; overflow-y: auto`;
 const root = createRoot(scroller);
 afterEach(() => act(() => root.render(null)));
 
-/** The indexes of the rows built, in document order. */
-const built = () => [...scroller.querySelectorAll('.row')].map((e) => Number(e.textContent!.slice(4)));
-
-it('builds the first screen at once, the next screen and a half ahead while idle, and nothing beyond', async () => {
-  await act(() =>
+const showList = () =>
+  act(() =>
     root.render(
       <InViewRoot scrollElement={scroller}>
         <LazyRows items={items} keyOf={keyOf} renderItem={renderItem} estimate={ROW} initialBlocks={1} />
       </InViewRoot>,
     ),
   );
+
+/** The indexes of the rows built, in document order. */
+const built = () => [...scroller.querySelectorAll('.row')].map((e) => Number(e.textContent!.slice(4)));
+
+it('builds the first screen at once, the next screen and a half ahead while idle, and nothing beyond', async () => {
+  await showList();
   // The blocks within two and a half screens of the top: 20 rows, in blocks of 10.
   await expect.poll(() => built().length, { timeout: 10_000 }).toBe(20);
   expect(built()).toEqual(items.slice(0, 20).map((_, i) => i));
 });
 
 it('scrolled far, builds the rows around the new place and drops those left behind, keeping the order', async () => {
-  await act(() =>
-    root.render(
-      <InViewRoot scrollElement={scroller}>
-        <LazyRows items={items} keyOf={keyOf} renderItem={renderItem} estimate={ROW} initialBlocks={1} />
-      </InViewRoot>,
-    ),
-  );
+  await showList();
   await expect.poll(() => built().length, { timeout: 10_000 }).toBe(20);
   scroller.scrollTop = 150 * ROW;
   // Rows 150 to 157 are on screen; the blocks within a screen and a half on either side are near.
