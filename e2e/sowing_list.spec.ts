@@ -247,7 +247,9 @@ test('pull to refresh shows the new state; offline, a dropped request shows the 
   const before = fetches;
   await s.pull();
   await expect(s.card('SIEMBRA RENOMBRADA')).toHaveCount(1);
-  // One pull, one load of the list, however soon the answer comes.
+  // One pull, one load of the list, however soon the answer comes: counted once the refresher
+  // has closed, after which no load of its own can start.
+  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
   expect(fetches - before).toBe(1);
 
   // The local table still holds the name of the synchronisation.

@@ -12,13 +12,11 @@ function markStale(): void {
   stale = true;
 }
 
+// The first read (in a render, before any view subscribes) set the listener that marks the size
+// stale, so it runs before these.
 function subscribe(onChange: () => void): () => void {
-  const listener = () => {
-    markStale();
-    onChange();
-  };
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
 }
 
 // One snapshot per screen size, however many views ask: it changes only when the size does.
