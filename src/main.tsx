@@ -89,6 +89,8 @@ function main(): void {
   const testHooks = import.meta.env.VITE_E2E === '1' ? import('./app/e2e_hooks') : undefined;
   void testHooks?.then((m) => m.exposeTestHooks(shell, () => store));
   let sessionRead: Promise<string | undefined> | undefined;
+  // Another tab took the database: its sentence stays, whatever was still to render.
+  let blockedShown = false;
 
   void startUp({
     checkLocalStore: () => {
@@ -115,41 +117,54 @@ function main(): void {
     runApp: (route) => {
       navigation.start(route);
       const routes = getApplicationRoutes({ store: loadStore });
-      view.render(
-        <StrictMode>
-          <MyApp
-            makeState={() =>
-              new MyAppState({
-                lifecycle: shell.platform.lifecycle,
-                phaseAnimalBloc,
-                languageBloc: shell.languageBloc,
-                themeBloc: shell.themeBloc,
-                locationChecker,
-                notification: shell.notification,
-                session: shell.session,
-                cloudFirestore: shell.cloudFirestore,
-                startBanners,
-                store: storeHolders,
-                lookForNewVersion: () => shell.platform.appUpdate.lookForNewVersion(),
-                report,
-              })
-            }
-            navigation={navigation}
-            routes={routes}
-            themes={shell.themeBloc.themeStream}
-            languageCodes={shell.languageBloc.languageCodeStream}
-            makeRouteObserver={() =>
-              new MyRouteObserver(makePostNavigationIntroductions(shell.introductionServices, showJuvenileIntroduction))
-            }
-            preload={firstRouteIdle}
-            preloadRoutesAfter={navigator.serviceWorker?.controller ? opening : undefined}
-            preloadAtOnce={() => void lazyDialogPresenter.preload()}
-          />
-        </StrictMode>,
-      );
+      const render = () => {
+        if (blockedShown) return;
+        view.render(
+          <StrictMode>
+            <MyApp
+              makeState={() =>
+                new MyAppState({
+                  lifecycle: shell.platform.lifecycle,
+                  phaseAnimalBloc,
+                  languageBloc: shell.languageBloc,
+                  themeBloc: shell.themeBloc,
+                  locationChecker,
+                  notification: shell.notification,
+                  session: shell.session,
+                  cloudFirestore: shell.cloudFirestore,
+                  startBanners,
+                  store: storeHolders,
+                  lookForNewVersion: () => shell.platform.appUpdate.lookForNewVersion(),
+                  report,
+                })
+              }
+              navigation={navigation}
+              routes={routes}
+              themes={shell.themeBloc.themeStream}
+              languageCodes={shell.languageBloc.languageCodeStream}
+              makeRouteObserver={() =>
+                new MyRouteObserver(
+                  makePostNavigationIntroductions(shell.introductionServices, showJuvenileIntroduction),
+                )
+              }
+              preload={firstRouteIdle}
+              preloadRoutesAfter={navigator.serviceWorker?.controller ? opening : undefined}
+              preloadAtOnce={() => void lazyDialogPresenter.preload()}
+            />
+          </StrictMode>,
+        );
+      };
+      // A first page whose files are at hand (the sign-in page's come beside the entry; under a
+      // service worker every file is local) is loaded before the first render, which then shows
+      // it at once instead of a progress view and a second render a moment later.
+      if (route === '/login' || navigator.serviceWorker?.controller) void routes[route].preload().then(render);
+      else render();
       registerServiceWorker();
     },
-    showBlocked: (block) => view.render(<BlockedPage block={block} />),
+    showBlocked: (block) => {
+      blockedShown = true;
+      view.render(<BlockedPage block={block} />);
+    },
     openDatabase: async () => {
       try {
         await storeWanted;

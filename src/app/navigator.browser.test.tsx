@@ -86,6 +86,23 @@ describe('Navigator', () => {
     expect(reports.reports).toEqual([]);
   });
 
+  it('shows a page loaded ahead in its first render, never the fallback', async () => {
+    const login = lazyRoute(async () => Page);
+    await login.preload();
+    const navigation = new NavigationService();
+    navigation.start('/login');
+    let fallbackSeen = false;
+    const watch = new MutationObserver(() => {
+      if (host.querySelector('[data-testid="routeLoading"]')) fallbackSeen = true;
+    });
+    watch.observe(host, { childList: true, subtree: true });
+    await show(navigation, table({ '/login': login }));
+    watch.disconnect();
+
+    expect(visible()?.textContent).toBe('null');
+    expect(fallbackSeen).toBe(false);
+  });
+
   it('shows the error page for a name the table lacks, and reports it once', async () => {
     const navigation = new NavigationService();
     navigation.start('/login');

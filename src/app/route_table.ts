@@ -13,8 +13,12 @@ export interface PageProps<A> {
 export type RoutePage<A> = (props: PageProps<A>) => ReactNode;
 
 export interface RouteDef<A> {
-  /** The page, loaded at its first render. */
-  readonly page: LazyExoticComponent<RoutePage<A>>;
+  /**
+   * The page, loaded at its first render; once loaded, the page itself, so that a route whose
+   * page is already there renders at once instead of suspending for a task. Stable from its
+   * first read until a reload: a changed component would remount the page.
+   */
+  readonly page: RoutePage<A> | LazyExoticComponent<RoutePage<A>>;
   /** Forgets a failed load, so the next render tries again. */
   reload(): void;
   /** Fetches the page ahead of its first render; a failure is left to that render. */
@@ -28,19 +32,22 @@ export type RouteTable = { readonly [N in RouteName]: RouteDef<RouteArgs[N]> };
 export function lazyRoute<A>(load: () => Promise<RoutePage<A>>): RouteDef<A> {
   // One fetch for the preload and the render; a failed one is forgotten, so a retry fetches again.
   let loading: Promise<RoutePage<A>> | undefined;
+  let loaded: RoutePage<A> | undefined;
   const fetchPage = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
-  const make = () => lazy(async () => ({ default: await fetchPage() }));
-  let page = make();
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  let page: RoutePage<A> | LazyExoticComponent<RoutePage<A>> | undefined;
   return {
     get page() {
-      return page;
+      return (page ??= loaded ?? lazy(async () => ({ default: await fetchPage() })));
     },
     reload() {
-      page = make();
+      page = undefined;
     },
     preload: async () => {
       await fetchPage().catch(() => undefined);
