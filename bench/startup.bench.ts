@@ -11,6 +11,8 @@
 //   - the first screen's JavaScript, gzipped, against its budget.
 //
 // It prints the figures and records them in test-results/bench/startup.json; it asserts nothing.
+// BENCH_ONLY=first (or repeat, or opening; comma-separated) runs only those figures, while
+// exploring; the record is written only by a full run.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +28,9 @@ const RUNS = 5;
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true };
+
+const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
+const runs = (figure: 'first' | 'repeat' | 'opening') => !ONLY || ONLY.includes(figure);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -259,19 +264,24 @@ async function main(): Promise<void> {
       const first: number[] = [];
       const floor: number[] = [];
       // Alternated, so both see the same machine.
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < RUNS && runs('first'); i++) {
         first.push(await firstStart(browser, `${backend.url}/`));
         floor.push(await floorStart(browser, `${backend.url}/bench-floor/first.html`));
       }
-      const repeat = await repeatStarts(browser, `${backend.url}/`);
-      const repeatFloor = await floorRepeats(browser, `${backend.url}/bench-floor/repeat.html`);
-      const raw = await rawOpenings(browser, `${backend.url}/bench-raw/bench/browser/raw_open.html`);
+      const repeat =
+        runs('repeat') || runs('opening') ? await repeatStarts(browser, `${backend.url}/`) : { shown: [], opening: [] };
+      const repeatFloor = runs('repeat') ? await floorRepeats(browser, `${backend.url}/bench-floor/repeat.html`) : [];
+      const raw = runs('opening')
+        ? await rawOpenings(browser, `${backend.url}/bench-raw/bench/browser/raw_open.html`)
+        : [];
 
       const rows = [
-        { name: 'first start, sign-in form ready', ours: median(first), base: median(floor), goal: 1.5 },
-        { name: 'repeat start, first route shown', ours: median(repeat.shown), base: median(repeatFloor), goal: 1.5 },
-        { name: 'database opening after it', ours: median(repeat.opening), base: median(raw), goal: 1.3 },
-      ];
+        { figure: 'first', name: 'first start, sign-in form ready', ours: first, base: floor, goal: 1.5 },
+        { figure: 'repeat', name: 'repeat start, first route shown', ours: repeat.shown, base: repeatFloor, goal: 1.5 },
+        { figure: 'opening', name: 'database opening after it', ours: repeat.opening, base: raw, goal: 1.3 },
+      ]
+        .filter((r) => r.base.length > 0)
+        .map(({ name, ours, base, goal }) => ({ name, ours: median(ours), base: median(base), goal }));
       console.log(`Start-up (Chromium, ${CPU_SLOWDOWN}x CPU, slow 4G; median of ${RUNS}):`);
       for (const r of rows) {
         const x = ratio(r.ours, r.base);
@@ -282,6 +292,7 @@ async function main(): Promise<void> {
       console.log(
         `  first screen's JavaScript ("${GOAL_ROUTE}")  ${login.kB.toFixed(1)} kB gzip  budget ${GOAL_KB} kB  ${(login.kB / GOAL_KB).toFixed(2)}x (goal <= 1x: ${login.kB <= GOAL_KB ? 'met' : 'NOT met'})`,
       );
+      if (ONLY) return;
       mkdirSync('test-results/bench', { recursive: true });
       writeFileSync(
         'test-results/bench/startup.json',
