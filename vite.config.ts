@@ -131,8 +131,21 @@ function preloadSignInPage(): Plugin {
         const page = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/login/login_page.tsx'));
         const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
         if (!page) return undefined;
-        const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
-        const files = [page.fileName, ...page.imports].filter((f) => !loaded.has(f));
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        // Every chunk the page imports, at any depth: one left out is fetched only once the
+        // page's import has reached it, a round trip after the rest.
+        const closure = (roots: string[]) => {
+          const seen = new Set<string>();
+          const visit = (f: string) => {
+            if (seen.has(f)) return;
+            seen.add(f);
+            byName.get(f)?.imports.forEach(visit);
+          };
+          roots.forEach(visit);
+          return seen;
+        };
+        const loaded = closure(entry ? [entry.fileName] : []);
+        const files = [...closure([page.fileName])].filter((f) => !loaded.has(f));
         // Its styles too, as the loader will ask for them (with crossorigin, to match).
         const styles = new Set(
           [page, ...chunks.filter((c) => files.includes(c.fileName))].flatMap((c) => [
