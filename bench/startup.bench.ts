@@ -11,6 +11,8 @@
 //   - the first screen's JavaScript, gzipped, against its budget.
 //
 // It prints the figures and records them in test-results/bench/startup.json; it asserts nothing.
+// BENCH_ONLY=opening times only the database opening (and its baseline), for exploring it;
+// BENCH_TRACE=file.json writes a Chromium performance trace of one more repeat start beside it.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +28,9 @@ const RUNS = 5;
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true };
+
+const ONLY_OPENING = process.env.BENCH_ONLY === 'opening';
+const TRACE_FILE = process.env.BENCH_TRACE;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -138,10 +143,27 @@ async function repeatStarts(browser: Browser, url: string): Promise<{ shown: num
       shown.push(await shownNow);
       opening.push(await openedNow);
     }
+    if (TRACE_FILE) await traceReload(context, page, TRACE_FILE);
     return { shown, opening };
   } finally {
     await context.close();
   }
+}
+
+/** One more repeat start, recorded as a Chromium performance trace (every thread, User Timing). */
+async function traceReload(context: BrowserContext, page: Page, file: string): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => events.push(...e.value));
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'];
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories } });
+  const opened = told(page, 'bench:opening');
+  await page.reload();
+  await opened;
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
 }
 
 /** The bare page's service worker: its page and script from its cache, after the first visit. */
@@ -259,19 +281,19 @@ async function main(): Promise<void> {
       const first: number[] = [];
       const floor: number[] = [];
       // Alternated, so both see the same machine.
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < (ONLY_OPENING ? 0 : RUNS); i++) {
         first.push(await firstStart(browser, `${backend.url}/`));
         floor.push(await floorStart(browser, `${backend.url}/bench-floor/first.html`));
       }
       const repeat = await repeatStarts(browser, `${backend.url}/`);
-      const repeatFloor = await floorRepeats(browser, `${backend.url}/bench-floor/repeat.html`);
+      const repeatFloor = ONLY_OPENING ? [] : await floorRepeats(browser, `${backend.url}/bench-floor/repeat.html`);
       const raw = await rawOpenings(browser, `${backend.url}/bench-raw/bench/browser/raw_open.html`);
 
       const rows = [
         { name: 'first start, sign-in form ready', ours: median(first), base: median(floor), goal: 1.5 },
         { name: 'repeat start, first route shown', ours: median(repeat.shown), base: median(repeatFloor), goal: 1.5 },
         { name: 'database opening after it', ours: median(repeat.opening), base: median(raw), goal: 1.3 },
-      ];
+      ].filter((r) => !ONLY_OPENING || r.name.startsWith('database'));
       console.log(`Start-up (Chromium, ${CPU_SLOWDOWN}x CPU, slow 4G; median of ${RUNS}):`);
       for (const r of rows) {
         const x = ratio(r.ours, r.base);
