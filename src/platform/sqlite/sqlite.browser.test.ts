@@ -57,9 +57,12 @@ describe('opfs-sahpool worker', () => {
     const started = { workers: 0 };
     const opener = new WorkerDatabaseOpener({
       pool: 'test-prepared',
-      createWorker: () => {
+      createWorker: (options) => {
         started.workers++;
-        return new Worker(new URL('./sqlite.worker.ts?worker_file&type=module', import.meta.url), { type: 'module' });
+        return new Worker(new URL('./sqlite.worker.ts?worker_file&type=module', import.meta.url), {
+          ...options,
+          type: 'module',
+        });
       },
     });
     return { opener, started };
