@@ -12,7 +12,8 @@
 //
 // It prints the figures and records them in test-results/bench/startup.json; it asserts nothing.
 // BENCH_ONLY=opening times only the database opening (and its baseline), for exploring it;
-// BENCH_TRACE=file.json writes a Chromium performance trace of one more repeat start beside it.
+// BENCH_TRACE=file.json writes a Chromium performance trace of one more repeat start
+// beside it, and of one more baseline opening in file.raw.json.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -150,14 +151,14 @@ async function repeatStarts(browser: Browser, url: string): Promise<{ shown: num
   }
 }
 
-/** One more repeat start, recorded as a Chromium performance trace (every thread, User Timing). */
-async function traceReload(context: BrowserContext, page: Page, file: string): Promise<void> {
+/** One more reload (a repeat start, or the baseline's), recorded as a Chromium performance trace (every thread, User Timing). */
+async function traceReload(context: BrowserContext, page: Page, file: string, key = 'bench:opening'): Promise<void> {
   const cdp = await context.newCDPSession(page);
   const events: unknown[] = [];
   cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => events.push(...e.value));
   const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'];
   await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories } });
-  const opened = told(page, 'bench:opening');
+  const opened = told(page, key);
   await page.reload();
   await opened;
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
@@ -204,6 +205,7 @@ async function rawOpenings(browser: Browser, url: string): Promise<number[]> {
       if (Number.isNaN(ms)) throw new Error('the raw opening failed: see the page');
       times.push(ms);
     }
+    if (TRACE_FILE) await traceReload(context, page, TRACE_FILE.replace(/(\.json)?$/, '.raw.json'), 'bench:open');
     return times;
   } finally {
     await context.close();
