@@ -11,7 +11,8 @@
 //   - the first screen's JavaScript, gzipped, against its budget.
 //
 // It prints the figures and records them in test-results/bench/startup.json; it asserts nothing.
-// BENCH_ONLY=opening times only the database opening (and its baseline), for exploring it;
+// BENCH_ONLY=opening times only the database opening (and its baseline), for exploring it,
+// BENCH_RUNS=n more runs than five;
 // BENCH_TRACE=file.json writes a Chromium performance trace of one more repeat start
 // beside it, and of one more baseline opening in file.raw.json.
 import { spawnSync } from 'node:child_process';
@@ -25,7 +26,7 @@ import { startBackend } from '../local-backend/server.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { GOAL_KB, GOAL_ROUTE, measureFirstScreen } from '../scripts/first_screen.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true };
