@@ -11,6 +11,7 @@ type Request = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'
 export class WorkerChannel {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private ended = false;
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
@@ -33,6 +34,8 @@ export class WorkerChannel {
   }
 
   send(request: Request): Promise<SqlStepResult[] | undefined> {
+    // An ended Worker would never answer.
+    if (this.ended) return Promise.reject(new SqliteError('unavailable', 'the database is closed'));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -46,6 +49,7 @@ export class WorkerChannel {
   }
 
   terminate(): void {
+    this.ended = true;
     this.worker.terminate();
     this.failAll(new SqliteError('unavailable', 'the database is closed'));
   }
