@@ -14,7 +14,8 @@
 // BENCH_ONLY=opening times only the database opening (and its baseline), for exploring it,
 // BENCH_RUNS=n more runs than five;
 // BENCH_TRACE=file.json writes a Chromium performance trace of one more repeat start
-// beside it, and of one more baseline opening in file.raw.json.
+// beside it, and of one more baseline opening in file.raw.json (BENCH_TRACE_RUNS=n: of n more
+// of each; BENCH_PROFILE=1: with the JavaScript sampling profiler's samples).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -152,16 +153,19 @@ async function repeatStarts(browser: Browser, url: string): Promise<{ shown: num
   }
 }
 
-/** One more reload (a repeat start, or the baseline's), recorded as a Chromium performance trace (every thread, User Timing). */
+/** More reloads (repeat starts, or the baseline's) as one Chromium performance trace: every thread, User Timing. */
 async function traceReload(context: BrowserContext, page: Page, file: string, key = 'bench:opening'): Promise<void> {
   const cdp = await context.newCDPSession(page);
   const events: unknown[] = [];
   cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => events.push(...e.value));
   const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'];
+  if (process.env.BENCH_PROFILE) categories.push('disabled-by-default-v8.cpu_profiler');
   await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories } });
-  const opened = told(page, key);
-  await page.reload();
-  await opened;
+  for (let i = 0; i < Number(process.env.BENCH_TRACE_RUNS ?? 1); i++) {
+    const opened = told(page, key);
+    await page.reload();
+    await opened;
+  }
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await done;
