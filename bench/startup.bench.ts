@@ -13,6 +13,10 @@
 // It prints the figures and records them in test-results/bench/startup.json; it asserts nothing.
 // BENCH_ONLY=first (or repeat, or opening; comma-separated) runs only those figures, while
 // exploring; the record is written only by a full run.
+// BENCH_RUNS=n sets the number of runs (five by default);
+// BENCH_TRACE=file.json writes a Chromium performance trace of one more repeat start
+// beside it, and of one more baseline opening in file.raw.json (BENCH_TRACE_RUNS=n: of n more
+// of each; BENCH_PROFILE=1: with the JavaScript sampling profiler's samples).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,13 +28,14 @@ import { startBackend } from '../local-backend/server.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { GOAL_KB, GOAL_ROUTE, measureFirstScreen } from '../scripts/first_screen.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true };
 
 const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 const runs = (figure: 'first' | 'repeat' | 'opening') => !ONLY || ONLY.includes(figure);
+const TRACE_FILE = process.env.BENCH_TRACE;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -143,10 +148,30 @@ async function repeatStarts(browser: Browser, url: string): Promise<{ shown: num
       shown.push(await shownNow);
       opening.push(await openedNow);
     }
+    if (TRACE_FILE) await traceReload(context, page, TRACE_FILE);
     return { shown, opening };
   } finally {
     await context.close();
   }
+}
+
+/** More reloads (repeat starts, or the baseline's) as one Chromium performance trace: every thread, User Timing. */
+async function traceReload(context: BrowserContext, page: Page, file: string, key = 'bench:opening'): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => events.push(...e.value));
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'];
+  if (process.env.BENCH_PROFILE) categories.push('disabled-by-default-v8.cpu_profiler');
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories } });
+  for (let i = 0; i < Number(process.env.BENCH_TRACE_RUNS ?? 1); i++) {
+    const opened = told(page, key);
+    await page.reload();
+    await opened;
+  }
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
 }
 
 /** The bare page's service worker: its page and script from its cache, after the first visit. */
@@ -187,6 +212,7 @@ async function rawOpenings(browser: Browser, url: string): Promise<number[]> {
       if (Number.isNaN(ms)) throw new Error('the raw opening failed: see the page');
       times.push(ms);
     }
+    if (TRACE_FILE) await traceReload(context, page, TRACE_FILE.replace(/(\.json)?$/, '.raw.json'), 'bench:open');
     return times;
   } finally {
     await context.close();

@@ -4,13 +4,15 @@
 // closes the connection and reaches the caller; the next operation opens again. Concurrent first
 // uses share one opening.
 import { registeredObject } from '../platform/registered';
-import type { SqlExecutor, SqliteDatabase, SqliteOpener, SqlRow, SqlValue } from '../platform/sqlite';
+import type { SqlExecutor, SqliteDatabase, SqliteOpener, SqlRow, SqlStep, SqlValue } from '../platform/sqlite';
 import { ANALYSIS_KINDS, AnalysisSchema } from './analysis_schema';
 import { columnsOfKind } from './column_table';
-import { prepareRowOwners, type RowOwner } from './row_owner';
+import { OWNED_TABLES_PRESENT, rowOwnerSteps, type RowOwner } from './row_owner';
 import { SOWING_KINDS, SowingSchema } from './sowing_schema';
 import { insertAllWithNewIds, selectAll } from './table_rows';
 import { CREATE_TABLE, LOOKUP_TABLES, SCHEMA_VERSION } from './tables';
+
+const USER_VERSION: SqlStep = { sql: 'PRAGMA user_version', rows: true };
 
 /** Old sowing id (exact decimal text) -> new sowing id, as the table copy renumbered them. */
 type SowingIdMap = Map<string, number>;
@@ -58,14 +60,21 @@ export class DBProvider {
   async initDatabase(): Promise<SqliteDatabase> {
     const db = await this.open();
     try {
+      // Three round trips when no step runs (the user version with the BEGIN, the owners'
+      // batch, the COMMIT): each waits for a turn of the page's thread, busy at start-up.
       await db.transaction(async (tx) => {
-        const version = await tx.getUserVersion();
+        const [versionRead, tablesRead] = await tx.batch([USER_VERSION, OWNED_TABLES_PRESENT], { atomic: false });
+        const version = Number(versionRead.rows[0]?.user_version ?? 0);
+        let present = tablesRead.rows.map((r) => String(r.name));
         if (version !== SCHEMA_VERSION) {
           if (version === 0) await this.onCreate(tx);
           else if (version < SCHEMA_VERSION) await this.onUpgrade(tx, version, SCHEMA_VERSION);
+          // Either step has made both owned tables.
+          if (version < SCHEMA_VERSION) present = ['analysis', 'sowing'];
           await tx.setUserVersion(SCHEMA_VERSION);
         }
-        await prepareRowOwners(tx, this.owner());
+        // A failure undoes the whole transaction: the batch needs no savepoint of its own.
+        await tx.batch(rowOwnerSteps(present, this.owner()), { atomic: false });
       });
     } catch (e) {
       await db.close().catch(() => undefined);

@@ -11,7 +11,7 @@
 // goes to the user of the session held when the file is opened, or else to the first user who
 // reads the rows signed in: every owner-aware read claims the unowned rows first, in the same
 // atomic batch as the read.
-import type { SqlExecutor, SqlStep } from '../platform/sqlite';
+import type { SqlStep } from '../platform/sqlite';
 
 export interface RowOwner {
   readonly userId: string;
@@ -83,22 +83,26 @@ export function stampStep(table: OwnedTable, owner: RowOwner | undefined, count:
       };
 }
 
+/** The opening's query of which owned tables the file has (a newer version's may lack one). */
+export const OWNED_TABLES_PRESENT: SqlStep = {
+  sql: "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('analysis', 'sowing')",
+  rows: true,
+};
+
 /**
- * The opening's step: the owner table exists, owners of rows that are gone are forgotten, and
- * the unowned rows go to the session held now (the stored one, read at start-up), if any.
+ * The opening's step, one batch: the owner table exists, owners of rows that are gone are
+ * forgotten, and the unowned rows go to the session held now (the stored one, read at
+ * start-up), if any. `present`: the owned tables the file has; of one it lacks there is
+ * nothing to own.
  */
-export async function prepareRowOwners(tx: SqlExecutor, owner: RowOwner | undefined): Promise<void> {
-  await tx.execute(CREATE_OWNER_TABLE);
+export function rowOwnerSteps(present: readonly string[], owner: RowOwner | undefined): SqlStep[] {
+  const steps: SqlStep[] = [{ sql: CREATE_OWNER_TABLE }];
   for (const table of ['analysis', 'sowing'] as const) {
-    // A file of a newer version may lack a table: there is nothing of it to own.
-    const found = await tx.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
-    if (found.length === 0) continue;
-    await tx.execute(
-      `DELETE FROM ${OWNER_TABLE} WHERE tableName = '${table}' AND rowId NOT IN (SELECT id FROM ${table})`,
-    );
-    if (owner) {
-      const claim = claimStep(table, owner);
-      await tx.execute(claim.sql, claim.args);
-    }
+    if (!present.includes(table)) continue;
+    steps.push({
+      sql: `DELETE FROM ${OWNER_TABLE} WHERE tableName = '${table}' AND rowId NOT IN (SELECT id FROM ${table})`,
+    });
+    if (owner) steps.push(claimStep(table, owner));
   }
+  return steps;
 }

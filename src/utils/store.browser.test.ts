@@ -36,10 +36,8 @@ function openTab(): { provider: DBProvider; analyses: DBAnalysis; tab: Window } 
   if (!tab) throw new Error('no second window');
   tabs.push(tab);
   const TabWorker = (tab as unknown as { Worker: typeof Worker }).Worker;
-  const createWorker = () =>
-    new TabWorker(new URL('../platform/sqlite/sqlite.worker.ts?worker_file&type=module', import.meta.url), {
-      type: 'module',
-    });
+  const createWorker = (options: WorkerOptions) =>
+    new TabWorker(new URL('../platform/sqlite/sqlite.worker.ts?worker_file&type=module', import.meta.url), options);
   const provider = new DBProvider(async () => {
     const db = await openWithWorkerRetry(() => openWorkerDatabase(FILE, { pool: 'test-store', createWorker }));
     opened.push(db);

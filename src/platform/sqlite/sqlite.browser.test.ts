@@ -57,9 +57,12 @@ describe('opfs-sahpool worker', () => {
     const started = { workers: 0 };
     const opener = new WorkerDatabaseOpener({
       pool: 'test-prepared',
-      createWorker: () => {
+      createWorker: (options) => {
         started.workers++;
-        return new Worker(new URL('./sqlite.worker.ts?worker_file&type=module', import.meta.url), { type: 'module' });
+        return new Worker(new URL('./sqlite.worker.ts?worker_file&type=module', import.meta.url), {
+          ...options,
+          type: 'module',
+        });
       },
     });
     return { opener, started };
@@ -75,11 +78,16 @@ describe('opfs-sahpool worker', () => {
     expect(started.workers).toBe(1);
   });
 
-  it('fails the opening that takes over a prepared Worker refused by another tab; the next one opens', async () => {
+  it('fails every call of a connection whose prepared Worker another tab refused; the next opening opens', async () => {
     const holder = await openWorkerDatabase('/databases/prepared.db', { pool: 'test-prepared' });
     const { opener, started } = countingOpener();
     opener.prepare('/databases/prepared.db');
-    await expect(opener.open('/databases/prepared.db')).rejects.toMatchObject({ code: 'in-other-tab' });
+    const refused = await opener.open('/databases/prepared.db');
+    await expect(refused.query('SELECT 1 AS one')).rejects.toMatchObject({ code: 'in-other-tab' });
+    await expect(refused.transaction((tx) => tx.query('SELECT 1 AS one'))).rejects.toMatchObject({
+      code: 'in-other-tab',
+    });
+    await refused.close();
     await holder.close();
     const db = await opener.open('/databases/prepared.db');
     open.push(db);

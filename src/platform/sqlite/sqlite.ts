@@ -91,4 +91,5 @@ export interface SqliteDatabase extends SqlExecutor {
   close(): Promise<void>;
 }
 
+/** A connection may come before its file is open: a failed opening then fails its calls. */
 export type SqliteOpener = () => Promise<SqliteDatabase>;

@@ -1,12 +1,12 @@
-// The Worker that owns the database file. Opening first takes a Web Lock held for the Worker's
-// life: the opfs-sahpool store keeps exclusive handles on its files, so a second tab must learn
-// that it cannot open before it touches anything. A reload gets a short wait, because the
-// previous page's Worker may still be letting go of the lock. The engine (fetching and compiling
-// its wasm, the longest part) loads from the Worker's start, beside the lock's wait: it touches
-// no file.
+// The Worker that owns the database file. It opens the file its name names (sqlite_messages.ts)
+// as it starts. Opening first takes a Web Lock held for the Worker's life: the opfs-sahpool
+// store keeps exclusive handles on its files, so a second tab must learn that it cannot open
+// before it touches anything. A reload gets a short wait, because the previous page's Worker
+// may still be letting go of the lock. The engine (fetching and compiling its wasm, the longest
+// part) loads from the Worker's start, beside the lock's wait: it touches no file.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DEFAULT_POOL, SqliteError } from './sqlite';
-import type { WorkerAnswer, WorkerRequest } from './sqlite_messages';
+import { OPENING_ID, openingOf, type WorkerAnswer, type WorkerRequest } from './sqlite_messages';
 import { quietFailedSteps, runStepsToWire, toSqliteError } from './sqlite_steps';
 
 const LOCK_WAIT_MS = 2000;
@@ -75,9 +75,6 @@ async function open(filename: string, pool: string): Promise<void> {
 async function answer(request: WorkerRequest): Promise<WorkerAnswer> {
   try {
     switch (request.kind) {
-      case 'open':
-        await open(request.filename, request.pool);
-        return { id: request.id, ok: true };
       case 'run':
         if (!db) throw new SqliteError('unavailable', 'the database is not open');
         return { id: request.id, ok: true, results: runStepsToWire(db, request.steps, request.atomic) };
@@ -93,8 +90,20 @@ async function answer(request: WorkerRequest): Promise<WorkerAnswer> {
   }
 }
 
-// Requests are handled strictly one after another, as the page sent them.
-let queue: Promise<unknown> = Promise.resolve();
+async function answerOpening(): Promise<WorkerAnswer> {
+  try {
+    const opening = openingOf(self.name);
+    if (!opening) throw new SqliteError('unavailable', 'the database worker was started without a file');
+    await open(opening.filename, opening.pool);
+    return { id: OPENING_ID, ok: true };
+  } catch (e) {
+    return { id: OPENING_ID, ok: false, error: toSqliteError(e).toPlain() };
+  }
+}
+
+// The opening named at the start first, then the requests strictly one after another, as the
+// page sent them.
+let queue: Promise<unknown> = answerOpening().then((a) => self.postMessage(a));
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   queue = queue.then(async () => self.postMessage(await answer(event.data)));
 };

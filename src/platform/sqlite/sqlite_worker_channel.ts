@@ -1,9 +1,9 @@
 // The page's end of the SQLite Worker: requests go out with an id and come back in order. A
-// Worker is started with its 'open' request already sent, so the engine loads and the file opens
+// Worker is started with the file to open in its name, so the engine loads and the file opens
 // on the Worker's thread while this one does other work; the connection (sqlite.web.ts) is put
 // around it afterwards. This part is small enough to sit in the first screen's code.
 import { DEFAULT_POOL, SqliteError, type SqlStepResult } from './sqlite';
-import { fromWire, type WorkerAnswer, type WorkerRequest } from './sqlite_messages';
+import { fromWire, OPENING_ID, openingName, type WorkerAnswer, type WorkerRequest } from './sqlite_messages';
 
 type Pending = { resolve: (r: SqlStepResult[] | undefined) => void; reject: (e: SqliteError) => void };
 type Request = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
@@ -11,6 +11,7 @@ type Request = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'
 export class WorkerChannel {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private ended = false;
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
@@ -27,7 +28,14 @@ export class WorkerChannel {
     };
   }
 
+  /** The answer to the opening named in the Worker's name, which comes before any other. */
+  opening(): Promise<void> {
+    return new Promise((resolve, reject) => this.pending.set(OPENING_ID, { resolve: () => resolve(), reject }));
+  }
+
   send(request: Request): Promise<SqlStepResult[] | undefined> {
+    // An ended Worker would never answer.
+    if (this.ended) return Promise.reject(new SqliteError('unavailable', 'the database is closed'));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -41,6 +49,7 @@ export class WorkerChannel {
   }
 
   terminate(): void {
+    this.ended = true;
     this.worker.terminate();
     this.failAll(new SqliteError('unavailable', 'the database is closed'));
   }
@@ -49,8 +58,8 @@ export class WorkerChannel {
 export interface WorkerDatabaseOptions {
   /** The opfs-sahpool pool; tests use pools of their own. */
   pool?: string;
-  /** Makes the Worker in another document (a test's second tab); the app uses its own. */
-  createWorker?: () => Worker;
+  /** Makes the Worker, with these options, in another document (a test's second tab). */
+  createWorker?: (options: WorkerOptions) => Worker;
 }
 
 /** A Worker asked to open a file: `opened` settles with the Worker's answer. */
@@ -65,11 +74,13 @@ export interface StartedWorker {
  * was changed. Each pool is exclusive to one Worker of the origin.
  */
 export function startWorkerDatabase(filename: string, options: WorkerDatabaseOptions = {}): StartedWorker {
-  // Vite bundles the Worker only when it sees this exact form.
+  const name = openingName({ filename, pool: options.pool ?? DEFAULT_POOL });
+  // Vite bundles the Worker only when it sees this form, with a literal type.
   const worker =
-    options.createWorker?.() ?? new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+    options.createWorker?.({ type: 'module', name }) ??
+    new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name });
   const channel = new WorkerChannel(worker);
-  const opened = channel.send({ kind: 'open', filename, pool: options.pool ?? DEFAULT_POOL }).then(() => undefined);
+  const opened = channel.opening();
   // Whoever takes the Worker over hears of a failure; until then it is no unhandled rejection.
   opened.catch(() => undefined);
   return { channel, opened };

@@ -17,7 +17,10 @@ export class WorkerDatabaseOpener {
     this.loadConnection().catch(() => undefined);
   }
 
-  /** Takes over the Worker prepared for `filename`, or starts one; a failed opening ends it. */
+  /**
+   * Takes over the Worker prepared for `filename`, or starts one. The connection comes before
+   * the file is open (see `connectWorkerDatabase`): a failed opening fails its calls.
+   */
   async open(filename: string): Promise<SqliteDatabase> {
     const prepared = this.prepared;
     this.prepared = undefined;
