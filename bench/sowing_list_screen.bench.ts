@@ -251,6 +251,11 @@ async function main(): Promise<string> {
     progress('opening');
     const ours = await openScreen(browsers[0]!, big);
     const base = await openScreen(browsers[1]!, small);
+    // A scroll right after signing in, before any pull: the finger's last touch then lies elsewhere.
+    progress('scroll after signing in');
+    const scrollFirst: number[] = [];
+    for (let i = 0; i < SCROLL_RUNS; i++)
+      scrollFirst.push(...(await scrollFrames(ours.page, '[data-testid="sowingList"]')));
     const campus = big.world.state.campuses.find((c) => c.name === 'Larvicultura Norte')!._id;
     const t = { first: [[], []], campus: [[], []], sort: [[], []], pull: [[], []] } as Record<string, number[][]>;
     // One warm-up round each, then turn about so both see the same machine.
@@ -287,7 +292,9 @@ async function main(): Promise<string> {
     progress('scroll');
     const scroll: number[][] = [[], []];
     let cardsAtEnd = 0;
+    const cardsBeforeScroll: number[] = [];
     for (let i = 0; i < SCROLL_RUNS; i++) {
+      cardsBeforeScroll.push(await cardCount(ours.page));
       scroll[0]!.push(...(await scrollFrames(ours.page, '[data-testid="sowingList"]')));
       cardsAtEnd = Math.max(cardsAtEnd, await cardCount(ours.page));
       scroll[1]!.push(...(await scrollFrames(base.page, '#list')));
@@ -301,9 +308,10 @@ async function main(): Promise<string> {
       line('re-render after a sort change', t.sort![0]!, t.sort![1]!, 2),
       line('scroll frame interval', scroll[0]!, scroll[1]!, 2, 'p50'),
       `  ${'scroll frame interval'.padEnd(34)} p95 ours ${percentile(scroll[0]!, 95).toFixed(1).padStart(7)} ms  baseline ${percentile(scroll[1]!, 95).toFixed(1).padStart(7)} ms  ratio ${(percentile(scroll[0]!, 95) / percentile(scroll[1]!, 95)).toFixed(2).padStart(5)}x  (goal <= 2x: ${percentile(scroll[0]!, 95) / percentile(scroll[1]!, 95) <= 2 ? 'met' : 'NOT met'})`,
+      `  ${'scroll after signing in'.padEnd(34)} p50 ours ${percentile(scrollFirst, 50).toFixed(1).padStart(7)} ms  p95 ours ${percentile(scrollFirst, 95).toFixed(1).padStart(7)} ms  ratio ${(percentile(scrollFirst, 95) / percentile(scroll[1]!, 95)).toFixed(2).padStart(5)}x against the static page's p95`,
       `  ${'scroll frame interval'.padEnd(34)} longest ours ${longest(scroll[0]!).toFixed(1)} ms  baseline ${longest(scroll[1]!).toFixed(1)} ms`,
       line('pull to refresh (release to cards)', t.pull![0]!, t.pull![1]!, 3),
-      `  card elements in the document: ${cardsAtFirst} after the first render, at most ${cardsAtEnd} while scrolling (of 1,000)`,
+      `  card elements in the document: ${cardsAtFirst} after the first render, ${cardsBeforeScroll.join(', ')} as each scroll starts, at most ${cardsAtEnd} after a scroll (of 1,000)`,
     ].join('\n');
   } finally {
     for (const b of browsers) await b.close();
