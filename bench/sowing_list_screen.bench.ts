@@ -3,8 +3,9 @@
 // throttled 4x, signed in against the local back-end seeded with 1,000 larvae sowings, half of
 // them the user's. Each figure is a median against a baseline measured in the same run, turn
 // about: the same screen and steps on a seed of 10 sowings (first render, re-renders), a static
-// page of 1,000 plain rows of the card's height under the same two sticky titles (scroll), and
-// fetch plus JSON.parse of the same list answer in the page (pull to refresh). Asserts nothing.
+// page of 1,000 plain rows of the card's height under the same two sticky titles, after the same
+// finger's drag as our pulls (scroll), and fetch plus JSON.parse of the same list answer in the
+// page (pull to refresh). Asserts nothing.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -175,6 +176,24 @@ async function staticPage(page: Page, rowHeight: number): Promise<void> {
   </div></body></html>`);
 }
 
+/**
+ * A finger's drag down from near the top of `find`, and its release. The touch's last point
+ * stays the page's pointer, whose hover the browser then updates at every scroll frame.
+ */
+async function dragDown(page: Page, find: string): Promise<void> {
+  const box = (await page.locator(find).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 15; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
+    await page.waitForTimeout(30);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** A finger's pull on the list and its release; the time from the release to the new list's first frame. */
 async function pullToRefresh(s: Screen): Promise<number> {
   const { page } = s;
@@ -195,17 +214,7 @@ async function pullToRefresh(s: Screen): Promise<number> {
     });
     addEventListener('touchend', () => (w.__released = performance.now()), { once: true, capture: true });
   });
-  const box = (await page.getByTestId('sowingList').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 15; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
-    await page.waitForTimeout(30);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await dragDown(page, '[data-testid="sowingList"]');
   const t = await page.evaluate(async () => {
     const w = window as unknown as { __released?: number; __shown?: Promise<number> };
     return (await w.__shown!) - w.__released!;
@@ -289,6 +298,8 @@ async function main(): Promise<string> {
       .first()
       .evaluate((el) => el.getBoundingClientRect().height + parseFloat(getComputedStyle(el).marginTop) * 2);
     await staticPage(base.page, Math.round(rowHeight));
+    // The same drag as the pulls before our scrolls, so both pages scroll under a pointer.
+    await dragDown(base.page, '#list');
     progress('scroll');
     const scroll: number[][] = [[], []];
     let cardsAtEnd = 0;
