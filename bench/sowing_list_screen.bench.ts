@@ -14,6 +14,7 @@ import { startBackend, type RunningBackend } from '../local-backend/server.ts';
 import { buildE2E, E2E_DIR } from '../scripts/build_e2e.mjs';
 import type { E2EHooks } from '../src/app/e2e_hooks';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { fingerDragDown } from '../scripts/finger_drag.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
@@ -181,17 +182,7 @@ async function staticPage(page: Page, rowHeight: number): Promise<void> {
  * stays the page's pointer, whose hover the browser then updates at every scroll frame.
  */
 async function dragDown(page: Page, find: string): Promise<void> {
-  const box = (await page.locator(find).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 15; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
-    await page.waitForTimeout(30);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDragDown(page, (await page.locator(find).boundingBox())!, 30);
 }
 
 /** A finger's pull on the list and its release; the time from the release to the new list's first frame. */

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { fingerDragDown } from '../../scripts/finger_drag.ts';
 import type { RunningBackend } from '../../local-backend/server.ts';
 import type { SowingListCalls } from '../../src/app/e2e_hooks';
 import { withHooks, writeStored } from '../support/app_hook';
@@ -71,17 +72,7 @@ export async function signIn(page: Page, user: Credentials, theme: Theme = 'ligh
 export async function pullDown(page: Page, target: Locator): Promise<void> {
   // A refresher still closing from the last pull takes no new one.
   await expect(target.locator('ion-refresher.refresher-active')).toHaveCount(0);
-  const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 15; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
-    await page.waitForTimeout(20);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDragDown(page, (await target.boundingBox())!, 20);
   await expect(target.locator('ion-refresher.refresher-active')).toHaveCount(0);
 }
 
