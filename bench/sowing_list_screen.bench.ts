@@ -80,7 +80,9 @@ async function openScreen(browser: Browser, backend: RunningBackend): Promise<Sc
 
 /**
  * In the page: runs the hook, then gives the time from `from` ("call": the call itself; "mark":
- * the list's publication) to the first frame after the publication in which `ready` holds.
+ * the list's publication) to the first frame after the publication in which a card is there.
+ * Each frame looks for the mark itself: a PerformanceObserver's callback comes when the page
+ * gets round to it, which put a busy page's wait for it into the figure.
  */
 function timeToFrame(page: Page, hook: string, args: unknown[], from: 'call' | 'mark'): Promise<number> {
   return page.evaluate(
@@ -88,18 +90,14 @@ function timeToFrame(page: Page, hook: string, args: unknown[], from: 'call' | '
       new Promise<number>((resolve) => {
         performance.clearMarks('sowing-list-published');
         const start = performance.now();
-        const observer = new PerformanceObserver((list) => {
-          const mark = list.getEntriesByName('sowing-list-published')[0];
-          if (!mark) return;
-          observer.disconnect();
-          const frame = () => {
-            if (document.querySelector('[data-testid="sowingCard"]'))
-              resolve(performance.now() - (from === 'mark' ? mark.startTime : start));
-            else requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        });
-        observer.observe({ type: 'mark' });
+        let published: number | undefined;
+        const frame = () => {
+          published ??= performance.getEntriesByName('sowing-list-published')[0]?.startTime;
+          if (published !== undefined && document.querySelector('[data-testid="sowingCard"]'))
+            resolve(performance.now() - (from === 'mark' ? published : start));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
         const { sowingList } = (window as unknown as { __tamselE2E: Hooks }).__tamselE2E;
         // The name and arguments come as data here.
         void (sowingList as (name: string, ...a: unknown[]) => Promise<unknown>)(hook, ...args);
