@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { compressBuild } from './scripts/compress_build.ts';
-import { homeChunk } from './scripts/home_chunk.ts';
+import { homeChunk, importClosure } from './scripts/home_chunk.ts';
 import { iconFont } from './scripts/icon_font.ts';
 import { gzipSync } from 'node:zlib';
 
@@ -131,21 +131,10 @@ function preloadSignInPage(): Plugin {
         const page = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/login/login_page.tsx'));
         const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
         if (!page) return undefined;
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
         // Every chunk the page imports, at any depth: one left out is fetched only once the
         // page's import has reached it, a round trip after the rest.
-        const closure = (roots: string[]) => {
-          const seen = new Set<string>();
-          const visit = (f: string) => {
-            if (seen.has(f)) return;
-            seen.add(f);
-            byName.get(f)?.imports.forEach(visit);
-          };
-          roots.forEach(visit);
-          return seen;
-        };
-        const loaded = closure(entry ? [entry.fileName] : []);
-        const files = [...closure([page.fileName])].filter((f) => !loaded.has(f));
+        const loaded = importClosure(chunks, entry ? [entry.fileName] : []);
+        const files = [...importClosure(chunks, [page.fileName])].filter((f) => !loaded.has(f));
         // Its styles too, as the loader will ask for them (with crossorigin, to match).
         const styles = new Set(
           [page, ...chunks.filter((c) => files.includes(c.fileName))].flatMap((c) => [

@@ -302,9 +302,9 @@ async function main(): Promise<void> {
         : [];
 
       const rows = [
-        { figure: 'first', name: 'first start, sign-in form ready', ours: first, base: floor, goal: 1.5 },
-        { figure: 'repeat', name: 'repeat start, first route shown', ours: repeat.shown, base: repeatFloor, goal: 1.5 },
-        { figure: 'opening', name: 'database opening after it', ours: repeat.opening, base: raw, goal: 1.3 },
+        { name: 'first start, sign-in form ready', ours: first, base: floor, goal: 1.5 },
+        { name: 'repeat start, first route shown', ours: repeat.shown, base: repeatFloor, goal: 1.5 },
+        { name: 'database opening after it', ours: repeat.opening, base: raw, goal: 1.3 },
       ]
         .filter((r) => r.base.length > 0)
         .map(({ name, ours, base, goal }) => ({ name, ours: median(ours), base: median(base), goal }));

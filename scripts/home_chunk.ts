@@ -73,6 +73,22 @@ export function homeModules(
   };
 }
 
+/** The chunks `roots` load at once: themselves and their static imports, at any depth. */
+export function importClosure(
+  chunks: readonly { fileName: string; imports: readonly string[] }[],
+  roots: readonly string[],
+): Set<string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    byFile.get(file)?.imports.forEach(visit);
+  };
+  roots.forEach(visit);
+  return seen;
+}
+
 /** The plugin, and the group for `output.codeSplitting.groups`, which asks it. */
 export function homeChunk(): {
   plugin: Plugin;
@@ -103,16 +119,8 @@ export function homeChunk(): {
         const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
         const home = chunks.find((c) => c.name === HOME_CHUNK);
         if (!entry || !home) throw new Error('The build has no entry or no home chunk');
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const closure = (file: string, into = new Set<string>()): Set<string> => {
-          if (!into.has(file)) {
-            into.add(file);
-            for (const f of byFile.get(file)?.imports ?? []) closure(f, into);
-          }
-          return into;
-        };
-        const loaded = closure(entry.fileName);
-        const files = [...closure(home.fileName)].filter((f) => !loaded.has(f)).map((f) => `/${f}`);
+        const loaded = importClosure(chunks, [entry.fileName]);
+        const files = [...importClosure(chunks, [home.fileName])].filter((f) => !loaded.has(f)).map((f) => `/${f}`);
         // Before the stylesheets, which an inline script would wait for.
         const script = `<script>
       // A repeat visit: the home screen's files are local, fetched beside the entry.

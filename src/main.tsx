@@ -115,6 +115,8 @@ function main(): void {
       return getRouteInitial(shell.session, reportError, sessionRead);
     },
     runApp: (route) => {
+      // Under a service worker every file is local.
+      const filesLocal = Boolean(navigator.serviceWorker?.controller);
       navigation.start(route);
       const routes = getApplicationRoutes({ store: loadStore });
       const render = () => {
@@ -148,7 +150,7 @@ function main(): void {
                 )
               }
               preload={firstRouteIdle}
-              preloadRoutesAfter={navigator.serviceWorker?.controller ? opening : undefined}
+              preloadRoutesAfter={filesLocal ? opening : undefined}
               preloadAtOnce={() => void lazyDialogPresenter.preload()}
             />
           </StrictMode>,
@@ -157,7 +159,7 @@ function main(): void {
       // A first page whose files are at hand (the sign-in page's come beside the entry; under a
       // service worker every file is local) is loaded before the first render, which then shows
       // it at once instead of a progress view and a second render a moment later.
-      if (route === '/login' || navigator.serviceWorker?.controller) void routes[route].preload().then(render);
+      if (route === '/login' || filesLocal) void routes[route].preload().then(render);
       else render();
       registerServiceWorker();
     },

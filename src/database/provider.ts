@@ -4,15 +4,21 @@
 // closes the connection and reaches the caller; the next operation opens again. Concurrent first
 // uses share one opening.
 import { registeredObject } from '../platform/registered';
-import type { SqlExecutor, SqliteDatabase, SqliteOpener, SqlRow, SqlStep, SqlValue } from '../platform/sqlite';
+import {
+  USER_VERSION_STEP,
+  userVersionOf,
+  type SqlExecutor,
+  type SqliteDatabase,
+  type SqliteOpener,
+  type SqlRow,
+  type SqlValue,
+} from '../platform/sqlite';
 import { ANALYSIS_KINDS, AnalysisSchema } from './analysis_schema';
 import { columnsOfKind } from './column_table';
-import { OWNED_TABLES_PRESENT, rowOwnerSteps, type RowOwner } from './row_owner';
+import { OWNED_TABLES, OWNED_TABLES_PRESENT, rowOwnerSteps, type RowOwner } from './row_owner';
 import { SOWING_KINDS, SowingSchema } from './sowing_schema';
 import { insertAllWithNewIds, selectAll } from './table_rows';
 import { CREATE_TABLE, LOOKUP_TABLES, SCHEMA_VERSION } from './tables';
-
-const USER_VERSION: SqlStep = { sql: 'PRAGMA user_version', rows: true };
 
 /** Old sowing id (exact decimal text) -> new sowing id, as the table copy renumbered them. */
 type SowingIdMap = Map<string, number>;
@@ -63,14 +69,14 @@ export class DBProvider {
       // Three round trips when no step runs (the user version with the BEGIN, the owners'
       // batch, the COMMIT): each waits for a turn of the page's thread, busy at start-up.
       await db.transaction(async (tx) => {
-        const [versionRead, tablesRead] = await tx.batch([USER_VERSION, OWNED_TABLES_PRESENT], { atomic: false });
-        const version = Number(versionRead.rows[0]?.user_version ?? 0);
-        let present = tablesRead.rows.map((r) => String(r.name));
+        const [versionRead, tablesRead] = await tx.batch([USER_VERSION_STEP, OWNED_TABLES_PRESENT], { atomic: false });
+        const version = userVersionOf(versionRead);
+        let present: readonly string[] = tablesRead.rows.map((r) => String(r.name));
         if (version !== SCHEMA_VERSION) {
           if (version === 0) await this.onCreate(tx);
           else if (version < SCHEMA_VERSION) await this.onUpgrade(tx, version, SCHEMA_VERSION);
           // Either step has made both owned tables.
-          if (version < SCHEMA_VERSION) present = ['analysis', 'sowing'];
+          if (version < SCHEMA_VERSION) present = OWNED_TABLES;
           await tx.setUserVersion(SCHEMA_VERSION);
         }
         // A failure undoes the whole transaction: the batch needs no savepoint of its own.

@@ -25,7 +25,8 @@ export function rowOwnerOf(
   return user ? { userId: user.id ?? '', companyId: user.companyId ?? '' } : undefined;
 }
 
-export type OwnedTable = 'analysis' | 'sowing';
+export const OWNED_TABLES = ['analysis', 'sowing'] as const;
+export type OwnedTable = (typeof OWNED_TABLES)[number];
 
 export const OWNER_TABLE = 'row_owner';
 const CREATE_OWNER_TABLE =
@@ -85,7 +86,7 @@ export function stampStep(table: OwnedTable, owner: RowOwner | undefined, count:
 
 /** The opening's query of which owned tables the file has (a newer version's may lack one). */
 export const OWNED_TABLES_PRESENT: SqlStep = {
-  sql: "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('analysis', 'sowing')",
+  sql: `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${OWNED_TABLES.map((t) => `'${t}'`).join(', ')})`,
   rows: true,
 };
 
@@ -97,7 +98,7 @@ export const OWNED_TABLES_PRESENT: SqlStep = {
  */
 export function rowOwnerSteps(present: readonly string[], owner: RowOwner | undefined): SqlStep[] {
   const steps: SqlStep[] = [{ sql: CREATE_OWNER_TABLE }];
-  for (const table of ['analysis', 'sowing'] as const) {
+  for (const table of OWNED_TABLES) {
     if (!present.includes(table)) continue;
     steps.push({
       sql: `DELETE FROM ${OWNER_TABLE} WHERE tableName = '${table}' AND rowId NOT IN (SELECT id FROM ${table})`,

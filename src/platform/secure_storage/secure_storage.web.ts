@@ -6,6 +6,9 @@
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 import { SecureStorageError, type SecureStorage } from './secure_storage';
 
+/** The name under which the key is kept. */
+const KEY_NAME = 'aes-gcm';
+
 interface StoredValue {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
@@ -74,24 +77,23 @@ export class WebSecureStorage implements SecureStorage {
   /** The stored key, without making one; undefined when there is none or it cannot be read now. */
   private async existingKey(): Promise<CryptoKey | undefined> {
     if (this.keyPromise) return this.keyPromise.catch(() => undefined);
-    try {
-      const existing = await get<CryptoKey>('aes-gcm', this.db().keys);
-      if (existing) this.keyPromise ??= Promise.resolve(existing);
-      return existing;
-    } catch {
-      return undefined;
-    }
+    const existing = await this.storedKey().catch(() => undefined);
+    if (existing) this.keyPromise ??= Promise.resolve(existing);
+    return existing;
+  }
+
+  private storedKey(): Promise<CryptoKey | undefined> {
+    return this.guard(() => get<CryptoKey>(KEY_NAME, this.db().keys));
   }
 
   private async loadKey(): Promise<CryptoKey> {
-    const { keys } = this.db();
-    const existing = await this.guard(() => get<CryptoKey>('aes-gcm', keys));
+    const existing = await this.storedKey();
     if (existing) return existing;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     // Another tab may have made its key meanwhile: keep whichever was stored first.
-    const again = await this.guard(() => get<CryptoKey>('aes-gcm', keys));
+    const again = await this.storedKey();
     if (again) return again;
-    await this.guard(() => set('aes-gcm', created, keys));
+    await this.guard(() => set(KEY_NAME, created, this.db().keys));
     return created;
   }
 

@@ -1,3 +1,3 @@
 export * from './sqlite';
 export { SqliteConnection } from './sqlite_connection';
-export { checkIdentifier, insertStep } from './sql_text';
+export { checkIdentifier, insertStep, USER_VERSION_STEP, userVersionOf } from './sql_text';

@@ -1,6 +1,6 @@
 // Statement texts built from column maps. Table and column names come from the code, never
 // from outside input, but they are checked anyway so a bad name fails instead of changing SQL.
-import { SqliteError, type ConflictAlgorithm, type SqlStep, type SqlValue } from './sqlite';
+import { SqliteError, type ConflictAlgorithm, type SqlStep, type SqlStepResult, type SqlValue } from './sqlite';
 
 const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -8,6 +8,10 @@ export function checkIdentifier(name: string): string {
   if (!identifier.test(name)) throw new SqliteError('invalid-data', `not a valid name: ${JSON.stringify(name)}`);
   return name;
 }
+
+/** The step that reads the file's user version, and the version in its result. */
+export const USER_VERSION_STEP: SqlStep = { sql: 'PRAGMA user_version', rows: true };
+export const userVersionOf = (result: SqlStepResult): number => Number(result.rows[0]?.user_version ?? 0);
 
 export function insertStep(
   table: string,

@@ -12,7 +12,7 @@ import {
   type SqlStepResult,
   type SqlValue,
 } from './sqlite';
-import { deleteStep, insertStep, updateStep } from './sql_text';
+import { deleteStep, insertStep, updateStep, USER_VERSION_STEP, userVersionOf } from './sql_text';
 
 class StepExecutor implements SqlExecutor {
   constructor(protected readonly runSteps: (steps: SqlStep[], atomic: boolean) => Promise<SqlStepResult[]>) {}
@@ -56,8 +56,8 @@ class StepExecutor implements SqlExecutor {
   }
 
   async getUserVersion(): Promise<number> {
-    const [row] = await this.query('PRAGMA user_version');
-    return Number(row?.user_version ?? 0);
+    const [r] = await this.runSteps([USER_VERSION_STEP], false);
+    return userVersionOf(r);
   }
 
   async setUserVersion(version: number): Promise<void> {
